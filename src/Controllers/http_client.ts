@@ -1,0 +1,60 @@
+// The HTTP client every catalogue request goes through: GET only, no timeout, redirects
+// followed, a status outside 200–299 or a transport failure becomes an HttpClientError.
+
+export const CLIENT_ERROR_PREFIX = 'HttpClientError: ';
+export const CLIENT_LOG_PREFIX = 'HttpClient GET ';
+
+export class HttpClientError extends Error {
+  constructor(clientMessage: string) {
+    super(`${CLIENT_ERROR_PREFIX}${clientMessage}`);
+    this.name = 'HttpClientError';
+  }
+}
+
+export interface HttpAnswer {
+  status: number;
+  statusText: string;
+  /** The decoded JSON value for a JSON content type, else the body text. */
+  body: unknown;
+}
+
+function isJson(contentType: string | null): boolean {
+  if (contentType === null) return false;
+  const type = contentType.split(';')[0]!.trim().toLowerCase();
+  return type === 'application/json' || type.endsWith('+json');
+}
+
+export class HttpClient {
+  async get(url: string): Promise<HttpAnswer> {
+    let response: Response;
+    try {
+      response = await fetch(url, { method: 'GET', credentials: 'omit', redirect: 'follow' });
+    } catch (error) {
+      throw new HttpClientError(transportMessage(error));
+    }
+    if (response.status < 200 || response.status > 299) {
+      // Drain the body so the connection is released.
+      await response.arrayBuffer().catch(() => undefined);
+      throw new HttpClientError(
+        `Bad response: ${response.status} ${response.statusText} for ${url}`.trimEnd(),
+      );
+    }
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (error) {
+      throw new HttpClientError(transportMessage(error));
+    }
+    // A JSON syntax error is a reading failure, not a client failure: it passes on unchanged.
+    const body: unknown = isJson(response.headers.get('content-type')) ? JSON.parse(text) : text;
+    return { status: response.status, statusText: response.statusText, body };
+  }
+}
+
+function transportMessage(error: unknown): string {
+  if (error instanceof Error) {
+    const cause = (error as { cause?: unknown }).cause;
+    return cause instanceof Error ? `${error.message} (${cause.message})` : error.message;
+  }
+  return String(error);
+}

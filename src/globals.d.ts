@@ -1,0 +1,1 @@
+declare const __EXPOSE_DEVICE__: boolean;
