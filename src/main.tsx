@@ -1,32 +1,53 @@
-import { StrictMode, useEffect, useState } from 'react';
+// The entry point `main`, the root app `MyApp` and the push start.
+import './fonts.ts';
+import './styles.css';
+import { observer } from 'mobx-react-lite';
+import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { buildSettings } from './config/build_settings.ts';
-import { KEY_DELIMITER, Tools } from './Services/Tool.ts';
+import { Controller } from './Controllers/controller.ts';
+import { NavigatorHost } from './core/navigator_host.tsx';
+import { registry } from './core/registry.ts';
+import { bindAppPlatform, platform } from './platform/index.ts';
+import { ToastHost } from './Styles/toast.tsx';
+import { applyTheme } from './theme.ts';
+import { MyHomePage } from './widgets/my_home_page.tsx';
+import { SplashScreen } from './widgets/splash_Screen.tsx';
 
-// First screen: the app name and how many wallpapers the catalogue server reports.
-function FirstScreen() {
-  const [count, setCount] = useState<string>('…');
-  useEffect(() => {
-    const base = Tools.tripleDecode().split(KEY_DELIMITER)[0];
-    fetch(
-      `${base}api/v1/api.php?get_new_wallpapers&order=recent&filter=wallpaper&category=0&count=20&page=1`,
-    )
-      .then((response) => response.json() as Promise<{ count_total?: number }>)
-      .then((body) => setCount(String(body.count_total ?? 0)))
-      .catch(() => setCount('unavailable'));
-  }, []);
-  return (
-    <main style={{ fontFamily: 'sans-serif', padding: 24 }}>
-      <h1>{buildSettings.appName}</h1>
-      <p>
-        Wallpapers: <output aria-label="wallpaper count">{count}</output>
-      </p>
-    </main>
+export async function main(): Promise<void> {
+  bindAppPlatform();
+  await platform.systemBars.setEdgeToEdge();
+  await platform.systemBars.setStyle({
+    statusBarColor: 'transparent',
+    statusBarIconsDark: true,
+    navigationBarColor: 'transparent',
+    navigationBarDividerColor: 'transparent',
+    navigationBarIconsDark: true,
+  });
+  const controller = registry.put(new Controller());
+  await controller.fetchBuildInfo();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <SplashScreen next={() => <MyApp />} />
+    </StrictMode>,
   );
+  void controller.checkForUpdate();
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <FirstScreen />
-  </StrictMode>,
-);
+export const MyApp = observer(function MyApp() {
+  const controller = registry.find(Controller);
+  const dark = controller.isDarkMode.value;
+  const title = controller.appName.value;
+  useEffect(() => applyTheme(document.documentElement, dark), [dark]);
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+  return (
+    <>
+      <NavigatorHost home={<MyHomePage />} />
+      <ToastHost />
+    </>
+  );
+});
+
+// The push start lives beside the settings load that runs it; it is part of start-up.
+export { loadNotification } from './Services/notifications.ts';

@@ -1,11 +1,13 @@
 // One start for every test tier: a real catalogue server and the app's controllers on a
 // simulated platform with in-memory preferences.
+import { resetAdSnapshots } from '../src/Ads/ad_snapshot.ts';
 import { buildSettings } from '../src/config/build_settings.ts';
 import { ApiController } from '../src/Controllers/api_Interface.ts';
 import { Controller } from '../src/Controllers/controller.ts';
 import { onDebugLog, setDebugLogConsole } from '../src/core/debug_log.ts';
 import { registry } from '../src/core/registry.ts';
-import { bindPlatform } from '../src/platform/index.ts';
+import { bindPlatform, simulatedPlatform } from '../src/platform/index.ts';
+import { SimDevice } from '../src/platform/sim_device.ts';
 import { memoryPreferences } from '../src/platform/preferences.ts';
 
 export { startCatalogue } from './catalogue.ts';
@@ -17,6 +19,8 @@ export interface TestAppOptions {
   liveUrl?: string;
   /** Preference texts present before start, as a previous run left them. */
   preferences?: Record<string, string>;
+  /** Scripted device state (VPN, connectivity, permissions, …). */
+  device?: ConstructorParameters<typeof SimDevice>[0];
   /** Also print debug lines to the console. */
   verbose?: boolean;
 }
@@ -26,7 +30,9 @@ export function createTestApp(options: TestAppOptions = {}) {
   setDebugLogConsole(options.verbose ?? false);
   const preferences = memoryPreferences(options.preferences);
   if (options.baseUrl !== undefined) preferences.texts.set('base_url', options.baseUrl);
-  bindPlatform({ preferences });
+  const device = new SimDevice(options.device ?? {});
+  bindPlatform({ ...simulatedPlatform(device), preferences });
+  resetAdSnapshots();
   if (options.liveUrl !== undefined) buildSettings.liveWallpaperUrl = options.liveUrl;
 
   const log: string[] = [];
@@ -40,6 +46,7 @@ export function createTestApp(options: TestAppOptions = {}) {
     controller,
     api,
     preferences,
+    device,
     log,
     /** Resolves once a line matching `pattern` has been logged. */
     waitForLog(pattern: RegExp | string, timeoutMs = 10_000): Promise<string> {

@@ -1,15 +1,110 @@
-// Binds one implementation per platform contract. `main` binds the real ones; tests bind
-// simulations with bindPlatform.
-import { capacitorPreferences, type PreferenceStore } from './preferences.ts';
+// Binds one implementation per platform contract. `main` binds the app's with bindAppPlatform;
+// tests bind simulatedPlatform(device) (or single services) with bindPlatform.
+import { Capacitor } from '@capacitor/core';
+import { simulatedRestart, type AppRestart } from './app_restart.ts';
+import { capacitorConnectivity, simulatedConnectivity, type Connectivity } from './connectivity.ts';
+import { simulatedDevice, type DeviceService } from './device.ts';
+import { cacheStorageImageCache, memoryImageCache, type ImageCache } from './image_cache.ts';
+import { appKeyboard, simulatedKeyboard, type KeyboardInsets } from './keyboard.ts';
+import { appLinks, browserLinks, type LinkOpener } from './links.ts';
+import { simulatedMediaStore, type MediaStore } from './media_store.ts';
+import {
+  buildSettingsPackageInfo,
+  capacitorPackageInfo,
+  type PackageInfoService,
+} from './package_info.ts';
+import { capacitorPreferences, memoryPreferences, type PreferenceStore } from './preferences.ts';
+import { simulatedPush, type PushService } from './push.ts';
+import { appShare, simulatedShare, type ShareSheet } from './share.ts';
+import { exposeDevice, SimDevice } from './sim_device.ts';
+import { simulatedStoreUpdate, type StoreUpdate } from './store_update.ts';
+import { appSystemBars, recordedSystemBars, type SystemBars } from './system_bars.ts';
+import { simulatedVpn, type VpnDetector } from './vpn.ts';
+import { simulatedWallpaperManager, type WallpaperManager } from './wallpaper_manager.ts';
 
 export interface Platform {
   preferences: PreferenceStore;
+  packageInfo: PackageInfoService;
+  connectivity: Connectivity;
+  vpn: VpnDetector;
+  systemBars: SystemBars;
+  keyboard: KeyboardInsets;
+  appRestart: AppRestart;
+  links: LinkOpener;
+  share: ShareSheet;
+  storeUpdate: StoreUpdate;
+  push: PushService;
+  device: DeviceService;
+  wallpaperManager: WallpaperManager;
+  mediaStore: MediaStore;
+  imageCache: ImageCache;
 }
 
+// Cache Storage exists only in secure contexts; elsewhere the pictures live for the run.
+function defaultImageCache(): ImageCache {
+  return typeof caches === 'undefined' ? memoryImageCache() : cacheStorageImageCache();
+}
+
+/** Every service simulated on one device, preferences in memory: what tests bind. */
+export function simulatedPlatform(device: SimDevice): Platform {
+  return {
+    preferences: memoryPreferences(),
+    packageInfo: buildSettingsPackageInfo,
+    connectivity: simulatedConnectivity(device),
+    vpn: simulatedVpn(device),
+    systemBars: recordedSystemBars(device),
+    keyboard: simulatedKeyboard(device),
+    appRestart: simulatedRestart(device),
+    links: browserLinks(device),
+    share: simulatedShare(device),
+    storeUpdate: simulatedStoreUpdate(device),
+    push: simulatedPush(device),
+    device: simulatedDevice(device),
+    wallpaperManager: simulatedWallpaperManager(device),
+    mediaStore: simulatedMediaStore(device),
+    imageCache: defaultImageCache(),
+  };
+}
+
+// Until something binds, the simulations answer (node tools never reach for a window), with the
+// store the app keeps.
 export const platform: Platform = {
+  ...simulatedPlatform(new SimDevice()),
   preferences: capacitorPreferences,
 };
 
 export function bindPlatform(services: Partial<Platform>): void {
   Object.assign(platform, services);
+}
+
+/**
+ * The app's binding: the Capacitor plugins where they exist (their web sides in the browser),
+ * one simulated device for everything the browser lacks. Returns that device.
+ */
+export function bindAppPlatform(): SimDevice {
+  const scripted = __EXPOSE_DEVICE__ ? window.__deviceState : undefined;
+  const device = new SimDevice(scripted ?? {});
+  const native = Capacitor.isNativePlatform();
+  bindPlatform({
+    preferences: capacitorPreferences,
+    packageInfo: capacitorPackageInfo,
+    connectivity: capacitorConnectivity,
+    vpn: simulatedVpn(device),
+    systemBars: appSystemBars(device),
+    keyboard: appKeyboard(),
+    appRestart: simulatedRestart(device, { reload: true }),
+    links: appLinks(device),
+    share: appShare(device),
+    storeUpdate: simulatedStoreUpdate(device),
+    push: simulatedPush(device),
+    device: simulatedDevice(device),
+    wallpaperManager: simulatedWallpaperManager(device),
+    // Test builds keep saved files on the device only, without a download per save.
+    mediaStore: simulatedMediaStore(device, {
+      download: !native && import.meta.env?.MODE !== 'test',
+    }),
+    imageCache: defaultImageCache(),
+  });
+  exposeDevice(device);
+  return device;
 }

@@ -1,0 +1,231 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createTestApp, startCatalogue, type TestApp } from '../../test/harness.ts';
+import { Controller, formatBytes } from './controller.ts';
+import { registry } from '../core/registry.ts';
+
+type Catalogue = Awaited<ReturnType<typeof startCatalogue>>;
+let catalogue: Catalogue;
+let app: TestApp;
+
+beforeAll(async () => {
+  catalogue = await startCatalogue();
+});
+afterAll(() => catalogue.stop());
+afterEach(() => {
+  vi.useRealTimers();
+  app?.dispose();
+});
+
+const flags = (controller: Controller) => ({
+  isNotificationEnabled: controller.isNotificationEnabled.value,
+  isShowTutorial: controller.isShowTutorial.value,
+  isThreeColumn: controller.isThreeColumn.value,
+  isFullScreen: controller.isFullScreen.value,
+  isDarkMode: controller.isDarkMode.value,
+});
+
+describe('preferences', () => {
+  it('starts with the defaults on an empty store', async () => {
+    app = createTestApp({ baseUrl: catalogue.baseUrl });
+    await app.controller.loadPreference();
+    expect(flags(app.controller)).toEqual({
+      isNotificationEnabled: true,
+      isShowTutorial: true,
+      isThreeColumn: false,
+      isFullScreen: false,
+      isDarkMode: false,
+    });
+    expect(app.controller.isBottomBarVisible.value).toBe(true);
+    expect(app.controller.cacheSize).toBe('0 MB');
+  });
+
+  it('toggles change the flag at once and survive a new controller on the same store', async () => {
+    app = createTestApp();
+    const pending = app.controller.toggleThreeColumn(true);
+    expect(app.controller.isThreeColumn.value).toBe(true);
+    await pending;
+    await app.controller.toggleNotification(false);
+    await app.controller.toggleFullScreen(true);
+    const stored = Object.fromEntries(app.preferences.texts);
+
+    app.dispose();
+    app = createTestApp({ preferences: stored });
+    await app.controller.loadPreference();
+    expect(flags(app.controller)).toMatchObject({
+      isThreeColumn: true,
+      isNotificationEnabled: false,
+      isFullScreen: true,
+    });
+  });
+});
+
+describe('bottom bar', () => {
+  it('changes only after more than 200 pixels of travel since the last change', () => {
+    app = createTestApp();
+    const controller = app.controller;
+    let offset = 0;
+    vi.spyOn(controller.scrollController, 'offset', 'get').mockImplementation(() => offset);
+    const visibleAt = (next: number) => {
+      offset = next;
+      controller._scrollListener();
+      return controller.isBottomBarVisible.value;
+    };
+    expect([150, 200, 201].map(visibleAt)).toEqual([true, true, false]);
+    // Back up: shown again only more than 200 below where it was hidden (201).
+    expect([100, 1, 0].map(visibleAt)).toEqual([false, false, true]);
+    expect([150, 60, 190, 200].map(visibleAt)).toEqual([true, true, true, true]);
+    expect(visibleAt(201)).toBe(false);
+  });
+});
+
+describe('formatBytes', () => {
+  it.each([
+    [0, '0 Bytes'],
+    [1, '1.00 Bytes'],
+    [1023, '1023.00 Bytes'],
+    [1024, '1.00 KB'],
+    [1536, '1.50 KB'],
+    [1048575, '1024.00 KB'],
+    [1048576, '1.00 MB'],
+    [1024 ** 3, '1.00 GB'],
+    [1024 ** 3 - 1, '1024.00 MB'],
+    [1024 ** 4, '1.00 TB'],
+    [1024 ** 5, '1024.00 TB'],
+    [1024 ** 6 * 3, '3145728.00 TB'],
+    [Number.MAX_SAFE_INTEGER, '8192.00 TB'],
+  ])('%d bytes → %s', (count, text) => {
+    expect(formatBytes(count)).toBe(text);
+  });
+
+  it('switches units exactly at every power of 1024', () => {
+    for (let i = 2; i <= 4; i++) {
+      expect(formatBytes(1024 ** i).endsWith(['KB', 'MB', 'GB', 'TB'][i - 1]!)).toBe(true);
+      expect(formatBytes(1024 ** i - 1).startsWith('1024.00')).toBe(true);
+    }
+  });
+});
+
+describe('cache size and clearing', () => {
+  it('measures, clears, and restarts 3 seconds later', async () => {
+    app = createTestApp();
+    const { controller, device, log } = app;
+    await controller.printFormattedCacheSize();
+    expect(log).toContain('Cache directory does not exist.');
+    expect(controller.cacheSize).toBe('0 MB');
+
+    const { platform } = await import('../platform/index.ts');
+    await platform.imageCache.file(
+      `${catalogue.baseUrl}upload/category/${await firstCategoryImage()}`,
+    );
+    await controller.printFormattedCacheSize();
+    expect(controller.cacheSize).toMatch(/^\d+\.\d\d (Bytes|KB|MB)$/);
+    expect(controller.cacheSize).not.toBe('0 MB');
+
+    vi.useFakeTimers();
+    const cleared = controller.clear_App_Cache();
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(device.effectsOf('restarted')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await cleared;
+    expect(device.effectsOf('restarted')).toHaveLength(1);
+    vi.useRealTimers();
+    expect([0, null]).toContain(await platform.imageCache.sizeBytes());
+  });
+});
+
+async function firstCategoryImage(): Promise<string> {
+  const response = await fetch(
+    `${catalogue.baseUrl}api/v1/api.php?get_categories&order=recent&filter=category`,
+  );
+  const body = (await response.json()) as { categories: { category_image: string }[] };
+  return body.categories[0]!.category_image;
+}
+
+describe('settings load', () => {
+  it('stores the settings with the REST API key blanked, logs, and starts push', async () => {
+    app = createTestApp({ baseUrl: catalogue.baseUrl });
+    const { controller, api, preferences, log, device } = app;
+    api.baseUrl.value = catalogue.baseUrl;
+    await controller.loadSettings();
+    const url = `${catalogue.baseUrl}api/v1/api.php?get_settings&package_name=${controller.packageName.value}`;
+    expect(log).toContain(`Settings Full URL ${url}`);
+    expect(log).not.toContain(`Work Setting First ${url}`);
+    const stored = JSON.parse(preferences.texts.get('api_response')!) as {
+      settings: Record<string, unknown>;
+    };
+    expect(Object.keys(stored.settings)).toEqual([
+      'onesignal_app_id',
+      'onesignal_rest_api_key',
+      'providers',
+      'protocol_type',
+      'privacy_policy',
+      'package_name',
+      'fcm_notification_topic',
+      'more_apps_url',
+    ]);
+    expect(stored.settings.onesignal_rest_api_key).toBe('');
+    expect(controller.apiResponse.value.settings.onesignalRestApiKey).not.toBe('');
+    const pushed = device.effectsOf('pushInitialised');
+    expect(pushed).toHaveLength(1);
+    expect(pushed[0]).toMatchObject({ appId: stored.settings.onesignal_app_id });
+
+    await controller.loadSettings();
+    expect(log).toContain(`Work Setting First ${url}`);
+  });
+
+  it('keeps the empty settings on failure and skips push when notifications are off', async () => {
+    app = createTestApp({ baseUrl: catalogue.baseUrl });
+    const { controller, api, log, device } = app;
+    api.baseUrl.value = catalogue.baseUrl;
+    await catalogue.setScenario([{ match: { action: 'get_settings' }, status: 500 }]);
+    await controller.loadPreference();
+    await controller.toggleNotification(false);
+    await controller.loadSettings();
+    await catalogue.setScenario([]);
+    expect(log.some((line) => line.startsWith('Error fetching settings: HttpClientError: '))).toBe(
+      true,
+    );
+    expect(controller.apiResponse.value.settings.onesignalAppId).toBe('');
+    expect(device.effectsOf('pushInitialised')).toHaveLength(0);
+    expect(device.effectsOf('pushPermissionRequested')).toHaveLength(0);
+  });
+});
+
+describe('app operations', () => {
+  it('shares the store link, opens only safe links, checks for updates', async () => {
+    app = createTestApp();
+    const { controller, device, log } = app;
+    controller.packageName.value = 'com.example.app';
+    await controller.shareApp();
+    expect(device.effectsOf('shared')[0]).toMatchObject({
+      text: 'Download Now: https://play.google.com/store/apps/details?id=com.example.app',
+    });
+
+    await controller.url_Launcher('javascript:alert(1)');
+    await controller.url_Launcher('https://example.com/page');
+    expect(device.effectsOf('linkOpened').map((effect) => effect.url)).toEqual([
+      'https://example.com/page',
+    ]);
+    expect(log).toContain('Refused to open link: javascript');
+
+    await controller.checkForUpdate();
+    expect(log).toContain('No update available');
+    device.state.storeAvailable = false;
+    await controller.checkForUpdate();
+    expect(log.some((line) => line.startsWith('Failed to check for updates: '))).toBe(true);
+    device.state.storeAvailable = true;
+    device.state.updateAvailable = true;
+    await controller.checkForUpdate();
+    expect(device.effectsOf('updateStarted')).toHaveLength(1);
+  });
+
+  it.each([
+    { sdkLevel: 30, granted: true },
+    { sdkLevel: 34, granted: true },
+  ])('asks the permission that API level $sdkLevel needs', async ({ sdkLevel, granted }) => {
+    app = createTestApp({ device: { sdkLevel } });
+    await app.controller.requestStoragePermission();
+    expect(app.controller.isStoragePermissionGranted.value).toBe(granted);
+    expect(registry.find(Controller)).toBe(app.controller);
+  });
+});

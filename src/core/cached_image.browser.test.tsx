@@ -1,0 +1,143 @@
+import { StrictMode, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { cacheStorageImageCache } from '../platform/image_cache.ts';
+import { bindPlatform } from '../platform/index.ts';
+import { cataloguePictures, downloadsOf, fresh } from '../platform/test_pictures.ts';
+import { CachedImage } from './cached_image.tsx';
+
+let pictures: Awaited<ReturnType<typeof cataloguePictures>>;
+let cacheName = '';
+const mounted: (() => void)[] = [];
+
+function mount(node: ReactNode) {
+  const host = document.createElement('div');
+  document.body.append(host);
+  const root = createRoot(host);
+  // The first frame at once, so that what shows before the picture can be seen.
+  flushSync(() => root.render(<StrictMode>{node}</StrictMode>));
+  const unmount = () => {
+    root.unmount();
+    host.remove();
+  };
+  mounted.push(unmount);
+  return {
+    host,
+    render: (next: ReactNode) => root.render(<StrictMode>{next}</StrictMode>),
+    unmount,
+  };
+}
+
+const images = (host: HTMLElement) => [...host.querySelectorAll('img')];
+const states = (host: HTMLElement) =>
+  [...host.querySelectorAll<HTMLElement>('[data-state]')].map((view) => view.dataset.state);
+
+/** Whether a blob: URL still serves its bytes. */
+const liveness = (url: string) =>
+  fetch(url).then(
+    () => 'alive',
+    () => 'revoked',
+  );
+
+const tile = { width: 90, height: 160 };
+const placeholder = <span className="placeholder">loading</span>;
+
+beforeAll(async () => {
+  performance.setResourceTimingBufferSize(10_000);
+  pictures = await cataloguePictures();
+});
+
+beforeEach(() => {
+  cacheName = `cached-image-test-${Date.now()}`;
+  bindPlatform({ imageCache: cacheStorageImageCache({ name: cacheName }) });
+});
+
+afterEach(async () => {
+  mounted.splice(0).forEach((unmount) => unmount());
+  await caches.delete(cacheName);
+});
+
+describe('CachedImage', () => {
+  it('downloads a picture once for two views, fades it in, and revokes its URL with the last view', async () => {
+    const url = fresh(pictures.thumb);
+    const both = (
+      <>
+        <CachedImage src={url} alt="Sunset" placeholder={placeholder} fadeInMs={40} style={tile} />
+        <CachedImage src={url} alt="Sunset" placeholder={placeholder} fadeInMs={40} style={tile} />
+      </>
+    );
+    const view = mount(both);
+    expect(view.host.querySelectorAll('.placeholder')).toHaveLength(2);
+
+    await expect.poll(() => states(view.host)).toEqual(['shown', 'shown']);
+    const [first, second] = images(view.host);
+    expect(first?.src).toMatch(/^blob:/);
+    expect(second?.src).toBe(first?.src);
+    expect(first?.naturalWidth).toBeGreaterThan(0);
+    expect(first?.alt).toBe('Sunset');
+    expect(first?.style.objectFit).toBe('cover');
+    expect(first?.decoding).toBe('async');
+    expect(view.host.querySelector('.placeholder')).toBeNull();
+    expect(downloadsOf(url)).toBe(1);
+
+    const objectUrl = first!.src;
+    view.render(<CachedImage src={url} style={tile} />);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await liveness(objectUrl)).toBe('alive');
+
+    view.render(null);
+    await expect.poll(() => liveness(objectUrl)).toBe('revoked');
+
+    // Shown again later it comes from the cache, under a new URL.
+    view.render(<CachedImage src={url} fadeInMs={0} style={tile} />);
+    await expect.poll(() => states(view.host)).toEqual(['shown']);
+    expect(images(view.host)[0]?.src).not.toBe(objectUrl);
+    expect(downloadsOf(url)).toBe(1);
+  });
+
+  it('shows the fallback picture when the address fails, and the error widget when both fail', async () => {
+    const error = <b className="error">no picture</b>;
+    const rescued = mount(
+      <CachedImage
+        src={fresh(pictures.missing)}
+        fallbackSrc={fresh(pictures.thumb)}
+        errorWidget={error}
+        fadeInMs={0}
+        style={tile}
+      />,
+    );
+    const lost = mount(
+      <CachedImage
+        src={fresh(pictures.missing)}
+        fallbackSrc={fresh(pictures.missing)}
+        placeholder={placeholder}
+        errorWidget={error}
+        style={tile}
+      />,
+    );
+
+    await expect.poll(() => states(rescued.host)).toEqual(['shown']);
+    expect(images(rescued.host)[0]?.naturalWidth).toBeGreaterThan(0);
+    expect(rescued.host.querySelector('.error')).toBeNull();
+
+    await expect.poll(() => states(lost.host)).toEqual(['failed']);
+    expect(lost.host.querySelector('.error')?.textContent).toBe('no picture');
+    expect(images(lost.host)).toHaveLength(0);
+    expect(lost.host.querySelector('.placeholder')).toBeNull();
+  });
+
+  it('follows a new address and lets the old picture go', async () => {
+    const before = fresh(pictures.thumb);
+    const after = fresh(pictures.full);
+    const view = mount(<CachedImage src={before} fadeInMs={0} style={tile} />);
+    await expect.poll(() => states(view.host)).toEqual(['shown']);
+    const oldUrl = images(view.host)[0]!.src;
+
+    view.render(<CachedImage src={after} fadeInMs={0} style={tile} />);
+    await expect.poll(() => images(view.host)[0]?.src).not.toBe(oldUrl);
+    await expect.poll(() => states(view.host)).toEqual(['shown']);
+    await expect.poll(() => liveness(oldUrl)).toBe('revoked');
+    expect(downloadsOf(after)).toBe(1);
+  });
+});

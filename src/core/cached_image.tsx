@@ -1,0 +1,168 @@
+// A picture from the image cache: placeholder while it loads, a fade-in, a fallback address and
+// an error view. Views of the same address share one object URL, released when the last goes.
+// The view fills the box its className or style gives it.
+import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { platform } from '../platform/index.ts';
+
+interface SharedUrl {
+  holders: number;
+  objectUrl: Promise<string>;
+}
+
+const shared = new Map<string, SharedUrl>();
+
+function holdObjectUrl(src: string): { objectUrl: Promise<string>; release(): void } {
+  let entry = shared.get(src);
+  if (entry === undefined) {
+    const created: SharedUrl = {
+      holders: 0,
+      objectUrl: platform.imageCache.file(src).then((bytes) => URL.createObjectURL(bytes)),
+    };
+    // A failure is not kept: the next view of the address asks the cache again.
+    created.objectUrl.catch(() => {
+      if (shared.get(src) === created) shared.delete(src);
+    });
+    shared.set(src, created);
+    entry = created;
+  }
+  const held = entry;
+  held.holders++;
+  let released = false;
+  return {
+    objectUrl: held.objectUrl,
+    release() {
+      if (released) return;
+      released = true;
+      held.holders--;
+      if (held.holders > 0) return;
+      // Deferred, so that a view mounted again at once (StrictMode, a grid scrolled back) keeps
+      // the same URL.
+      setTimeout(() => {
+        if (held.holders > 0) return;
+        if (shared.get(src) === held) shared.delete(src);
+        held.objectUrl.then(
+          (url) => URL.revokeObjectURL(url),
+          () => undefined,
+        );
+      }, 0);
+    },
+  };
+}
+
+export interface CachedImageProps {
+  src: string;
+  /** Tried when `src` cannot be loaded or shown. */
+  fallbackSrc?: string;
+  alt?: string;
+  /** Shown until the picture has faded in. */
+  placeholder?: ReactNode;
+  /** Shown when every address failed. */
+  errorWidget?: ReactNode;
+  fadeInMs?: number;
+  fit?: CSSProperties['objectFit'];
+  className?: string;
+  style?: CSSProperties;
+}
+
+type Status = 'loading' | 'ready' | 'fading' | 'shown' | 'failed';
+
+interface View {
+  /** The addresses this view belongs to; a view for other props counts as not started. */
+  key: string;
+  /** 0: `src`, 1: `fallbackSrc`. */
+  attempt: 0 | 1;
+  objectUrl: string | null;
+  status: Status;
+}
+
+const starting = (key: string): View => ({ key, attempt: 0, objectUrl: null, status: 'loading' });
+
+/** After a failure: the fallback address when there is one still to try, else the error view. */
+const afterFailure = (key: string, attempt: 0 | 1, fallbackSrc: string | undefined): View =>
+  attempt === 0 && fallbackSrc !== undefined
+    ? { key, attempt: 1, objectUrl: null, status: 'loading' }
+    : { key, attempt, objectUrl: null, status: 'failed' };
+
+const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
+
+function CachedImageView({
+  src,
+  fallbackSrc,
+  alt = '',
+  placeholder,
+  errorWidget,
+  fadeInMs = 300,
+  fit = 'cover',
+  className,
+  style,
+}: CachedImageProps) {
+  const key = `${src}\n${fallbackSrc ?? ''}`;
+  const [stored, setView] = useState<View>(() => starting(key));
+  const view = stored.key === key ? stored : starting(key);
+  const { attempt } = view;
+  const source = attempt === 0 ? src : fallbackSrc;
+
+  useEffect(() => {
+    if (source === undefined) return;
+    let active = true;
+    const held = holdObjectUrl(source);
+    held.objectUrl.then(
+      (objectUrl) => {
+        if (active) setView({ key, attempt, objectUrl, status: 'ready' });
+      },
+      () => {
+        if (active) setView(afterFailure(key, attempt, fallbackSrc));
+      },
+    );
+    return () => {
+      active = false;
+      held.release();
+    };
+  }, [key, attempt, source, fallbackSrc]);
+
+  const settle = (status: Status) =>
+    setView((current) => (current.key === key ? { ...current, status } : current));
+
+  const { status, objectUrl } = view;
+  return (
+    <div
+      className={className}
+      data-state={status}
+      style={{ position: 'relative', overflow: 'hidden', ...style }}
+    >
+      {status !== 'shown' && status !== 'failed' && placeholder !== undefined && (
+        <div style={fill}>{placeholder}</div>
+      )}
+      {objectUrl !== null && status !== 'failed' && (
+        <img
+          src={objectUrl}
+          alt={alt}
+          decoding="async"
+          draggable={false}
+          onLoad={(event) => {
+            if (fadeInMs <= 0) return settle('shown');
+            settle('fading');
+            // An animation, unlike a transition, also runs for a picture that loads before its
+            // first frame was drawn.
+            event.currentTarget
+              .animate([{ opacity: 0 }, { opacity: 1 }], { duration: fadeInMs, easing: 'ease-in' })
+              .finished.then(
+                () => settle('shown'),
+                () => undefined,
+              );
+          }}
+          // Bytes the browser cannot decode count as a failed address.
+          onError={() => setView(afterFailure(key, attempt, fallbackSrc))}
+          style={{
+            ...fill,
+            objectFit: fit,
+            opacity: status === 'ready' ? 0 : 1,
+          }}
+        />
+      )}
+      {status === 'failed' && errorWidget !== undefined && <div style={fill}>{errorWidget}</div>}
+    </div>
+  );
+}
+
+export const CachedImage = memo(CachedImageView);

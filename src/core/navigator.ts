@@ -1,0 +1,86 @@
+// One back stack for pushed pages and modal layers (sheets, dialogs). Every push adds a history
+// entry, so the browser's back button, the system back action and pop() take the same path:
+// history.back() → popstate → the top layer closes.
+import type { ReactNode } from 'react';
+import { rxList } from './rx.ts';
+
+export interface Layer {
+  readonly id: number;
+  readonly kind: 'page' | 'modal';
+  /** Pages render here; modal layers render themselves and only listen for closing. */
+  readonly render?: () => ReactNode;
+  /** Called when the layer leaves the stack, whoever closed it. */
+  readonly onClose: () => void;
+}
+
+const hasHistory = typeof window !== 'undefined' && typeof window.history !== 'undefined';
+
+class AppNavigator {
+  readonly layers = rxList<Layer>();
+  private nextId = 1;
+  /** history.back() calls whose popstate is still to come. */
+  private pendingBacks = 0;
+
+  constructor() {
+    if (hasHistory) window.addEventListener('popstate', () => this.onPopState());
+  }
+
+  /** Shows a page on top; resolves when it has been closed. */
+  push(render: () => ReactNode): Promise<void> {
+    return new Promise((resolve) => this.add({ kind: 'page', render, onClose: resolve }));
+  }
+
+  /** Registers a sheet or dialog so that back closes it first; returns its layer id. */
+  pushModal(onClose: () => void): number {
+    return this.add({ kind: 'modal', onClose });
+  }
+
+  /** Closes the top layer. */
+  pop(): void {
+    if (this.layers.length === 0) return;
+    if (hasHistory) {
+      this.pendingBacks++;
+      window.history.back();
+    } else {
+      this.closeTop();
+    }
+  }
+
+  /** Closes a given layer (a dialog dismissed by its own button) wherever it is. */
+  remove(id: number): void {
+    const top = this.layers.at(-1);
+    if (top?.id === id) {
+      this.pop();
+      return;
+    }
+    const layer = this.layers.find((candidate) => candidate.id === id);
+    if (layer === undefined) return;
+    // Not on top: its history entry stays as a harmless extra step.
+    this.layers.remove(layer);
+    layer.onClose();
+  }
+
+  get depth(): number {
+    return this.layers.length;
+  }
+
+  private add(layer: Omit<Layer, 'id'>): number {
+    const id = this.nextId++;
+    this.layers.push({ id, ...layer });
+    if (hasHistory) window.history.pushState({ layer: id }, '');
+    return id;
+  }
+
+  private onPopState(): void {
+    if (this.pendingBacks > 0) this.pendingBacks--;
+    this.closeTop();
+  }
+
+  private closeTop(): void {
+    const top = this.layers.pop();
+    top?.onClose();
+  }
+}
+
+export const appNavigator = new AppNavigator();
+export type { AppNavigator };

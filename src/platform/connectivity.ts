@@ -1,0 +1,35 @@
+// Whether the device is online, and a stream of changes.
+import { Network } from '@capacitor/network';
+import type { SimDevice } from './sim_device.ts';
+
+export interface Connectivity {
+  isConnected(): Promise<boolean>;
+  /** Returns the unsubscribe function. */
+  onChange(listener: (connected: boolean) => void): () => void;
+}
+
+// The plugin's web side follows the browser's online/offline events, which Playwright's
+// offline mode fires.
+export const capacitorConnectivity = {
+  isConnected: async () => (await Network.getStatus()).connected,
+  onChange(listener) {
+    let removed = false;
+    const handle = Network.addListener('networkStatusChange', (status) => {
+      if (!removed) listener(status.connected);
+    });
+    return () => {
+      removed = true;
+      void handle.then((registered) => registered.remove());
+    };
+  },
+} satisfies Connectivity;
+
+export function simulatedConnectivity(device: SimDevice) {
+  return {
+    async isConnected() {
+      await device.answer('connectivity');
+      return device.state.connected;
+    },
+    onChange: (listener) => device.onConnectivityChange(listener),
+  } satisfies Connectivity;
+}

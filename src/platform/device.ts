@@ -1,0 +1,31 @@
+// The Android API level and the runtime permissions needed to save pictures.
+import type { SimDevice } from './sim_device.ts';
+
+export type MediaPermission = 'storage' | 'photos';
+
+export interface DeviceService {
+  sdkLevel(): Promise<number>;
+  requestPermission(name: MediaPermission): Promise<boolean>;
+}
+
+/** Storage access ends with API level 33, where the photos permission begins. */
+export function permissionExists(name: MediaPermission, sdkLevel: number): boolean {
+  return name === 'storage' ? sdkLevel < 33 : sdkLevel >= 33;
+}
+
+export function simulatedDevice(device: SimDevice) {
+  return {
+    async sdkLevel() {
+      await device.answer('device');
+      return device.state.sdkLevel;
+    },
+    async requestPermission(name) {
+      await device.answer('device');
+      // Asking for a permission the phone's level does not know is refused without a prompt.
+      const granted =
+        permissionExists(name, device.state.sdkLevel) && device.state.permissionAnswers[name];
+      device.record('permissionRequested', { name, granted });
+      return granted;
+    },
+  } satisfies DeviceService;
+}

@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { onDebugLog, setDebugLogConsole } from '../core/debug_log.ts';
+import { browserLinks, isOpenableLink } from './links.ts';
+import { SimDevice } from './sim_device.ts';
+
+describe('isOpenableLink', () => {
+  it.each([
+    ['https://example.com/page?x=1', true],
+    ['http://127.0.0.1:8390/', true],
+    ['HTTPS://EXAMPLE.COM', true],
+    ['mailto:support@example.com?subject=Wallpaper Catalogue', true],
+    ['MailTo:support@example.com', true],
+    ['market://details?id=com.example.app', true],
+    ['  https://example.com  ', true],
+    ['javascript:alert(1)', false],
+    ['JaVaScRiPt:alert(1)', false],
+    ['  javascript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['java\nscript:alert(1)', false],
+    ['\u0000javascript:alert(1)', false],
+    ['vbscript:msgbox(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+    ['intent://scan/#Intent;scheme=zxing;package=com.example;end', false],
+    ['blob:https://example.com/8a7f', false],
+    ['ftp://example.com/file', false],
+    ['tel:+441234567', false],
+    ['/relative/path', false],
+    ['//example.com/protocol-relative', false],
+    ['https//example.com', false],
+    ['http:', false],
+    ['', false],
+    ['not a link', false],
+  ])('%j → %s', (url, openable) => {
+    expect(isOpenableLink(url)).toBe(openable);
+  });
+});
+
+describe('browser link opener in a test build', () => {
+  let device: SimDevice;
+  let log: string[];
+  let stopLog: () => void;
+
+  beforeEach(() => {
+    device = new SimDevice();
+    log = [];
+    setDebugLogConsole(false);
+    stopLog = onDebugLog((line) => log.push(line));
+  });
+  afterEach(() => {
+    stopLog();
+    setDebugLogConsole(true);
+  });
+
+  it('records the address it checked instead of leaving the machine', async () => {
+    const links = browserLinks(device);
+    expect(await links.canOpen('  https://example.com/a b')).toBe(true);
+    await links.open('  https://example.com/a b');
+    await links.open('mailto:support@example.com?subject=Wallpaper Catalogue');
+    expect(device.effectsOf('linkOpened').map((effect) => effect.url)).toEqual([
+      'https://example.com/a%20b',
+      'mailto:support@example.com?subject=Wallpaper%20Catalogue',
+    ]);
+    expect(log).toEqual([]);
+  });
+
+  it('refuses other schemes, logging the scheme only', async () => {
+    const links = browserLinks(device);
+    expect(await links.canOpen('JaVaScRiPt:alert(document.cookie)')).toBe(false);
+    await links.open('data:text/html,<h1>secret</h1>');
+    await links.open('/settings');
+    expect(device.effectsOf('linkOpened')).toEqual([]);
+    expect(log).toEqual([
+      'Refused to open link: javascript',
+      'Refused to open link: data',
+      'Refused to open link: no scheme',
+    ]);
+  });
+
+  it('cannot open a scheme no installed app handles', async () => {
+    device.state.schemesWithoutApp = ['market'];
+    const links = browserLinks(device);
+    expect(await links.canOpen('market://details?id=com.example')).toBe(false);
+    expect(await links.canOpen('https://example.com')).toBe(true);
+    await links.open('market://details?id=com.example');
+    expect(device.effectsOf('linkOpened')).toEqual([]);
+  });
+});

@@ -1,0 +1,73 @@
+// The link opener. Only web, mail and store links ever leave the app: a javascript:, data:,
+// file:, intent: or blob: address could run code or reach files and other apps' components.
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
+import { debugLog } from '../core/debug_log.ts';
+import type { SimDevice } from './sim_device.ts';
+
+export interface LinkOpener {
+  canOpen(url: string): Promise<boolean>;
+  /** Does nothing for a link that canOpen refuses. */
+  open(url: string): Promise<void>;
+}
+
+const openableSchemes = new Set(['http:', 'https:', 'mailto:', 'market:']);
+
+// Parsed the way the browser itself parses (tabs and newlines inside the scheme dropped, case
+// folded), so no spelling of a scheme slips past the check.
+function parse(url: string): URL | null {
+  try {
+    return new URL(url);
+  } catch {
+    return null;
+  }
+}
+
+export function isOpenableLink(url: string): boolean {
+  const parsed = parse(url);
+  return parsed !== null && openableSchemes.has(parsed.protocol);
+}
+
+/** The address to hand on: what was checked is exactly what is opened. */
+function checked(url: string): URL | null {
+  const parsed = parse(url);
+  if (parsed !== null && openableSchemes.has(parsed.protocol)) return parsed;
+  debugLog(`Refused to open link: ${parsed === null ? 'no scheme' : parsed.protocol.slice(0, -1)}`);
+  return null;
+}
+
+export const capacitorLinks = {
+  canOpen: async (url) => checked(url) !== null,
+  async open(url) {
+    const link = checked(url);
+    if (link !== null) await AppLauncher.openUrl({ url: link.href });
+  },
+} satisfies LinkOpener;
+
+/**
+ * The browser opens a new tab. Dev and test builds record the link on the device instead, so that
+ * no test ever leaves the machine, unless the device is scripted to really open it.
+ */
+export function browserLinks(device: SimDevice) {
+  const hasApp = (link: URL) =>
+    !device.state.schemesWithoutApp.includes(link.protocol.slice(0, -1));
+  return {
+    async canOpen(url) {
+      const link = checked(url);
+      return link !== null && hasApp(link);
+    },
+    async open(url) {
+      const link = checked(url);
+      if (link === null || !hasApp(link)) return;
+      await device.answer('links');
+      device.record('linkOpened', { url: link.href });
+      if (!__EXPOSE_DEVICE__ || device.state.reallyOpenLinks) {
+        window.open(link.href, '_blank', 'noopener');
+      }
+    },
+  } satisfies LinkOpener;
+}
+
+export function appLinks(device: SimDevice): LinkOpener {
+  return Capacitor.isNativePlatform() ? capacitorLinks : browserLinks(device);
+}

@@ -1,0 +1,52 @@
+// The gallery: saves a picture's bytes under a name in a folder such as "Pictures/<app name>".
+import type { SimDevice } from './sim_device.ts';
+
+export interface SaveImageOptions {
+  name: string;
+  /** Relative to the device's storage, e.g. "Pictures/Wallpaper Catalogue". */
+  folder: string;
+  mime: string;
+}
+
+export interface SaveImageResult {
+  isSuccess: boolean;
+  /** Why the gallery refused; null on success. */
+  errorMessage: string | null;
+}
+
+export interface MediaStore {
+  saveImage(bytes: Blob, options: SaveImageOptions): Promise<SaveImageResult>;
+}
+
+/** Starts the browser's download of the file under its name. */
+export function downloadInBrowser(bytes: Blob, name: string): void {
+  const href = URL.createObjectURL(bytes);
+  const anchor = document.createElement('a');
+  anchor.href = href;
+  anchor.download = name;
+  anchor.style.display = 'none';
+  document.body.append(anchor);
+  anchor.click();
+  anchor.remove();
+  // The download has taken its copy once the click has been handled.
+  setTimeout(() => URL.revokeObjectURL(href), 1000);
+}
+
+/**
+ * Keeps the files on the device; an existing file of the same name is left untouched. The
+ * browser build (`download`) also hands the file to the browser's downloads.
+ */
+export function simulatedMediaStore(device: SimDevice, { download = false } = {}) {
+  return {
+    async saveImage(bytes, { name, folder, mime }) {
+      await device.answer('mediaStore');
+      const refusal = device.state.mediaStoreError;
+      if (refusal !== null) return { isSuccess: false, errorMessage: refusal };
+      const path = `${folder.replace(/\/+$/, '')}/${name}`;
+      if (!device.savedFiles.has(path)) device.savedFiles.set(path, bytes);
+      device.record('fileSaved', { name, folder, mime, byteLength: bytes.size });
+      if (download) downloadInBrowser(bytes, name);
+      return { isSuccess: true, errorMessage: null };
+    },
+  } satisfies MediaStore;
+}

@@ -1,0 +1,23 @@
+// The push notification SDK: log level, registration with the server's app id, and the
+// notification permission prompt.
+import type { SimDevice } from './sim_device.ts';
+
+export interface PushService {
+  setLogLevel(level: number): void;
+  initialize(appId: string): void;
+  /** Resolves with whether notifications are allowed. */
+  requestPermission(fallbackToSettings: boolean): Promise<boolean>;
+}
+
+export function simulatedPush(device: SimDevice) {
+  return {
+    setLogLevel: (level) => device.record('pushLogLevel', { level }),
+    initialize: (appId) => device.record('pushInitialised', { appId }),
+    async requestPermission(fallbackToSettings) {
+      await device.answer('push');
+      const granted = device.state.permissionAnswers.notifications;
+      device.record('pushPermissionRequested', { fallbackToSettings, granted });
+      return granted;
+    },
+  } satisfies PushService;
+}

@@ -1,0 +1,76 @@
+// The system share sheet: a text, optionally a title, a link and files (the shared wallpaper).
+import { Capacitor } from '@capacitor/core';
+import { Share } from '@capacitor/share';
+import type { SimDevice } from './sim_device.ts';
+
+export interface ShareRequest {
+  text: string;
+  title?: string;
+  url?: string;
+  files?: File[];
+}
+
+export interface ShareSheet {
+  share(request: ShareRequest): Promise<void>;
+}
+
+function record(device: SimDevice, request: ShareRequest): void {
+  device.record('shared', {
+    text: request.text,
+    ...(request.title === undefined ? {} : { title: request.title }),
+    ...(request.url === undefined ? {} : { url: request.url }),
+    fileNames: (request.files ?? []).map((file) => file.name),
+  });
+}
+
+// The native sheet takes files only as paths on the device, which would need a filesystem
+// plugin; it shares the text and link.
+export const capacitorShare = {
+  async share({ text, title, url }) {
+    await Share.share({ text, title, url });
+  },
+} satisfies ShareSheet;
+
+export function simulatedShare(device: SimDevice) {
+  return {
+    async share(request) {
+      await device.answer('share');
+      record(device, request);
+    },
+  } satisfies ShareSheet;
+}
+
+const isCancel = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
+
+/**
+ * The browser's share sheet where it has one (files only where it accepts them), else the text is
+ * copied to the clipboard. Dev and test builds only record, unless scripted to really share.
+ */
+export function browserShare(device: SimDevice) {
+  return {
+    async share(request) {
+      await device.answer('share');
+      record(device, request);
+      if (__EXPOSE_DEVICE__ && !device.state.reallyShare) return;
+      const text = request.url === undefined ? request.text : `${request.text} ${request.url}`;
+      if (typeof navigator.share === 'function') {
+        const data: ShareData = { text: request.text, title: request.title, url: request.url };
+        if (request.files?.length && navigator.canShare?.({ files: request.files })) {
+          data.files = request.files;
+        }
+        try {
+          await navigator.share(data);
+        } catch (error) {
+          // The user closing the sheet is not a failure.
+          if (!isCancel(error)) throw error;
+        }
+        return;
+      }
+      await navigator.clipboard.writeText(text);
+    },
+  } satisfies ShareSheet;
+}
+
+export function appShare(device: SimDevice): ShareSheet {
+  return Capacitor.isNativePlatform() ? capacitorShare : browserShare(device);
+}

@@ -1,0 +1,22 @@
+// The wallpaper manager: sets a picture's bytes on the home screen (1), the lock screen (2) or
+// both (3).
+import type { SimDevice } from './sim_device.ts';
+
+export type WallpaperLocation = 1 | 2 | 3;
+
+export interface WallpaperManager {
+  setWallpaper(bytes: Blob, location: WallpaperLocation): Promise<boolean>;
+}
+
+export function simulatedWallpaperManager(device: SimDevice) {
+  return {
+    async setWallpaper(bytes, location) {
+      // Callers may pass on an unchecked number at run time; the manager refuses it.
+      if (![1, 2, 3].includes(location)) throw new Error(`Invalid wallpaper location: ${location}`);
+      await device.answer('wallpaperManager');
+      if (bytes.size === 0) throw new Error('The picture is empty');
+      device.record('wallpaperSet', { location, byteLength: bytes.size });
+      return true;
+    },
+  } satisfies WallpaperManager;
+}

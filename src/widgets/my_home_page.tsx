@@ -1,0 +1,199 @@
+// The home shell: five swipeable pages, the floating bottom bar, the banner slot and the
+// no-connection dialog.
+import { AlertDialog } from '@base-ui/react/alert-dialog';
+import homeIcon from '@material-design-icons/svg/outlined/home.svg';
+import imageIcon from '@material-design-icons/svg/outlined/image.svg';
+import collectionsIcon from '@material-design-icons/svg/outlined/collections.svg';
+import favoriteIcon from '@material-design-icons/svg/outlined/favorite_border.svg';
+import settingsIcon from '@material-design-icons/svg/outlined/settings.svg';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ComponentType } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { startupAdResponse } from '../Ads/ad_snapshot.ts';
+import { ApiController } from '../Controllers/api_Interface.ts';
+import { Controller } from '../Controllers/controller.ts';
+import { textOf } from '../core/debug_log.ts';
+import { Icon } from '../core/icon.tsx';
+import { appNavigator } from '../core/navigator.ts';
+import { registry } from '../core/registry.ts';
+import { rx, rxList } from '../core/rx.ts';
+import { platform } from '../platform/index.ts';
+import { AppSettings } from './settings.tsx';
+import { ShowBookmark } from './show_bookmark.tsx';
+import { ShowCategory } from './show_category.tsx';
+import { ShowCollection } from './show_Collection.tsx';
+import { ShowRecent } from './show_recent.tsx';
+import { TabActiveContext } from './tab_page.tsx';
+
+interface Tab {
+  page: ComponentType;
+  label: string;
+  icon: string;
+}
+
+export const TABS: Tab[] = [
+  { page: ShowRecent, label: 'Home', icon: homeIcon },
+  { page: ShowCollection, label: 'Collection', icon: imageIcon },
+  { page: ShowCategory, label: 'Category', icon: collectionsIcon },
+  { page: ShowBookmark, label: 'Favourite', icon: favoriteIcon },
+  { page: AppSettings, label: 'Settings', icon: settingsIcon },
+];
+
+export const SCROLL_TO_TOP_MS = 500;
+
+export class _MyHomePageState {
+  readonly currentIndex = rx(0);
+  readonly useApplovinBanner = rx(false);
+  readonly keyboardInset = rx(platform.keyboard.bottomInset());
+  /** One entry per open no-connection dialog; each holds its navigator layer. */
+  readonly dialogs = rxList<number>();
+  pageController: SwiperInstance | null = null;
+  private mounted = true;
+
+  get isKeyboardOpen(): boolean {
+    return this.keyboardInset.value > 0;
+  }
+
+  onTabTap(index: number): void {
+    if (index === this.currentIndex.value) {
+      this._scrollToTop();
+      return;
+    }
+    this.currentIndex.value = index;
+    this.pageController?.slideTo(index, 0);
+  }
+
+  onPageChanged(index: number): void {
+    this.currentIndex.value = index;
+  }
+
+  _scrollToTop(): void {
+    void registry.find(Controller).scrollController.animateTo(0, SCROLL_TO_TOP_MS);
+  }
+
+  updateBannerState(failed: boolean): void {
+    this.useApplovinBanner.value = failed;
+  }
+
+  /** The banner's loaded callback: the shell only redraws. */
+  updateBannerPadding(_loaded: boolean): void {}
+
+  /** Starts the connectivity watch; returns its end. */
+  start(): () => void {
+    this.mounted = true;
+    void this._checkInitialConnectivity();
+    const stopConnectivity = this._listenToConnectivityChanges();
+    const stopKeyboard = platform.keyboard.onChange((inset) => {
+      this.keyboardInset.value = inset;
+    });
+    return () => {
+      this.mounted = false;
+      stopConnectivity();
+      stopKeyboard();
+    };
+  }
+
+  async _checkInitialConnectivity(): Promise<void> {
+    if (!(await platform.connectivity.isConnected())) this._showNoInternetDialog();
+  }
+
+  _listenToConnectivityChanges(): () => void {
+    return platform.connectivity.onChange((connected) => {
+      if (!connected) this._showNoInternetDialog();
+    });
+  }
+
+  _showNoInternetDialog(): void {
+    if (!this.mounted) return;
+    let layer = 0;
+    layer = appNavigator.pushModal(() => this.dialogs.remove(layer));
+    this.dialogs.push(layer);
+  }
+
+  closeDialog(layer: number): void {
+    appNavigator.remove(layer);
+  }
+}
+
+export const MyHomePage = observer(function MyHomePage() {
+  const [state] = useState(() => new _MyHomePageState());
+  const controller = registry.find(Controller);
+  const api = registry.find(ApiController);
+  useEffect(() => state.start(), [state]);
+
+  const index = state.currentIndex.value;
+  const adsOn = textOf(startupAdResponse().ads.adStatus) === 'on';
+  const bottomMargin =
+    !state.useApplovinBanner.value && !adsOn ? '25px' : 'env(safe-area-inset-bottom)';
+
+  return (
+    <div className="home-shell">
+      <Swiper
+        className="home-pages"
+        onSwiper={(swiper) => {
+          state.pageController = swiper;
+        }}
+        onSlideChange={(swiper) => state.onPageChanged(swiper.activeIndex)}
+        onResize={(swiper) => {
+          swiper.updateSlidesOffset();
+          swiper.updateSlidesProgress();
+        }}
+      >
+        {TABS.map(({ page: Page, label }, i) => (
+          <SwiperSlide key={label} className="home-page">
+            <TabActiveContext.Provider value={i === index}>
+              <Page />
+            </TabActiveContext.Provider>
+          </SwiperSlide>
+        ))}
+      </Swiper>
+
+      {!state.isKeyboardOpen && (
+        <div className="home-bottom" style={{ marginBottom: bottomMargin }}>
+          {controller.isBottomBarVisible.value && (
+            <nav className="bottom-bar" aria-label="Main">
+              {TABS.map(({ label, icon }, i) => (
+                <button
+                  key={label}
+                  type="button"
+                  className="bottom-bar__tab"
+                  aria-current={i === index ? 'page' : undefined}
+                  onClick={() => state.onTabTap(i)}
+                >
+                  <Icon src={icon} size={24} />
+                  <span className="bottom-bar__label">{label}</span>
+                </button>
+              ))}
+            </nav>
+          )}
+          {api.adConfig.value !== undefined && adsOn && <div className="banner-slot" />}
+        </div>
+      )}
+
+      {state.dialogs.map((layer) => (
+        <NoInternetDialog key={layer} onClose={() => state.closeDialog(layer)} />
+      ))}
+    </div>
+  );
+});
+
+function NoInternetDialog({ onClose }: { onClose: () => void }) {
+  return (
+    <AlertDialog.Root open onOpenChange={(open) => !open && onClose()}>
+      <AlertDialog.Portal>
+        <AlertDialog.Backdrop className="dialog-backdrop" />
+        <AlertDialog.Popup className="dialog">
+          <AlertDialog.Title className="dialog__title">No Internet Connection</AlertDialog.Title>
+          <AlertDialog.Description className="dialog__text">
+            Please check your internet settings.
+          </AlertDialog.Description>
+          <div className="dialog__actions">
+            <AlertDialog.Close className="dialog__button">OK</AlertDialog.Close>
+          </div>
+        </AlertDialog.Popup>
+      </AlertDialog.Portal>
+    </AlertDialog.Root>
+  );
+}

@@ -1,0 +1,5 @@
+import { PlaceholderTab } from './tab_page.tsx';
+
+export function AppSettings() {
+  return <PlaceholderTab title="Settings" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderTab } from './tab_page.tsx';
+
+export function ShowCollection() {
+  return <PlaceholderTab title="Collection" />;
+}

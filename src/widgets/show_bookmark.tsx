@@ -1,0 +1,5 @@
+import { PlaceholderTab } from './tab_page.tsx';
+
+export function ShowBookmark() {
+  return <PlaceholderTab title="Favourite" />;
+}

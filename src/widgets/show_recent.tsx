@@ -1,0 +1,5 @@
+import { PlaceholderTab } from './tab_page.tsx';
+
+export function ShowRecent() {
+  return <PlaceholderTab title="Home" />;
+}

@@ -1,0 +1,10 @@
+// The search results screen. Until it is built it shows the query it was opened with.
+import { ArgumentList, PushedPage } from './pushed_page.tsx';
+
+export function ShowSearch({ query }: { query: string }) {
+  return (
+    <PushedPage title="Search">
+      <ArgumentList values={{ query }} />
+    </PushedPage>
+  );
+}

@@ -1,0 +1,117 @@
+// The first screen: logo and name while the VPN check and the server key run, then the root
+// app after 3 seconds (at once when the recent feed already has items). Errors stay here.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { buildSettings } from '../config/build_settings.ts';
+import { ApiController } from '../Controllers/api_Interface.ts';
+import { Controller } from '../Controllers/controller.ts';
+import { debugLog } from '../core/debug_log.ts';
+import { registry } from '../core/registry.ts';
+import { rx } from '../core/rx.ts';
+import { platform } from '../platform/index.ts';
+import { baseUrlFromKey, failureText, PLACEHOLDER_MARK } from '../Services/server_key.ts';
+
+export const SPLASH_DELAY_MS = 3000;
+export const VPN_MESSAGE = 'Your Phone Connected to a VPN. Please Disconnect the VPN & Try Again';
+export const PLACEHOLDER_KEY_MESSAGE =
+  "The server key is not set. Copy the Server Key from the Settings menu of your catalogue's " +
+  "admin panel into the app's configuration file (APP_SERVER_KEY), then build again. " +
+  'See the documentation for details.';
+export const KEY_ERROR_PREFIX = 'An error occurred while processing the server key: ';
+
+export class _SplashScreenState {
+  readonly errorMessage = rx('');
+  readonly baseUrl = rx('');
+  readonly isVpnConnected = rx<boolean | undefined>(undefined);
+  /** True once the splash has handed over to the root app. */
+  readonly hasLeft = rx(false);
+  private started = false;
+
+  constructor(private readonly serverKey = buildSettings.serverKey) {}
+
+  /** Runs once per splash, also under StrictMode's doubled effects. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.checkVPN();
+    void this.checkServerKey();
+    const hasItems = registry.find(ApiController).newWallpapers.length > 0;
+    // Not cleared on unmount: a late hand-over of a splash that is gone changes nothing.
+    setTimeout(() => this.leave(), hasItems ? 0 : SPLASH_DELAY_MS);
+  }
+
+  private leave(): void {
+    // An error shown before the delay ended keeps the app on the splash.
+    if (this.errorMessage.value === '') this.hasLeft.value = true;
+  }
+
+  async checkVPN(): Promise<void> {
+    const active = await platform.vpn.isVpnActive();
+    this.isVpnConnected.value = active;
+    if (active) this.errorMessage.value = VPN_MESSAGE;
+    debugLog(`VPN ${active}`);
+  }
+
+  async checkServerKey(): Promise<void> {
+    if (this.serverKey.includes(PLACEHOLDER_MARK)) {
+      this.errorMessage.value = PLACEHOLDER_KEY_MESSAGE;
+      return;
+    }
+    try {
+      const url = baseUrlFromKey(this.serverKey);
+      this.baseUrl.value = url;
+      await this.saveBaseUrl(url);
+      this.requestAPI(url);
+    } catch (error) {
+      this.errorMessage.value = KEY_ERROR_PREFIX + failureText(error);
+    }
+  }
+
+  async saveBaseUrl(url: string): Promise<void> {
+    await platform.preferences.setString('base_url', url);
+    void registry.find(ApiController).loadBaseUrlforwallpapers();
+    debugLog(`Base URL saved: ${url}`);
+  }
+
+  requestAPI(url: string): void {
+    debugLog(`Making API request to: ${url}`);
+  }
+}
+
+interface SplashScreenProps {
+  /** The root app the splash replaces itself with. */
+  next: () => ReactNode;
+  serverKey?: string;
+}
+
+export const SplashScreen = observer(function SplashScreen({ next, serverKey }: SplashScreenProps) {
+  const [state] = useState(() => new _SplashScreenState(serverKey));
+  const controller = registry.find(Controller);
+  useEffect(() => {
+    state.start();
+  }, [state]);
+
+  if (state.hasLeft.value) return <>{next()}</>;
+
+  const error = state.errorMessage.value;
+  if (error !== '') {
+    return (
+      <div className="splash splash--error">
+        <div className="splash__error-box" role="alert">
+          {error}
+        </div>
+        {state.isVpnConnected.value === true && (
+          <button type="button" className="splash__reload" onClick={() => void state.checkVPN()}>
+            Reload
+          </button>
+        )}
+      </div>
+    );
+  }
+  return (
+    <div className="splash">
+      <img className="splash__logo" src="assets/logo.png" alt="" width={250} height={250} />
+      <h1 className="splash__name">{controller.appName.value}</h1>
+    </div>
+  );
+});

@@ -1,0 +1,52 @@
+// The scroll view of one home tab. The active tab's view is the one attached to the shared
+// scroll controller, which hides the bottom bar and takes the scroll-to-top taps.
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { Controller } from '../Controllers/controller.ts';
+import { registry } from '../core/registry.ts';
+
+export const TabActiveContext = createContext(true);
+
+interface TabScrollViewProps {
+  children: ReactNode;
+  className?: string;
+  /** Pages of other kinds (the collection page) keep their own scroll position. */
+  sharedScroll?: boolean;
+  onScroll?: (element: HTMLDivElement) => void;
+  label?: string;
+}
+
+export function TabScrollView({
+  children,
+  className,
+  sharedScroll = true,
+  onScroll,
+  label,
+}: TabScrollViewProps) {
+  const active = useContext(TabActiveContext);
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = ref.current;
+    if (!active || !sharedScroll || element === null) return;
+    return registry.find(Controller).scrollController.attach(element);
+  }, [active, sharedScroll]);
+  return (
+    <div
+      ref={ref}
+      className={className ? `tab-scroll ${className}` : 'tab-scroll'}
+      aria-label={label}
+      onScroll={onScroll ? (event) => onScroll(event.currentTarget) : undefined}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A tab until its screen is built: its title over a tall page. */
+export function PlaceholderTab({ title }: { title: string }) {
+  return (
+    <TabScrollView label={title}>
+      <h2 className="page-title">{title}</h2>
+      <div style={{ height: '300vh' }} />
+    </TabScrollView>
+  );
+}

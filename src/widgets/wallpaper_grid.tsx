@@ -1,0 +1,203 @@
+// The wallpaper grid, its tile, the load-more rule and the detail-screen hand-over, shared by
+// every grid screen. The grid is laid out at full height inside its page, which scrolls.
+import brokenIcon from '@material-design-icons/svg/outlined/broken_image.svg';
+import { observer } from 'mobx-react-lite';
+import { memo, type ReactNode } from 'react';
+import { CachedImage } from '../core/cached_image.tsx';
+import { Icon } from '../core/icon.tsx';
+import { appNavigator } from '../core/navigator.ts';
+import type { RxList } from '../core/rx.ts';
+import type { Wallpaper } from '../Models/wallpapers.ts';
+import { WallpaperLoading } from '../Styles/Loadings.tsx';
+import { AD_GROUP, cellAt, cellCount } from './grid_cells.ts';
+import { ShowWallpaper } from './show_wallpaper.tsx';
+
+export const FADE_MS = 500;
+
+export interface DetailArguments {
+  wallpaperList: RxList<Wallpaper>;
+  index: number;
+  currentImageId: number;
+  fromFavourites: boolean;
+  incrementPageCount?: () => void;
+}
+
+/** Pushes the detail screen over the current one; resolves when the user is back. */
+export function openDetail(args: DetailArguments): Promise<void> {
+  return appNavigator.push(() => <ShowWallpaper {...args} />);
+}
+
+/** True when a vertical scroll element has reached its very end (fractional offsets allowed). */
+export function isAtScrollEnd(element: HTMLElement): boolean {
+  return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+}
+
+export function ErrorGlyph({ size = 30 }: { size?: number }) {
+  return (
+    <div className="tile-error">
+      <Icon src={brokenIcon} size={size} label="Picture unavailable" />
+    </div>
+  );
+}
+
+interface WallpaperTileProps {
+  wallpaper: Wallpaper;
+  picture: string;
+  fallback?: string;
+  /** Corner radius of the fallback picture. */
+  fallbackRadius?: number;
+  onTap: (wallpaper: Wallpaper) => void;
+  className?: string;
+}
+
+export const WallpaperTile = memo(function WallpaperTile({
+  wallpaper,
+  picture,
+  fallback,
+  onTap,
+  className,
+}: WallpaperTileProps) {
+  return (
+    <button
+      type="button"
+      className={className ? `wallpaper-tile ${className}` : 'wallpaper-tile'}
+      onClick={() => onTap(wallpaper)}
+      aria-label={wallpaper.imageName}
+    >
+      <CachedImage
+        src={picture}
+        fallbackSrc={fallback}
+        alt=""
+        fadeInMs={FADE_MS}
+        placeholder={<WallpaperLoading />}
+        errorWidget={<ErrorGlyph />}
+      />
+      <span className="wallpaper-tile__name" aria-hidden="true">
+        {wallpaper.imageName}
+      </span>
+    </button>
+  );
+});
+
+interface WallpaperGridProps {
+  list: RxList<Wallpaper>;
+  loading: boolean;
+  columns: 2 | 3;
+  thumbBase: string;
+  /** Prefix of the fallback picture, joined with the wallpaper's full-picture file name. */
+  fallbackBase: string;
+  /** The home page's grid shows a native ad after every 15 wallpapers. */
+  ad?: () => ReactNode;
+  onOpen: (index: number, wallpaper: Wallpaper) => void;
+  label?: string;
+}
+
+// Cells are rendered in chunks that only redraw when their own wallpapers change, so appending
+// a page costs the same whatever the length of the list.
+const CHUNK = AD_GROUP * 3;
+
+export const WallpaperGrid = observer(function WallpaperGrid({
+  list,
+  loading,
+  columns,
+  thumbBase,
+  fallbackBase,
+  ad,
+  onOpen,
+  label,
+}: WallpaperGridProps) {
+  const items = list.slice();
+  const withAds = ad !== undefined;
+  const count = cellCount(items.length, loading, withAds);
+  const chunks: ReactNode[] = [];
+  for (let start = 0; start < count; start += CHUNK) {
+    const end = Math.min(count, start + CHUNK);
+    // Chunks hold whole groups of 16 cells, so each starts with a wallpaper.
+    const firstIndex = withAds ? start - Math.floor(start / AD_GROUP) : start;
+    chunks.push(
+      <GridChunk
+        key={start}
+        start={start}
+        end={end}
+        loading={loading}
+        withAds={withAds}
+        total={items.length}
+        wallpapers={items.slice(firstIndex, firstIndex + CHUNK)}
+        firstIndex={firstIndex}
+        thumbBase={thumbBase}
+        fallbackBase={fallbackBase}
+        ad={ad}
+        onOpen={onOpen}
+      />,
+    );
+  }
+  return (
+    <div className={`wallpaper-grid wallpaper-grid--${columns}`} role="list" aria-label={label}>
+      {chunks}
+    </div>
+  );
+});
+
+interface GridChunkProps {
+  start: number;
+  end: number;
+  loading: boolean;
+  withAds: boolean;
+  total: number;
+  wallpapers: Wallpaper[];
+  firstIndex: number;
+  thumbBase: string;
+  fallbackBase: string;
+  ad?: () => ReactNode;
+  onOpen: (index: number, wallpaper: Wallpaper) => void;
+}
+
+const GridChunk = memo(
+  function GridChunk(props: GridChunkProps) {
+    const { start, end, loading, withAds, total, wallpapers, firstIndex } = props;
+    const cells: ReactNode[] = [];
+    for (let position = start; position < end; position++) {
+      const cell = cellAt(position, loading, total, withAds);
+      if (cell.kind === 'placeholder') {
+        cells.push(
+          <div key={position} className="grid-cell" role="listitem" aria-busy="true">
+            <WallpaperLoading />
+          </div>,
+        );
+      } else if (cell.kind === 'ad') {
+        cells.push(
+          <div key={`ad-${position}`} className="grid-cell grid-cell--ad" role="listitem">
+            {props.ad?.()}
+          </div>,
+        );
+      } else {
+        const wallpaper = wallpapers[cell.index - firstIndex];
+        if (wallpaper === undefined) continue;
+        cells.push(
+          <div key={wallpaper.imageId} className="grid-cell" role="listitem">
+            <WallpaperTile
+              wallpaper={wallpaper}
+              picture={props.thumbBase + wallpaper.imageThumb}
+              fallback={props.fallbackBase + wallpaper.imageUpload}
+              onTap={() => props.onOpen(cell.index, wallpaper)}
+            />
+          </div>,
+        );
+      }
+    }
+    return <>{cells}</>;
+  },
+  (before, after) =>
+    before.start === after.start &&
+    before.end === after.end &&
+    before.loading === after.loading &&
+    (before.total === 0) === (after.total === 0) &&
+    before.withAds === after.withAds &&
+    before.firstIndex === after.firstIndex &&
+    before.thumbBase === after.thumbBase &&
+    before.fallbackBase === after.fallbackBase &&
+    before.ad === after.ad &&
+    before.onOpen === after.onOpen &&
+    before.wallpapers.length === after.wallpapers.length &&
+    before.wallpapers.every((wallpaper, at) => wallpaper === after.wallpapers[at]),
+);
