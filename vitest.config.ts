@@ -28,6 +28,17 @@ export default defineConfig({
       {
         extends: true,
         plugins: [react()],
+        // Pre-bundle every dependency up front: a dependency discovered mid-run makes Vite reload
+        // the page under a running test.
+        optimizeDeps: {
+          entries: [
+            'src/**/*.{ts,tsx}',
+            'test/app.ts',
+            'test/render.tsx',
+            'test/catalogue_client.ts',
+            '!src/**/*.test.ts',
+          ],
+        },
         test: {
           name: 'browser',
           include: browserTests,

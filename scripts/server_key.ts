@@ -1,16 +1,10 @@
-// Prints the server key for a catalogue base URL: Base64 over UTF-8, three times, of
-// `<base URL>_applicationId_<app id>`.
+// `npm run server-key -- <base URL>` prints the server key the app decodes that URL from.
 import { buildSettings } from '../src/config/build_settings.ts';
-
-export function serverKeyFor(baseUrl: string, appId = buildSettings.appId): string {
-  let text = `${baseUrl}_applicationId_${appId}`;
-  for (let i = 0; i < 3; i++) text = Buffer.from(text, 'utf8').toString('base64');
-  return text;
-}
+import { serverKeyFor } from './server_key_codec.ts';
 
 const url = process.argv[2];
 if (url === undefined || !/^https?:\/\//.test(url)) {
   console.error('usage: npm run server-key -- <base URL ending with "/">');
   process.exit(2);
 }
-console.log(serverKeyFor(url.endsWith('/') ? url : `${url}/`));
+console.log(serverKeyFor(url.endsWith('/') ? url : `${url}/`, buildSettings.appId));
