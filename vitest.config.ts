@@ -1,7 +1,32 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, chromiumPath, isRoot } from './test/chromium.ts';
+
+function appDependencies(): string[] {
+  const found = new Set<string>();
+  for (const dir of ['src', 'test']) {
+    for (const file of readdirSync(dir, { recursive: true, encoding: 'utf8' })) {
+      if (
+        !/\.tsx?$/.test(file) ||
+        /(^|\/)(catalogue|harness|browser_global_setup|chromium)\.ts$/.test(file)
+      )
+        continue;
+      const text = readFileSync(`${dir}/${file}`, 'utf8');
+      for (const [, name] of text.matchAll(/from '((?:@[\w-]+\/)?[\w-][^']*)'/g)) {
+        if (
+          name !== undefined &&
+          !/\.(css|svg|png|jpg)$/.test(name) &&
+          !name.startsWith('vitest') &&
+          !name.startsWith('node:')
+        )
+          found.add(name);
+      }
+    }
+  }
+  return [...found, 'react/jsx-dev-runtime', 'react/jsx-runtime'].sort();
+}
 
 const browserTests = ['src/**/*.browser.test.{ts,tsx}', 'test/**/*.browser.test.{ts,tsx}'];
 
@@ -28,17 +53,9 @@ export default defineConfig({
       {
         extends: true,
         plugins: [react()],
-        // Pre-bundle every dependency up front: a dependency discovered mid-run makes Vite reload
-        // the page under a running test.
-        optimizeDeps: {
-          entries: [
-            'src/**/*.{ts,tsx}',
-            'test/app.ts',
-            'test/render.tsx',
-            'test/catalogue_client.ts',
-            '!src/**/*.test.ts',
-          ],
-        },
+        // Pre-bundle every dependency the app imports up front: one discovered mid-run makes Vite
+        // reload the page under a running test (and load a second copy of React).
+        optimizeDeps: { include: appDependencies() },
         test: {
           name: 'browser',
           include: browserTests,

@@ -5,6 +5,7 @@ import { buildSettings } from '../src/config/build_settings.ts';
 import { ApiController } from '../src/Controllers/api_Interface.ts';
 import { Controller } from '../src/Controllers/controller.ts';
 import { onDebugLog, setDebugLogConsole } from '../src/core/debug_log.ts';
+import { appNavigator } from '../src/core/navigator.ts';
 import { registry } from '../src/core/registry.ts';
 import { bindPlatform, simulatedPlatform } from '../src/platform/index.ts';
 import { SimDevice } from '../src/platform/sim_device.ts';
@@ -25,6 +26,7 @@ export interface TestAppOptions {
 
 export function createTestApp(options: TestAppOptions = {}) {
   registry.reset();
+  appNavigator.reset();
   setDebugLogConsole(options.verbose ?? false);
   const preferences = memoryPreferences(options.preferences);
   if (options.baseUrl !== undefined) preferences.texts.set('base_url', options.baseUrl);

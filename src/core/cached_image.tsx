@@ -128,7 +128,7 @@ function CachedImageView({
     <div
       className={className}
       data-state={status}
-      style={{ position: 'relative', overflow: 'hidden', ...style }}
+      style={{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%', ...style }}
     >
       {status !== 'shown' && status !== 'failed' && placeholder !== undefined && (
         <div style={fill}>{placeholder}</div>

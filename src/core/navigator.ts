@@ -60,6 +60,12 @@ class AppNavigator {
     layer.onClose();
   }
 
+  /** Tests only: forgets every layer without touching the browser history. */
+  reset(): void {
+    this.layers.clear();
+    this.pendingBacks = 0;
+  }
+
   get depth(): number {
     return this.layers.length;
   }

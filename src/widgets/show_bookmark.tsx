@@ -1,5 +1,66 @@
-import { PlaceholderTab } from './tab_page.tsx';
+// The favourites page: a grid of the favourites, newest first, or the empty state.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ApiController } from '../Controllers/api_Interface.ts';
+import { BookmarkController } from '../Controllers/bookmark.ts';
+import { CachedImage } from '../core/cached_image.tsx';
+import { registry } from '../core/registry.ts';
+import type { Wallpaper } from '../Models/wallpapers.ts';
+import { TabScrollView } from './tab_page.tsx';
+import { ErrorGlyph, FADE_MS, openDetail } from './wallpaper_grid.tsx';
+import './bookmark.css';
 
-export function ShowBookmark() {
-  return <PlaceholderTab title="Favourite" />;
+export class _ShowBookmarkState {
+  readonly bookmarks = BookmarkController.instance;
+  readonly api = registry.find(ApiController);
+
+  open(index: number, wallpaper: Wallpaper): void {
+    void openDetail({
+      wallpaperList: this.bookmarks.bookmarkList,
+      index,
+      currentImageId: wallpaper.imageId,
+      fromFavourites: true,
+    });
+  }
 }
+
+export const ShowBookmark = observer(function ShowBookmark() {
+  const [state] = useState(() => new _ShowBookmarkState());
+  const list = state.bookmarks.bookmarkList;
+  if (list.length === 0) {
+    return (
+      <TabScrollView label="Favourite" className="bookmark-empty">
+        <img src="assets/no-bookmark.png" alt="" className="bookmark-empty__picture" />
+        <p className="bookmark-empty__text">No Favourite Wallpapers Found</p>
+      </TabScrollView>
+    );
+  }
+  const imageBase = state.api.imageBaseUrl.value;
+  return (
+    <TabScrollView label="Favourite" className="bookmarks">
+      <h2 className="bookmarks__title">Favourites Wallpaper</h2>
+      <div className="bookmarks__grid" role="list" aria-label="Favourites Wallpaper">
+        {list.map((wallpaper, index) => (
+          <button
+            key={wallpaper.imageId}
+            type="button"
+            role="listitem"
+            className="bookmark-tile"
+            aria-label={wallpaper.imageName}
+            onClick={() => state.open(index, wallpaper)}
+          >
+            <CachedImage
+              src={imageBase + wallpaper.imageThumb}
+              alt=""
+              fadeInMs={FADE_MS}
+              errorWidget={<ErrorGlyph />}
+            />
+            <span className="wallpaper-tile__name" aria-hidden="true">
+              {wallpaper.imageName}
+            </span>
+          </button>
+        ))}
+      </div>
+    </TabScrollView>
+  );
+});

@@ -1,5 +1,241 @@
-import { PlaceholderTab } from './tab_page.tsx';
+// The home page: search field, more-apps carousel, favourites or categories strip, and the
+// endless grid of the recent feed with its order sheet and pull to refresh.
+import searchIcon from '@material-design-icons/svg/outlined/search.svg';
+import funnelIcon from '@material-design-icons/svg/outlined/filter_alt.svg';
+import { Radio } from '@base-ui/react/radio';
+import { RadioGroup } from '@base-ui/react/radio-group';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { NativeAdView } from '../Ads/native_ad.tsx';
+import { ApiController } from '../Controllers/api_Interface.ts';
+import { BookmarkController } from '../Controllers/bookmark.ts';
+import { Controller } from '../Controllers/controller.ts';
+import { BottomSheet } from '../core/bottom_sheet.tsx';
+import { Icon } from '../core/icon.tsx';
+import { appNavigator } from '../core/navigator.ts';
+import { registry } from '../core/registry.ts';
+import { rx } from '../core/rx.ts';
+import type { Category } from '../Models/category.ts';
+import type { Wallpaper } from '../Models/wallpapers.ts';
+import { Toast } from '../Styles/toast.tsx';
+import { CategoryStrip, FavouriteStrip } from './home_strips.tsx';
+import { Moreappsslider } from './moreappsslider.tsx';
+import { PullToRefresh } from './pull_to_refresh.tsx';
+import { ShowCategoryWallpapers } from './show_category_wallpapers.tsx';
+import { ShowSearch } from './show_search.tsx';
+import { TabScrollView } from './tab_page.tsx';
+import { isAtScrollEnd, openDetail, WallpaperGrid } from './wallpaper_grid.tsx';
+import './home.css';
 
-export function ShowRecent() {
-  return <PlaceholderTab title="Home" />;
+export const REFRESH_WAIT_MS = 2000;
+export const LOADING_MORE_TITLE = 'Loading More Wallpapers';
+export const LOADING_MORE_MESSAGE = 'Please wait while we fetch new content.';
+
+export const SORT_OPTIONS = [
+  { option: 1, label: 'Recent', order: 'recent' },
+  { option: 2, label: 'Popular', order: 'popular' },
+  { option: 3, label: 'Featured', order: 'featured' },
+  { option: 4, label: 'Random', order: 'random' },
+] as const;
+
+export class _ShowRecentState {
+  readonly api = registry.find(ApiController);
+  readonly controller = registry.find(Controller);
+  readonly bookmarks = BookmarkController.instance;
+  readonly isSortSheetOpen = rx(false);
+
+  loadmore = (): void => {
+    const api = this.api;
+    api.incrementPageCount(() => api.fetch_New_Wallpapers(api.sortOrder.value), api.newPage);
+  };
+
+  /** The load-more rule, on every scroll of the page. */
+  onScroll(page: HTMLElement): void {
+    if (this.api.isLoadingNew.value || !this.api.hasMoreNew) return;
+    if (!isAtScrollEnd(page)) return;
+    this.loadmore();
+    Toast.showToast(LOADING_MORE_TITLE, LOADING_MORE_MESSAGE);
+  }
+
+  async _refreshData(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
+    this.restartFeed();
+  }
+
+  private restartFeed(): void {
+    const api = this.api;
+    runInAction(() => {
+      api.newWallpapers.clear();
+      api.hasMoreNew = true;
+      api.newPage.value = 1;
+    });
+    void api.fetch_New_Wallpapers(api.sortOrder.value);
+  }
+
+  _showRadioBottomSheet(): void {
+    this.isSortSheetOpen.value = true;
+  }
+
+  closeSortSheet(): void {
+    this.isSortSheetOpen.value = false;
+  }
+
+  /** Choosing an order restarts the feed with it; the marked row changes nothing. */
+  chooseSortOption(option: number): void {
+    const choice = SORT_OPTIONS.find((entry) => entry.option === option);
+    if (choice === undefined || option === this.controller.selectedSortOption) return;
+    this.controller.selectedSortOption = option;
+    this.api.sortOrder.value = choice.order;
+    this.restartFeed();
+    this.closeSortSheet();
+  }
+
+  openWallpaper = (index: number, wallpaper: Wallpaper): void => {
+    void openDetail({
+      wallpaperList: this.api.newWallpapers,
+      index,
+      currentImageId: wallpaper.imageId,
+      fromFavourites: false,
+      incrementPageCount: this.loadmore,
+    });
+  };
+
+  openFavourite = (index: number, wallpaper: Wallpaper): void => {
+    void openDetail({
+      wallpaperList: this.bookmarks.bookmarkList,
+      index,
+      currentImageId: wallpaper.imageId,
+      fromFavourites: true,
+    });
+  };
+
+  openCategory = (category: Category): void => {
+    void appNavigator.push(() => (
+      <ShowCategoryWallpapers
+        categoryId={category.categoryId}
+        categoryName={category.categoryName}
+      />
+    ));
+  };
+
+  submitSearch(text: string): void {
+    void appNavigator.push(() => <ShowSearch query={text} />);
+  }
 }
+
+const nativeAd = () => <NativeAdView />;
+
+export const ShowRecent = observer(function ShowRecent() {
+  const [state] = useState(() => new _ShowRecentState());
+  const page = useRef<HTMLDivElement>(null);
+  const { api, controller, bookmarks } = state;
+  const hasFavourites = bookmarks.bookmarkList.length > 0;
+
+  return (
+    <PullToRefresh onRefresh={() => state._refreshData()} scroller={() => page.current}>
+      <TabScrollView
+        elementRef={page}
+        label="Home"
+        className="show-recent"
+        onScroll={(element) => state.onScroll(element)}
+      >
+        <form
+          className="search-field"
+          role="search"
+          onSubmit={(event) => {
+            event.preventDefault();
+            const input = event.currentTarget.elements.namedItem('search') as HTMLInputElement;
+            state.submitSearch(input.value);
+          }}
+        >
+          <Icon src={searchIcon} size={24} />
+          <input
+            name="search"
+            type="search"
+            enterKeyHint="search"
+            placeholder="Search wallpapers"
+            aria-label="Search wallpapers"
+            autoComplete="off"
+          />
+        </form>
+
+        <h2 className="section-heading">More Apps</h2>
+        <Moreappsslider />
+
+        <h2 className="section-heading">{hasFavourites ? 'Favourite Wallpapers' : 'Categories'}</h2>
+        {hasFavourites ? (
+          <FavouriteStrip
+            list={bookmarks.bookmarkList}
+            imageBase={api.imageBaseUrl.value}
+            onOpen={state.openFavourite}
+          />
+        ) : (
+          <CategoryStrip
+            categories={api.categories}
+            imageBase={api.categoryImageBaseUrl.value}
+            onOpen={state.openCategory}
+          />
+        )}
+
+        <div className="section-row">
+          <h2 className="section-heading">Recently Updated</h2>
+          <button
+            type="button"
+            className="icon-button"
+            aria-label="Choose the order"
+            onClick={() => state._showRadioBottomSheet()}
+          >
+            <Icon src={funnelIcon} size={28} />
+          </button>
+        </div>
+
+        <WallpaperGrid
+          list={api.newWallpapers}
+          loading={api.isLoadingNew.value}
+          columns={controller.isThreeColumn.value ? 3 : 2}
+          thumbBase={api.thumbBaseUrl.value}
+          fallbackBase={api.imageBaseUrl.value}
+          ad={nativeAd}
+          onOpen={state.openWallpaper}
+          label="Recently Updated"
+        />
+        {api.hasMoreNew && (
+          <div className="grid-spinner" role="progressbar" aria-label="Loading more wallpapers">
+            <span className="spinner" />
+          </div>
+        )}
+      </TabScrollView>
+
+      <SortSheet state={state} />
+    </PullToRefresh>
+  );
+});
+
+const SortSheet = observer(function SortSheet({ state }: { state: _ShowRecentState }) {
+  return (
+    <BottomSheet
+      open={state.isSortSheetOpen.value}
+      onClose={() => state.closeSortSheet()}
+      title="Choose an Option"
+      className="sort-sheet"
+    >
+      <hr className="sort-sheet__divider" />
+      <RadioGroup
+        aria-label="Order"
+        className="sort-sheet__rows"
+        value={state.controller.selectedSortOption}
+        onValueChange={(option) => state.chooseSortOption(Number(option))}
+      >
+        {SORT_OPTIONS.map(({ option, label }) => (
+          <label key={option} className="sort-sheet__row">
+            <Radio.Root value={option} className="radio">
+              <Radio.Indicator className="radio__dot" />
+            </Radio.Root>
+            {label}
+          </label>
+        ))}
+      </RadioGroup>
+    </BottomSheet>
+  );
+});

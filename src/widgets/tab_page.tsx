@@ -1,6 +1,13 @@
 // The scroll view of one home tab. The active tab's view is the one attached to the shared
 // scroll controller, which hides the bottom bar and takes the scroll-to-top taps.
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Controller } from '../Controllers/controller.ts';
 import { registry } from '../core/registry.ts';
 
@@ -13,6 +20,7 @@ interface TabScrollViewProps {
   sharedScroll?: boolean;
   onScroll?: (element: HTMLDivElement) => void;
   label?: string;
+  elementRef?: RefObject<HTMLDivElement | null>;
 }
 
 export function TabScrollView({
@@ -21,14 +29,16 @@ export function TabScrollView({
   sharedScroll = true,
   onScroll,
   label,
+  elementRef,
 }: TabScrollViewProps) {
   const active = useContext(TabActiveContext);
-  const ref = useRef<HTMLDivElement>(null);
+  const ownRef = useRef<HTMLDivElement>(null);
+  const ref = elementRef ?? ownRef;
   useEffect(() => {
     const element = ref.current;
     if (!active || !sharedScroll || element === null) return;
     return registry.find(Controller).scrollController.attach(element);
-  }, [active, sharedScroll]);
+  }, [active, sharedScroll, ref]);
   return (
     <div
       ref={ref}

@@ -11,6 +11,7 @@ import type { Wallpaper } from '../Models/wallpapers.ts';
 import { WallpaperLoading } from '../Styles/Loadings.tsx';
 import { AD_GROUP, cellAt, cellCount } from './grid_cells.ts';
 import { ShowWallpaper } from './show_wallpaper.tsx';
+import './wallpaper_grid.css';
 
 export const FADE_MS = 500;
 

@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { createTestApp, type TestApp } from '../../test/app.ts';
+import { catalogueClient } from '../../test/catalogue_client.ts';
+import { render, unmount } from '../../test/render.tsx';
+import { BookmarkController } from '../Controllers/bookmark.ts';
+import { NavigatorHost } from '../core/navigator_host.tsx';
+import { appNavigator } from '../core/navigator.ts';
+import { ShowRecent } from './show_recent.tsx';
+
+const catalogue = catalogueClient(inject('catalogueBaseUrl'));
+let app: TestApp;
+
+async function start() {
+  app = createTestApp({ baseUrl: catalogue.baseUrl, liveUrl: catalogue.liveUrl });
+  await app.api.loadBaseUrlforwallpapers();
+  await render(<NavigatorHost home={<ShowRecent />} />);
+  await expect.poll(() => app.api.newWallpapers.length).toBe(20);
+  return app;
+}
+
+const scroller = () => document.querySelector<HTMLElement>('.show-recent')!;
+const grid = () => page.getByRole('list', { name: 'Recently Updated' });
+const recentRequests = async () =>
+  (await catalogue.requests()).filter(
+    (request) => request.action === 'get_new_wallpapers' && request.query.filter === 'wallpaper',
+  );
+
+async function scrollToEnd(element: HTMLElement) {
+  element.scrollTop = element.scrollHeight;
+  element.dispatchEvent(new Event('scroll'));
+}
+
+beforeEach(async () => {
+  await catalogue.clearRequests();
+});
+afterEach(async () => {
+  appNavigator.reset();
+  await unmount();
+  app?.dispose();
+});
+
+describe('ShowRecent', () => {
+  it('loads the next page once at the very end of the page and shows the toast', async () => {
+    const { api } = await start();
+    await catalogue.clearRequests();
+    await scrollToEnd(scroller());
+    await scrollToEnd(scroller()); // while loading: ignored
+    await expect.element(page.getByText('Loading More Wallpapers')).toBeVisible();
+    await expect.element(page.getByText('Please wait while we fetch new content.')).toBeVisible();
+    await expect.poll(() => api.newWallpapers.length).toBe(40);
+    const sent = (await recentRequests()).filter((request) => request.query.order === 'recent');
+    expect(sent.map((request) => request.query.page)).toEqual(['2']);
+    // 40 wallpapers and 2 ad cells.
+    expect(grid().getByRole('listitem').elements()).toHaveLength(42);
+  });
+
+  it('never loads when a sideways strip reaches its end', async () => {
+    await start();
+    await catalogue.clearRequests();
+    const strip = document.querySelector<HTMLElement>('.category-strip')!;
+    await expect.poll(() => strip.scrollWidth > strip.clientWidth).toBe(true);
+    strip.scrollLeft = strip.scrollWidth;
+    strip.dispatchEvent(new Event('scroll', { bubbles: true }));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await recentRequests()).toHaveLength(0);
+  });
+
+  it('the order sheet restarts the feed in the chosen order and marks it next time', async () => {
+    const { api, controller } = await start();
+    await page.getByRole('button', { name: 'Choose the order' }).click();
+    await expect.element(page.getByRole('radio', { name: 'Recent' })).toBeChecked();
+    await page.getByRole('radio', { name: 'Popular' }).click();
+    await expect.element(page.getByText('Choose an Option')).not.toBeInTheDocument();
+    expect(controller.selectedSortOption).toBe(2);
+    expect(api.sortOrder.value).toBe('popular');
+    await expect.poll(() => api.newWallpapers.length).toBe(20);
+    const views = api.newWallpapers.map((wallpaper) => wallpaper.views);
+    expect(views).toEqual([...views].sort((a, b) => b - a));
+    const last = (await recentRequests()).at(-1)!;
+    expect(last.query).toMatchObject({ order: 'popular', page: '1' });
+
+    await page.getByRole('button', { name: 'Choose the order' }).click();
+    await expect.element(page.getByRole('radio', { name: 'Popular' })).toBeChecked();
+    // The marked row changes nothing and the sheet stays.
+    await page.getByRole('radio', { name: 'Popular' }).click();
+    await expect.element(page.getByText('Choose an Option')).toBeVisible();
+    appNavigator.pop();
+    await expect.element(page.getByText('Choose an Option')).not.toBeInTheDocument();
+  });
+
+  it('pull to refresh starts again from page 1 after two seconds', async () => {
+    const { api } = await start();
+    api.incrementPageCount(() => api.fetch_New_Wallpapers('recent'), api.newPage);
+    await expect.poll(() => api.newWallpapers.length).toBe(40);
+    await catalogue.clearRequests();
+
+    const target = scroller();
+    const touch = (y: number) =>
+      new Touch({ identifier: 1, target, clientX: 200, clientY: y, pageX: 200, pageY: y });
+    target.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(100)] }));
+    target.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, touches: [touch(300)] }));
+    target.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [] }));
+    await expect.element(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+    await expect.poll(() => api.newWallpapers.length, { timeout: 5000 }).toBe(20);
+    expect(api.newPage.value).toBe(1);
+    expect((await recentRequests()).map((request) => request.query.page)).toEqual(['1']);
+  });
+
+  it('switches between the categories and the favourites strip', async () => {
+    const { api } = await start();
+    await expect.element(page.getByRole('heading', { name: 'Categories' })).toBeVisible();
+    const bookmarks = BookmarkController.instance;
+    await bookmarks.toggleBookmark(api.newWallpapers[3]!.imageId);
+    await expect.element(page.getByRole('heading', { name: 'Favourite Wallpapers' })).toBeVisible();
+    await page.getByRole('list', { name: 'Favourite Wallpapers' }).getByRole('listitem').click();
+    await expect.element(page.getByText('fromFavourites')).toBeVisible();
+    expect(document.querySelector('[data-argument="fromFavourites"]')!.textContent).toBe('true');
+    appNavigator.pop();
+    await bookmarks.toggleBookmark(api.newWallpapers[3]!.imageId);
+    await expect.element(page.getByRole('heading', { name: 'Categories' })).toBeVisible();
+  });
+
+  it('follows the three-column preference live and opens cell 16 at index 15', async () => {
+    const { api, controller } = await start();
+    api.incrementPageCount(() => api.fetch_New_Wallpapers('recent'), api.newPage);
+    await expect.poll(() => api.newWallpapers.length).toBe(40);
+    const columns = () => getComputedStyle(grid().element()).gridTemplateColumns.split(' ').length;
+    expect(columns()).toBe(2);
+    await controller.toggleThreeColumn(true);
+    await expect.poll(columns).toBe(3);
+
+    const cells = grid().getByRole('listitem').elements();
+    expect(cells[15]!.classList.contains('grid-cell--ad')).toBe(true);
+    cells[16]!.querySelector('button')!.click();
+    await expect.element(page.getByText('currentImageId')).toBeVisible();
+    const argument = (name: string) =>
+      document.querySelector(`[data-argument="${name}"]`)!.textContent;
+    expect(argument('index')).toBe('15');
+    expect(argument('currentImageId')).toBe(String(api.newWallpapers[15]!.imageId));
+    expect(argument('incrementPageCount')).toBe('given');
+  });
+});
