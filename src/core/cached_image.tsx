@@ -1,7 +1,7 @@
 // A picture from the image cache: placeholder while it loads, a fade-in, a fallback address and
 // an error view. Views of the same address share one object URL, released when the last goes.
 // The view fills the box its className or style gives it.
-import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { platform } from '../platform/index.ts';
 
 interface SharedUrl {
@@ -49,6 +49,35 @@ function holdObjectUrl(src: string): { objectUrl: Promise<string>; release(): vo
   };
 }
 
+// Lazy views start loading within a screen's height of the viewport; one observer serves all.
+const nearWatchers = new Map<Element, () => void>();
+let nearObserver: IntersectionObserver | undefined;
+
+function whenNear(element: Element, callback: () => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    callback();
+    return () => undefined;
+  }
+  nearObserver ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting) continue;
+        const notify = nearWatchers.get(entry.target);
+        nearWatchers.delete(entry.target);
+        nearObserver?.unobserve(entry.target);
+        notify?.();
+      }
+    },
+    { rootMargin: '100% 0px' },
+  );
+  nearWatchers.set(element, callback);
+  nearObserver.observe(element);
+  return () => {
+    nearWatchers.delete(element);
+    nearObserver?.unobserve(element);
+  };
+}
+
 export interface CachedImageProps {
   src: string;
   /** Tried when `src` cannot be loaded or shown. */
@@ -62,6 +91,8 @@ export interface CachedImageProps {
   fit?: CSSProperties['objectFit'];
   className?: string;
   style?: CSSProperties;
+  /** Load only once the view comes near the viewport (long grids). */
+  lazy?: boolean;
 }
 
 type Status = 'loading' | 'ready' | 'fading' | 'shown' | 'failed';
@@ -95,7 +126,14 @@ function CachedImageView({
   fit = 'cover',
   className,
   style,
+  lazy = false,
 }: CachedImageProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(!lazy);
+  useEffect(() => {
+    if (near || box.current === null) return;
+    return whenNear(box.current, () => setNear(true));
+  }, [near]);
   const key = `${src}\n${fallbackSrc ?? ''}`;
   const [stored, setView] = useState<View>(() => starting(key));
   const view = stored.key === key ? stored : starting(key);
@@ -103,7 +141,7 @@ function CachedImageView({
   const source = attempt === 0 ? src : fallbackSrc;
 
   useEffect(() => {
-    if (source === undefined) return;
+    if (source === undefined || !near) return;
     let active = true;
     const held = holdObjectUrl(source);
     held.objectUrl.then(
@@ -118,7 +156,7 @@ function CachedImageView({
       active = false;
       held.release();
     };
-  }, [key, attempt, source, fallbackSrc]);
+  }, [key, attempt, source, fallbackSrc, near]);
 
   const settle = (status: Status) =>
     setView((current) => (current.key === key ? { ...current, status } : current));
@@ -126,6 +164,7 @@ function CachedImageView({
   const { status, objectUrl } = view;
   return (
     <div
+      ref={box}
       className={className}
       data-state={status}
       style={{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%', ...style }}

@@ -6,13 +6,15 @@ import { render, unmount } from '../../test/render.tsx';
 import { BookmarkController } from '../Controllers/bookmark.ts';
 import { NavigatorHost } from '../core/navigator_host.tsx';
 import { appNavigator } from '../core/navigator.ts';
+import { platform } from '../platform/index.ts';
 import { ShowRecent } from './show_recent.tsx';
 
 const catalogue = catalogueClient(inject('catalogueBaseUrl'));
 let app: TestApp;
 
-async function start() {
+async function start(options: { emptyImageCache?: boolean } = {}) {
   app = createTestApp({ baseUrl: catalogue.baseUrl, liveUrl: catalogue.liveUrl });
+  if (options.emptyImageCache) await platform.imageCache.clear();
   await app.api.loadBaseUrlforwallpapers();
   await render(<NavigatorHost home={<ShowRecent />} />);
   await expect.poll(() => app.api.newWallpapers.length).toBe(20);
@@ -53,6 +55,34 @@ describe('ShowRecent', () => {
     expect(sent.map((request) => request.query.page)).toEqual(['2']);
     // 40 wallpapers and 2 ad cells.
     expect(grid().getByRole('listitem').elements()).toHaveLength(42);
+  });
+
+  it('downloads each thumbnail once, and only as it comes near the screen', async () => {
+    const { api } = await start({ emptyImageCache: true });
+    api.incrementPageCount(() => api.fetch_New_Wallpapers('recent'), api.newPage);
+    await expect.poll(() => api.newWallpapers.length).toBe(40);
+    api.hasMoreNew = false; // keep the list at 40 while scrolling
+    const thumbs = async () =>
+      (await catalogue.requests()).filter((request) => request.path.startsWith('/upload/thumbs/'));
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect((await thumbs()).length).toBeLessThan(40);
+
+    const page = scroller();
+    for (let y = 0; y <= page.scrollHeight; y += page.clientHeight / 2) {
+      page.scrollTop = y;
+      await new Promise((resolve) => setTimeout(resolve, 60));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    page.scrollTop = 0;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Every tile was shown; no picture was asked of the server twice (earlier tests may have
+    // left some in the browser's HTTP cache).
+    const states = [...document.querySelectorAll('.wallpaper-tile [data-state]')].map((tile) =>
+      tile.getAttribute('data-state'),
+    );
+    expect(states).toEqual(Array(40).fill('shown'));
+    const paths = (await thumbs()).map((request) => request.path);
+    expect(paths).toHaveLength(new Set(paths).size);
   });
 
   it('never loads when a sideways strip reaches its end', async () => {

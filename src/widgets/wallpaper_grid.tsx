@@ -72,6 +72,7 @@ export const WallpaperTile = memo(function WallpaperTile({
         fadeInMs={FADE_MS}
         placeholder={<WallpaperLoading />}
         errorWidget={<ErrorGlyph />}
+        lazy
       />
       <span className="wallpaper-tile__name" aria-hidden="true">
         {wallpaper.imageName}

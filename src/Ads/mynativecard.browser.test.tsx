@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { createTestApp, type TestApp } from '../../test/app.ts';
+import { render, unmount } from '../../test/render.tsx';
+import { buildSettings } from '../config/build_settings.ts';
+import { Mynativecard } from './mynativecard.tsx';
+import { NativeAdView, NativeAdViewState } from './native_ad.tsx';
+
+let app: TestApp;
+afterEach(async () => {
+  await unmount();
+  app?.dispose();
+});
+
+const cell = (width: number, node = <Mynativecard />) => (
+  <div style={{ width, height: 240, padding: 0 }}>{node}</div>
+);
+
+describe('Mynativecard', () => {
+  it('shows the house ad with its "Ad" badge in the top-right corner, and opens its store link', async () => {
+    app = createTestApp();
+    await render(cell(360));
+    await expect.element(page.getByText(buildSettings.houseAdTitle)).toBeVisible();
+    const badge = page.getByText('Ad', { exact: true });
+    await expect.element(badge).toBeVisible();
+    const card = document.querySelector('.house-ad')!.getBoundingClientRect();
+    const corner = badge.element().getBoundingClientRect();
+    expect([corner.top - card.top, card.right - corner.right]).toEqual([10, 10]);
+
+    await userEvent.click(page.getByRole('button', { name: 'Download Now' }));
+    await expect
+      .poll(() => app.device.effectsOf('linkOpened').map((effect) => effect.url))
+      .toEqual([buildSettings.houseAdLink]);
+  });
+
+  it.each([
+    { width: 399, size: '20px' },
+    { width: 400, size: '30px' },
+  ])('sets the title at $size on a cell $width px wide', async ({ width, size }) => {
+    app = createTestApp();
+    await render(cell(width));
+    const title = page.getByText(buildSettings.houseAdTitle);
+    await expect.element(title).toBeVisible();
+    expect(getComputedStyle(title.element()).fontSize).toBe(size);
+  });
+});
+
+describe('NativeAdView', () => {
+  it('shows the house card while no SDK ad is made, and keeps it after a failure', async () => {
+    app = createTestApp();
+    await render(cell(360, <NativeAdView />));
+    await expect.element(page.getByRole('button', { name: 'Download Now' })).toBeVisible();
+
+    const state = new NativeAdViewState();
+    state.onAdLoaded('APPLOVIN', undefined);
+    expect(state._mediaAspectRatio.value).toBe(16 / 9);
+    state.onAdLoaded('APPLOVIN', 1.5);
+    expect(state._mediaAspectRatio.value).toBe(1.5);
+    state.onAdLoadFailed('No fill');
+    expect(state._nativeAdFailed.value).toBe(true);
+    expect(app.log).toEqual(
+      expect.arrayContaining([
+        'Native ad loaded from APPLOVIN',
+        'Native ad failed to load with error: No fill',
+      ]),
+    );
+  });
+});

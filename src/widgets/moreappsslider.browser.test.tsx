@@ -1,0 +1,87 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { createTestApp, type TestApp } from '../../test/app.ts';
+import { render, unmount } from '../../test/render.tsx';
+import { buildSettings } from '../config/build_settings.ts';
+import { ADVANCE_MS, AUTOPLAY_DELAY_MS, Moreappsslider } from './moreappsslider.tsx';
+
+let app: TestApp;
+afterEach(async () => {
+  await unmount();
+  app?.dispose();
+});
+
+const entries = buildSettings.moreApps;
+const slides = () => [...document.querySelectorAll<HTMLElement>('.more-apps__slide')];
+const activeSlide = () => document.querySelector<HTMLElement>('.more-apps .swiper-slide-active');
+const activeEntry = () => Number(activeSlide()?.dataset.entry);
+const scaleOf = (slide: HTMLElement | undefined | null) =>
+  slide ? new DOMMatrixReadOnly(getComputedStyle(slide).transform).a : NaN;
+const opened = () => app.device.effectsOf('linkOpened').map((effect) => effect.url);
+/** Long enough for one advance and its animation, without relying on exact timing. */
+const advanceTimeout = AUTOPLAY_DELAY_MS + ADVANCE_MS + 3000;
+
+async function showCarousel() {
+  app = createTestApp();
+  await render(
+    <div style={{ width: 412 }}>
+      <Moreappsslider />
+    </div>,
+  );
+  await expect.poll(activeEntry).toBe(0);
+}
+
+describe('Moreappsslider', () => {
+  it('shows the five entries in order from the first, the centre slide enlarged', async () => {
+    await showCarousel();
+    const byPosition = slides().sort(
+      (a, b) => Number(a.dataset.swiperSlideIndex) - Number(b.dataset.swiperSlideIndex),
+    );
+    expect(byPosition.map((slide) => slide.textContent)).toEqual(
+      entries.map((entry) => `${entry.title}Install Now`),
+    );
+    const carousel = document.querySelector<HTMLElement>('.more-apps')!;
+    expect(carousel.getBoundingClientRect().height).toBe(200);
+    expect(activeSlide()!.offsetWidth).toBeCloseTo(412 * 0.9, 0);
+    await expect.poll(() => scaleOf(activeSlide())).toBeCloseTo(1, 2);
+    expect(
+      scaleOf(document.querySelector<HTMLElement>('.more-apps .swiper-slide-next')),
+    ).toBeCloseTo(0.7);
+  });
+
+  it("opens the tapped entry's store link, from its title as from its button", async () => {
+    await showCarousel();
+    const slide = page.elementLocator(activeSlide()!);
+    await userEvent.click(slide.getByText(entries[0]!.title));
+    await userEvent.click(slide.getByText('Install Now'));
+    await expect.poll(opened).toEqual([entries[0]!.storeLink, entries[0]!.storeLink]);
+  });
+
+  it('only logs a store link the phone cannot open', async () => {
+    await showCarousel();
+    app.device.state.schemesWithoutApp = ['https'];
+    await userEvent.click(page.elementLocator(activeSlide()!).getByText('Install Now'));
+    await app.waitForLog(`Could not launch ${entries[0]!.storeLink}`);
+    expect(opened()).toEqual([]);
+  });
+
+  it('advances by itself, and holds while a finger rests on it', async () => {
+    await showCarousel();
+    await expect.poll(activeEntry, { timeout: advanceTimeout }).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, ADVANCE_MS + 200));
+
+    const slide = activeSlide()!;
+    const { x, y } = slide.getBoundingClientRect();
+    const finger = { pointerId: 7, pointerType: 'touch', isPrimary: true, bubbles: true };
+    slide.dispatchEvent(
+      new PointerEvent('pointerdown', { ...finger, clientX: x + 200, clientY: y + 100 }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, advanceTimeout - 2000));
+    expect(activeEntry()).toBe(1);
+
+    slide.dispatchEvent(
+      new PointerEvent('pointerup', { ...finger, clientX: x + 200, clientY: y + 100 }),
+    );
+    await expect.poll(activeEntry, { timeout: advanceTimeout }).toBe(2);
+  });
+});
