@@ -1,6 +1,6 @@
 // A modal bottom sheet on the navigator's back stack: the system back action closes it first.
 import { Drawer } from '@base-ui/react/drawer';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { appNavigator } from './navigator.ts';
 
 interface BottomSheetProps {
@@ -15,7 +15,9 @@ interface BottomSheetProps {
 export function BottomSheet({ open, onClose, title, children, className }: BottomSheetProps) {
   const layer = useRef<number | null>(null);
   const closeRef = useRef(onClose);
-  closeRef.current = onClose;
+  useLayoutEffect(() => {
+    closeRef.current = onClose;
+  });
 
   useEffect(() => {
     if (!open) return;
