@@ -27,7 +27,11 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 const server = run('server', bin('tsx'), ['server/main.ts']);
-server.stdout.once('data', () => {
-  run('app', bin('vite'), ['--host', '127.0.0.1', '--port', '5173']);
-  setTimeout(() => console.log('\nOpen the app at http://127.0.0.1:5173/\n'), 1500);
+let appStarted = false;
+// The app starts once the catalogue is seeded and listening.
+server.stdout.on('data', (chunk) => {
+  if (appStarted || !chunk.toString().includes('listening')) return;
+  appStarted = true;
+  const app = run('app', bin('vite'), ['--host', '127.0.0.1', '--port', '5173', '--strictPort']);
+  app.stdout.once('data', () => console.log('\nOpen the app at http://127.0.0.1:5173/\n'));
 });

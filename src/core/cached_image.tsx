@@ -1,7 +1,7 @@
 // A picture from the image cache: placeholder while it loads, a fade-in, a fallback address and
 // an error view. Views of the same address share one object URL, released when the last goes.
 // The view fills the box its className or style gives it.
-import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { platform } from '../platform/index.ts';
 
 interface SharedUrl {
@@ -49,35 +49,6 @@ function holdObjectUrl(src: string): { objectUrl: Promise<string>; release(): vo
   };
 }
 
-// Lazy views start loading within a screen's height of the viewport; one observer serves all.
-const nearWatchers = new Map<Element, () => void>();
-let nearObserver: IntersectionObserver | undefined;
-
-function whenNear(element: Element, callback: () => void): () => void {
-  if (typeof IntersectionObserver === 'undefined') {
-    callback();
-    return () => undefined;
-  }
-  nearObserver ??= new IntersectionObserver(
-    (entries) => {
-      for (const entry of entries) {
-        if (!entry.isIntersecting) continue;
-        const notify = nearWatchers.get(entry.target);
-        nearWatchers.delete(entry.target);
-        nearObserver?.unobserve(entry.target);
-        notify?.();
-      }
-    },
-    { rootMargin: '100% 0px' },
-  );
-  nearWatchers.set(element, callback);
-  nearObserver.observe(element);
-  return () => {
-    nearWatchers.delete(element);
-    nearObserver?.unobserve(element);
-  };
-}
-
 export interface CachedImageProps {
   src: string;
   /** Tried when `src` cannot be loaded or shown. */
@@ -91,8 +62,8 @@ export interface CachedImageProps {
   fit?: CSSProperties['objectFit'];
   className?: string;
   style?: CSSProperties;
-  /** Load only once the view comes near the viewport (long grids). */
-  lazy?: boolean;
+  /** While true the picture is not asked for yet (a long grid's rows far from the screen). */
+  defer?: boolean;
 }
 
 type Status = 'loading' | 'ready' | 'fading' | 'shown' | 'failed';
@@ -126,14 +97,8 @@ function CachedImageView({
   fit = 'cover',
   className,
   style,
-  lazy = false,
+  defer = false,
 }: CachedImageProps) {
-  const box = useRef<HTMLDivElement>(null);
-  const [near, setNear] = useState(!lazy);
-  useEffect(() => {
-    if (near || box.current === null) return;
-    return whenNear(box.current, () => setNear(true));
-  }, [near]);
   const key = `${src}\n${fallbackSrc ?? ''}`;
   const [stored, setView] = useState<View>(() => starting(key));
   const view = stored.key === key ? stored : starting(key);
@@ -141,7 +106,7 @@ function CachedImageView({
   const source = attempt === 0 ? src : fallbackSrc;
 
   useEffect(() => {
-    if (source === undefined || !near) return;
+    if (source === undefined || defer) return;
     let active = true;
     const held = holdObjectUrl(source);
     held.objectUrl.then(
@@ -156,7 +121,7 @@ function CachedImageView({
       active = false;
       held.release();
     };
-  }, [key, attempt, source, fallbackSrc, near]);
+  }, [key, attempt, source, fallbackSrc, defer]);
 
   const settle = (status: Status) =>
     setView((current) => (current.key === key ? { ...current, status } : current));
@@ -164,7 +129,6 @@ function CachedImageView({
   const { status, objectUrl } = view;
   return (
     <div
-      ref={box}
       className={className}
       data-state={status}
       style={{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%', ...style }}

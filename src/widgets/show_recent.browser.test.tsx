@@ -155,7 +155,10 @@ describe('ShowRecent', () => {
     const { api, controller } = await start();
     api.incrementPageCount(() => api.fetch_New_Wallpapers('recent'), api.newPage);
     await expect.poll(() => api.newWallpapers.length).toBe(40);
-    const columns = () => getComputedStyle(grid().element()).gridTemplateColumns.split(' ').length;
+    const columns = () =>
+      getComputedStyle(grid().element().querySelector('.grid-chunk')!).gridTemplateColumns.split(
+        ' ',
+      ).length;
     expect(columns()).toBe(2);
     await controller.toggleThreeColumn(true);
     await expect.poll(columns).toBe(3);

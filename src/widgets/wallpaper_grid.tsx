@@ -2,9 +2,10 @@
 // every grid screen. The grid is laid out at full height inside its page, which scrolls.
 import brokenIcon from '@material-design-icons/svg/outlined/broken_image.svg';
 import { observer } from 'mobx-react-lite';
-import { memo, type ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { CachedImage } from '../core/cached_image.tsx';
 import { Icon } from '../core/icon.tsx';
+import { useNearViewport } from '../core/near_viewport.ts';
 import { appNavigator } from '../core/navigator.ts';
 import type { RxList } from '../core/rx.ts';
 import type { Wallpaper } from '../Models/wallpapers.ts';
@@ -43,6 +44,8 @@ export function ErrorGlyph({ size = 30 }: { size?: number }) {
 
 interface WallpaperTileProps {
   wallpaper: Wallpaper;
+  /** Not asked for until its rows come near the screen. */
+  defer?: boolean;
   picture: string;
   fallback?: string;
   /** Corner radius of the fallback picture. */
@@ -57,6 +60,7 @@ export const WallpaperTile = memo(function WallpaperTile({
   fallback,
   onTap,
   className,
+  defer,
 }: WallpaperTileProps) {
   return (
     <button
@@ -72,7 +76,7 @@ export const WallpaperTile = memo(function WallpaperTile({
         fadeInMs={FADE_MS}
         placeholder={<WallpaperLoading />}
         errorWidget={<ErrorGlyph />}
-        lazy
+        defer={defer}
       />
       <span className="wallpaper-tile__name" aria-hidden="true">
         {wallpaper.imageName}
@@ -94,8 +98,9 @@ interface WallpaperGridProps {
   label?: string;
 }
 
-// Cells are rendered in chunks that only redraw when their own wallpapers change, so appending
-// a page costs the same whatever the length of the list.
+// Cells come in blocks of 48 (whole rows for 2 and 3 columns, whole groups of 16). A block redraws
+// only when its own wallpapers change, so appending a page costs the same whatever the length of
+// the list; off-screen blocks skip layout and paint, and their pictures wait until they come near.
 const CHUNK = AD_GROUP * 3;
 
 export const WallpaperGrid = observer(function WallpaperGrid({
@@ -134,7 +139,12 @@ export const WallpaperGrid = observer(function WallpaperGrid({
     );
   }
   return (
-    <div className={`wallpaper-grid wallpaper-grid--${columns}`} role="list" aria-label={label}>
+    <div
+      className={`wallpaper-grid wallpaper-grid--${columns}`}
+      role="list"
+      aria-label={label}
+      style={{ '--grid-columns': columns } as CSSProperties}
+    >
       {chunks}
     </div>
   );
@@ -157,6 +167,7 @@ interface GridChunkProps {
 const GridChunk = memo(
   function GridChunk(props: GridChunkProps) {
     const { start, end, loading, withAds, total, wallpapers, firstIndex } = props;
+    const [block, near] = useNearViewport<HTMLDivElement>();
     const cells: ReactNode[] = [];
     for (let position = start; position < end; position++) {
       const cell = cellAt(position, loading, total, withAds);
@@ -182,12 +193,22 @@ const GridChunk = memo(
               picture={props.thumbBase + wallpaper.imageThumb}
               fallback={props.fallbackBase + wallpaper.imageUpload}
               onTap={() => props.onOpen(cell.index, wallpaper)}
+              defer={!near}
             />
           </div>,
         );
       }
     }
-    return <>{cells}</>;
+    return (
+      <div
+        ref={block}
+        className="grid-chunk"
+        role="presentation"
+        style={{ '--chunk-cells': end - start } as CSSProperties}
+      >
+        {cells}
+      </div>
+    );
   },
   (before, after) =>
     before.start === after.start &&

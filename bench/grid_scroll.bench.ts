@@ -1,0 +1,327 @@
+// The recent grid holding 1,000 wallpapers (50 pages from the development server), scrolled top
+// to bottom and back at a steady fling speed in Chromium under 4× CPU throttling, against a
+// static page of the same 1,000 tiles as the floor. Also: the time from a page's answer to its
+// tiles in the DOM at page 1 and at page 50, and thumbnail requests per distinct thumbnail.
+// Run: node_modules/.bin/tsx bench/grid_scroll.bench.ts
+import { spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, resolve } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { serverKeyFor } from '../scripts/server_key_codec.ts';
+import { chromiumArgs, chromiumPath, isRoot } from '../test/chromium.ts';
+import { startBigCatalogue } from './big_catalogue.ts';
+
+const PAGES = 50;
+const FLING_PX_PER_S = 3000;
+const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
+const ROOT = resolve(import.meta.dirname, '..');
+const OUT = join(ROOT, 'bench', 'out', 'app');
+
+const catalogue = await startBigCatalogue(PAGES * 20);
+const liveUrl = catalogue.liveUrl;
+
+console.log('building the app for the benchmark server…');
+const build = spawnSync(
+  join(ROOT, 'node_modules/.bin/vite'),
+  ['build', '--outDir', OUT, '--emptyOutDir'],
+  {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      APP_SERVER_KEY: serverKeyFor(catalogue.baseUrl),
+      APP_LIVE_WALLPAPER_URL: liveUrl,
+    },
+    encoding: 'utf8',
+  },
+);
+if (build.status !== 0) throw new Error(build.stderr || build.stdout);
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
+
+function serveApp(): Promise<{ server: Server; url: string }> {
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let file = join(OUT, path === '/' ? 'index.html' : path);
+    if (!file.startsWith(OUT) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(OUT, 'index.html');
+    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(response);
+  });
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      done({
+        server,
+        url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`,
+      });
+    }),
+  );
+}
+
+interface FrameStats {
+  p50: number;
+  p95: number;
+  max: number;
+  over50: number;
+  frames: number;
+}
+
+/** Scrolls `selector` to its end and back at a steady speed; returns rAF frame times. */
+async function flingFrames(page: Page, selector: string): Promise<FrameStats> {
+  const frames = await page.evaluate(
+    ({ selector, speed }) =>
+      new Promise<number[]>((done) => {
+        const element = document.querySelector<HTMLElement>(selector)!;
+        element.scrollTop = 0;
+        const times: number[] = [];
+        let direction = 1;
+        let last = performance.now();
+        const step = (now: number) => {
+          const dt = now - last;
+          last = now;
+          times.push(dt);
+          const end = element.scrollHeight - element.clientHeight;
+          element.scrollTop = Math.min(
+            end,
+            Math.max(0, element.scrollTop + direction * speed * (dt / 1000)),
+          );
+          if (direction === 1 && element.scrollTop >= end - 1) direction = -1;
+          else if (direction === -1 && element.scrollTop <= 0) return done(times.slice(1));
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame((now) => {
+          last = now;
+          requestAnimationFrame(step);
+        });
+      }),
+    { selector, speed: FLING_PX_PER_S },
+  );
+  const sorted = [...frames].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+  return {
+    p50: at(0.5),
+    p95: at(0.95),
+    max: sorted.at(-1)!,
+    over50: frames.filter((t) => t > 50).length,
+    frames: frames.length,
+  };
+}
+
+async function throttle(page: Page, rate: number) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  chromiumSandbox: !isRoot,
+  args: chromiumArgs,
+});
+const phone = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
+const { server, url } = await serveApp();
+
+// --- the app
+// tsx keeps function names with a helper that functions evaluated in the page also call.
+const keepNames = 'window.__name = (target) => target;';
+// When each catalogue answer's body has arrived, by URL (the app reads bodies with text()).
+const answerTimes = `
+  window.__answers = {};
+  const text = Response.prototype.text;
+  Response.prototype.text = async function () {
+    const body = await text.call(this);
+    if (this.url.includes('get_new_wallpapers')) window.__answers[this.url] = performance.now();
+    return body;
+  };`;
+const context = await browser.newContext(phone);
+await context.addInitScript(keepNames);
+await context.addInitScript(answerTimes);
+const app = await context.newPage();
+app.on('crash', () => console.log('the app page crashed'));
+app.on('console', (message) => {
+  if (message.type() === 'error') console.log(`app: ${message.text()}`);
+});
+await app.goto(url);
+await app.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: 20_000 });
+await throttle(app, THROTTLE);
+// Records when the grid's cell count changes, from the moment the grid exists.
+await app.evaluate(() => {
+  const grid = document.querySelector('[role="list"][aria-label="Recently Updated"]')!;
+  const seen: Record<number, number> = {};
+  (window as unknown as { __cells: Record<number, number> }).__cells = seen;
+  // Blocks hold 48 cells but the last: counting stays O(1) whatever the length.
+  const cellCount = () => {
+    const last = grid.lastElementChild as HTMLElement | null;
+    const inLast = Number(last?.style.getPropertyValue('--chunk-cells') || 0);
+    return Math.max(0, grid.childElementCount - 1) * 48 + inLast;
+  };
+  // Only growth counts: the first time the grid reaches a count after being smaller.
+  let previous = cellCount();
+  new MutationObserver(() => {
+    const count = cellCount();
+    if (count > previous) seen[count] ??= performance.now();
+    previous = count;
+  }).observe(grid, { childList: true, subtree: true });
+});
+const cellsFor = (wallpapers: number) => wallpapers + Math.floor(wallpapers / 15);
+
+// Page 1 again on the mounted grid, through the order sheet.
+await app.getByRole('button', { name: 'Choose the order' }).tap();
+await app.getByRole('radio', { name: 'Popular' }).tap();
+const scroller = '.swiper-slide-active .show-recent';
+await app.waitForFunction(
+  (cells) =>
+    document.querySelectorAll('[aria-label="Recently Updated"] .grid-cell').length >= cells,
+  cellsFor(20),
+);
+console.log('paging to 1,000 wallpapers…');
+for (let page = 2; page <= PAGES + 1; page++) {
+  if (page % 10 === 0) console.log(`  page ${page}`);
+  await app.evaluate((selector) => {
+    const element = document.querySelector<HTMLElement>(selector)!;
+    element.scrollTop = element.scrollHeight;
+  }, scroller);
+  if (page > PAGES) break;
+  await app.waitForFunction(
+    (cells) =>
+      document.querySelectorAll('[aria-label="Recently Updated"] .grid-cell').length >= cells,
+    cellsFor(page * 20),
+    { timeout: 30_000 },
+  );
+}
+await app.waitForFunction(
+  () => document.querySelector('[aria-label="Loading more wallpapers"]') === null,
+  undefined,
+  { timeout: 30_000 },
+);
+
+const allPages = Array.from({ length: PAGES }, (_, i) => i + 1);
+const answerToTiles = await app.evaluate(
+  ({ pages, cellsByPage }) => {
+    const cells = (window as unknown as { __cells: Record<number, number> }).__cells;
+    const answers = (window as unknown as { __answers: Record<string, number> }).__answers;
+    return pages.map((page) => {
+      const url = Object.keys(answers).find(
+        (key) => key.includes('order=popular') && key.endsWith(`&page=${page}`),
+      );
+      const shown = cells[cellsByPage[page - 1]!];
+      return url !== undefined && shown !== undefined ? shown - answers[url]! : NaN;
+    });
+  },
+  { pages: allPages, cellsByPage: allPages.map((page) => cellsFor(page * 20)) },
+);
+const medianOf = (values: number[]) => {
+  const sorted = values.filter((value) => !Number.isNaN(value)).sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+const firstPages = medianOf(answerToTiles.slice(0, 5));
+const lastPages = medianOf(answerToTiles.slice(-5));
+
+console.log('scrolling the app…');
+// BENCH_TRACE=1 prints where the renderer's main thread spent the first fling.
+const tracing = process.env.BENCH_TRACE === '1';
+if (tracing) await browser.startTracing(app, { categories: ['devtools.timeline', 'blink', 'cc'] });
+const appFrames = await flingFrames(app, scroller);
+console.log(row('app grid', appFrames));
+if (tracing) {
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+    traceEvents: {
+      name: string;
+      ph: string;
+      dur?: number;
+      tid: number;
+      pid: number;
+      args?: { name?: string };
+    }[];
+  };
+  const main = trace.traceEvents.find(
+    (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+  );
+  const totals = new Map<string, number>();
+  for (const event of trace.traceEvents) {
+    if (event.ph !== 'X' || event.tid !== main?.tid || event.pid !== main?.pid) continue;
+    totals.set(event.name, (totals.get(event.name) ?? 0) + (event.dur ?? 0) / 1000);
+  }
+  for (const [name, ms] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, 20)) {
+    console.log(`${ms.toFixed(0).padStart(8)} ms  ${name}`);
+  }
+}
+await app.waitForTimeout(1000);
+const appWarmFrames = await flingFrames(app, scroller);
+await app.waitForTimeout(1500);
+const thumbRequests = catalogue.requests.filter((request) =>
+  request.path.startsWith('/upload/thumbs/'),
+);
+const distinct = new Set(thumbRequests.map((request) => request.path)).size;
+
+// --- the floor: the same 1,000 tiles as static HTML
+const wallpapers: { image_name: string; image_thumb: string }[] = [];
+for (let page = 1; page <= PAGES; page++) {
+  const response = await fetch(
+    `${catalogue.baseUrl}api/v1/api.php?get_new_wallpapers&order=popular&filter=wallpaper&category=0&count=20&page=${page}`,
+  );
+  wallpapers.push(...((await response.json()) as { posts: typeof wallpapers }).posts);
+}
+const gridCss = readFileSync(join(ROOT, 'src/widgets/wallpaper_grid.css'), 'utf8');
+const escape = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+const cellHtml = wallpapers.map(
+  (w) =>
+    `<div class="grid-cell"><div class="wallpaper-tile"><img src="${catalogue.baseUrl}upload/thumbs/${escape(w.image_thumb)}" alt="" decoding="async" loading="lazy" style="position:absolute;inset:0;width:100%;height:100%;object-fit:cover"><span class="wallpaper-tile__name">${escape(w.image_name)}</span></div></div>`,
+);
+// The same blocks of 48 cells as the app's grid.
+let tiles = '';
+for (let start = 0; start < cellHtml.length; start += 48) {
+  const block = cellHtml.slice(start, start + 48);
+  tiles += `<div class="grid-chunk" style="--chunk-cells: ${block.length}">${block.join('')}</div>`;
+}
+const floorHtml = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><style>
+html,body{margin:0;height:100%;overflow:hidden;font-family:sans-serif;background:#f0f4f8}
+.page{height:100%;overflow-y:auto}${gridCss}</style></head><body><div class="page"><div style="height:900px"></div><div class="wallpaper-grid wallpaper-grid--2" style="--grid-columns: 2">${tiles}</div></div></body></html>`;
+console.log('scrolling the static floor…');
+const floorContext = await browser.newContext(phone);
+await floorContext.addInitScript(keepNames);
+const floor = await floorContext.newPage();
+await floor.setContent(floorHtml);
+await throttle(floor, THROTTLE);
+await floor.waitForTimeout(1000);
+const floorFrames = await flingFrames(floor, '.page');
+
+function row(name: string, s: FrameStats) {
+  return `${name.padEnd(12)} p50 ${s.p50.toFixed(1)} ms  p95 ${s.p95.toFixed(1)} ms  max ${s.max.toFixed(1)} ms  frames over 50 ms: ${s.over50} of ${s.frames}`;
+}
+console.log(
+  `\nscrolling ${wallpapers.length} tiles down and back at ${FLING_PX_PER_S} px/s, CPU ${THROTTLE}× slower:`,
+);
+console.log(row('app grid', appFrames));
+console.log(row('app, again', appWarmFrames));
+console.log(row('static floor', floorFrames));
+console.log(
+  `p95 app / floor: ${(appFrames.p95 / floorFrames.p95).toFixed(3)}×; frames over 50 ms app / floor: ${appFrames.over50} / ${floorFrames.over50}`,
+);
+console.log(
+  `answer to tiles in the DOM: page 1 ${answerToTiles[0]!.toFixed(1)} ms, page ${PAGES} ${answerToTiles[PAGES - 1]!.toFixed(1)} ms`,
+);
+console.log(
+  `  median of pages 1–5 ${firstPages.toFixed(1)} ms, of pages ${PAGES - 4}–${PAGES} ${lastPages.toFixed(1)} ms (${(lastPages / firstPages).toFixed(2)}×)`,
+);
+console.log(
+  `thumbnail requests per distinct thumbnail: ${(thumbRequests.length / distinct).toFixed(2)} (${thumbRequests.length} requests, ${distinct} thumbnails)`,
+);
+
+await browser.close();
+server.close();
+await catalogue.stop();

@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { createTestApp, type TestApp } from '../../test/app.ts';
+import { render, unmount } from '../../test/render.tsx';
+import { appNavigator } from '../core/navigator.ts';
+import { Toast } from '../Styles/toast.tsx';
+import { MyHomePage } from './my_home_page.tsx';
+
+const baseUrl = inject('catalogueBaseUrl');
+let app: TestApp;
+
+afterEach(async () => {
+  appNavigator.reset();
+  await unmount();
+  app?.dispose();
+});
+
+describe('MyHomePage', () => {
+  it('hides the bar while the keyboard is open; no ads: empty slot, 25 pixels above the edge', async () => {
+    app = createTestApp({ baseUrl });
+    await render(<MyHomePage />);
+    const bar = page.getByRole('navigation', { name: 'Main' });
+    await expect.element(bar).toBeVisible();
+    const bottom = document.querySelector<HTMLElement>('.home-bottom')!;
+    expect(getComputedStyle(bottom).marginBottom).toBe('25px');
+    expect(document.querySelector('.banner-slot')).toBeNull();
+
+    app.device.setKeyboardInset(320);
+    await expect.element(bar).not.toBeInTheDocument();
+    app.device.setKeyboardInset(0);
+    await expect.element(bar).toBeVisible();
+  });
+
+  it('opens a dialog at start when offline, one more per report, each closed by its OK', async () => {
+    app = createTestApp({ baseUrl, device: { connected: false } });
+    await render(<MyHomePage />);
+    const dialogs = () => document.querySelectorAll('[role="alertdialog"]').length;
+    await expect.poll(dialogs).toBe(1);
+    app.device.setConnected(true);
+    app.device.setConnected(false);
+    await expect.poll(dialogs).toBe(2);
+    const pressTopOk = () =>
+      [...document.querySelectorAll('[role="alertdialog"]')]
+        .at(-1)!
+        .querySelector<HTMLButtonElement>('button')!
+        .click();
+    pressTopOk();
+    await expect.poll(dialogs).toBe(1);
+    pressTopOk();
+    await expect.poll(dialogs).toBe(0);
+  });
+});
+
+describe('Toast', () => {
+  it('stacks toasts at one place and removes each two seconds after it was shown', async () => {
+    await render(<div />);
+    Toast.showToast('First', 'one');
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    Toast.showToast('Second', 'two');
+    const boxes = () => [...document.querySelectorAll<HTMLElement>('.toast')];
+    await expect.poll(() => boxes().length).toBe(2);
+    const [first, second] = boxes().map((box) => box.getBoundingClientRect());
+    expect(second!.top).toBe(first!.top);
+    expect(first!.top).toBeCloseTo(window.innerHeight * 0.8, 0);
+    expect(first!.left).toBeCloseTo(window.innerWidth * 0.1, 0);
+    await expect
+      .poll(() => boxes().map((box) => box.textContent), { timeout: 1500 })
+      .toEqual(['Secondtwo']);
+    await expect.poll(() => boxes().length, { timeout: 1500 }).toBe(0);
+  });
+});
