@@ -2,7 +2,9 @@
 // to bottom and back at a steady fling speed in Chromium under 4× CPU throttling, against a
 // static page of the same 1,000 tiles as the floor. Also: the time from a page's answer to its
 // tiles in the DOM at page 1 and at page 50, and thumbnail requests per distinct thumbnail.
-// Run: node_modules/.bin/tsx bench/grid_scroll.bench.ts
+// Run: node_modules/.bin/tsx bench/grid_scroll.bench.ts (about 7 minutes). BENCH_TRACE=1 prints
+// where the main thread spent the first fling; BENCH_TRACE_PAGES=3,50 the same (and JavaScript
+// self time) for those pages' appends; BENCH_THROTTLE=n changes the CPU slow-down.
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -117,6 +119,32 @@ async function flingFrames(page: Page, selector: string): Promise<FrameStats> {
   };
 }
 
+/** Milliseconds per trace event name on the renderer's main thread, largest first. */
+function mainThreadTotals(buffer: Buffer, top = 15): string[] {
+  const trace = JSON.parse(buffer.toString('utf8')) as {
+    traceEvents: {
+      name: string;
+      ph: string;
+      dur?: number;
+      tid: number;
+      pid: number;
+      args?: { name?: string };
+    }[];
+  };
+  const main = trace.traceEvents.find(
+    (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+  );
+  const totals = new Map<string, number>();
+  for (const event of trace.traceEvents) {
+    if (event.ph !== 'X' || event.tid !== main?.tid || event.pid !== main?.pid) continue;
+    totals.set(event.name, (totals.get(event.name) ?? 0) + (event.dur ?? 0) / 1000);
+  }
+  return [...totals]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top)
+    .map(([name, ms]) => `${ms.toFixed(1).padStart(9)} ms  ${name}`);
+}
+
 async function throttle(page: Page, rate: number) {
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate });
@@ -169,6 +197,7 @@ await app.evaluate(() => {
     const inLast = Number(last?.style.getPropertyValue('--chunk-cells') || 0);
     return Math.max(0, grid.childElementCount - 1) * 48 + inLast;
   };
+  (window as unknown as { __cellCount: () => number }).__cellCount = cellCount;
   // Only growth counts: the first time the grid reaches a count after being smaller.
   let previous = cellCount();
   new MutationObserver(() => {
@@ -184,24 +213,56 @@ await app.getByRole('button', { name: 'Choose the order' }).tap();
 await app.getByRole('radio', { name: 'Popular' }).tap();
 const scroller = '.swiper-slide-active .show-recent';
 await app.waitForFunction(
-  (cells) =>
-    document.querySelectorAll('[aria-label="Recently Updated"] .grid-cell').length >= cells,
+  (cells) => (window as unknown as { __cellCount: () => number }).__cellCount() >= cells,
   cellsFor(20),
 );
 console.log('paging to 1,000 wallpapers…');
+// BENCH_TRACE_PAGES=3,50 prints where the main thread spent those pages' appends.
+const tracedPages = (process.env.BENCH_TRACE_PAGES ?? '').split(',').map(Number);
 for (let page = 2; page <= PAGES + 1; page++) {
   if (page % 10 === 0) console.log(`  page ${page}`);
+  const traced = tracedPages.includes(page);
+  const cdp = traced ? await app.context().newCDPSession(app) : undefined;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
+  if (traced) await browser.startTracing(app, { categories: ['devtools.timeline', 'blink'] });
   await app.evaluate((selector) => {
     const element = document.querySelector<HTMLElement>(selector)!;
     element.scrollTop = element.scrollHeight;
   }, scroller);
   if (page > PAGES) break;
   await app.waitForFunction(
-    (cells) =>
-      document.querySelectorAll('[aria-label="Recently Updated"] .grid-cell').length >= cells,
+    (cells) => (window as unknown as { __cellCount: () => number }).__cellCount() >= cells,
     cellsFor(page * 20),
     { timeout: 30_000 },
   );
+  if (traced) {
+    console.log(`  where page ${page}'s append went:`);
+    for (const line of mainThreadTotals(await browser.stopTracing())) console.log(`  ${line}`);
+    const { profile } = (await cdp!.send('Profiler.stop')) as unknown as {
+      profile: {
+        nodes: {
+          callFrame: { functionName: string; url: string; lineNumber: number };
+          hitCount?: number;
+        }[];
+        samples: number[];
+        timeDeltas: number[];
+      };
+    };
+    const interval =
+      profile.timeDeltas.reduce((a, b) => a + b, 0) / Math.max(1, profile.samples.length) / 1000;
+    const self = new Map<string, number>();
+    for (const node of profile.nodes) {
+      const name = `${node.callFrame.functionName || '(anonymous)'} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}`;
+      self.set(name, (self.get(name) ?? 0) + (node.hitCount ?? 0) * interval);
+    }
+    console.log(`  JavaScript self time during page ${page}:`);
+    for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 8)) {
+      console.log(`  ${ms.toFixed(1).padStart(9)} ms  ${name}`);
+    }
+  }
 }
 await app.waitForFunction(
   () => document.querySelector('[aria-label="Loading more wallpapers"]') === null,
