@@ -1,5 +1,5 @@
 // The automatically advancing carousel of the maker's other apps, in the recent page's header.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -38,7 +38,8 @@ export class _MoreappssliderState {
   }
 }
 
-export function Moreappsslider() {
+// Memoised: the home page redraws on every page load, the carousel need not.
+export const Moreappsslider = memo(function Moreappsslider() {
   const [state] = useState(() => new _MoreappssliderState());
   return (
     <Swiper
@@ -75,7 +76,7 @@ export function Moreappsslider() {
       ))}
     </Swiper>
   );
-}
+});
 
 function MoreAppSlide({ entry, onTap }: { entry: MoreAppEntry; onTap: () => void }) {
   const [failed, setFailed] = useState(false);

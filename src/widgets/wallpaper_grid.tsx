@@ -42,20 +42,27 @@ export function ErrorGlyph({ size = 30 }: { size?: number }) {
   );
 }
 
+// Shared elements keep the memoised pictures from redrawing.
+const TILE_PLACEHOLDER = <WallpaperLoading />;
+const TILE_ERROR = <ErrorGlyph />;
+
 interface WallpaperTileProps {
   wallpaper: Wallpaper;
+  /** Passed back to onTap, so the handler can stay the same function for every tile. */
+  index?: number;
   /** Not asked for until its rows come near the screen. */
   defer?: boolean;
   picture: string;
   fallback?: string;
   /** Corner radius of the fallback picture. */
   fallbackRadius?: number;
-  onTap: (wallpaper: Wallpaper) => void;
+  onTap: (index: number, wallpaper: Wallpaper) => void;
   className?: string;
 }
 
 export const WallpaperTile = memo(function WallpaperTile({
   wallpaper,
+  index = 0,
   picture,
   fallback,
   onTap,
@@ -66,7 +73,7 @@ export const WallpaperTile = memo(function WallpaperTile({
     <button
       type="button"
       className={className ? `wallpaper-tile ${className}` : 'wallpaper-tile'}
-      onClick={() => onTap(wallpaper)}
+      onClick={() => onTap(index, wallpaper)}
       aria-label={wallpaper.imageName}
     >
       <CachedImage
@@ -74,8 +81,8 @@ export const WallpaperTile = memo(function WallpaperTile({
         fallbackSrc={fallback}
         alt=""
         fadeInMs={FADE_MS}
-        placeholder={<WallpaperLoading />}
-        errorWidget={<ErrorGlyph />}
+        placeholder={TILE_PLACEHOLDER}
+        errorWidget={TILE_ERROR}
         defer={defer}
       />
       <span className="wallpaper-tile__name" aria-hidden="true">
@@ -126,9 +133,8 @@ export const WallpaperGrid = observer(function WallpaperGrid({
         key={start}
         start={start}
         end={end}
-        loading={loading}
+        placeholders={loading && items.length === 0}
         withAds={withAds}
-        total={items.length}
         wallpapers={items.slice(firstIndex, firstIndex + CHUNK)}
         firstIndex={firstIndex}
         thumbBase={thumbBase}
@@ -153,9 +159,9 @@ export const WallpaperGrid = observer(function WallpaperGrid({
 interface GridChunkProps {
   start: number;
   end: number;
-  loading: boolean;
+  /** The first page is loading: every cell is a placeholder. */
+  placeholders: boolean;
   withAds: boolean;
-  total: number;
   wallpapers: Wallpaper[];
   firstIndex: number;
   thumbBase: string;
@@ -166,11 +172,13 @@ interface GridChunkProps {
 
 const GridChunk = memo(
   function GridChunk(props: GridChunkProps) {
-    const { start, end, loading, withAds, total, wallpapers, firstIndex } = props;
+    const { start, end, placeholders, withAds, wallpapers, firstIndex } = props;
     const [block, near] = useNearViewport<HTMLDivElement>();
     const cells: ReactNode[] = [];
     for (let position = start; position < end; position++) {
-      const cell = cellAt(position, loading, total, withAds);
+      const cell = placeholders
+        ? ({ kind: 'placeholder' } as const)
+        : cellAt(position, false, wallpapers.length, withAds);
       if (cell.kind === 'placeholder') {
         cells.push(
           <div key={position} className="grid-cell" role="listitem" aria-busy="true">
@@ -192,7 +200,8 @@ const GridChunk = memo(
               wallpaper={wallpaper}
               picture={props.thumbBase + wallpaper.imageThumb}
               fallback={props.fallbackBase + wallpaper.imageUpload}
-              onTap={() => props.onOpen(cell.index, wallpaper)}
+              index={cell.index}
+              onTap={props.onOpen}
               defer={!near}
             />
           </div>,
@@ -213,8 +222,7 @@ const GridChunk = memo(
   (before, after) =>
     before.start === after.start &&
     before.end === after.end &&
-    before.loading === after.loading &&
-    (before.total === 0) === (after.total === 0) &&
+    before.placeholders === after.placeholders &&
     before.withAds === after.withAds &&
     before.firstIndex === after.firstIndex &&
     before.thumbBase === after.thumbBase &&
