@@ -1,7 +1,5 @@
 // The settings page, the home shell's fifth tab: header card with the store and social buttons,
 // the three preferences, the image cache, the "Stay Connect" actions and the "About App" sheet.
-import '@fontsource/comfortaa/400.css';
-import '@fontsource/lexend/700.css';
 import { Switch } from '@base-ui/react/switch';
 import cleaningIcon from '@material-design-icons/svg/filled/cleaning_services.svg';
 import deleteIcon from '@material-design-icons/svg/filled/delete.svg';
