@@ -299,27 +299,7 @@ if (tracing) await browser.startTracing(app, { categories: ['devtools.timeline',
 const appFrames = await flingFrames(app, scroller);
 console.log(row('app grid', appFrames));
 if (tracing) {
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
-    traceEvents: {
-      name: string;
-      ph: string;
-      dur?: number;
-      tid: number;
-      pid: number;
-      args?: { name?: string };
-    }[];
-  };
-  const main = trace.traceEvents.find(
-    (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
-  );
-  const totals = new Map<string, number>();
-  for (const event of trace.traceEvents) {
-    if (event.ph !== 'X' || event.tid !== main?.tid || event.pid !== main?.pid) continue;
-    totals.set(event.name, (totals.get(event.name) ?? 0) + (event.dur ?? 0) / 1000);
-  }
-  for (const [name, ms] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, 20)) {
-    console.log(`${ms.toFixed(0).padStart(8)} ms  ${name}`);
-  }
+  for (const line of mainThreadTotals(await browser.stopTracing(), 20)) console.log(line);
 }
 await app.waitForTimeout(1000);
 const appWarmFrames = await flingFrames(app, scroller);
