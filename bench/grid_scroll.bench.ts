@@ -330,6 +330,7 @@ for (let start = 0; start < cellHtml.length; start += 48) {
   tiles += `<div class="grid-chunk" style="--chunk-cells: ${block.length}">${block.join('')}</div>`;
 }
 const floorHtml = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><style>
+:root{--tile-shadow:0 3px 7px 1px rgb(158 158 158 / 50%)}
 html,body{margin:0;height:100%;overflow:hidden;font-family:sans-serif;background:#f0f4f8}
 .page{height:100%;overflow-y:auto}${gridCss}</style></head><body><div class="page"><div style="height:900px"></div><div class="wallpaper-grid wallpaper-grid--2" style="--grid-columns: 2">${tiles}</div></div></body></html>`;
 console.log('scrolling the static floor…');
