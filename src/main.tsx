@@ -5,25 +5,36 @@ import { observer } from 'mobx-react-lite';
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Controller } from './Controllers/controller.ts';
+import { registerControllers } from './Controllers/registration.ts';
+import { debugLog, textOf } from './core/debug_log.ts';
 import { NavigatorHost } from './core/navigator_host.tsx';
-import { registry } from './core/registry.ts';
+import { useController } from './core/use_controller.ts';
 import { bindAppPlatform, platform } from './platform/index.ts';
 import { ToastHost } from './Styles/toast.tsx';
 import { applyTheme } from './theme.ts';
 import { MyHomePage } from './widgets/my_home_page.tsx';
 import { SplashScreen } from './widgets/splash_Screen.tsx';
 
+/** System bars are cosmetic: a platform that refuses them must not stop the start. */
+async function setSystemBars(): Promise<void> {
+  try {
+    await platform.systemBars.setEdgeToEdge();
+    await platform.systemBars.setStyle({
+      statusBarColor: 'transparent',
+      statusBarIconsDark: true,
+      navigationBarColor: 'transparent',
+      navigationBarDividerColor: 'transparent',
+      navigationBarIconsDark: true,
+    });
+  } catch (error) {
+    debugLog(`Failed to set the system bars: ${textOf(error)}`);
+  }
+}
+
 export async function main(): Promise<void> {
   bindAppPlatform();
-  await platform.systemBars.setEdgeToEdge();
-  await platform.systemBars.setStyle({
-    statusBarColor: 'transparent',
-    statusBarIconsDark: true,
-    navigationBarColor: 'transparent',
-    navigationBarDividerColor: 'transparent',
-    navigationBarIconsDark: true,
-  });
-  const controller = registry.put(new Controller());
+  await setSystemBars();
+  const { controller } = registerControllers();
   await controller.fetchBuildInfo();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
@@ -34,7 +45,7 @@ export async function main(): Promise<void> {
 }
 
 export const MyApp = observer(function MyApp() {
-  const controller = registry.find(Controller);
+  const controller = useController(Controller);
   const dark = controller.isDarkMode.value;
   const title = controller.appName.value;
   useEffect(() => applyTheme(document.documentElement, dark), [dark]);

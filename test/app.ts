@@ -1,9 +1,9 @@
 // The app's controllers on a simulated platform with in-memory preferences, as `main` registers
 // them. Browser-safe: component tests import it directly.
+import { runInAction } from 'mobx';
 import { resetAdSnapshots } from '../src/Ads/ad_snapshot.ts';
 import { buildSettings } from '../src/config/build_settings.ts';
-import { ApiController } from '../src/Controllers/api_Interface.ts';
-import { Controller } from '../src/Controllers/controller.ts';
+import { registerControllers } from '../src/Controllers/registration.ts';
 import { onDebugLog, setDebugLogConsole } from '../src/core/debug_log.ts';
 import { appNavigator } from '../src/core/navigator.ts';
 import { registry } from '../src/core/registry.ts';
@@ -38,9 +38,10 @@ export function createTestApp(options: TestAppOptions = {}) {
   const log: string[] = [];
   const stopLog = onDebugLog((line) => log.push(line));
 
-  const controller = registry.put(new Controller());
-  controller.packageName.value = buildSettings.appId;
-  const api = registry.find(ApiController);
+  const { api, controller } = registerControllers();
+  runInAction(() => {
+    controller.packageName.value = buildSettings.appId;
+  });
 
   return {
     controller,

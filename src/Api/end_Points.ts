@@ -1,9 +1,6 @@
-// Request paths of the catalogue server, relative to its base URL. Page numbers and the package
-// name are read when a path is built, so every request carries the values of that moment.
+// Request paths of the catalogue server, relative to its base URL. The caller hands in the page
+// number and the package name of the moment, so every request carries the values it was built with.
 import { buildSettings } from '../config/build_settings.ts';
-import { ApiController } from '../Controllers/api_Interface.ts';
-import { Controller } from '../Controllers/controller.ts';
-import { registry } from '../core/registry.ts';
 
 const API = 'api/v1/api.php?';
 const COUNT = 20;
@@ -20,37 +17,33 @@ function feed(order: string, category: number | string, page: number): string {
 }
 
 export class EndPoints {
-  private get api(): ApiController {
-    return registry.find(ApiController);
+  getRecent(order: string, page: number): string {
+    return feed(order, 0, page);
   }
 
-  getRecent(order: string): string {
-    return feed(order, 0, this.api.newPage.value);
+  getFeatured(page: number): string {
+    return feed('featured', 0, page);
   }
 
-  getFeatured(): string {
-    return feed('featured', 0, this.api.featuredPage.value);
+  getPopular(page: number): string {
+    return feed('popular', 0, page);
   }
 
-  getPopular(): string {
-    return feed('popular', 0, this.api.popularPage.value);
+  getrandom(page: number): string {
+    return feed('random', 0, page);
   }
 
-  getrandom(): string {
-    return feed('random', 0, this.api.randomPage.value);
-  }
-
-  getSearch(order: string, searchText: string): string {
+  getSearch(order: string, searchText: string, page: number): string {
     const search = encodeURIComponent(searchText);
-    return `${API}get_search&order=${order}&count=${COUNT}&search=${search}&page=${this.api.searchPage.value}`;
+    return `${API}get_search&order=${order}&count=${COUNT}&search=${search}&page=${page}`;
   }
 
-  getCategoryWallp(categoryId: number, order: string): string {
-    return feed(order, categoryId, this.api.categoryPage.value);
+  getCategoryWallp(categoryId: number, order: string, page: number): string {
+    return feed(order, categoryId, page);
   }
 
-  getSettings(): string {
-    return `${API}get_settings&package_name=${registry.find(Controller).packageName.value}`;
+  getSettings(packageName: string): string {
+    return `${API}get_settings&package_name=${packageName}`;
   }
 
   updateView(imageId: number): string {

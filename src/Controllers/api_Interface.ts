@@ -1,87 +1,171 @@
-// The catalogue controller: every feed's list, page counter, loading and has-more flags, and
-// the one page-fetch algorithm they share.
+// The catalogue controller: seven feeds of one shape, the categories, the image prefixes derived
+// from the base URL, and the one page-fetch routine every feed shares.
+import { action, computed, makeObservable, runInAction } from 'mobx';
 import { categoriesPath, EndPoints, liveWallpaperUrl } from '../Api/end_Points.ts';
 import { debugLog, textOf } from '../core/debug_log.ts';
-import { registry } from '../core/registry.ts';
-import { rx, rxList, type Rx, type RxList } from '../core/rx.ts';
+import { rx, rxList, type Rx } from '../core/rx.ts';
 import type { AdResponse } from '../Models/ads.ts';
 import type { Category } from '../Models/category.ts';
-import type { Wallpaper } from '../Models/wallpapers.ts';
 import { platform } from '../platform/index.ts';
 import { ApiService } from './api_service.ts';
-import { Controller } from './controller.ts';
+import { Feed } from './feed.ts';
 import { HttpClient } from './http_client.ts';
-
-type HasMoreFlag =
-  | 'hasMoreNew'
-  | 'hasMoreFeatured'
-  | 'hasMorePopular'
-  | 'hasMoreRandom'
-  | 'hasMoreLive'
-  | 'hasMoreSearch'
-  | 'hasMoreCategory';
-
-interface FeedMember {
-  list: RxList<Wallpaper>;
-  loading: Rx<boolean>;
-  hasMore: HasMoreFlag;
-  /** Absolute URL, built when the fetch passes its guards. */
-  url: () => string;
-  startText: string;
-}
 
 export const NO_URL_SAVED = 'No URL saved.';
 export const LIVE_DELAY_MS = 250;
+
+/** A read-only view of a value derived from other observables. */
+export interface Derived<T> {
+  readonly value: T;
+}
+
+function derived<T>(compute: () => T): Derived<T> {
+  // computed() caches while observed and recomputes on every read otherwise.
+  const box = computed(compute);
+  return {
+    get value() {
+      return box.get();
+    },
+  };
+}
 
 export class ApiController {
   readonly apiService = new ApiService();
 
   readonly sortOrder = rx('recent');
   readonly baseUrl = rx('');
-  readonly thumbBaseUrl = rx('');
-  readonly imageBaseUrl = rx('');
-  readonly categoryImageBaseUrl = rx('');
+  // Empty until the base URL is known, as before the first request.
+  readonly thumbBaseUrl = derived(() => this.underBase('upload/thumbs/'));
+  readonly imageBaseUrl = derived(() => this.underBase('upload/'));
+  readonly categoryImageBaseUrl = derived(() => this.underBase('upload/category/'));
 
-  readonly isLoadingNew = rx(false);
-  readonly isLoadingFeatured = rx(false);
-  readonly isLoadingPopular = rx(false);
-  readonly isLoadingRandom = rx(false);
-  readonly isLoadingLive = rx(false);
-  readonly isLoadingSearch = rx(false);
-  readonly isLoadingCategory = rx(false);
-  readonly isLoadingAdConfig = rx(false);
+  readonly newFeed = new Feed();
+  readonly featuredFeed = new Feed();
+  readonly popularFeed = new Feed();
+  readonly randomFeed = new Feed();
+  readonly liveFeed = new Feed();
+  readonly searchFeed = new Feed('Fetching search wallpapers from: ');
+  readonly categoryFeed = new Feed();
 
-  readonly newWallpapers = rxList<Wallpaper>();
-  readonly featuredWallpapers = rxList<Wallpaper>();
-  readonly popularWallpapers = rxList<Wallpaper>();
-  readonly randomWallpapers = rxList<Wallpaper>();
-  readonly liveWallpapers = rxList<Wallpaper>();
-  readonly searchWallpapers = rxList<Wallpaper>();
-  readonly categoryWallpapers = rxList<Wallpaper>();
+  readonly newWallpapers = this.newFeed.list;
+  readonly featuredWallpapers = this.featuredFeed.list;
+  readonly popularWallpapers = this.popularFeed.list;
+  readonly randomWallpapers = this.randomFeed.list;
+  readonly liveWallpapers = this.liveFeed.list;
+  readonly searchWallpapers = this.searchFeed.list;
+  readonly categoryWallpapers = this.categoryFeed.list;
   readonly categories = rxList<Category>();
 
-  hasMoreNew = true;
-  hasMoreFeatured = true;
-  hasMorePopular = true;
-  hasMoreRandom = true;
-  hasMoreLive = true;
-  hasMoreSearch = true;
-  hasMoreCategory = true;
+  readonly isLoadingNew = this.newFeed.loading;
+  readonly isLoadingFeatured = this.featuredFeed.loading;
+  readonly isLoadingPopular = this.popularFeed.loading;
+  readonly isLoadingRandom = this.randomFeed.loading;
+  readonly isLoadingLive = this.liveFeed.loading;
+  readonly isLoadingSearch = this.searchFeed.loading;
+  readonly isLoadingCategory = this.categoryFeed.loading;
+  readonly isLoadingAdConfig = rx(false);
 
-  readonly newPage = rx(1);
-  readonly featuredPage = rx(1);
-  readonly popularPage = rx(1);
-  readonly randomPage = rx(1);
-  readonly searchPage = rx(1);
-  readonly categoryPage = rx(1);
+  readonly newPage = this.newFeed.page;
+  readonly featuredPage = this.featuredFeed.page;
+  readonly popularPage = this.popularFeed.page;
+  readonly randomPage = this.randomFeed.page;
+  readonly searchPage = this.searchFeed.page;
+  readonly categoryPage = this.categoryFeed.page;
 
   readonly adConfig = rx<AdResponse | undefined>(undefined);
 
   private readonly endPoints = new EndPoints();
 
+  private underBase(folder: string): string {
+    const base = this.baseUrl.value;
+    return base === '' ? '' : base + folder;
+  }
+
+  /**
+   * @param onCatalogueStart runs with every catalogue start, beside the first pages; the app
+   *   controller hands in its settings load.
+   */
+  constructor(private readonly onCatalogueStart: () => unknown = () => undefined) {
+    makeObservable(this, {
+      restartNewWallpapers: action,
+      chooseSortOrder: action,
+      restartSearch: action,
+      restartCategory: action,
+      incrementPageCount: action,
+    });
+  }
+
+  get hasMoreNew(): boolean {
+    return this.newFeed.hasMore.value;
+  }
+  set hasMoreNew(value: boolean) {
+    this.setHasMore(this.newFeed, value);
+  }
+  get hasMoreFeatured(): boolean {
+    return this.featuredFeed.hasMore.value;
+  }
+  set hasMoreFeatured(value: boolean) {
+    this.setHasMore(this.featuredFeed, value);
+  }
+  get hasMorePopular(): boolean {
+    return this.popularFeed.hasMore.value;
+  }
+  set hasMorePopular(value: boolean) {
+    this.setHasMore(this.popularFeed, value);
+  }
+  get hasMoreRandom(): boolean {
+    return this.randomFeed.hasMore.value;
+  }
+  set hasMoreRandom(value: boolean) {
+    this.setHasMore(this.randomFeed, value);
+  }
+  get hasMoreLive(): boolean {
+    return this.liveFeed.hasMore.value;
+  }
+  set hasMoreLive(value: boolean) {
+    this.setHasMore(this.liveFeed, value);
+  }
+  get hasMoreSearch(): boolean {
+    return this.searchFeed.hasMore.value;
+  }
+  set hasMoreSearch(value: boolean) {
+    this.setHasMore(this.searchFeed, value);
+  }
+  get hasMoreCategory(): boolean {
+    return this.categoryFeed.hasMore.value;
+  }
+  set hasMoreCategory(value: boolean) {
+    this.setHasMore(this.categoryFeed, value);
+  }
+
+  private setHasMore(feed: Feed, value: boolean): void {
+    runInAction(() => {
+      feed.hasMore.value = value;
+    });
+  }
+
+  /**
+   * Stores the decoded base URL for the catalogue start to read back. A store that refuses the
+   * write is logged: the start then reads what an earlier run left, or nothing.
+   */
+  async saveBaseUrl(url: string): Promise<void> {
+    try {
+      await platform.preferences.setString('base_url', url);
+    } catch (error) {
+      debugLog(`Failed to save base_url: ${textOf(error)}`);
+    }
+  }
+
   async loadBaseUrlforwallpapers(): Promise<void> {
-    const stored = await platform.preferences.getString('base_url');
-    this.baseUrl.value = stored ?? NO_URL_SAVED;
+    let stored: string | null = null;
+    try {
+      stored = await platform.preferences.getString('base_url');
+    } catch (error) {
+      debugLog(`Failed to read base_url: ${textOf(error)}`);
+    }
+    runInAction(() => {
+      this.baseUrl.value = stored ?? NO_URL_SAVED;
+    });
     void this.loadwallpapers();
   }
 
@@ -93,96 +177,87 @@ export class ApiController {
     void this.fetch_Popular_Wallpapers();
     void this.fetch_Random_Wallpapers();
     setTimeout(() => void this.fetch_Live_Wallpapers(), LIVE_DELAY_MS);
-    if (registry.isRegistered(Controller)) void registry.find(Controller).loadSettings();
+    void this.onCatalogueStart();
   }
 
   fetch_New_Wallpapers(order: string): Promise<void> {
-    return this.fetchPage({
-      list: this.newWallpapers,
-      loading: this.isLoadingNew,
-      hasMore: 'hasMoreNew',
-      url: () => this.baseUrl.value + this.endPoints.getRecent(order),
-      startText: 'Fetching wallpapers from: ',
-    });
+    return this.fetchPage(this.newFeed, (page) => this.endPoints.getRecent(order, page));
   }
 
   fetch_Featured_Wallpapers(): Promise<void> {
-    return this.fetchPage({
-      list: this.featuredWallpapers,
-      loading: this.isLoadingFeatured,
-      hasMore: 'hasMoreFeatured',
-      url: () => this.baseUrl.value + this.endPoints.getFeatured(),
-      startText: 'Fetching wallpapers from: ',
-    });
+    return this.fetchPage(this.featuredFeed, (page) => this.endPoints.getFeatured(page));
   }
 
   fetch_Popular_Wallpapers(): Promise<void> {
-    return this.fetchPage({
-      list: this.popularWallpapers,
-      loading: this.isLoadingPopular,
-      hasMore: 'hasMorePopular',
-      url: () => this.baseUrl.value + this.endPoints.getPopular(),
-      startText: 'Fetching wallpapers from: ',
-    });
+    return this.fetchPage(this.popularFeed, (page) => this.endPoints.getPopular(page));
   }
 
   fetch_Random_Wallpapers(): Promise<void> {
-    return this.fetchPage({
-      list: this.randomWallpapers,
-      loading: this.isLoadingRandom,
-      hasMore: 'hasMoreRandom',
-      url: () => this.baseUrl.value + this.endPoints.getrandom(),
-      startText: 'Fetching wallpapers from: ',
-    });
+    return this.fetchPage(this.randomFeed, (page) => this.endPoints.getrandom(page));
   }
 
   fetch_Live_Wallpapers(): Promise<void> {
-    return this.fetchPage({
-      list: this.liveWallpapers,
-      loading: this.isLoadingLive,
-      hasMore: 'hasMoreLive',
-      url: liveWallpaperUrl,
-      startText: 'Fetching wallpapers from: ',
-    });
+    return this.fetchPage(this.liveFeed, liveWallpaperUrl, { absolute: true });
   }
 
   fetch_Search_Wallpapers(order: string, searchText: string): Promise<void> {
-    return this.fetchPage({
-      list: this.searchWallpapers,
-      loading: this.isLoadingSearch,
-      hasMore: 'hasMoreSearch',
-      url: () => this.baseUrl.value + this.endPoints.getSearch(order, searchText),
-      startText: 'Fetching search wallpapers from: ',
-    });
+    return this.fetchPage(this.searchFeed, (page) =>
+      this.endPoints.getSearch(order, searchText, page),
+    );
   }
 
   fetch_Category_Wallpapers(categoryId: number, order: string): Promise<void> {
-    return this.fetchPage({
-      list: this.categoryWallpapers,
-      loading: this.isLoadingCategory,
-      hasMore: 'hasMoreCategory',
-      url: () => this.baseUrl.value + this.endPoints.getCategoryWallp(categoryId, order),
-      startText: 'Fetching wallpapers from: ',
-    });
+    return this.fetchPage(this.categoryFeed, (page) =>
+      this.endPoints.getCategoryWallp(categoryId, order, page),
+    );
   }
 
-  private async fetchPage(member: FeedMember): Promise<void> {
-    if (!this[member.hasMore]) return;
-    if (member.loading.value) return;
-    member.loading.value = true;
+  /** Pull to refresh and a new order: the recent feed from page 1. */
+  restartNewWallpapers(): void {
+    this.newFeed.reset();
+    void this.fetch_New_Wallpapers(this.sortOrder.value);
+  }
+
+  chooseSortOrder(order: string): void {
+    this.sortOrder.value = order;
+    this.restartNewWallpapers();
+  }
+
+  restartSearch(order: string, searchText: string): void {
+    this.searchFeed.reset();
+    void this.fetch_Search_Wallpapers(order, searchText);
+  }
+
+  restartCategory(categoryId: number, order: string): void {
+    this.categoryFeed.reset();
+    void this.fetch_Category_Wallpapers(categoryId, order);
+  }
+
+  /**
+   * The one page fetch. `path` gets the feed's page counter as it is when the guards pass;
+   * `absolute` paths are used as they are instead of being joined to the base URL.
+   */
+  private async fetchPage(
+    feed: Feed,
+    path: (page: number) => string,
+    { absolute = false } = {},
+  ): Promise<void> {
+    if (!feed.hasMore.value) return;
+    if (feed.loading.value) return;
+    runInAction(() => {
+      feed.loading.value = true;
+    });
     try {
-      const url = member.url();
-      this.thumbBaseUrl.value = `${this.baseUrl.value}upload/thumbs/`;
-      this.imageBaseUrl.value = `${this.baseUrl.value}upload/`;
-      debugLog(member.startText + url);
+      const relative = path(feed.page.value);
+      const url = absolute ? relative : this.baseUrl.value + relative;
+      debugLog(feed.startText + url);
       const response = await this.apiService.fetchWallpapers(url);
       if (response.status === 'ok') {
         if (response.posts.length > 0) {
-          // One splice: one change notification for the whole page.
-          member.list.push(...response.posts);
-          debugLog(`Loaded ${response.posts.length} wallpapers. Has more: ${this[member.hasMore]}`);
+          feed.append(response.posts);
+          debugLog(`Loaded ${response.posts.length} wallpapers. Has more: ${feed.hasMore.value}`);
         } else {
-          this[member.hasMore] = false;
+          this.setHasMore(feed, false);
           debugLog('No more wallpapers available.');
         }
       } else {
@@ -191,15 +266,18 @@ export class ApiController {
     } catch (error) {
       debugLog(`Error: ${textOf(error)}`);
     } finally {
-      member.loading.value = false;
+      runInAction(() => {
+        feed.loading.value = false;
+      });
     }
   }
 
   async fetchCategories(): Promise<void> {
     const url = this.baseUrl.value + categoriesPath;
-    this.categoryImageBaseUrl.value = `${this.baseUrl.value}upload/category/`;
     const result = await this.apiService.fetchCategories(url);
-    this.categories.replace(result);
+    runInAction(() => {
+      this.categories.replace(result);
+    });
   }
 
   incrementPageCount(action: () => unknown, pageCount: Rx<number>): void {

@@ -1,7 +1,8 @@
 // Sends the catalogue's page, category and settings requests and reads their answers.
+import { runInAction } from 'mobx';
 import { debugLog, textOf } from '../core/debug_log.ts';
 import type { Rx } from '../core/rx.ts';
-import { Category } from '../Models/category.ts';
+import { readCategories, type Category } from '../Models/category.ts';
 import { ApiResponse, ApiResponseExtension } from '../Models/settings.ts';
 import { WallpaperResponse } from '../Models/wallpapers.ts';
 import { platform } from '../platform/index.ts';
@@ -21,13 +22,7 @@ export class ApiService {
     try {
       const answer = await this.client.get(url);
       if (answer.status !== 200) throw new Error('Failed to load categories');
-      const body = answer.body;
-      const list =
-        typeof body === 'object' && body !== null && !Array.isArray(body)
-          ? (body as Record<string, unknown>).categories
-          : undefined;
-      if (!Array.isArray(list)) throw new Error('"categories": expected a list');
-      return list.map((item) => Category.fromJson(item));
+      return readCategories(answer.body);
     } catch (error) {
       throw new Error(`Failed to load categories: ${textOf(error)}`, { cause: error });
     }
@@ -38,7 +33,9 @@ export class ApiService {
       const answer = await new HttpClient().get(url);
       if (answer.status === 200) {
         const response = ApiResponse.fromJson(answer.body);
-        target.value = response;
+        runInAction(() => {
+          target.value = response;
+        });
         await this.saveSettingsToPreferences(response);
       } else {
         debugLog(`Failed to load settings: ${answer.status}`);

@@ -1,3 +1,4 @@
+import { bookmarkController } from './registration.ts';
 import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
@@ -17,7 +18,7 @@ async function start(preferences: Record<string, string> = {}) {
   app = createTestApp({ baseUrl: catalogue.baseUrl, liveUrl: catalogue.liveUrl, preferences });
   app.api.baseUrl.value = catalogue.baseUrl;
   await Promise.all([app.api.fetch_New_Wallpapers('recent'), app.api.fetch_Popular_Wallpapers()]);
-  const bookmarks = BookmarkController.instance;
+  const bookmarks = bookmarkController();
   await bookmarks.loadBookmarks();
   return bookmarks;
 }
@@ -98,7 +99,7 @@ describe('favourites', () => {
     await fc.assert(
       fc.asyncProperty(fc.array(command, { maxLength: 30 }), async (commands) => {
         app.preferences.texts.delete('bookmarks');
-        let bookmarks = new BookmarkController();
+        let bookmarks = new BookmarkController(app.api);
         await bookmarks.loadBookmarks();
         let pending: Promise<void>[] = [];
         // The model: what the store must hold, oldest first.
@@ -115,7 +116,7 @@ describe('favourites', () => {
             pending = [];
             expect(stored() ?? []).toEqual(model.map(String));
             if (step.kind === 'restart') {
-              bookmarks = new BookmarkController();
+              bookmarks = new BookmarkController(app.api);
               await bookmarks.loadBookmarks();
               expect(ids(bookmarks)).toEqual([...model].reverse());
             }

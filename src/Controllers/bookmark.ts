@@ -1,12 +1,12 @@
 // Favourites: ids kept on the device under "bookmarks" (oldest first), shown newest first as the
 // very records the catalogue lists hold.
+import { runInAction } from 'mobx';
 import { debugLog, textOf } from '../core/debug_log.ts';
-import { registry } from '../core/registry.ts';
 import { rxList } from '../core/rx.ts';
 import type { Wallpaper } from '../Models/wallpapers.ts';
 import { platform } from '../platform/index.ts';
 import type { PreferenceStore } from '../platform/preferences.ts';
-import { ApiController } from './api_Interface.ts';
+import type { ApiController } from './api_Interface.ts';
 
 const KEY = 'bookmarks';
 
@@ -27,12 +27,8 @@ export class BookmarkController {
   /** Stored-list updates run one after another so that no toggle overwrites another's write. */
   private storeQueue: Promise<unknown> = Promise.resolve();
 
-  /** Registers the controller the first time a screen asks for it. */
-  static get instance(): BookmarkController {
-    return registry.isRegistered(BookmarkController)
-      ? registry.find(BookmarkController)
-      : registry.put(new BookmarkController());
-  }
+  /** Favourites are looked up in the catalogue's lists, so the catalogue comes first. */
+  constructor(private readonly api: ApiController) {}
 
   onInit(): void {
     void this.loadBookmarks();
@@ -45,17 +41,29 @@ export class BookmarkController {
 
   async loadBookmarks(): Promise<void> {
     this._prefs = platform.preferences;
-    const stored = await this._prefs.getStringList(KEY);
+    let stored: string[] | null;
+    try {
+      stored = await this._prefs.getStringList(KEY);
+    } catch (error) {
+      debugLog(`Failed to read bookmarks: ${textOf(error)}`);
+      return;
+    }
     if (stored === null) return;
     debugLog(`Loaded bookmarks: [${stored.join(', ')}]`);
     const records: Wallpaper[] = [];
+    const seen = new Set<number>();
     for (const text of stored) {
       // Ids not loaded in this run (or not numbers) are skipped here and stay in the store.
       if (!/^-?\d+$/.test(text)) continue;
       const record = this.lookup(Number(text));
-      if (record !== undefined) records.push(record);
+      // A repeated id (an older write, another app version) is one favourite: the first counts.
+      if (record === undefined || seen.has(record.imageId)) continue;
+      seen.add(record.imageId);
+      records.push(record);
     }
-    this.bookmarkList.replace(records.reverse());
+    runInAction(() => {
+      this.bookmarkList.replace(records.reverse());
+    });
     debugLog(`Bookmarks loaded: ${listText(this.bookmarkList)}`);
   }
 
@@ -66,7 +74,7 @@ export class BookmarkController {
   }
 
   private lookup(imageId: number): Wallpaper | undefined {
-    const api = registry.find(ApiController);
+    const api = this.api;
     const lists = [
       api.newWallpapers,
       api.featuredWallpapers,
@@ -93,15 +101,19 @@ export class BookmarkController {
       let update: (stored: string[]) => string[];
       if (this.isBookmarked(imageId)) {
         debugLog(`Removing bookmark for imageId: ${imageId}`);
-        this.bookmarkList.replace(this.bookmarkList.filter((record) => record.imageId !== imageId));
-        update = (stored) => {
-          const at = stored.indexOf(id);
-          return at === -1 ? stored : [...stored.slice(0, at), ...stored.slice(at + 1)];
-        };
+        runInAction(() => {
+          this.bookmarkList.replace(
+            this.bookmarkList.filter((record) => record.imageId !== imageId),
+          );
+        });
+        // Every stored copy goes: a leftover copy would bring the favourite back at the next start.
+        update = (stored) => stored.filter((text) => text !== id);
       } else {
         debugLog(`Adding bookmark for imageId: ${imageId}`);
         const record = this.findWallpaperInAllLists(imageId);
-        this.bookmarkList.unshift(record);
+        runInAction(() => {
+          this.bookmarkList.unshift(record);
+        });
         update = (stored) => [...stored, id];
       }
       await this.updateStore(update);

@@ -1,16 +1,16 @@
 // The app controller: build information, server settings, preference flags, the bottom bar's
 // scroll rule and the app-wide operations the screens call.
+import { action, makeObservable, runInAction } from 'mobx';
 import { EndPoints } from '../Api/end_Points.ts';
 import { debugLog, textOf } from '../core/debug_log.ts';
-import { registry } from '../core/registry.ts';
 import { rx } from '../core/rx.ts';
 import { ScrollController } from '../core/scroll_controller.ts';
+import { Toast } from '../core/toast_queue.ts';
 import { ApiResponse } from '../Models/settings.ts';
 import { platform } from '../platform/index.ts';
-import { Links } from '../Styles/Links.ts';
-import { Toast } from '../Styles/toast.tsx';
 import { loadNotification } from '../Services/notifications.ts';
-import { ApiController } from './api_Interface.ts';
+import { Links } from '../Styles/Links.ts';
+import type { ApiController } from './api_Interface.ts';
 import { ApiService } from './api_service.ts';
 
 /** Travel in one direction, in CSS pixels, before the bottom bar hides or shows. */
@@ -43,7 +43,6 @@ const FLAG_DEFAULTS: Record<Flag, boolean> = {
 
 export class Controller {
   readonly apiService = new ApiService();
-  readonly apiController: ApiController = registry.put(new ApiController());
 
   readonly apiResponse = rx(ApiResponse.empty());
   readonly appName = rx('');
@@ -62,28 +61,56 @@ export class Controller {
   readonly isDarkMode = rx(FLAG_DEFAULTS.isDarkMode);
   readonly isBottomBarVisible = rx(true);
 
+  /** Bottom inset the on-screen keyboard takes, in CSS pixels; 0 while it is closed. */
+  readonly keyboardInset = rx(0);
+
   selectedSortOption = 1;
   searchCount = 0;
   cacheSize = '0 MB';
 
+  /** The catalogue controller, registered before this one; its start runs `loadSettings`. */
+  constructor(readonly apiController: ApiController) {
+    makeObservable(this, { showBottomBar: action, hideBottomBar: action });
+  }
+
   onInit(): void {
     this.scrollController.addListener(() => this._scrollListener());
+    this.watchKeyboard();
     void this.loadPreference();
     void this.printFormattedCacheSize();
   }
 
-  async fetchBuildInfo(): Promise<void> {
-    const info = await platform.packageInfo.getInfo();
-    this.appName.value = info.appName;
-    this.packageName.value = info.packageName;
-    this.version.value = info.version;
-    this.buildNumber.value = info.buildNumber;
+  /** The links holder of this moment's app name and package name. */
+  get links(): Links {
+    return new Links(this.appName.value, this.packageName.value);
   }
 
+  async fetchBuildInfo(): Promise<void> {
+    try {
+      const info = await platform.packageInfo.getInfo();
+      runInAction(() => {
+        this.appName.value = info.appName;
+        this.packageName.value = info.packageName;
+        this.version.value = info.version;
+        this.buildNumber.value = info.buildNumber;
+      });
+    } catch (error) {
+      debugLog(`Failed to read the build information: ${textOf(error)}`);
+    }
+  }
+
+  /** A flag that cannot be read keeps its default; the others still load. */
   async loadPreference(): Promise<void> {
     for (const flag of Object.keys(FLAG_DEFAULTS) as Flag[]) {
-      const stored = await platform.preferences.getBool(flag);
-      this[flag].value = stored ?? FLAG_DEFAULTS[flag];
+      let stored: boolean | null = null;
+      try {
+        stored = await platform.preferences.getBool(flag);
+      } catch (error) {
+        debugLog(`Failed to read ${flag}: ${textOf(error)}`);
+      }
+      runInAction(() => {
+        this[flag].value = stored ?? FLAG_DEFAULTS[flag];
+      });
     }
   }
 
@@ -101,7 +128,9 @@ export class Controller {
 
   /** The flag changes first so screens redraw at once; a failed write keeps it for this run. */
   private async toggle(flag: Flag, value: boolean): Promise<void> {
-    this[flag].value = value;
+    runInAction(() => {
+      this[flag].value = value;
+    });
     try {
       await platform.preferences.setBool(flag, value);
     } catch (error) {
@@ -110,16 +139,28 @@ export class Controller {
   }
 
   async loadSettings(): Promise<void> {
-    const hadStoredSettings = await platform.preferences.containsKey('api_response');
-    const url = this.apiController.baseUrl.value + new EndPoints().getSettings();
+    let hadStoredSettings = false;
+    try {
+      hadStoredSettings = await platform.preferences.containsKey('api_response');
+    } catch (error) {
+      debugLog(`Failed to look for stored settings: ${textOf(error)}`);
+    }
+    const path = new EndPoints().getSettings(this.packageName.value);
+    const url = this.apiController.baseUrl.value + path;
     debugLog(`Settings Full URL ${url}`);
     await this.apiService.fetchSettings(url, this.apiResponse);
     if (hadStoredSettings) debugLog(`Work Setting First ${url}`);
-    loadNotification();
+    loadNotification(this);
   }
 
   async printFormattedCacheSize(): Promise<void> {
-    const total = await platform.imageCache.sizeBytes();
+    let total: number | null;
+    try {
+      total = await platform.imageCache.sizeBytes();
+    } catch (error) {
+      debugLog(`Failed to measure the cache: ${textOf(error)}`);
+      return;
+    }
     if (total === null) {
       debugLog('Cache directory does not exist.');
       return;
@@ -129,7 +170,9 @@ export class Controller {
   }
 
   async clear_App_Cache(): Promise<void> {
-    void platform.imageCache.clear();
+    platform.imageCache
+      .clear()
+      .catch((error: unknown) => debugLog(`Failed to clear the cache: ${textOf(error)}`));
     Toast.showToast('Loading More Wallpapers', 'Please wait while we fetch new content.');
     await new Promise((resolve) => setTimeout(resolve, RESTART_DELAY_MS));
     platform.appRestart.restart();
@@ -137,14 +180,29 @@ export class Controller {
 
   async shareApp(): Promise<void> {
     try {
-      await platform.share.share({ text: new Links().shareText });
+      await platform.share.share({ text: this.links.shareText });
     } catch (error) {
       debugLog(`Failed to share: ${textOf(error)}`);
     }
   }
 
+  /**
+   * The one way a link leaves the app. An empty link (an unset social link, the more-apps URL
+   * before the settings arrive) opens nothing; the platform allows only web, mail and store
+   * links; a link no app can open, or a failed opening, is logged and never thrown.
+   */
   async url_Launcher(url: string): Promise<void> {
-    if (await platform.links.canOpen(url)) await platform.links.open(url);
+    if (url.trim() === '') return;
+    try {
+      if (await platform.links.canOpen(url)) {
+        await platform.links.open(url);
+        return;
+      }
+    } catch (error) {
+      debugLog(`Could not launch ${url}: ${textOf(error)}`);
+      return;
+    }
+    debugLog(`Could not launch ${url}`);
   }
 
   async checkForUpdate(): Promise<void> {
@@ -160,7 +218,54 @@ export class Controller {
   async requestStoragePermission(): Promise<void> {
     const level = await platform.device.sdkLevel();
     const granted = await platform.device.requestPermission(level < 33 ? 'storage' : 'photos');
-    this.isStoragePermissionGranted.value = granted;
+    runInAction(() => {
+      this.isStoragePermissionGranted.value = granted;
+    });
+  }
+
+  /** The sort sheet's marked row; the order itself is the catalogue's. */
+  chooseSortOption(option: number): void {
+    this.selectedSortOption = option;
+  }
+
+  /** An active VPN keeps the app on the splash; a detector that fails lets it go on. */
+  async isVpnActive(): Promise<boolean> {
+    try {
+      return await platform.vpn.isVpnActive();
+    } catch (error) {
+      debugLog(`Failed to check for a VPN: ${textOf(error)}`);
+      return false;
+    }
+  }
+
+  /** A connectivity check that fails counts as connected: no dialog without a known cause. */
+  async isConnected(): Promise<boolean> {
+    try {
+      return await platform.connectivity.isConnected();
+    } catch (error) {
+      debugLog(`Failed to check the connection: ${textOf(error)}`);
+      return true;
+    }
+  }
+
+  /** Calls `onLost` each time the device goes offline; returns the end of the watch. */
+  onConnectionLost(onLost: () => void): () => void {
+    return platform.connectivity.onChange((connected) => {
+      if (!connected) onLost();
+    });
+  }
+
+  private watchKeyboard(): void {
+    const set = (inset: number) =>
+      runInAction(() => {
+        this.keyboardInset.value = inset;
+      });
+    try {
+      set(platform.keyboard.bottomInset());
+      platform.keyboard.onChange(set);
+    } catch (error) {
+      debugLog(`Failed to watch the keyboard: ${textOf(error)}`);
+    }
   }
 
   _scrollListener(): void {

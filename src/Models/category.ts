@@ -1,5 +1,5 @@
 // One category, read from each element of the categories body's "categories" list.
-import { readBody, requireInt, requireText } from './json.ts';
+import { readBody, readEach, requireInt, requireText } from './json.ts';
 
 export interface CategoryFields {
   readonly categoryId: number;
@@ -28,4 +28,9 @@ export class Category implements CategoryFields {
     requireInt(body, 'total_wallpaper');
     return new Category({ categoryId, categoryName, categoryImage });
   }
+}
+
+/** The categories body: an object whose "categories" list holds every category. */
+export function readCategories(json: unknown): Category[] {
+  return readEach(readBody(json), 'categories', Category.fromJson);
 }

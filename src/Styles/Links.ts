@@ -1,7 +1,5 @@
-// The app's fixed outside links and its share text, computed when constructed.
+// The app's fixed outside links and its share text, for one app name and package name.
 import { buildSettings } from '../config/build_settings.ts';
-import { Controller } from '../Controllers/controller.ts';
-import { registry } from '../core/registry.ts';
 
 export class Links {
   readonly twitterUrl: string;
@@ -10,10 +8,7 @@ export class Links {
   readonly playStoreUrl: string;
   readonly shareText: string;
 
-  constructor() {
-    const controller = registry.find(Controller);
-    const appName = controller.appName.value;
-    const packageName = controller.packageName.value;
+  constructor(appName: string, packageName: string) {
     this.twitterUrl = buildSettings.twitterUrl;
     this.emailUrl = `mailto:${buildSettings.contactAddress}?subject=${appName}`;
     this.facebookUrl = buildSettings.facebookUrl;

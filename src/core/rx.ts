@@ -2,8 +2,9 @@
 // incrementPageCount and changed there), and shallow lists whose records keep their identity.
 import { configure, observable, type IObservableArray, type IObservableValue } from 'mobx';
 
-// Controllers set observables from asynchronous steps all over; views observe them.
-configure({ enforceActions: 'never' });
+// State that a view observes changes only inside actions: a view writing controller state (or a
+// controller writing outside an action) is reported by MobX, and tests fail on the report.
+configure({ enforceActions: 'observed' });
 
 export class Rx<T> {
   private readonly box: IObservableValue<T>;

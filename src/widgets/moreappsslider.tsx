@@ -4,8 +4,9 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { launchStoreLink } from '../Ads/mynativecard.tsx';
 import { buildSettings, type MoreAppEntry } from '../config/build_settings.ts';
+import { Controller } from '../Controllers/controller.ts';
+import { useController } from '../core/use_controller.ts';
 import './moreappsslider.css';
 
 export const AUTOPLAY_DELAY_MS = 3000;
@@ -13,9 +14,14 @@ export const ADVANCE_MS = 800;
 export const VIEWPORT_FRACTION = 0.9;
 export const ENLARGE_FACTOR = 0.3;
 
+// The pause between advances: the slide's own 800 ms count towards the 3 s period.
+export const PAUSE_MS = AUTOPLAY_DELAY_MS - ADVANCE_MS;
+
 export class _MoreappssliderState {
+  constructor(private readonly controller: Controller) {}
+
   onSlideTap(entry: MoreAppEntry): Promise<void> {
-    return launchStoreLink(entry.storeLink);
+    return this.controller.url_Launcher(entry.storeLink);
   }
 
   /** The centre slide at full size, its neighbours shrunk by the enlarge factor. */
@@ -40,7 +46,8 @@ export class _MoreappssliderState {
 
 // Memoised: the home page redraws on every page load, the carousel need not.
 export const Moreappsslider = memo(function Moreappsslider() {
-  const [state] = useState(() => new _MoreappssliderState());
+  const controller = useController(Controller);
+  const [state] = useState(() => new _MoreappssliderState(controller));
   return (
     <Swiper
       className="more-apps"
@@ -53,7 +60,7 @@ export const Moreappsslider = memo(function Moreappsslider() {
       loop
       speed={ADVANCE_MS}
       autoplay={{
-        delay: AUTOPLAY_DELAY_MS,
+        delay: PAUSE_MS,
         disableOnInteraction: false,
         reverseDirection: false,
         waitForTransition: true,

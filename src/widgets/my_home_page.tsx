@@ -6,6 +6,7 @@ import imageIcon from '@material-design-icons/svg/outlined/image.svg';
 import collectionsIcon from '@material-design-icons/svg/outlined/collections.svg';
 import favoriteIcon from '@material-design-icons/svg/outlined/favorite_border.svg';
 import settingsIcon from '@material-design-icons/svg/outlined/settings.svg';
+import { action, makeObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ComponentType } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
@@ -17,9 +18,8 @@ import { Controller } from '../Controllers/controller.ts';
 import { textOf } from '../core/debug_log.ts';
 import { Icon } from '../core/icon.tsx';
 import { appNavigator } from '../core/navigator.ts';
-import { registry } from '../core/registry.ts';
 import { rx, rxList } from '../core/rx.ts';
-import { platform } from '../platform/index.ts';
+import { useController } from '../core/use_controller.ts';
 import { AppSettings } from './settings.tsx';
 import { ShowBookmark } from './show_bookmark.tsx';
 import { ShowCategory } from './show_category.tsx';
@@ -46,14 +46,23 @@ export const SCROLL_TO_TOP_MS = 500;
 export class _MyHomePageState {
   readonly currentIndex = rx(0);
   readonly useApplovinBanner = rx(false);
-  readonly keyboardInset = rx(platform.keyboard.bottomInset());
   /** One entry per open no-connection dialog; each holds its navigator layer. */
   readonly dialogs = rxList<number>();
   pageController: SwiperInstance | null = null;
   private mounted = true;
+  private checkedConnectivity = false;
+
+  constructor(private readonly controller: Controller) {
+    makeObservable<this, '_showNoInternetDialog'>(this, {
+      onTabTap: action,
+      onPageChanged: action,
+      updateBannerState: action,
+      _showNoInternetDialog: action,
+    });
+  }
 
   get isKeyboardOpen(): boolean {
-    return this.keyboardInset.value > 0;
+    return this.controller.keyboardInset.value > 0;
   }
 
   onTabTap(index: number): void {
@@ -70,7 +79,7 @@ export class _MyHomePageState {
   }
 
   _scrollToTop(): void {
-    void registry.find(Controller).scrollController.animateTo(0, SCROLL_TO_TOP_MS);
+    void this.controller.scrollController.animateTo(0, SCROLL_TO_TOP_MS);
   }
 
   updateBannerState(failed: boolean): void {
@@ -80,35 +89,35 @@ export class _MyHomePageState {
   /** The banner's loaded callback: the shell only redraws. */
   updateBannerPadding(_loaded: boolean): void {}
 
-  /** Starts the connectivity watch; returns its end. */
+  /**
+   * Starts the connectivity watch; returns its end. The first check runs once per shell, also
+   * when StrictMode mounts it twice, so an offline start shows one dialog.
+   */
   start(): () => void {
     this.mounted = true;
-    void this._checkInitialConnectivity();
+    if (!this.checkedConnectivity) {
+      this.checkedConnectivity = true;
+      void this._checkInitialConnectivity();
+    }
     const stopConnectivity = this._listenToConnectivityChanges();
-    const stopKeyboard = platform.keyboard.onChange((inset) => {
-      this.keyboardInset.value = inset;
-    });
     return () => {
       this.mounted = false;
       stopConnectivity();
-      stopKeyboard();
     };
   }
 
   async _checkInitialConnectivity(): Promise<void> {
-    if (!(await platform.connectivity.isConnected())) this._showNoInternetDialog();
+    if (!(await this.controller.isConnected())) this._showNoInternetDialog();
   }
 
   _listenToConnectivityChanges(): () => void {
-    return platform.connectivity.onChange((connected) => {
-      if (!connected) this._showNoInternetDialog();
-    });
+    return this.controller.onConnectionLost(() => this._showNoInternetDialog());
   }
 
   _showNoInternetDialog(): void {
     if (!this.mounted) return;
     let layer = 0;
-    layer = appNavigator.pushModal(() => this.dialogs.remove(layer));
+    layer = appNavigator.pushModal(() => runInAction(() => this.dialogs.remove(layer)));
     this.dialogs.push(layer);
   }
 
@@ -118,9 +127,9 @@ export class _MyHomePageState {
 }
 
 export const MyHomePage = observer(function MyHomePage() {
-  const [state] = useState(() => new _MyHomePageState());
-  const controller = registry.find(Controller);
-  const api = registry.find(ApiController);
+  const controller = useController(Controller);
+  const api = useController(ApiController);
+  const [state] = useState(() => new _MyHomePageState(controller));
   useEffect(() => state.start(), [state]);
 
   const index = state.currentIndex.value;

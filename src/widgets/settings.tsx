@@ -13,15 +13,15 @@ import viewColumnIcon from '@material-design-icons/svg/filled/view_column.svg';
 import downloadIcon from '@material-design-icons/svg/outlined/download.svg';
 import infoIcon from '@material-design-icons/svg/outlined/info.svg';
 import updateIcon from '@material-design-icons/svg/sharp/update.svg';
+import { action, makeObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { Controller } from '../Controllers/controller.ts';
-import { debugLog, textOf } from '../core/debug_log.ts';
+import { debugLog } from '../core/debug_log.ts';
 import { Icon } from '../core/icon.tsx';
 import { BottomSheet } from '../core/bottom_sheet.tsx';
-import { registry } from '../core/registry.ts';
+import { useController } from '../core/use_controller.ts';
 import { rx } from '../core/rx.ts';
-import { Links } from '../Styles/Links.ts';
 import { TabScrollView } from './tab_page.tsx';
 import './settings.css';
 
@@ -70,8 +70,8 @@ const SWITCH_ROWS: SwitchRow[] = [
 export class _AppSettingsState {
   readonly isAboutSheetOpen = rx(false);
 
-  private get controller(): Controller {
-    return registry.find(Controller);
+  constructor(private readonly controller: Controller) {
+    makeObservable(this, { _showRadioBottomSheet: action, closeAboutSheet: action });
   }
 
   /** The server's "more_apps_url"; empty until the server settings arrive. */
@@ -80,16 +80,12 @@ export class _AppSettingsState {
     return typeof url === 'string' ? url : '';
   }
 
-  /** Empty links (the unset second social link, the more-apps URL before the settings) open nothing. */
   launch(url: string): void {
-    if (url.trim() === '') return;
-    this.controller
-      .url_Launcher(url)
-      .catch((error: unknown) => debugLog(`Could not launch ${url}: ${textOf(error)}`));
+    void this.controller.url_Launcher(url);
   }
 
   openSocialPage(): void {
-    this.launch(new Links().facebookUrl);
+    this.launch(this.controller.links.facebookUrl);
   }
 
   openStoreImage(): void {
@@ -99,11 +95,11 @@ export class _AppSettingsState {
   }
 
   openSecondSocialLink(): void {
-    this.launch(new Links().twitterUrl);
+    this.launch(this.controller.links.twitterUrl);
   }
 
   rateApp(): void {
-    this.launch(new Links().playStoreUrl + this.controller.packageName.value);
+    this.launch(this.controller.links.playStoreUrl + this.controller.packageName.value);
   }
 
   moreApps(): void {
@@ -115,7 +111,7 @@ export class _AppSettingsState {
   }
 
   contactDeveloper(): void {
-    this.launch(new Links().emailUrl);
+    this.launch(this.controller.links.emailUrl);
   }
 
   clearCache(): void {
@@ -137,8 +133,8 @@ export class _AppSettingsState {
 }
 
 export const AppSettings = observer(function AppSettings() {
-  const [state] = useState(() => new _AppSettingsState());
-  const controller = registry.find(Controller);
+  const controller = useController(Controller);
+  const [state] = useState(() => new _AppSettingsState(controller));
   // Read here, so that the whole page (the cache text too) is redrawn when a flag changes.
   const flags: Record<FlagName, boolean> = {
     isThreeColumn: controller.isThreeColumn.value,

@@ -1,9 +1,9 @@
+import { bookmarkController } from '../Controllers/registration.ts';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
 import { catalogueClient } from '../../test/catalogue_client.ts';
 import { render, unmount } from '../../test/render.tsx';
-import { BookmarkController } from '../Controllers/bookmark.ts';
 import { appNavigator } from '../core/navigator.ts';
 import { NavigatorHost } from '../core/navigator_host.tsx';
 import { ShowBookmark } from './show_bookmark.tsx';
@@ -28,7 +28,7 @@ describe('ShowBookmark', () => {
     app = createTestApp({ baseUrl: catalogue.baseUrl });
     app.api.baseUrl.value = catalogue.baseUrl;
     await app.api.fetch_New_Wallpapers('recent');
-    const bookmarks = BookmarkController.instance;
+    const bookmarks = bookmarkController();
     await bookmarks.loadBookmarks();
     const chosen = app.api.newWallpapers.slice(0, 4);
     for (const wallpaper of chosen) await bookmarks.toggleBookmark(wallpaper.imageId);

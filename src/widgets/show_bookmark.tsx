@@ -2,17 +2,20 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ApiController } from '../Controllers/api_Interface.ts';
-import { BookmarkController } from '../Controllers/bookmark.ts';
+import type { BookmarkController } from '../Controllers/bookmark.ts';
+import { bookmarkController } from '../Controllers/registration.ts';
 import { CachedImage } from '../core/cached_image.tsx';
-import { registry } from '../core/registry.ts';
+import { useController } from '../core/use_controller.ts';
 import type { Wallpaper } from '../Models/wallpapers.ts';
 import { TabScrollView } from './tab_page.tsx';
 import { ErrorGlyph, FADE_MS, openDetail } from './wallpaper_grid.tsx';
 import './bookmark.css';
 
 export class _ShowBookmarkState {
-  readonly bookmarks = BookmarkController.instance;
-  readonly api = registry.find(ApiController);
+  constructor(
+    readonly bookmarks: BookmarkController,
+    readonly api: ApiController,
+  ) {}
 
   open(index: number, wallpaper: Wallpaper): void {
     void openDetail({
@@ -25,7 +28,9 @@ export class _ShowBookmarkState {
 }
 
 export const ShowBookmark = observer(function ShowBookmark() {
-  const [state] = useState(() => new _ShowBookmarkState());
+  const [bookmarks] = useState(bookmarkController);
+  const api = useController(ApiController);
+  const [state] = useState(() => new _ShowBookmarkState(bookmarks, api));
   const list = state.bookmarks.bookmarkList;
   if (list.length === 0) {
     return (

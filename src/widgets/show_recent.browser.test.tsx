@@ -1,9 +1,9 @@
+import { bookmarkController } from '../Controllers/registration.ts';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
 import { catalogueClient } from '../../test/catalogue_client.ts';
 import { render, unmount } from '../../test/render.tsx';
-import { BookmarkController } from '../Controllers/bookmark.ts';
 import { NavigatorHost } from '../core/navigator_host.tsx';
 import { appNavigator } from '../core/navigator.ts';
 import { platform } from '../platform/index.ts';
@@ -140,7 +140,7 @@ describe('ShowRecent', () => {
   it('switches between the categories and the favourites strip', async () => {
     const { api } = await start();
     await expect.element(page.getByRole('heading', { name: 'Categories' })).toBeVisible();
-    const bookmarks = BookmarkController.instance;
+    const bookmarks = bookmarkController();
     await bookmarks.toggleBookmark(api.newWallpapers[3]!.imageId);
     await expect.element(page.getByRole('heading', { name: 'Favourite Wallpapers' })).toBeVisible();
     await page.getByRole('list', { name: 'Favourite Wallpapers' }).getByRole('listitem').click();

@@ -4,21 +4,22 @@ import searchIcon from '@material-design-icons/svg/outlined/search.svg';
 import funnelIcon from '@material-design-icons/svg/outlined/filter_alt.svg';
 import { Radio } from '@base-ui/react/radio';
 import { RadioGroup } from '@base-ui/react/radio-group';
-import { runInAction } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { NativeAdView } from '../Ads/native_ad.tsx';
 import { ApiController } from '../Controllers/api_Interface.ts';
-import { BookmarkController } from '../Controllers/bookmark.ts';
+import type { BookmarkController } from '../Controllers/bookmark.ts';
+import { bookmarkController } from '../Controllers/registration.ts';
 import { Controller } from '../Controllers/controller.ts';
 import { BottomSheet } from '../core/bottom_sheet.tsx';
 import { Icon } from '../core/icon.tsx';
 import { appNavigator } from '../core/navigator.ts';
-import { registry } from '../core/registry.ts';
+import { useController } from '../core/use_controller.ts';
 import { rx } from '../core/rx.ts';
 import type { Category } from '../Models/category.ts';
 import type { Wallpaper } from '../Models/wallpapers.ts';
-import { Toast } from '../Styles/toast.tsx';
+import { Toast } from '../core/toast_queue.ts';
 import { CategoryStrip, FavouriteStrip } from './home_strips.tsx';
 import { Moreappsslider } from './moreappsslider.tsx';
 import { PullToRefresh } from './pull_to_refresh.tsx';
@@ -40,10 +41,15 @@ export const SORT_OPTIONS = [
 ] as const;
 
 export class _ShowRecentState {
-  readonly api = registry.find(ApiController);
-  readonly controller = registry.find(Controller);
-  readonly bookmarks = BookmarkController.instance;
   readonly isSortSheetOpen = rx(false);
+
+  constructor(
+    readonly api: ApiController,
+    readonly controller: Controller,
+    readonly bookmarks: BookmarkController,
+  ) {
+    makeObservable(this, { _showRadioBottomSheet: action, closeSortSheet: action });
+  }
 
   loadmore = (): void => {
     const api = this.api;
@@ -60,17 +66,7 @@ export class _ShowRecentState {
 
   async _refreshData(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
-    this.restartFeed();
-  }
-
-  private restartFeed(): void {
-    const api = this.api;
-    runInAction(() => {
-      api.newWallpapers.clear();
-      api.hasMoreNew = true;
-      api.newPage.value = 1;
-    });
-    void api.fetch_New_Wallpapers(api.sortOrder.value);
+    this.api.restartNewWallpapers();
   }
 
   _showRadioBottomSheet(): void {
@@ -85,9 +81,8 @@ export class _ShowRecentState {
   chooseSortOption(option: number): void {
     const choice = SORT_OPTIONS.find((entry) => entry.option === option);
     if (choice === undefined || option === this.controller.selectedSortOption) return;
-    this.controller.selectedSortOption = option;
-    this.api.sortOrder.value = choice.order;
-    this.restartFeed();
+    this.controller.chooseSortOption(option);
+    this.api.chooseSortOrder(choice.order);
     this.closeSortSheet();
   }
 
@@ -127,9 +122,11 @@ export class _ShowRecentState {
 const nativeAd = () => <NativeAdView />;
 
 export const ShowRecent = observer(function ShowRecent() {
-  const [state] = useState(() => new _ShowRecentState());
+  const api = useController(ApiController);
+  const controller = useController(Controller);
+  const [bookmarks] = useState(bookmarkController);
+  const [state] = useState(() => new _ShowRecentState(api, controller, bookmarks));
   const page = useRef<HTMLDivElement>(null);
-  const { api, controller, bookmarks } = state;
   const hasFavourites = bookmarks.bookmarkList.length > 0;
 
   return (

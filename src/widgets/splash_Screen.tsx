@@ -3,12 +3,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { buildSettings } from '../config/build_settings.ts';
+import { action, makeObservable, runInAction } from 'mobx';
 import { ApiController } from '../Controllers/api_Interface.ts';
 import { Controller } from '../Controllers/controller.ts';
 import { debugLog } from '../core/debug_log.ts';
-import { registry } from '../core/registry.ts';
 import { rx } from '../core/rx.ts';
-import { platform } from '../platform/index.ts';
+import { useController } from '../core/use_controller.ts';
 import { baseUrlFromKey, failureText, PLACEHOLDER_MARK } from '../Services/server_key.ts';
 
 export const SPLASH_DELAY_MS = 3000;
@@ -27,7 +27,13 @@ export class _SplashScreenState {
   readonly hasLeft = rx(false);
   private started = false;
 
-  constructor(private readonly serverKey = buildSettings.serverKey) {}
+  constructor(
+    private readonly controller: Controller,
+    private readonly api: ApiController,
+    private readonly serverKey = buildSettings.serverKey,
+  ) {
+    makeObservable<this, 'leave'>(this, { leave: action });
+  }
 
   /** Runs once per splash, also under StrictMode's doubled effects. */
   start(): void {
@@ -35,7 +41,7 @@ export class _SplashScreenState {
     this.started = true;
     void this.checkVPN();
     void this.checkServerKey();
-    const hasItems = registry.find(ApiController).newWallpapers.length > 0;
+    const hasItems = this.api.newWallpapers.length > 0;
     // Not cleared on unmount: a late hand-over of a splash that is gone changes nothing.
     setTimeout(() => this.leave(), hasItems ? 0 : SPLASH_DELAY_MS);
   }
@@ -46,30 +52,42 @@ export class _SplashScreenState {
   }
 
   async checkVPN(): Promise<void> {
-    const active = await platform.vpn.isVpnActive();
-    this.isVpnConnected.value = active;
-    if (active) this.errorMessage.value = VPN_MESSAGE;
+    const active = await this.controller.isVpnActive();
+    runInAction(() => {
+      this.isVpnConnected.value = active;
+      if (active) this.errorMessage.value = VPN_MESSAGE;
+    });
     debugLog(`VPN ${active}`);
   }
 
   async checkServerKey(): Promise<void> {
     if (this.serverKey.includes(PLACEHOLDER_MARK)) {
-      this.errorMessage.value = PLACEHOLDER_KEY_MESSAGE;
+      this.showError(PLACEHOLDER_KEY_MESSAGE);
       return;
     }
+    let url: string;
     try {
-      const url = baseUrlFromKey(this.serverKey);
-      this.baseUrl.value = url;
-      await this.saveBaseUrl(url);
-      this.requestAPI(url);
+      url = baseUrlFromKey(this.serverKey);
     } catch (error) {
-      this.errorMessage.value = KEY_ERROR_PREFIX + failureText(error);
+      this.showError(KEY_ERROR_PREFIX + failureText(error));
+      return;
     }
+    runInAction(() => {
+      this.baseUrl.value = url;
+    });
+    await this.saveBaseUrl(url);
+    this.requestAPI(url);
+  }
+
+  private showError(message: string): void {
+    runInAction(() => {
+      this.errorMessage.value = message;
+    });
   }
 
   async saveBaseUrl(url: string): Promise<void> {
-    await platform.preferences.setString('base_url', url);
-    void registry.find(ApiController).loadBaseUrlforwallpapers();
+    await this.api.saveBaseUrl(url);
+    void this.api.loadBaseUrlforwallpapers();
     debugLog(`Base URL saved: ${url}`);
   }
 
@@ -85,8 +103,9 @@ interface SplashScreenProps {
 }
 
 export const SplashScreen = observer(function SplashScreen({ next, serverKey }: SplashScreenProps) {
-  const [state] = useState(() => new _SplashScreenState(serverKey));
-  const controller = registry.find(Controller);
+  const controller = useController(Controller);
+  const api = useController(ApiController);
+  const [state] = useState(() => new _SplashScreenState(controller, api, serverKey));
   useEffect(() => {
     state.start();
   }, [state]);

@@ -9,7 +9,7 @@ import {
   type RefObject,
 } from 'react';
 import { Controller } from '../Controllers/controller.ts';
-import { registry } from '../core/registry.ts';
+import { useController } from '../core/use_controller.ts';
 
 export const TabActiveContext = createContext(true);
 
@@ -32,13 +32,14 @@ export function TabScrollView({
   elementRef,
 }: TabScrollViewProps) {
   const active = useContext(TabActiveContext);
+  const { scrollController } = useController(Controller);
   const ownRef = useRef<HTMLDivElement>(null);
   const ref = elementRef ?? ownRef;
   useEffect(() => {
     const element = ref.current;
     if (!active || !sharedScroll || element === null) return;
-    return registry.find(Controller).scrollController.attach(element);
-  }, [active, sharedScroll, ref]);
+    return scrollController.attach(element);
+  }, [active, sharedScroll, ref, scrollController]);
   return (
     <div
       ref={ref}
