@@ -1,5 +1,11 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+
+const capacitorOnlyInPlatform = {
+  group: ['@capacitor/*'],
+  message: 'Only src/platform/ may import Capacitor; go through the platform contracts.',
+};
 
 export default tseslint.config(
   {
@@ -23,14 +29,33 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform] }],
+    },
+  },
+  {
+    // The layers: nothing in the app imports in a circle.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver()],
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // Views reach the device only through controller actions.
+    files: ['src/widgets/**/*.{ts,tsx}', 'src/Ads/**/*.{ts,tsx}', 'src/Styles/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
+            capacitorOnlyInPlatform,
             {
-              group: ['@capacitor/*'],
-              message:
-                'Only src/platform/ may import Capacitor; go through the platform contracts.',
+              group: ['**/platform/*'],
+              message: 'Views do not import platform/; call a controller action instead.',
             },
           ],
         },

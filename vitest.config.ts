@@ -46,6 +46,7 @@ export default defineConfig({
             'scripts/**/*.test.ts',
           ],
           exclude: browserTests,
+          setupFiles: ['test/strict_state.ts'],
           testTimeout: 30_000,
           hookTimeout: 120_000,
         },
@@ -60,6 +61,7 @@ export default defineConfig({
           name: 'browser',
           include: browserTests,
           globalSetup: ['test/browser_global_setup.ts'],
+          setupFiles: ['test/strict_state.ts'],
           testTimeout: 30_000,
           browser: {
             enabled: true,

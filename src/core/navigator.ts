@@ -2,6 +2,7 @@
 // entry, so the browser's back button, the system back action and pop() take the same path:
 // history.back() → popstate → the top layer closes.
 import type { ReactNode } from 'react';
+import { runInAction } from 'mobx';
 import { rxList } from './rx.ts';
 
 export interface Layer {
@@ -56,13 +57,13 @@ class AppNavigator {
     const layer = this.layers.find((candidate) => candidate.id === id);
     if (layer === undefined) return;
     // Not on top: its history entry stays as a harmless extra step.
-    this.layers.remove(layer);
+    runInAction(() => this.layers.remove(layer));
     layer.onClose();
   }
 
   /** Tests only: forgets every layer without touching the browser history. */
   reset(): void {
-    this.layers.clear();
+    runInAction(() => this.layers.clear());
     this.pendingBacks = 0;
   }
 
@@ -72,7 +73,7 @@ class AppNavigator {
 
   private add(layer: Omit<Layer, 'id'>): number {
     const id = this.nextId++;
-    this.layers.push({ id, ...layer });
+    runInAction(() => this.layers.push({ id, ...layer }));
     if (hasHistory) window.history.pushState({ layer: id }, '');
     return id;
   }
@@ -83,7 +84,7 @@ class AppNavigator {
   }
 
   private closeTop(): void {
-    const top = this.layers.pop();
+    const top = runInAction(() => this.layers.pop());
     top?.onClose();
   }
 }

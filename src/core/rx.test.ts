@@ -1,4 +1,4 @@
-import { autorun } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { rx, rxList } from './rx.ts';
 
@@ -8,7 +8,9 @@ describe('observable holders', () => {
     const holder = rx<object | null>(null);
     const seen: unknown[] = [];
     const stop = autorun(() => seen.push(holder.value));
-    holder.value = record;
+    runInAction(() => {
+      holder.value = record;
+    });
     stop();
     expect(seen).toEqual([null, record]);
     expect(seen[1]).toBe(record);
@@ -22,9 +24,24 @@ describe('observable holders', () => {
       void list.length;
       runs++;
     });
-    list.push(...records);
+    runInAction(() => list.push(...records));
     stop();
     expect(runs).toBe(2);
     expect(list[0]).toBe(records[0]);
+  });
+
+  it('reports a change of observed state made outside an action', () => {
+    const holder = rx(0);
+    const stop = autorun(() => void holder.value);
+    const reports: string[] = [];
+    const warn = console.warn;
+    console.warn = (...args: unknown[]) => void reports.push(args.map(String).join(' '));
+    try {
+      holder.value = 1;
+    } finally {
+      console.warn = warn;
+      stop();
+    }
+    expect(reports.join('\n')).toContain('[MobX]');
   });
 });

@@ -1,6 +1,7 @@
 // The toasts on screen, without a view: controllers and screens queue them, the host at the
 // root draws them. No queue in time: toasts shown close together lie on top of each other, each
 // removed two seconds after it was shown.
+import { runInAction } from 'mobx';
 import { rxList } from './rx.ts';
 
 export const TOAST_LIFETIME_MS = 2000;
@@ -17,7 +18,7 @@ let nextId = 1;
 export const Toast = {
   showToast(title: string, message: string): void {
     const entry = { id: nextId++, title, message };
-    toastEntries.push(entry);
-    setTimeout(() => toastEntries.remove(entry), TOAST_LIFETIME_MS);
+    runInAction(() => toastEntries.push(entry));
+    setTimeout(() => runInAction(() => toastEntries.remove(entry)), TOAST_LIFETIME_MS);
   },
 };
