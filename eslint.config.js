@@ -71,4 +71,27 @@ export default tseslint.config(
     files: ['src/platform/**', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  {
+    // The server's production modules: scenarios and seeding depend on them, never the reverse.
+    files: [
+      'server/api_routes.ts',
+      'server/upload_routes.ts',
+      'server/db.ts',
+      'server/protocol.ts',
+      'server/pictures.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['./scenario*', './test_*', './seed*'],
+              message: 'Production routes do not import test hooks, scenarios or seeding.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

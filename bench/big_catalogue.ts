@@ -4,8 +4,14 @@
 import { existsSync } from 'node:fs';
 import { link, rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import { CatalogueDb, DB_FILE, type WallpaperJson } from '../server/db.ts';
-import { DATA_ROOT, pictureDirs, prepareDataDir } from '../server/seed.ts';
+import {
+  CatalogueDb,
+  DATA_ROOT,
+  DB_FILE,
+  pictureDirs,
+  prepareDataDir,
+  type WallpaperJson,
+} from '../server/index.ts';
 import { startCatalogue, type Catalogue } from '../test/catalogue.ts';
 
 export async function startBigCatalogue(size: number): Promise<Catalogue> {

@@ -1,6 +1,5 @@
-// The catalogue api: one path, the action named by a bare query key
-// ("/api/v1/api.php?get_new_wallpapers&order=recent&..."). Bad input answers 4xx with a short
-// JSON error, never a 500.
+// The catalogue api's handlers, one per action. Bad input answers 4xx with a short JSON error,
+// never a 500.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   type CatalogueDb,
@@ -9,39 +8,23 @@ import {
   type Page,
   type WallpaperJson,
 } from './db.ts';
-import { ACTIONS, type Action, shapeBody } from './scenarios.ts';
+import {
+  type Action,
+  actionOf,
+  API_PATH,
+  ApiError,
+  type BodyChanges,
+  shapeBody,
+} from './protocol.ts';
 
-export const API_PATH = '/api/v1/api.php';
 const MAX_COUNT = 100;
-
-export class ApiError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
 type Query = Record<string, string>;
 
-/** The action of a query: the one key naming a known action. */
-export function actionOf(query: Query): Action {
-  const keys = Object.keys(query);
-  const named = ACTIONS.filter((action) => keys.includes(action));
-  if (named.length > 1) throw new ApiError(400, `More than one action: ${named.join(', ')}`);
-  const action = named[0];
-  if (action) return action;
-  const bare = keys.find((key) => query[key] === '');
-  throw new ApiError(400, bare === undefined ? 'Missing action' : `Unknown action: ${bare}`);
-}
-
-/** Same as actionOf, but answers undefined instead of failing (for the request log). */
-export function actionOrUndefined(query: Query): Action | undefined {
-  try {
-    return actionOf(query);
-  } catch {
-    return undefined;
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set by test hooks to break this request's answer on purpose; absent otherwise. */
+    bodyChanges?: BodyChanges;
   }
 }
 
@@ -134,9 +117,10 @@ function countOne(db: CatalogueDb, query: Query, counter: 'views' | 'downloads')
 }
 
 export function registerApiRoutes(app: FastifyInstance, db: CatalogueDb): void {
+  app.decorateRequest('bodyChanges', undefined);
   app.get(API_PATH, async (request: FastifyRequest) => {
     const query = request.query as Query;
     const { body, page } = handlers[actionOf(query)](db, query);
-    return shapeBody(body, request.scenarioRule, page ?? 1);
+    return shapeBody(body, request.bodyChanges, page ?? 1);
   });
 }

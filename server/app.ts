@@ -2,17 +2,13 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { join } from 'node:path';
-import { actionOrUndefined, API_PATH, registerApiRoutes } from './api_routes.ts';
+import { registerApiRoutes } from './api_routes.ts';
 import { CatalogueDb, DB_FILE } from './db.ts';
-import {
-  DEFAULT_HTML_PAGE,
-  type LoggedRequest,
-  parseScenario,
-  Scenario,
-  type ScenarioRule,
-} from './scenarios.ts';
+import { actionOrUndefined, API_PATH } from './protocol.ts';
+import type { LoggedRequest, ScenarioRule } from './scenario_types.ts';
+import { parseScenario } from './scenarios.ts';
 import { prepareDataDir } from './seed.ts';
-import { corsFor, registerTestHooks, TEST_HOOKS_PREFIX } from './test_hooks.ts';
+import { TEST_HOOKS_PREFIX, testHooks, testHooksCors } from './test_hooks.ts';
 import { registerUploadRoutes } from './upload_routes.ts';
 
 export interface ServerOptions {
@@ -32,7 +28,6 @@ export interface ServerOptions {
 export interface CatalogueControls {
   dataDir: string;
   db: CatalogueDb;
-  scenario: Scenario;
   requests: LoggedRequest[];
   /** Merges fields into the ad configuration, moving "last_update_ads" on unless given. */
   setAds(fields: Record<string, unknown>): Record<string, unknown>;
@@ -43,12 +38,13 @@ declare module 'fastify' {
     catalogue: CatalogueControls;
   }
   interface FastifyRequest {
-    scenarioRule?: ScenarioRule;
     logEntry?: LoggedRequest;
   }
 }
 
 const MAX_LOGGED = 10_000;
+
+const CATALOGUE_CORS = { origin: '*', methods: ['GET', 'HEAD'] };
 
 /** First value of every key, decoded; bare keys map to "". */
 function parseQuery(text: string): Record<string, string> {
@@ -58,8 +54,7 @@ function parseQuery(text: string): Record<string, string> {
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const testHooks = options.testHooks === true;
-  const scenario = new Scenario(testHooks ? parseScenario(options.scenario ?? []) : []);
+  const scenario = options.testHooks === true ? parseScenario(options.scenario ?? []) : undefined;
   await prepareDataDir(options.dataDir, { fresh: options.fresh });
   const db = new CatalogueDb(
     join(options.dataDir, DB_FILE),
@@ -79,25 +74,24 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const catalogue: CatalogueControls = {
     dataDir: options.dataDir,
     db,
-    scenario,
     requests: options.requestLog ?? [],
     setAds: (fields) => db.updateAds(fields),
   };
   app.decorate('catalogue', catalogue);
-  app.decorateRequest('scenarioRule', undefined);
   app.decorateRequest('logEntry', undefined);
 
-  await app.register(cors, { delegator: (request, done) => done(null, corsFor(request)) });
-
-  const pendingDelays = new Set<() => void>();
-  let closing = false;
-  app.addHook('onClose', async () => {
-    closing = true;
-    for (const release of pendingDelays) release();
-    db.close();
+  // The /__test/ paths keep their own CORS even without test hooks (they answer 404 then).
+  await app.register(cors, {
+    delegator: (request, done) =>
+      done(
+        null,
+        request.url.startsWith(TEST_HOOKS_PREFIX) ? testHooksCors(request) : CATALOGUE_CORS,
+      ),
   });
 
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onClose', async () => db.close());
+
+  app.addHook('onRequest', async (request) => {
     const path = request.url.split('?', 1)[0] ?? '/';
     if (path.startsWith(TEST_HOOKS_PREFIX)) return;
     const query = { ...(request.query as Record<string, string>) };
@@ -112,36 +106,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     request.logEntry = entry;
     catalogue.requests.push(entry);
     if (catalogue.requests.length > MAX_LOGGED) catalogue.requests.splice(0, 1000);
-
-    if (!testHooks || (request.method !== 'GET' && request.method !== 'HEAD')) return;
-    const rule = catalogue.scenario.take({ path, query, action });
-    if (!rule) return;
-    request.scenarioRule = rule;
-    if (rule.delayMs) {
-      await new Promise<void>((resolve) => {
-        const release = () => {
-          clearTimeout(timer);
-          pendingDelays.delete(release);
-          resolve();
-        };
-        const timer = setTimeout(release, rule.delayMs);
-        pendingDelays.add(release);
-      });
-    }
-    if (rule.drop || closing) {
-      reply.hijack();
-      request.raw.socket.destroy();
-      return;
-    }
-    if (rule.status !== undefined) {
-      const message = `Scenario answers ${rule.status}`;
-      return reply.code(rule.status).send({ status: 'error', message });
-    }
-    if (rule.html !== undefined && rule.html !== false) {
-      const page = typeof rule.html === 'string' ? rule.html : DEFAULT_HTML_PAGE;
-      return reply.code(200).type('text/html; charset=utf-8').send(page);
-    }
-    if (rule.json !== undefined) return reply.code(200).send(rule.json);
   });
 
   // Noted before the answer goes out, so a client that has its answer also sees it logged.
@@ -168,8 +132,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.code(status).send({ status: 'error', message: (error as Error).message });
   });
 
+  // After the request log's hook, so a scenario's request is logged before it is delayed.
+  if (scenario) await app.register(testHooks, { scenario });
   registerApiRoutes(app, db);
   registerUploadRoutes(app, options.dataDir);
-  if (testHooks) registerTestHooks(app);
   return app;
 }

@@ -7,10 +7,11 @@ import { CatalogueDb, type CategoryJson, DB_FILE, formatStamp, type WallpaperJso
 import {
   describePicture,
   EXTENSIONS,
+  pictureDirs,
   writeCategoryPictureFrom,
   writeThumbnail,
 } from './pictures.ts';
-import { pictureDirs, prepareDataDir, resetDataDir, slugify } from './seed.ts';
+import { prepareDataDir, resetDataDir, slugify } from './seed.ts';
 
 const PICTURE_EXTENSIONS = new Set(['.jpg', '.jpeg', '.png', '.gif']);
 

@@ -1,6 +1,7 @@
 // Turns generated SVG scenes and imported files into the catalogue's picture files, and reads
 // back what the catalogue publishes about a picture (resolution, size text, mime type).
 import { stat } from 'node:fs/promises';
+import { join } from 'node:path';
 import sharp, { type Sharp } from 'sharp';
 
 export type PictureFormat = 'jpeg' | 'png' | 'gif';
@@ -16,6 +17,13 @@ export const MIME_TYPES: Record<PictureFormat, string> = {
 };
 
 export const EXTENSIONS: Record<PictureFormat, string> = { jpeg: 'jpg', png: 'png', gif: 'gif' };
+
+/** Where a data dir keeps its pictures. */
+export const pictureDirs = (dataDir: string) => ({
+  full: join(dataDir, 'upload'),
+  thumbs: join(dataDir, 'upload', 'thumbs'),
+  category: join(dataDir, 'upload', 'category'),
+});
 
 /** Content type of a served picture file by its extension; undefined for anything else. */
 export function contentTypeOf(fileName: string): string | undefined {

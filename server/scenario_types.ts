@@ -1,4 +1,5 @@
 // Shapes shared by the server, the in-process harness and browser-side helpers (no Node imports).
+import type { BodyChanges } from './protocol.ts';
 
 /** Which requests a rule applies to; every given part must match. */
 export interface RuleMatch {
@@ -13,9 +14,10 @@ export interface RuleMatch {
 /**
  * One scenario rule. A rule without `match` applies to every request (test hooks aside). The
  * first matching rule applies; `times` limits it to the next N matching requests. Effects may
- * be combined with `delayMs`.
+ * be combined with `delayMs`. `badStatus`, `malformedItem` and `emptyAfterPage` are the
+ * protocol's body changes.
  */
-export interface ScenarioRule {
+export interface ScenarioRule extends BodyChanges {
   match?: RuleMatch;
   times?: number;
 
@@ -29,12 +31,6 @@ export interface ScenarioRule {
   html?: boolean | string;
   /** Answer 200 with exactly this JSON body. */
   json?: unknown;
-  /** Answer the normal body with its "status" replaced by this text. */
-  badStatus?: string;
-  /** Break one item of the page ("posts" or "categories"): by default the first loses "featured". */
-  malformedItem?: boolean | { index?: number; drop?: string[]; set?: Record<string, unknown> };
-  /** Pages after this one answer "ok" with no posts (0: the categories list is empty too). */
-  emptyAfterPage?: number;
 }
 
 export interface LoggedRequest {

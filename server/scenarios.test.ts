@@ -115,7 +115,7 @@ describe('scenario effects', () => {
     for (let i = 0; i < 3; i++)
       statuses.push((await fetch(`${catalogue.baseUrl}api/v1/api.php?${live}`)).status);
     expect(statuses).toEqual([500, 500, 200]);
-    expect(catalogue.server.catalogue.scenario.current()).toEqual([]);
+    expect(catalogue.server.scenario?.current()).toEqual([]);
   });
 
   it('a rule matches pictures by path prefix; a rule without match applies to everything', async () => {
@@ -230,7 +230,7 @@ describe('test hooks over HTTP', () => {
     ).toBeNull();
     const posted = await hook('scenario', [{ status: 500 }], { origin: 'http://evil.example' });
     expect(posted.status).toBe(403);
-    expect(catalogue.server.catalogue.scenario.current()).toEqual([]);
+    expect(catalogue.server.scenario?.current()).toEqual([]);
   });
 
   it('answers 403 to clients that are not on loopback', async () => {

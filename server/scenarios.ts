@@ -3,17 +3,6 @@ import type { ScenarioRule } from './scenario_types.ts';
 
 export type { LoggedRequest, RuleMatch, ScenarioRule } from './scenario_types.ts';
 
-export const ACTIONS = [
-  'get_new_wallpapers',
-  'get_search',
-  'get_categories',
-  'get_settings',
-  'get_ads',
-  'update_view',
-  'update_download',
-] as const;
-export type Action = (typeof ACTIONS)[number];
-
 export interface RequestFacts {
   path: string;
   query: Record<string, string>;
@@ -146,44 +135,3 @@ export class Scenario {
 export const DEFAULT_HTML_PAGE =
   '<!DOCTYPE html><html><head><title>Service Unavailable</title></head>' +
   '<body><h1>Service Unavailable</h1><p>The catalogue is down for maintenance.</p></body></html>';
-
-/**
- * Applies the body-changing effects of a rule to a normal answer: empty pages after N, one
- * broken item, a status other than "ok".
- */
-export function shapeBody(
-  body: Record<string, unknown>,
-  rule: ScenarioRule | undefined,
-  page: number,
-): Record<string, unknown> {
-  if (!rule) return body;
-  const out = { ...body };
-  if (rule.emptyAfterPage !== undefined && page > rule.emptyAfterPage) {
-    for (const listKey of ['posts', 'categories']) {
-      if (Array.isArray(out[listKey])) {
-        out[listKey] = [];
-        out.count = 0;
-      }
-    }
-  }
-  if (rule.malformedItem !== undefined && rule.malformedItem !== false) {
-    const listKey = Array.isArray(out.posts)
-      ? 'posts'
-      : Array.isArray(out.categories)
-        ? 'categories'
-        : undefined;
-    const list = listKey ? (out[listKey] as Record<string, unknown>[]) : [];
-    const options = rule.malformedItem === true ? {} : rule.malformedItem;
-    const index = Math.min(options.index ?? 0, list.length - 1);
-    const item = list[index];
-    if (listKey && item) {
-      const broken: Record<string, unknown> = { ...item, ...options.set };
-      const drop =
-        options.drop ?? (options.set ? [] : [listKey === 'posts' ? 'featured' : 'category_name']);
-      for (const key of drop) delete broken[key];
-      out[listKey] = list.map((entry, i) => (i === index ? broken : entry));
-    }
-  }
-  if (rule.badStatus !== undefined) out.status = rule.badStatus;
-  return out;
-}

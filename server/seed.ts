@@ -23,6 +23,7 @@ import {
   EXTENSIONS,
   FULL_SIZE,
   type PictureFormat,
+  pictureDirs,
   writeCategoryPicture,
   writeWallpaperPictures,
 } from './pictures.ts';
@@ -42,12 +43,6 @@ const SEED = 20240611;
 // Seeded items are dated back from this moment, so every machine gets the same catalogue.
 const SEED_EPOCH = Date.UTC(2025, 4, 1, 12, 0, 0);
 const RENDER_PARALLELISM = 8;
-
-export const pictureDirs = (dataDir: string) => ({
-  full: join(dataDir, 'upload'),
-  thumbs: join(dataDir, 'upload', 'thumbs'),
-  category: join(dataDir, 'upload', 'category'),
-});
 
 /** File-name friendly form of a title: "Café de Nuit" → "cafe-de-nuit". */
 export function slugify(text: string): string {

@@ -1,7 +1,9 @@
-// Endpoints for tests, present only when the server starts with test hooks. They answer only
-// loopback clients, and take cross-origin POSTs only from pages served on loopback.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { parseScenario } from './scenarios.ts';
+// The test hooks, a plugin registered only when the server starts with them: scenarios that
+// make the server misbehave on purpose, and the /__test/ endpoints that set them. The endpoints
+// answer only loopback clients, and take cross-origin POSTs only from pages served on loopback.
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { actionOrUndefined, API_PATH } from './protocol.ts';
+import { DEFAULT_HTML_PAGE, parseScenario, Scenario, type ScenarioRule } from './scenarios.ts';
 
 export const TEST_HOOKS_PREFIX = '/__test/';
 
@@ -12,9 +14,8 @@ const LOOPBACK_ORIGIN =
 export const isLoopbackOrigin = (origin: string | undefined) =>
   origin !== undefined && LOOPBACK_ORIGIN.test(origin);
 
-/** CORS per request: GET from anywhere for the catalogue, GET/POST from loopback for the hooks. */
-export function corsFor(request: FastifyRequest) {
-  if (!request.url.startsWith(TEST_HOOKS_PREFIX)) return { origin: '*', methods: ['GET', 'HEAD'] };
+/** CORS of the /__test/ endpoints: GET/POST from pages served on loopback. */
+export function testHooksCors(request: FastifyRequest) {
   const origin = request.headers.origin;
   return {
     origin: isLoopbackOrigin(origin) ? origin : false,
@@ -23,10 +24,77 @@ export function corsFor(request: FastifyRequest) {
   };
 }
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The rules in force; present only with test hooks. */
+    scenario?: Scenario;
+  }
+}
+
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-export function registerTestHooks(app: FastifyInstance): void {
+export interface TestHooksOptions {
+  /** The scenario to start with, already checked (see parseScenario). */
+  scenario?: ScenarioRule[];
+}
+
+export const testHooks: FastifyPluginAsync<TestHooksOptions> = async (app, options) => {
+  const scenario = new Scenario(options.scenario ?? []);
+  app.decorate('scenario', scenario);
+  applyScenario(app, scenario);
+  registerEndpoints(app, scenario);
+};
+// Not encapsulated: its hooks apply to every route of the server, not only to its own.
+Object.assign(testHooks, { [Symbol.for('skip-override')]: true });
+
+/** Scenarios touch GET and HEAD requests; the /__test/ endpoints are never affected. */
+function applyScenario(app: FastifyInstance, scenario: Scenario): void {
+  const pendingDelays = new Set<() => void>();
+  let closing = false;
+  app.addHook('onClose', async () => {
+    closing = true;
+    for (const release of pendingDelays) release();
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?', 1)[0] ?? '/';
+    if (path.startsWith(TEST_HOOKS_PREFIX)) return;
+    if (request.method !== 'GET' && request.method !== 'HEAD') return;
+    const query = request.query as Record<string, string>;
+    const action = path === API_PATH ? actionOrUndefined(query) : undefined;
+    const rule = scenario.take({ path, query, action });
+    if (!rule) return;
+    request.bodyChanges = rule;
+    if (rule.delayMs) {
+      await new Promise<void>((resolve) => {
+        const release = () => {
+          clearTimeout(timer);
+          pendingDelays.delete(release);
+          resolve();
+        };
+        const timer = setTimeout(release, rule.delayMs);
+        pendingDelays.add(release);
+      });
+    }
+    if (rule.drop || closing) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
+    if (rule.status !== undefined) {
+      const message = `Scenario answers ${rule.status}`;
+      return reply.code(rule.status).send({ status: 'error', message });
+    }
+    if (rule.html !== undefined && rule.html !== false) {
+      const page = typeof rule.html === 'string' ? rule.html : DEFAULT_HTML_PAGE;
+      return reply.code(200).type('text/html; charset=utf-8').send(page);
+    }
+    if (rule.json !== undefined) return reply.code(200).send(rule.json);
+  });
+}
+
+function registerEndpoints(app: FastifyInstance, scenario: Scenario): void {
   const { catalogue } = app;
   app.register(async (hooks) => {
     hooks.addHook('onRequest', async (request, reply) => {
@@ -39,17 +107,14 @@ export function registerTestHooks(app: FastifyInstance): void {
       }
     });
 
-    hooks.get('/__test/scenario', async () => ({
-      status: 'ok',
-      rules: catalogue.scenario.current(),
-    }));
+    hooks.get('/__test/scenario', async () => ({ status: 'ok', rules: scenario.current() }));
     hooks.post('/__test/scenario', async (request, reply) => {
       try {
-        catalogue.scenario.set(parseScenario(request.body));
+        scenario.set(parseScenario(request.body));
       } catch (error) {
         return reply.code(400).send({ status: 'error', message: (error as Error).message });
       }
-      return { status: 'ok', rules: catalogue.scenario.current() };
+      return { status: 'ok', rules: scenario.current() };
     });
 
     hooks.get('/__test/requests', async () => ({ status: 'ok', requests: catalogue.requests }));

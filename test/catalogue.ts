@@ -4,12 +4,15 @@ import { existsSync } from 'node:fs';
 import { mkdir, readdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server/app.ts';
-import type { LoggedRequest, ScenarioRule } from '../server/scenario_types.ts';
-import { parseScenario } from '../server/scenarios.ts';
-import { DATA_ROOT } from '../server/seed.ts';
+import {
+  buildServer,
+  DATA_ROOT,
+  type LoggedRequest,
+  parseScenario,
+  type ScenarioRule,
+} from '../server/index.ts';
 
-export type { LoggedRequest, RuleMatch, ScenarioRule } from '../server/scenario_types.ts';
+export type { LoggedRequest, RuleMatch, ScenarioRule } from '../server/index.ts';
 export type Rule = ScenarioRule;
 
 export interface CatalogueOptions {
@@ -112,7 +115,8 @@ export async function startCatalogue(options: CatalogueOptions = {}): Promise<Ca
     get server() {
       return server;
     },
-    setScenario: (rules) => server.catalogue.scenario.set(parseScenario(rules)),
+    // Checked either way; without test hooks there is no scenario to set.
+    setScenario: (rules) => server.scenario?.set(parseScenario(rules)),
     clearRequests: () => {
       requests.length = 0;
     },
@@ -126,7 +130,7 @@ export async function startCatalogue(options: CatalogueOptions = {}): Promise<Ca
     async restart() {
       if (stopped) throw new Error('the catalogue server was stopped');
       const port = portOf(server);
-      const scenario = server.catalogue.scenario.current();
+      const scenario = server.scenario?.current();
       await server.close();
       // Clients in this process must see their keep-alive sockets close before the same port
       // answers again; otherwise their next request goes down a dead socket.
