@@ -1,37 +1,60 @@
-// Mounts a component into the test page the way the app does: theme, styles and the toast
-// layer included. For component tests in Chromium.
+// Mounts components into the test page the way `main` does: under StrictMode, with the theme,
+// the styles and the toast layer. For component tests in Chromium.
 import '../src/fonts.ts';
 import '../src/styles.css';
-import type { ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { StrictMode, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { ToastHost } from '../src/Styles/toast.tsx';
 import { applyTheme } from '../src/theme.ts';
 
-let mounted: { root: Root; container: HTMLElement } | undefined;
+export interface Mounted {
+  host: HTMLElement;
+  /** Draws `node` in place of what the root showed. */
+  render(node: ReactNode): void;
+  unmount(): void;
+}
 
+const mounted = new Set<Mounted>();
+
+/**
+ * A root of its own whose first frame is drawn before this returns, so that what shows before
+ * any asynchronous work can be seen. Unmounted by `unmountAll` (and by the next `render`).
+ */
+export function mount(node: ReactNode): Mounted {
+  applyTheme(document.documentElement, false);
+  const host = document.createElement('div');
+  document.body.append(host);
+  const root = createRoot(host);
+  const view: Mounted = {
+    host,
+    render: (next) => root.render(<StrictMode>{next}</StrictMode>),
+    unmount() {
+      if (!mounted.delete(view)) return;
+      root.unmount();
+      host.remove();
+    },
+  };
+  flushSync(() => view.render(node));
+  mounted.add(view);
+  return view;
+}
+
+/** The app's page: `node` with the toast layer, in the element the app mounts into. */
 export async function render(node: ReactNode): Promise<HTMLElement> {
   await unmount();
-  applyTheme(document.documentElement, false);
-  const container = document.createElement('div');
-  container.id = 'root';
-  document.body.append(container);
-  const root = createRoot(container);
-  root.render(
+  const view = mount(
     <>
       {node}
       <ToastHost />
     </>,
   );
+  view.host.id = 'root';
   // Updates arrive asynchronously, as in the app; tests poll with expect.element.
   await new Promise((resolve) => requestAnimationFrame(resolve));
-  mounted = { root, container };
-  return container;
+  return view.host;
 }
 
 export async function unmount(): Promise<void> {
-  if (mounted === undefined) return;
-  const { root, container } = mounted;
-  mounted = undefined;
-  root.unmount();
-  container.remove();
+  for (const view of [...mounted]) view.unmount();
 }

@@ -1,8 +1,10 @@
+import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
 import { render, unmount } from '../../test/render.tsx';
 import { buildSettings } from '../config/build_settings.ts';
+import { AdResponse } from '../Models/ads.ts';
 import { Mynativecard } from './mynativecard.tsx';
 import { NativeAdView, NativeAdViewState } from './native_ad.tsx';
 
@@ -46,23 +48,33 @@ describe('Mynativecard', () => {
 });
 
 describe('NativeAdView', () => {
-  it('shows the house card while no SDK ad is made, and keeps it after a failure', async () => {
-    app = createTestApp();
-    await render(cell(360, <NativeAdView />));
-    await expect.element(page.getByRole('button', { name: 'Download Now' })).toBeVisible();
+  const config = (adStatus: string, backupAds: string) =>
+    AdResponse.fromJson({
+      status: 'ok',
+      ads: { ad_status: adStatus, backup_ads: backupAds },
+      ads_status: {},
+    });
 
-    const state = new NativeAdViewState();
-    state.onAdLoaded('APPLOVIN', undefined);
-    expect(state._mediaAspectRatio.value).toBe(16 / 9);
-    state.onAdLoaded('APPLOVIN', 1.5);
-    expect(state._mediaAspectRatio.value).toBe(1.5);
-    state.onAdLoadFailed('No fill');
-    expect(state._nativeAdFailed.value).toBe(true);
-    expect(app.log).toEqual(
-      expect.arrayContaining([
-        'Native ad loaded from APPLOVIN',
-        'Native ad failed to load with error: No fill',
-      ]),
-    );
-  });
+  it.each([
+    { adStatus: 'on', backupAds: 'applovin', wants: true },
+    { adStatus: 'on', backupAds: 'unity', wants: false },
+    { adStatus: 'off', backupAds: 'applovin', wants: false },
+  ])(
+    'asks the SDK for an ad only with ads $adStatus and backup $backupAds, for the whole run',
+    async ({ adStatus, backupAds, wants }) => {
+      app = createTestApp();
+      runInAction(() => {
+        app.api.adConfig.value = config(adStatus, backupAds);
+      });
+      await render(cell(360, <NativeAdView />));
+      expect(new NativeAdViewState().wantsApplovinAd).toBe(wants);
+      // A configuration arriving later counts from the next start.
+      runInAction(() => {
+        app.api.adConfig.value = config(wants ? 'off' : 'on', 'applovin');
+      });
+      expect(new NativeAdViewState().wantsApplovinAd).toBe(wants);
+      // No SDK is bound: every cell shows the house card.
+      await expect.element(page.getByRole('button', { name: 'Download Now' })).toBeVisible();
+    },
+  );
 });

@@ -1,6 +1,7 @@
 // A native ad cell of the recent grid. The SDK-backed ad arrives with the AppLovin binding; until
 // then no controller is made and every cell shows the house-ad card, which is harmless wherever
 // the grid places it.
+import { runInAction } from 'mobx';
 import { useEffect, useState } from 'react';
 import { startupAdResponse } from './ad_snapshot.ts';
 import { debugLog, textOf } from '../core/debug_log.ts';
@@ -34,15 +35,19 @@ export class NativeAdViewState {
 
   onAdLoaded(networkName: string, mediaContentAspectRatio: number | undefined): void {
     this.logStatus(`Native ad loaded from ${networkName}`);
-    this._mediaAspectRatio.value =
-      mediaContentAspectRatio !== undefined && mediaContentAspectRatio > 0
-        ? mediaContentAspectRatio
-        : DEFAULT_MEDIA_ASPECT_RATIO;
+    runInAction(() => {
+      this._mediaAspectRatio.value =
+        mediaContentAspectRatio !== undefined && mediaContentAspectRatio > 0
+          ? mediaContentAspectRatio
+          : DEFAULT_MEDIA_ASPECT_RATIO;
+    });
   }
 
   onAdLoadFailed(message: string): void {
     this.logStatus(`Native ad failed to load with error: ${message}`);
-    this._nativeAdFailed.value = true;
+    runInAction(() => {
+      this._nativeAdFailed.value = true;
+    });
   }
 
   onAdClicked(): void {

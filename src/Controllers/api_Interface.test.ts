@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, startCatalogue, type TestApp } from '../../test/harness.ts';
+import { until } from '../../test/until.ts';
 
 type Catalogue = Awaited<ReturnType<typeof startCatalogue>>;
 
@@ -26,14 +27,6 @@ function start(options: { baseUrl?: string | null } = {}) {
 
 const feedRequests = () =>
   catalogue.requests.filter((request) => 'get_new_wallpapers' in request.query);
-
-async function until(condition: () => boolean, what: string, timeoutMs = 10_000) {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 describe('catalogue start', () => {
   it('asks page 1 of each feed for 20 items, the categories, then the live list 250 ms later', async () => {

@@ -1,8 +1,8 @@
-import { bookmarkController } from './registration.ts';
 import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
 import { BookmarkController } from './bookmark.ts';
+import { bookmarkController } from './registration.ts';
 
 let catalogue: Catalogue;
 let app: TestApp;
@@ -65,12 +65,31 @@ describe('favourites', () => {
 
   it('resolves a wallpaper held by several lists to the recent feed record', async () => {
     const bookmarks = await start();
-    const shared = app.api.popularWallpapers.find((p) =>
-      app.api.newWallpapers.some((n) => n.imageId === p.imageId),
-    );
-    if (shared === undefined) return; // the seed keeps the two first pages apart
-    const found = bookmarks.findWallpaperInAllLists(shared.imageId);
-    expect(app.api.newWallpapers).toContain(found);
+    // A search for a recent wallpaper's name holds another record with the same id.
+    const recent = app.api.newWallpapers[3]!;
+    await app.api.fetch_Search_Wallpapers('recent', recent.imageName);
+    const copy = app.api.searchWallpapers.find((p) => p.imageId === recent.imageId);
+    expect(copy).toBeDefined();
+    expect(copy).not.toBe(recent);
+    expect(bookmarks.findWallpaperInAllLists(recent.imageId)).toBe(recent);
+  });
+
+  it('loads a repeated stored id as one favourite, and a removal takes every stored copy', async () => {
+    await start();
+    const [a, b] = [1, 2].map((at) => String(app.api.newWallpapers[at]!.imageId)) as [
+      string,
+      string,
+    ];
+    app.dispose();
+    let bookmarks = await start({ bookmarks: JSON.stringify([a, b, a]) });
+    expect(ids(bookmarks).map(String)).toEqual([b, a]);
+
+    await bookmarks.toggleBookmark(Number(a));
+    expect(stored()).toEqual([b]);
+    const texts = Object.fromEntries(app.preferences.texts);
+    app.dispose();
+    bookmarks = await start(texts);
+    expect(ids(bookmarks).map(String)).toEqual([b]);
   });
 
   it('keeps stored ids it cannot resolve, and refuses to add an unknown one', async () => {

@@ -1,34 +1,12 @@
-import { StrictMode, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cacheStorageImageCache } from '../platform/image_cache.ts';
 import { bindPlatform } from '../platform/index.ts';
-import { cataloguePictures, downloadsOf, fresh } from '../platform/test_pictures.ts';
+import { cataloguePictures, downloadsOf, fresh } from '../../test/pictures.ts';
+import { mount, unmount } from '../../test/render.tsx';
 import { CachedImage } from './cached_image.tsx';
 
 let pictures: Awaited<ReturnType<typeof cataloguePictures>>;
 let cacheName = '';
-const mounted: (() => void)[] = [];
-
-function mount(node: ReactNode) {
-  const host = document.createElement('div');
-  document.body.append(host);
-  const root = createRoot(host);
-  // The first frame at once, so that what shows before the picture can be seen.
-  flushSync(() => root.render(<StrictMode>{node}</StrictMode>));
-  const unmount = () => {
-    root.unmount();
-    host.remove();
-  };
-  mounted.push(unmount);
-  return {
-    host,
-    render: (next: ReactNode) => root.render(<StrictMode>{next}</StrictMode>),
-    unmount,
-  };
-}
-
 const images = (host: HTMLElement) => [...host.querySelectorAll('img')];
 const states = (host: HTMLElement) =>
   [...host.querySelectorAll<HTMLElement>('[data-state]')].map((view) => view.dataset.state);
@@ -54,7 +32,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  mounted.splice(0).forEach((unmount) => unmount());
+  await unmount();
   await caches.delete(cacheName);
 });
 

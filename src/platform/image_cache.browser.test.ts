@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { onDebugLog, setDebugLogConsole } from '../core/debug_log.ts';
 import { cacheStorageImageCache } from './image_cache.ts';
-import { cataloguePictures, downloadsOf, fresh } from './test_pictures.ts';
+import { cataloguePictures, downloadsOf, fresh } from '../../test/pictures.ts';
 
 let pictures: Awaited<ReturnType<typeof cataloguePictures>>;
 const names: string[] = [];

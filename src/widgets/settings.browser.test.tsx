@@ -1,9 +1,7 @@
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { createTestApp, type TestApp, type TestAppOptions } from '../../test/app.ts';
-import { render, unmount } from '../../test/render.tsx';
+import { mount, render, unmount } from '../../test/render.tsx';
 import { buildSettings } from '../config/build_settings.ts';
 import { RESTART_DELAY_MS } from '../Controllers/controller.ts';
 import { appNavigator } from '../core/navigator.ts';
@@ -114,11 +112,7 @@ describe('AppSettings', () => {
   it('shows "0 MB" before the cache is measured, and the size measured by the next redraw', async () => {
     app = createTestApp();
     // Drawn at once, while the measurement started by the controller is still under way.
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    flushSync(() => root.render(<AppSettings />));
-    cleanups.push(() => (root.unmount(), host.remove()));
+    const { host } = mount(<AppSettings />);
     expect(host.querySelector('[data-testid="cache-size"]')?.textContent).toBe('0 MB');
 
     await app.waitForLog(/^Cache (size: |directory does not exist)/);

@@ -1,4 +1,4 @@
-// Browser tests: addresses of real pictures on the development catalogue server.
+// Browser tests: addresses of real pictures on the development catalogue server, and how often each was downloaded.
 import { inject } from 'vitest';
 
 interface Post {
