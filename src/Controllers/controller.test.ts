@@ -129,7 +129,10 @@ describe('cache size and clearing', () => {
     await cleared;
     expect(device.effectsOf('restarted')).toHaveLength(1);
     vi.useRealTimers();
-    expect([0, null]).toContain(await platform.imageCache.sizeBytes());
+    // The restarted app measures the emptied cache.
+    await controller.printFormattedCacheSize();
+    expect(log.at(-1)).toBe('Cache size: 0 Bytes');
+    expect(controller.cacheSize).toBe('0 Bytes');
   });
 });
 

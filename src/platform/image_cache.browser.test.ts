@@ -46,7 +46,7 @@ describe('image cache over Cache Storage', () => {
     );
   });
 
-  it('measures nothing before use, the stored bytes after, and nothing again once cleared', async () => {
+  it('measures nothing before use, the stored bytes after, and 0 bytes once emptied', async () => {
     const thumb = fresh(pictures.thumb);
     const full = fresh(pictures.full);
     const { name, cache } = newCache();
@@ -57,7 +57,9 @@ describe('image cache over Cache Storage', () => {
     expect(await cache.sizeBytes()).toBe(bytes[0].size + bytes[1].size);
 
     await cache.clear();
-    expect(await cache.sizeBytes()).toBeNull();
+    // Emptied, not deleted: it still exists.
+    expect(await caches.has(name)).toBe(true);
+    expect(await cache.sizeBytes()).toBe(0);
 
     // Cleared means downloaded again.
     await cache.file(thumb);
@@ -90,12 +92,31 @@ describe('image cache over Cache Storage', () => {
     expect(lines).toEqual(['Failed to prefetch picture: Picture download failed with status 404']);
   });
 
+  it('still shows a picture when the browser refuses Cache Storage, and says why', async () => {
+    const url = fresh(pictures.thumb);
+    const refused = () => Promise.reject(new DOMException('Quota exceeded', 'QuotaExceededError'));
+    const storage = { open: refused, has: refused, delete: refused } as unknown as CacheStorage;
+    const cache = cacheStorageImageCache({ name: 'refused', storage });
+    const lines: string[] = [];
+    const stop = onDebugLog((line) => lines.push(line));
+    try {
+      expect((await cache.file(url)).size).toBeGreaterThan(0);
+    } finally {
+      stop();
+    }
+    expect(downloadsOf(url)).toBe(1);
+    expect(lines).toEqual([
+      'Failed to read picture from the cache, downloading it: Quota exceeded',
+      'Failed to store picture in the cache: Quota exceeded',
+    ]);
+  });
+
   it('does not bring a picture back into a cache cleared while it was downloading', async () => {
     const url = fresh(pictures.full);
     const { cache } = newCache();
     const downloading = cache.file(url);
     await cache.clear();
     expect((await downloading).size).toBeGreaterThan(0);
-    expect((await cache.sizeBytes()) ?? 0).toBe(0);
+    expect(await cache.sizeBytes()).toBe(0);
   });
 });

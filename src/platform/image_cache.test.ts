@@ -19,14 +19,14 @@ const a = 'http://127.0.0.1:1/upload/a.jpg';
 const b = 'http://127.0.0.1:1/upload/b.jpg';
 
 describe('image cache rules (memory store)', () => {
-  it('measures nothing before use and after clearing, and the stored bytes between', async () => {
+  it('measures nothing before use, the stored bytes after, and 0 once emptied', async () => {
     const { fetch, requested } = server({ [a]: { body: 'abc' }, [b]: { body: 'defgh' } });
     const cache = memoryImageCache({ fetch });
     expect(await cache.sizeBytes()).toBeNull();
     await Promise.all([cache.file(a), cache.file(a), cache.file(b)]);
     expect(await cache.sizeBytes()).toBe(8);
     await cache.clear();
-    expect(await cache.sizeBytes()).toBeNull();
+    expect(await cache.sizeBytes()).toBe(0);
     await cache.file(a);
     expect(requested).toEqual([a, b, a]);
   });

@@ -7,7 +7,7 @@ export interface ImageCache {
   file(url: string): Promise<Blob>;
   /** Loads a picture into the cache ahead of time; a failure is logged, never thrown. */
   prefetch(url: string): Promise<void>;
-  /** null while the cache does not exist (never used, or cleared). */
+  /** null while the cache does not exist (never used); an emptied cache measures 0. */
   sizeBytes(): Promise<number | null>;
   clear(): Promise<void>;
 }
@@ -72,7 +72,13 @@ function cachedDownloads(store: BlobStore, options: ImageCacheOptions): ImageCac
 
   const load = async (key: string): Promise<Blob> => {
     const started = generation;
-    const stored = await store.get(key);
+    let stored: Blob | undefined;
+    try {
+      stored = await store.get(key);
+    } catch (error) {
+      // A store the browser refuses (quota, private mode) costs the caching, not the picture.
+      debugLog(`Failed to read picture from the cache, downloading it: ${textOf(error)}`);
+    }
     if (stored !== undefined) return stored;
     const bytes = await download(fetchUrl, key);
     if (started === generation) {
@@ -149,9 +155,10 @@ export function cacheStorageImageCache(
         }
         return total;
       },
+      // Emptied, not deleted: the cache still exists, and measures 0 bytes after a restart.
       async clear() {
-        opened = null;
-        await storage.delete(name);
+        const cache = await open();
+        await Promise.all((await cache.keys()).map((request) => cache.delete(request)));
       },
     },
     options,
@@ -179,7 +186,6 @@ export function memoryImageCache(options: ImageCacheOptions = {}) {
         return total;
       },
       async clear() {
-        exists = false;
         files.clear();
       },
     },
