@@ -85,6 +85,7 @@ export function bindAppPlatform(): SimDevice {
   const scripted = __EXPOSE_DEVICE__ ? window.__deviceState : undefined;
   const device = new SimDevice(scripted ?? {});
   const native = Capacitor.isNativePlatform();
+  const testBuild = import.meta.env?.MODE === 'test';
   bindPlatform({
     preferences: capacitorPreferences,
     packageInfo: capacitorPackageInfo,
@@ -93,7 +94,7 @@ export function bindAppPlatform(): SimDevice {
     systemBars: appSystemBars(device),
     keyboard: appKeyboard(),
     appRestart: simulatedRestart(device, { reload: true }),
-    links: appLinks(device),
+    links: appLinks(device, { testBuild }),
     share: appShare(device),
     storeUpdate: simulatedStoreUpdate(device),
     push: simulatedPush(device),
@@ -101,7 +102,7 @@ export function bindAppPlatform(): SimDevice {
     wallpaperManager: simulatedWallpaperManager(device),
     // Test builds keep saved files on the device only, without a download per save.
     mediaStore: simulatedMediaStore(device, {
-      download: !native && import.meta.env?.MODE !== 'test',
+      download: !native && !testBuild,
     }),
     imageCache: defaultImageCache(),
   });

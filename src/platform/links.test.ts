@@ -1,3 +1,4 @@
+import { buildSettings } from '../config/build_settings.ts';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { onDebugLog, setDebugLogConsole } from '../core/debug_log.ts';
 import { browserLinks, isOpenableLink } from './links.ts';
@@ -84,5 +85,20 @@ describe('browser link opener in a test build', () => {
     expect(await links.canOpen('https://example.com')).toBe(true);
     await links.open('market://details?id=com.example');
     expect(device.effectsOf('linkOpened')).toEqual([]);
+  });
+
+  it('hands web and mail links to the browser as they are, and a store link as its web page', async () => {
+    const handed: string[] = [];
+    const links = browserLinks(device, (href) => handed.push(href));
+    await links.open('https://example.com/apps');
+    await links.open('mailto:support@example.com?subject=Hi');
+    await links.open('market://details?id=com.example.app');
+    await links.open('javascript:alert(1)');
+    expect(handed).toEqual([
+      'https://example.com/apps',
+      'mailto:support@example.com?subject=Hi',
+      `${buildSettings.storeWebUrl}/store/apps/details?id=com.example.app`,
+    ]);
+    expect(device.effectsOf('linkOpened')).toHaveLength(3);
   });
 });

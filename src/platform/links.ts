@@ -2,6 +2,7 @@
 // file:, intent: or blob: address could run code or reach files and other apps' components.
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
+import { buildSettings } from '../config/build_settings.ts';
 import { debugLog } from '../core/debug_log.ts';
 import type { SimDevice } from './sim_device.ts';
 
@@ -44,11 +45,27 @@ export const capacitorLinks = {
   },
 } satisfies LinkOpener;
 
+/** Hands a checked link to the browser: a new tab for the web, the mail client for mail. */
+export type BrowserOpener = (href: string) => void;
+
+export const windowOpener: BrowserOpener = (href) => {
+  if (href.startsWith('mailto:')) window.location.assign(href);
+  else window.open(href, '_blank', 'noopener');
+};
+
+/** A browser has no store app: a store link opens the store's web page for the same app. */
+export function browserHref(link: URL): string {
+  if (link.protocol !== 'market:') return link.href;
+  const id = link.searchParams.get('id') ?? '';
+  return `${buildSettings.storeWebUrl}/store/apps/details?id=${encodeURIComponent(id)}`;
+}
+
 /**
- * The browser opens a new tab. Dev and test builds record the link on the device instead, so that
- * no test ever leaves the machine, unless the device is scripted to really open it.
+ * Every opened link is recorded on the device. `opener` (the app's browser builds) also hands
+ * it to the browser; test builds leave it out, so that no test ever leaves the machine, unless
+ * the device is scripted to really open links.
  */
-export function browserLinks(device: SimDevice) {
+export function browserLinks(device: SimDevice, opener?: BrowserOpener) {
   const hasApp = (link: URL) =>
     !device.state.schemesWithoutApp.includes(link.protocol.slice(0, -1));
   return {
@@ -61,13 +78,13 @@ export function browserLinks(device: SimDevice) {
       if (link === null || !hasApp(link)) return;
       await device.answer('links');
       device.record('linkOpened', { url: link.href });
-      if (!__EXPOSE_DEVICE__ || device.state.reallyOpenLinks) {
-        window.open(link.href, '_blank', 'noopener');
-      }
+      const open = opener ?? (device.state.reallyOpenLinks ? windowOpener : undefined);
+      open?.(browserHref(link));
     },
   } satisfies LinkOpener;
 }
 
-export function appLinks(device: SimDevice): LinkOpener {
-  return Capacitor.isNativePlatform() ? capacitorLinks : browserLinks(device);
+export function appLinks(device: SimDevice, { testBuild = false } = {}): LinkOpener {
+  if (Capacitor.isNativePlatform()) return capacitorLinks;
+  return browserLinks(device, testBuild ? undefined : windowOpener);
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
 import { render, unmount } from '../../test/render.tsx';
 import { appNavigator } from '../core/navigator.ts';
@@ -35,6 +35,9 @@ describe('MyHomePage', () => {
     await render(<MyHomePage />);
     const dialogs = () => document.querySelectorAll('[role="alertdialog"]').length;
     await expect.poll(dialogs).toBe(1);
+    // StrictMode mounts the shell twice; the start's check still runs once.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(dialogs()).toBe(1);
     app.device.setConnected(true);
     app.device.setConnected(false);
     await expect.poll(dialogs).toBe(2);
@@ -47,5 +50,36 @@ describe('MyHomePage', () => {
     await expect.poll(dialogs).toBe(1);
     pressTopOk();
     await expect.poll(dialogs).toBe(0);
+  });
+
+  it('never lets Tab reach a page off screen, so the pager stays on the page the bar marks', async () => {
+    app = createTestApp({ baseUrl });
+    await render(<MyHomePage />);
+    const tabs = page.getByRole('navigation', { name: 'Main' }).getByRole('button');
+    await expect.element(tabs.first()).toBeVisible();
+    const slides = () => [...document.querySelectorAll<HTMLElement>('.home-page')];
+    const shown = () => {
+      // The slide whose left edge sits at the screen's left edge.
+      const left = slides().map((slide) => Math.round(slide.getBoundingClientRect().left));
+      return left.indexOf(0);
+    };
+    const marked = () =>
+      [...document.querySelectorAll('.bottom-bar__tab')].findIndex(
+        (tab) => tab.getAttribute('aria-current') === 'page',
+      );
+
+    for (const start of [0, 2]) {
+      await userEvent.click(tabs.nth(start));
+      await expect.poll(shown).toBe(start);
+      for (let press = 0; press < 40; press++) {
+        await userEvent.tab();
+        const focused = document.activeElement;
+        const slide = slides().findIndex((candidate) => candidate.contains(focused));
+        if (slide !== -1) expect(slide).toBe(start);
+      }
+      expect(shown()).toBe(start);
+      expect(marked()).toBe(start);
+      expect(document.querySelector('.home-pages')!.scrollLeft).toBe(0);
+    }
   });
 });

@@ -143,6 +143,9 @@ export const MyHomePage = observer(function MyHomePage() {
         className="home-pages"
         onSwiper={(swiper) => {
           state.pageController = swiper;
+          // The pager moves by transform only: a scroll the browser makes on its own (to bring
+          // something into view) would show a page the bar does not mark.
+          swiper.el.addEventListener('scroll', () => swiper.el.scrollTo(0, 0));
         }}
         onSlideChange={(swiper) => state.onPageChanged(swiper.activeIndex)}
         onResize={(swiper) => {
@@ -151,7 +154,8 @@ export const MyHomePage = observer(function MyHomePage() {
         }}
       >
         {TABS.map(({ page: Page, label }, i) => (
-          <SwiperSlide key={label} className="home-page">
+          // Pages off screen take no focus, so Tab never reaches them.
+          <SwiperSlide key={label} className="home-page" inert={i !== index}>
             <TabActiveContext.Provider value={i === index}>
               <Page />
             </TabActiveContext.Provider>
