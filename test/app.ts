@@ -7,8 +7,8 @@ import { registerControllers } from '../src/Controllers/registration.ts';
 import { onDebugLog, setDebugLogConsole } from '../src/core/debug_log.ts';
 import { appNavigator } from '../src/core/navigator.ts';
 import { registry } from '../src/core/registry.ts';
-import { bindPlatform, simulatedPlatform } from '../src/platform/index.ts';
-import { SimDevice } from '../src/platform/sim_device.ts';
+import { bindPlatform, PREFERENCE_METHODS, simulatedPlatform } from '../src/platform/index.ts';
+import { SimDevice, withSimFailures } from '../src/platform/sim_device.ts';
 import { memoryPreferences } from '../src/platform/preferences.ts';
 
 export interface TestAppOptions {
@@ -31,7 +31,11 @@ export function createTestApp(options: TestAppOptions = {}) {
   const preferences = memoryPreferences(options.preferences);
   if (options.baseUrl !== undefined) preferences.texts.set('base_url', options.baseUrl);
   const device = new SimDevice(options.device ?? {});
-  bindPlatform({ ...simulatedPlatform(device), preferences });
+  const platform = simulatedPlatform(device);
+  bindPlatform({
+    ...platform,
+    preferences: withSimFailures(device, 'preferences', preferences, PREFERENCE_METHODS),
+  });
   resetAdSnapshots();
   if (options.liveUrl !== undefined) buildSettings.liveWallpaperUrl = options.liveUrl;
 

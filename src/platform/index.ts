@@ -16,7 +16,7 @@ import {
 import { capacitorPreferences, memoryPreferences, type PreferenceStore } from './preferences.ts';
 import { simulatedPush, type PushService } from './push.ts';
 import { appShare, simulatedShare, type ShareSheet } from './share.ts';
-import { exposeDevice, SimDevice } from './sim_device.ts';
+import { exposeDevice, SimDevice, withSimFailures } from './sim_device.ts';
 import { simulatedStoreUpdate, type StoreUpdate } from './store_update.ts';
 import { appSystemBars, recordedSystemBars, type SystemBars } from './system_bars.ts';
 import { simulatedVpn, type VpnDetector } from './vpn.ts';
@@ -45,14 +45,48 @@ function defaultImageCache(): ImageCache {
   return typeof caches === 'undefined' ? memoryImageCache() : cacheStorageImageCache();
 }
 
+export const PREFERENCE_METHODS = [
+  'getString',
+  'setString',
+  'getBool',
+  'setBool',
+  'getStringList',
+  'setStringList',
+  'containsKey',
+  'remove',
+] as const;
+const IMAGE_CACHE_METHODS = ['file', 'prefetch', 'sizeBytes', 'clear'] as const;
+
+/**
+ * The real store, picture cache, bars and package information, made to answer the device's
+ * scripted failures (dev and test builds, and tests).
+ */
+export function scriptedServices(
+  device: SimDevice,
+  real: Pick<Platform, 'preferences' | 'imageCache' | 'systemBars' | 'packageInfo'>,
+) {
+  return {
+    preferences: withSimFailures(device, 'preferences', real.preferences, PREFERENCE_METHODS),
+    imageCache: withSimFailures(device, 'imageCache', real.imageCache, IMAGE_CACHE_METHODS),
+    systemBars: withSimFailures(device, 'systemBars', real.systemBars, [
+      'setEdgeToEdge',
+      'setStyle',
+    ]),
+    packageInfo: withSimFailures(device, 'packageInfo', real.packageInfo, ['getInfo']),
+  };
+}
+
 /** Every service simulated on one device, preferences in memory: what tests bind. */
 export function simulatedPlatform(device: SimDevice): Platform {
   return {
-    preferences: memoryPreferences(),
-    packageInfo: buildSettingsPackageInfo,
+    ...scriptedServices(device, {
+      preferences: memoryPreferences(),
+      imageCache: defaultImageCache(),
+      systemBars: recordedSystemBars(device),
+      packageInfo: buildSettingsPackageInfo,
+    }),
     connectivity: simulatedConnectivity(device),
     vpn: simulatedVpn(device),
-    systemBars: recordedSystemBars(device),
     keyboard: simulatedKeyboard(device),
     appRestart: simulatedRestart(device),
     links: browserLinks(device),
@@ -62,7 +96,6 @@ export function simulatedPlatform(device: SimDevice): Platform {
     device: simulatedDevice(device),
     wallpaperManager: simulatedWallpaperManager(device),
     mediaStore: simulatedMediaStore(device),
-    imageCache: defaultImageCache(),
   };
 }
 
@@ -86,12 +119,19 @@ export function bindAppPlatform(): SimDevice {
   const device = new SimDevice(scripted ?? {});
   const native = Capacitor.isNativePlatform();
   const testBuild = import.meta.env?.MODE === 'test';
-  bindPlatform({
+  const real = {
     preferences: capacitorPreferences,
     packageInfo: capacitorPackageInfo,
-    connectivity: capacitorConnectivity,
-    vpn: simulatedVpn(device),
     systemBars: appSystemBars(device),
+    imageCache: defaultImageCache(),
+  };
+  bindPlatform({
+    // Builds that expose the device let it script failures of the real services too.
+    ...(__EXPOSE_DEVICE__ ? scriptedServices(device, real) : real),
+    connectivity: __EXPOSE_DEVICE__
+      ? withSimFailures(device, 'connectivity', capacitorConnectivity, ['isConnected'])
+      : capacitorConnectivity,
+    vpn: simulatedVpn(device),
     keyboard: appKeyboard(),
     appRestart: simulatedRestart(device, { reload: true }),
     links: appLinks(device, { testBuild }),
@@ -104,7 +144,6 @@ export function bindAppPlatform(): SimDevice {
     mediaStore: simulatedMediaStore(device, {
       download: !native && !testBuild,
     }),
-    imageCache: defaultImageCache(),
   });
   exposeDevice(device);
   return device;

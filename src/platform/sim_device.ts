@@ -5,6 +5,9 @@ export type PermissionName = 'storage' | 'photos' | 'notifications';
 
 /** Services whose simulated calls can be slowed down or made to fail. */
 export type SimService =
+  | 'preferences'
+  | 'imageCache'
+  | 'systemBars'
   | 'packageInfo'
   | 'connectivity'
   | 'vpn'
@@ -35,8 +38,11 @@ export interface SimDeviceState {
   permissionAnswers: Record<PermissionName, boolean>;
   /** Milliseconds each simulated call of a service waits before it answers. */
   delays: Partial<Record<SimService, number>>;
-  /** A message here makes every simulated call of that service fail with it. */
-  failures: Partial<Record<SimService, string>>;
+  /**
+   * A message here makes every simulated call of that service fail with it; under
+   * "service.method" (e.g. "preferences.getBool") only calls of that method fail.
+   */
+  failures: Partial<Record<SimService | `${SimService}.${string}`, string>>;
   /** Link schemes (without the colon) for which no app is installed, e.g. "market". */
   schemesWithoutApp: string[];
   /** The gallery refuses to save with this message (the save answers unsuccessful). */
@@ -164,10 +170,12 @@ export class SimDevice {
   }
 
   /** Every simulated call starts here: the scripted delay, then the scripted failure. */
-  async answer(service: SimService): Promise<void> {
+  async answer(service: SimService, method?: string): Promise<void> {
     const delay = this.state.delays[service] ?? 0;
     if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
-    const failure = this.state.failures[service];
+    const failures = this.state.failures;
+    const failure =
+      (method === undefined ? undefined : failures[`${service}.${method}`]) ?? failures[service];
     if (failure !== undefined) throw new Error(failure);
   }
 }
@@ -183,4 +191,30 @@ declare global {
 /** Dev and test builds only: the define removes the assignment from production bundles. */
 export function exposeDevice(device: SimDevice): void {
   if (__EXPOSE_DEVICE__ && typeof window !== 'undefined') window.__device = device;
+}
+
+type AsyncMethod<T> = {
+  [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never;
+}[keyof T] &
+  string;
+
+/**
+ * A real service (the store, the picture cache) whose named asynchronous methods answer the
+ * device's scripted delays and failures first, so tests can make start-up meet a broken platform.
+ */
+export function withSimFailures<T extends object>(
+  device: SimDevice,
+  service: SimService,
+  impl: T,
+  methods: readonly AsyncMethod<T>[],
+): T {
+  const wrapped = { ...impl };
+  for (const method of methods) {
+    const call = impl[method] as (...args: unknown[]) => Promise<unknown>;
+    (wrapped as Record<string, unknown>)[method] = async (...args: unknown[]) => {
+      await device.answer(service, method);
+      return call.apply(impl, args);
+    };
+  }
+  return wrapped;
 }

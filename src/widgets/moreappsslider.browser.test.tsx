@@ -65,6 +65,25 @@ describe('Moreappsslider', () => {
     expect(opened()).toEqual([]);
   });
 
+  it('starts an advance every 3 seconds, its slide included', async () => {
+    await showCarousel();
+    // The moment each advance starts: the active entry changes as the slide begins.
+    const starts: number[] = [];
+    let last = activeEntry();
+    const watch = setInterval(() => {
+      const now = activeEntry();
+      if (now !== last) starts.push(performance.now());
+      last = now;
+    }, 10);
+    try {
+      await expect.poll(() => starts.length, { timeout: 3 * advanceTimeout }).toBe(3);
+    } finally {
+      clearInterval(watch);
+    }
+    const periods = [starts[1]! - starts[0]!, starts[2]! - starts[1]!];
+    for (const period of periods) expect(Math.abs(period - AUTOPLAY_DELAY_MS)).toBeLessThan(250);
+  });
+
   it('advances by itself, and holds while a finger rests on it', async () => {
     await showCarousel();
     await expect.poll(activeEntry, { timeout: advanceTimeout }).toBe(1);
