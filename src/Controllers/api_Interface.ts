@@ -1,17 +1,28 @@
 // The catalogue controller: seven feeds of one shape, the categories, the image prefixes derived
 // from the base URL, and the one page-fetch routine every feed shares.
 import { action, computed, makeObservable, runInAction } from 'mobx';
-import { categoriesPath, EndPoints, liveWallpaperUrl } from '../Api/end_Points.ts';
+import { adsPath, categoriesPath, EndPoints, liveWallpaperUrl } from '../Api/end_Points.ts';
 import { debugLog, textOf } from '../core/debug_log.ts';
 import { rx, rxList, type Rx } from '../core/rx.ts';
-import type { AdResponse } from '../Models/ads.ts';
+import { AdResponse } from '../Models/ads.ts';
 import type { Category } from '../Models/category.ts';
+import { JsonParseError, readBody, requireText } from '../Models/json.ts';
 import { platform } from '../platform/index.ts';
 import { ApiService } from './api_service.ts';
 import { Feed } from './feed.ts';
 import { HttpClient } from './http_client.ts';
 
 export const NO_URL_SAVED = 'No URL saved.';
+
+/** The body's "ads" → "last_update_ads", which must be text. */
+function lastUpdateOf(body: unknown): string {
+  const ads = readBody(body).ads;
+  try {
+    return requireText(readBody(ads), 'last_update_ads');
+  } catch (error) {
+    throw error instanceof JsonParseError ? error.within('ads') : error;
+  }
+}
 export const LIVE_DELAY_MS = 250;
 
 /** A read-only view of a value derived from other observables. */
@@ -81,11 +92,20 @@ export class ApiController {
     return base === '' ? '' : base + folder;
   }
 
+  private readonly onCatalogueStart: () => unknown;
+  private readonly onAdConfigReady: () => unknown;
+
   /**
-   * @param onCatalogueStart runs with every catalogue start, beside the first pages; the app
-   *   controller hands in its settings load.
+   * @param hooks.onCatalogueStart runs with every catalogue start, beside the first pages (the
+   *   app controller's settings load).
+   * @param hooks.onAdConfigReady runs each time the ad configuration sync has its answer (the
+   *   start of the ad networks).
    */
-  constructor(private readonly onCatalogueStart: () => unknown = () => undefined) {
+  constructor(
+    hooks: { onCatalogueStart?: () => unknown; onAdConfigReady?: () => unknown } = {},
+  ) {
+    this.onCatalogueStart = hooks.onCatalogueStart ?? (() => undefined);
+    this.onAdConfigReady = hooks.onAdConfigReady ?? (() => undefined);
     makeObservable(this, {
       restartNewWallpapers: action,
       chooseSortOrder: action,
@@ -167,6 +187,64 @@ export class ApiController {
       this.baseUrl.value = stored ?? NO_URL_SAVED;
     });
     void this.loadwallpapers();
+    // Its failures (an unreachable server, an unreadable stored copy) are left to the runtime's
+    // unhandled-rejection report; advertising then stays off for the run.
+    void this._loadAdConfigFromPrefs();
+  }
+
+  /** Uses the stored ad configuration while the server's time stamp has not moved. */
+  async _loadAdConfigFromPrefs(): Promise<void> {
+    const stored = await platform.preferences.getString('lastUpdateAds');
+    if (stored === null) {
+      await this.fetchAdConfig();
+      void this.onAdConfigReady();
+      return;
+    }
+    const answer = await new HttpClient().get(this.baseUrl.value + adsPath);
+    if (answer.status !== 200) {
+      debugLog(`Failed to check backend timestamp: ${answer.statusText}`);
+      return;
+    }
+    if (lastUpdateOf(answer.body) !== stored) {
+      await this.fetchAdConfig();
+      return;
+    }
+    debugLog('Ads data is up-to-date, no fetch required.');
+    const text = await platform.preferences.getString('adConfig');
+    if (text === null) throw new Error('The stored "adConfig" is missing');
+    const config = AdResponse.fromJson(JSON.parse(text));
+    runInAction(() => {
+      this.adConfig.value = config;
+    });
+    void this.onAdConfigReady();
+  }
+
+  /** Fetches the configuration and stores it, the body first so a stored time stamp has one. */
+  async fetchAdConfig(): Promise<void> {
+    runInAction(() => {
+      this.isLoadingAdConfig.value = true;
+    });
+    try {
+      const answer = await new HttpClient().get(this.baseUrl.value + adsPath);
+      if (answer.status === 200) {
+        const config = AdResponse.fromJson(answer.body);
+        runInAction(() => {
+          this.adConfig.value = config;
+        });
+        await platform.preferences.setString('adConfig', JSON.stringify(config.toJson()));
+        await platform.preferences.setString('lastUpdateAds', lastUpdateOf(config.toJson()));
+        debugLog('Ads Loaded from API and saved to prefs');
+      } else {
+        debugLog(`Failed to load ad config: ${answer.statusText}`);
+      }
+    } catch (error) {
+      debugLog(`Error fetching ad config: ${textOf(error)}`);
+    } finally {
+      runInAction(() => {
+        this.isLoadingAdConfig.value = false;
+      });
+      void this.onAdConfigReady();
+    }
   }
 
   async loadwallpapers(): Promise<void> {

@@ -26,6 +26,30 @@ function isJson(contentType: string | null): boolean {
 
 export class HttpClient {
   async get(url: string): Promise<HttpAnswer> {
+    const response = await this.send(url);
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (error) {
+      throw new HttpClientError(transportMessage(error));
+    }
+    // A JSON syntax error is a reading failure, not a client failure: it passes on unchanged.
+    const body: unknown = isJson(response.headers.get('content-type')) ? JSON.parse(text) : text;
+    return { status: response.status, statusText: response.statusText, body };
+  }
+
+  /** The body's bytes exactly as sent, failing past `maxBytes`. */
+  async getBytes(url: string, maxBytes: number): Promise<Blob> {
+    const response = await this.send(url);
+    try {
+      return await readCapped(response, maxBytes);
+    } catch (error) {
+      if (error instanceof Error && error.message.startsWith('The answer is larger')) throw error;
+      throw new HttpClientError(transportMessage(error));
+    }
+  }
+
+  private async send(url: string): Promise<Response> {
     let response: Response;
     try {
       response = await fetch(url, { method: 'GET', credentials: 'omit', redirect: 'follow' });
@@ -39,16 +63,33 @@ export class HttpClient {
         `Bad response: ${response.status} ${response.statusText} for ${url}`.trimEnd(),
       );
     }
-    let text: string;
-    try {
-      text = await response.text();
-    } catch (error) {
-      throw new HttpClientError(transportMessage(error));
-    }
-    // A JSON syntax error is a reading failure, not a client failure: it passes on unchanged.
-    const body: unknown = isJson(response.headers.get('content-type')) ? JSON.parse(text) : text;
-    return { status: response.status, statusText: response.statusText, body };
+    return response;
   }
+}
+
+/** Reads at most `maxBytes` of a body, so an endless or huge answer cannot fill the memory. */
+async function readCapped(response: Response, maxBytes: number): Promise<Blob> {
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  if (declared > maxBytes) {
+    await response.body?.cancel();
+    throw new Error(`The answer is larger than ${maxBytes} bytes`);
+  }
+  const type = response.headers.get('content-type') ?? '';
+  if (response.body === null) return new Blob([], { type });
+  const reader = response.body.getReader();
+  const parts: Uint8Array<ArrayBuffer>[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > maxBytes) {
+      await reader.cancel();
+      throw new Error(`The answer is larger than ${maxBytes} bytes`);
+    }
+    parts.push(value);
+  }
+  return new Blob(parts, { type });
 }
 
 function transportMessage(error: unknown): string {

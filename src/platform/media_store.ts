@@ -6,6 +6,10 @@ export interface SaveImageOptions {
   /** Relative to the device's storage, e.g. "Pictures/Wallpaper Catalogue". */
   folder: string;
   mime: string;
+  /** 0–100; pictures are kept at 100, their bytes as sent. */
+  quality: number;
+  /** A file of the same name is left untouched rather than replaced. */
+  keepExisting: boolean;
 }
 
 export interface SaveImageResult {
@@ -38,12 +42,12 @@ export function downloadInBrowser(bytes: Blob, name: string): void {
  */
 export function simulatedMediaStore(device: SimDevice, { download = false } = {}) {
   return {
-    async saveImage(bytes, { name, folder, mime }) {
+    async saveImage(bytes, { name, folder, mime, keepExisting }) {
       await device.answer('mediaStore');
       const refusal = device.state.mediaStoreError;
       if (refusal !== null) return { isSuccess: false, errorMessage: refusal };
       const path = `${folder.replace(/\/+$/, '')}/${name}`;
-      if (!device.savedFiles.has(path)) device.savedFiles.set(path, bytes);
+      if (!keepExisting || !device.savedFiles.has(path)) device.savedFiles.set(path, bytes);
       device.record('fileSaved', { name, folder, mime, byteLength: bytes.size });
       if (download) downloadInBrowser(bytes, name);
       return { isSuccess: true, errorMessage: null };

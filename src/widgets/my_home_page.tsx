@@ -13,6 +13,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { startupAdResponse } from '../Ads/ad_snapshot.ts';
+import { BannerAd } from '../Ads/Banner_Ad.tsx';
 import { ApiController } from '../Controllers/api_Interface.ts';
 import { Controller } from '../Controllers/controller.ts';
 import { textOf } from '../core/debug_log.ts';
@@ -46,6 +47,8 @@ export const SCROLL_TO_TOP_MS = 500;
 export class _MyHomePageState {
   readonly currentIndex = rx(0);
   readonly useApplovinBanner = rx(false);
+  /** A banner has loaded: the pages leave room for it at their end. */
+  readonly hasBanner = rx(false);
   /** One entry per open no-connection dialog; each holds its navigator layer. */
   readonly dialogs = rxList<number>();
   pageController: SwiperInstance | null = null;
@@ -56,7 +59,6 @@ export class _MyHomePageState {
     makeObservable<this, '_showNoInternetDialog'>(this, {
       onTabTap: action,
       onPageChanged: action,
-      updateBannerState: action,
       _showNoInternetDialog: action,
     });
   }
@@ -82,12 +84,18 @@ export class _MyHomePageState {
     void this.controller.scrollController.animateTo(0, SCROLL_TO_TOP_MS);
   }
 
-  updateBannerState(failed: boolean): void {
-    this.useApplovinBanner.value = failed;
-  }
+  updateBannerState = (failed: boolean): void => {
+    runInAction(() => {
+      this.useApplovinBanner.value = failed;
+    });
+  };
 
-  /** The banner's loaded callback: the shell only redraws. */
-  updateBannerPadding(_loaded: boolean): void {}
+  /** The banner's loaded callback: the shell redraws with room for the banner. */
+  updateBannerPadding = (_loaded: boolean): void => {
+    runInAction(() => {
+      this.hasBanner.value = true;
+    });
+  };
 
   /**
    * Starts the connectivity watch; returns its end. The first check runs once per shell, also
@@ -138,7 +146,7 @@ export const MyHomePage = observer(function MyHomePage() {
     !state.useApplovinBanner.value && !adsOn ? '25px' : 'env(safe-area-inset-bottom)';
 
   return (
-    <div className="home-shell">
+    <div className={state.hasBanner.value ? 'home-shell home-shell--banner' : 'home-shell'}>
       <Swiper
         className="home-pages"
         onSwiper={(swiper) => {
@@ -181,7 +189,15 @@ export const MyHomePage = observer(function MyHomePage() {
               ))}
             </nav>
           )}
-          {api.adConfig.value !== undefined && adsOn && <div className="banner-slot" />}
+          {api.adConfig.value !== undefined && adsOn && (
+            <div className="banner-slot">
+              <BannerAd
+                useApplovin={state.useApplovinBanner.value}
+                onUnityBannerFailed={state.updateBannerState}
+                onBannerLoaded={state.updateBannerPadding}
+              />
+            </div>
+          )}
         </div>
       )}
 

@@ -1,0 +1,103 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
+import { HttpClient } from '../Controllers/http_client.ts';
+import { toastEntries } from '../core/toast_queue.ts';
+import { DownloadService } from './DownloadWallp.ts';
+
+let catalogue: Catalogue;
+let app: TestApp;
+let gif: string;
+
+beforeAll(async () => {
+  catalogue = await startCatalogue();
+  // A GIF of the seed, found through the search of all recent pages.
+  for (let page = 1; gif === undefined; page++) {
+    const answer = await fetch(
+      `${catalogue.baseUrl}api/v1/api.php?get_new_wallpapers&order=recent&filter=wallpaper&category=0&count=20&page=${page}`,
+    );
+    const { posts } = (await answer.json()) as { posts: { image_upload: string }[] };
+    if (posts.length === 0) throw new Error('the seed has no GIF wallpaper');
+    const found = posts.find((post) => post.image_upload.endsWith('.gif'));
+    if (found) gif = `${catalogue.baseUrl}upload/${found.image_upload}`;
+  }
+});
+afterAll(() => catalogue.stop());
+afterEach(() => app?.dispose());
+
+function save(url: string) {
+  const saved: boolean[] = [];
+  const done = DownloadService.saveNetworkImageToAlbum(app.controller, url, (ok) => saved.push(ok));
+  return done.then(() => saved);
+}
+
+describe('saving to the gallery', () => {
+  it('saves the bytes as sent under "<ms>.jpg" in the album named like the app, with both toasts', async () => {
+    app = createTestApp();
+    await app.controller.fetchBuildInfo();
+    const before = Date.now();
+    const toastsBefore = toastEntries.length;
+    expect(await save(gif)).toEqual([true]);
+
+    const [file] = app.device.effectsOf('fileSaved');
+    const name = app.controller.appName.value;
+    expect(file).toMatchObject({ folder: `Pictures/${name}`, mime: 'image/jpeg' });
+    expect(file!.name).toMatch(/^[1-9]\d*\.jpg$/);
+    expect(Number(file!.name.slice(0, -4))).toBeGreaterThanOrEqual(before);
+    const kept = app.device.savedFiles.get(`Pictures/${name}/${file!.name}`)!;
+    const sent = await (await fetch(gif)).arrayBuffer();
+    expect(new Uint8Array(await kept.arrayBuffer())).toEqual(new Uint8Array(sent));
+    expect(new TextDecoder().decode(sent.slice(0, 3))).toBe('GIF');
+    expect(app.log).toContain(`Image saved successfully in ${name} album!`);
+    expect(toastEntries.slice(toastsBefore).map((toast) => toast.title)).toEqual([
+      'Wallpaper Downloaded Successfully',
+      'Loading More Wallpapers',
+    ]);
+  });
+
+  it.each([
+    {
+      what: 'storage refused on API 32',
+      device: {
+        sdkLevel: 32,
+        permissionAnswers: { storage: false, photos: true, notifications: true },
+      },
+      url: () => gif,
+      logged: 'Permission denied',
+    },
+    {
+      what: 'photos refused on API 33',
+      device: {
+        sdkLevel: 33,
+        permissionAnswers: { storage: true, photos: false, notifications: true },
+      },
+      url: () => gif,
+      logged: 'Permission denied',
+    },
+    {
+      what: 'the gallery refusing',
+      device: { mediaStoreError: 'No space left' },
+      url: () => gif,
+      logged: 'Failed to save image: No space left',
+    },
+    {
+      what: 'a missing picture',
+      device: {},
+      url: () => `${catalogue.baseUrl}upload/no-such-picture.jpg`,
+      logged: /^Failed to download or save the image: HttpClientError: Bad response: 404/,
+    },
+  ])('with $what: logs it, saves nothing and never calls back', async ({ device, url, logged }) => {
+    app = createTestApp({ device });
+    const toastsBefore = toastEntries.length;
+    expect(await save(url())).toEqual([]);
+    expect(app.device.savedFiles.size).toBe(0);
+    expect(toastEntries.length).toBe(toastsBefore);
+    if (typeof logged === 'string') expect(app.log).toContain(logged);
+    else expect(app.log.some((line) => logged.test(line))).toBe(true);
+  });
+
+  it('stops reading a picture past the size limit', async () => {
+    await expect(new HttpClient().getBytes(gif, 100)).rejects.toThrow(
+      'The answer is larger than 100 bytes',
+    );
+  });
+});
