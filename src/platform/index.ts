@@ -1,6 +1,7 @@
 // Binds one implementation per platform contract. `main` binds the app's with bindAppPlatform;
 // tests bind simulatedPlatform(device) (or single services) with bindPlatform.
 import { Capacitor } from '@capacitor/core';
+import { simulatedAppLovinMax, type AppLovinMax } from './applovin_max.ts';
 import { simulatedRestart, type AppRestart } from './app_restart.ts';
 import { capacitorConnectivity, simulatedConnectivity, type Connectivity } from './connectivity.ts';
 import { simulatedDevice, type DeviceService } from './device.ts';
@@ -18,6 +19,7 @@ import { simulatedPush, type PushService } from './push.ts';
 import { appShare, simulatedShare, type ShareSheet } from './share.ts';
 import { exposeDevice, SimDevice, withSimFailures } from './sim_device.ts';
 import { simulatedStoreUpdate, type StoreUpdate } from './store_update.ts';
+import { simulatedUnityAds, type UnityAds } from './unity_ads.ts';
 import { appSystemBars, recordedSystemBars, type SystemBars } from './system_bars.ts';
 import { simulatedVpn, type VpnDetector } from './vpn.ts';
 import { simulatedWallpaperManager, type WallpaperManager } from './wallpaper_manager.ts';
@@ -38,6 +40,8 @@ export interface Platform {
   wallpaperManager: WallpaperManager;
   mediaStore: MediaStore;
   imageCache: ImageCache;
+  applovin: AppLovinMax;
+  unity: UnityAds;
 }
 
 // Cache Storage exists only in secure contexts; elsewhere the pictures live for the run.
@@ -96,6 +100,8 @@ export function simulatedPlatform(device: SimDevice): Platform {
     device: simulatedDevice(device),
     wallpaperManager: simulatedWallpaperManager(device),
     mediaStore: simulatedMediaStore(device),
+    applovin: simulatedAppLovinMax(device),
+    unity: simulatedUnityAds(device),
   };
 }
 
@@ -144,6 +150,9 @@ export function bindAppPlatform(): SimDevice {
     mediaStore: simulatedMediaStore(device, {
       download: !native && !testBuild,
     }),
+    // Simulated in every build for now; a native build binds the two SDKs' plugins here.
+    applovin: simulatedAppLovinMax(device),
+    unity: simulatedUnityAds(device),
   });
   exposeDevice(device);
   return device;

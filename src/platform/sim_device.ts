@@ -19,10 +19,99 @@ export type SimService =
   | 'wallpaperManager'
   | 'mediaStore';
 
-/** Scripted outcomes of the two ad SDKs; filled in together with the ad services. */
+export type SimAdNetwork = 'applovin' | 'unity';
+
+export interface SimMaxError {
+  code: number;
+  message: string;
+}
+
+export interface SimUnityError {
+  kind: string;
+  message: string;
+}
+
+/** How an AppLovin MAX load answers, `delayMs` after the request (and after initialisation). */
+export interface SimMaxLoad {
+  delayMs: number;
+  /** Absent: the load succeeds. */
+  error?: SimMaxError;
+}
+
+export interface SimUnityLoad {
+  delayMs: number;
+  /** Absent: the load succeeds. */
+  error?: SimUnityError;
+}
+
+export type SimMaxShow =
+  { outcome: 'hidden'; afterMs: number | null } | ({ outcome: 'displayFailed' } & SimMaxError);
+
+export type SimUnityShow =
+  { outcome: 'completed' | 'skipped'; afterMs: number } | ({ outcome: 'failed' } & SimUnityError);
+
+export interface SimMaxInterstitial {
+  load: SimMaxLoad;
+  /** "loaded": ready from a successful load until it is shown; true or false: always that. */
+  ready: 'loaded' | boolean;
+  /**
+   * Displayed, then hidden after `afterMs` (null: when the person closes it, or on back);
+   * or the display fails. Showing an ad that is not ready fails on its own.
+   */
+  show: SimMaxShow;
+}
+
+export interface SimUnityPlacement {
+  load: SimUnityLoad;
+  /**
+   * Started, then the video ends by itself after `afterMs` as completed or skipped (the person's
+   * Skip and back skip it earlier); or the show fails. A placement not loaded fails on its own.
+   */
+  show: SimUnityShow;
+}
+
+/**
+ * Scripted outcomes of the two ad SDKs. The defaults make every ad work and let a person see it;
+ * tests set the delays to 0 and make interstitials end by themselves.
+ */
 export interface SimAdsState {
-  applovin: Record<string, unknown>;
-  unity: Record<string, unknown>;
+  applovin: {
+    /** null: initialisation succeeds; a message: it fails, and so does every later load. */
+    initError: string | null;
+    initDelayMs: number;
+    countryCode: string;
+    /** The network named as serving every ad. */
+    networkName: string;
+    /** Every interstitial unit not listed in `interstitialUnits`. */
+    interstitial: SimMaxInterstitial;
+    /** Per ad unit, over `interstitial`. */
+    interstitialUnits: Record<string, Partial<SimMaxInterstitial>>;
+    banner: SimMaxLoad;
+    /** `mediaAspectRatio`: width over height of the media; null: the ad has no ratio. */
+    native: SimMaxLoad & { mediaAspectRatio: number | null };
+    /** Paid after each displayed interstitial and each loaded native ad; null: never. */
+    revenue: number | null;
+  };
+  unity: {
+    /** null: initialisation completes; else it fails, and so do later loads, shows and banners. */
+    initError: SimUnityError | null;
+    initDelayMs: number;
+    /** Every placement not listed in `placements`. */
+    interstitial: SimUnityPlacement;
+    /** Per placement, over `interstitial`. */
+    placements: Record<string, Partial<SimUnityPlacement>>;
+    banner: SimUnityLoad;
+  };
+}
+
+/** The interstitial on screen, for a test (or the panel) to act as the person. */
+export interface SimAdOnScreen {
+  network: SimAdNetwork;
+  adUnitId: string;
+  /** What the person's Close (AppLovin) or Skip (Unity) does; back does the same. */
+  close(): void;
+  /** The person taps the ad's link. */
+  click(): void;
 }
 
 export interface SimDeviceState {
@@ -76,11 +165,72 @@ export interface SimEffectDetails {
   updateChecked: { updateAvailable: boolean };
   updateStarted: Record<never, never>;
   systemBars: { edgeToEdge: true } | { style: SystemBarStyle };
+  /** AppLovin MAX records its first initialisation only; Unity Ads every one. */
+  adsInitialised:
+    | { network: 'applovin'; sdkKey: string }
+    | { network: 'unity'; gameId: string; testMode: boolean };
+  /** The AppLovin MAX interstitial listener slot was filled (replacing any listener before). */
+  interstitialListenerSet: Record<never, never>;
+  /** An interstitial load of a unit (AppLovin) or placement (Unity). */
+  adLoadRequested: { network: SimAdNetwork; adUnitId: string };
+  /** AppLovin MAX was asked whether a unit's interstitial is ready, and answered `ready`. */
+  adReadyAsked: { adUnitId: string; ready: boolean };
+  /** The app asked to show an interstitial. */
+  adShowRequested: { network: SimAdNetwork; adUnitId: string };
+  /** How that show ended: AppLovin hidden or displayFailed; Unity completed, skipped or failed. */
+  adShowEnded: { network: SimAdNetwork; adUnitId: string; outcome: SimAdShowOutcome };
+  bannerShown: { network: SimAdNetwork; adUnitId: string };
+  bannerRemoved: { network: SimAdNetwork; adUnitId: string };
+  nativeAdRequested: { adUnitId: string };
+  nativeAdDisposed: { adUnitId: string };
+  /** A tap on a test ad; its link went to the ad link handler instead of opening. */
+  adClicked: {
+    network: SimAdNetwork;
+    format: 'interstitial' | 'banner' | 'native';
+    adUnitId: string;
+    url: string;
+  };
 }
+
+export type SimAdShowOutcome = 'hidden' | 'displayFailed' | 'completed' | 'skipped' | 'failed';
 
 export type SimEffectKind = keyof SimEffectDetails;
 export type SimEffectOf<K extends SimEffectKind> = { kind: K } & SimEffectDetails[K];
 export type SimEffect = { [K in SimEffectKind]: SimEffectOf<K> }[SimEffectKind];
+
+export function defaultAdsState(): SimAdsState {
+  return {
+    applovin: {
+      initError: null,
+      initDelayMs: 100,
+      countryCode: 'US',
+      networkName: 'AppLovin',
+      // A person closes the interstitial with its Close button.
+      interstitial: {
+        load: { delayMs: 500 },
+        ready: 'loaded',
+        show: { outcome: 'hidden', afterMs: null },
+      },
+      interstitialUnits: {},
+      banner: { delayMs: 300 },
+      native: { delayMs: 300, mediaAspectRatio: 1.91 },
+      revenue: 0.0015,
+    },
+    unity: {
+      initError: null,
+      initDelayMs: 100,
+      // A five-second "video" a person can skip.
+      interstitial: { load: { delayMs: 500 }, show: { outcome: 'completed', afterMs: 5000 } },
+      placements: {},
+      banner: { delayMs: 300 },
+    },
+  };
+}
+
+/** What a test or a Playwright init script gives: any fields, each network's ad fields one by one. */
+export type SimDeviceScript = Partial<Omit<SimDeviceState, 'ads'>> & {
+  ads?: { applovin?: Partial<SimAdsState['applovin']>; unity?: Partial<SimAdsState['unity']> };
+};
 
 export function defaultSimState(): SimDeviceState {
   return {
@@ -95,7 +245,7 @@ export function defaultSimState(): SimDeviceState {
     failures: {},
     schemesWithoutApp: [],
     mediaStoreError: null,
-    ads: { applovin: {}, unity: {} },
+    ads: defaultAdsState(),
     reallyOpenLinks: false,
     reallyShare: false,
   };
@@ -111,8 +261,30 @@ export class SimDevice {
   private readonly keyboardListeners = new Set<(inset: number) => void>();
   private readonly effectListeners = new Set<(effect: SimEffect) => void>();
 
-  constructor(state: Partial<SimDeviceState> = {}) {
-    this.state = { ...defaultSimState(), ...state };
+  /** The interstitial on screen, set by the ad simulations. */
+  adOnScreen: SimAdOnScreen | null = null;
+  private adLinkHandler: ((url: string) => void) | null = null;
+
+  constructor({ ads, ...state }: SimDeviceScript = {}) {
+    const defaults = defaultSimState();
+    this.state = {
+      ...defaults,
+      ...state,
+      ads: {
+        applovin: { ...defaults.ads.applovin, ...ads?.applovin },
+        unity: { ...defaults.ads.unity, ...ads?.unity },
+      },
+    };
+  }
+
+  /** Test ads never open their links themselves: the app hands them to its link opener here. */
+  setAdLinkHandler(handler: ((url: string) => void) | null): void {
+    this.adLinkHandler = handler;
+  }
+
+  /** A tap on a test ad: its link goes to the app's handler, if one is set. */
+  openAdLink(url: string): void {
+    this.adLinkHandler?.(url);
   }
 
   record<K extends SimEffectKind>(kind: K, details: SimEffectDetails[K]): void {
@@ -184,7 +356,7 @@ declare global {
   interface Window {
     __device?: SimDevice;
     /** Set by a Playwright init script, so that the device starts (and restarts) scripted. */
-    __deviceState?: Partial<SimDeviceState>;
+    __deviceState?: SimDeviceScript;
   }
 }
 
