@@ -32,9 +32,11 @@ async function setSystemBars(): Promise<void> {
 }
 
 export async function main(): Promise<void> {
-  bindAppPlatform();
+  const device = bindAppPlatform();
   await setSystemBars();
   const { controller } = registerControllers();
+  // A tap on a simulated ad goes through the app's one way of opening links.
+  device.setAdLinkHandler((url) => void controller.url_Launcher(url));
   await controller.fetchBuildInfo();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -43,6 +43,7 @@ export function createTestApp(options: TestAppOptions = {}) {
   const stopLog = onDebugLog((line) => log.push(line));
 
   const { api, controller } = registerControllers();
+  device.setAdLinkHandler((url) => void controller.url_Launcher(url));
   runInAction(() => {
     controller.packageName.value = buildSettings.appId;
   });

@@ -54,7 +54,9 @@ export class NativeAdViewState {
     this.logStatus(`Native ad loaded from ${ad.networkName}`);
     const ratio = ad.mediaContentAspectRatio;
     this._mediaAspectRatio.value =
-      ratio !== undefined && Number.isFinite(ratio) && ratio > 0 ? ratio : DEFAULT_MEDIA_ASPECT_RATIO;
+      ratio !== undefined && Number.isFinite(ratio) && ratio > 0
+        ? ratio
+        : DEFAULT_MEDIA_ASPECT_RATIO;
     this.ad.value = ad;
   }
 
@@ -127,7 +129,12 @@ function NativeAdTemplate({ ad, aspectRatio, onTap }: TemplateProps) {
         <div className="native-ad__media" style={{ aspectRatio }}>
           {ad?.mediaUrl && <img src={ad.mediaUrl} alt="" />}
         </div>
-        <button type="button" className="native-ad__cta" onClick={onTap} disabled={ad === undefined}>
+        <button
+          type="button"
+          className="native-ad__cta"
+          onClick={onTap}
+          disabled={ad === undefined}
+        >
           {ad?.callToAction ?? ''}
         </button>
       </div>

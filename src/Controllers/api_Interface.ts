@@ -101,9 +101,7 @@ export class ApiController {
    * @param hooks.onAdConfigReady runs each time the ad configuration sync has its answer (the
    *   start of the ad networks).
    */
-  constructor(
-    hooks: { onCatalogueStart?: () => unknown; onAdConfigReady?: () => unknown } = {},
-  ) {
+  constructor(hooks: { onCatalogueStart?: () => unknown; onAdConfigReady?: () => unknown } = {}) {
     this.onCatalogueStart = hooks.onCatalogueStart ?? (() => undefined);
     this.onAdConfigReady = hooks.onAdConfigReady ?? (() => undefined);
     makeObservable(this, {

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
 import { HttpClient } from '../Controllers/http_client.ts';
-import { toastEntries } from '../core/toast_queue.ts';
+import { Toast } from '../core/toast_queue.ts';
 import { DownloadService } from './DownloadWallp.ts';
 
 let catalogue: Catalogue;
@@ -22,7 +22,10 @@ beforeAll(async () => {
   }
 });
 afterAll(() => catalogue.stop());
-afterEach(() => app?.dispose());
+afterEach(() => {
+  vi.restoreAllMocks();
+  app?.dispose();
+});
 
 function save(url: string) {
   const saved: boolean[] = [];
@@ -35,7 +38,7 @@ describe('saving to the gallery', () => {
     app = createTestApp();
     await app.controller.fetchBuildInfo();
     const before = Date.now();
-    const toastsBefore = toastEntries.length;
+    const toasts = vi.spyOn(Toast, 'showToast');
     expect(await save(gif)).toEqual([true]);
 
     const [file] = app.device.effectsOf('fileSaved');
@@ -48,9 +51,9 @@ describe('saving to the gallery', () => {
     expect(new Uint8Array(await kept.arrayBuffer())).toEqual(new Uint8Array(sent));
     expect(new TextDecoder().decode(sent.slice(0, 3))).toBe('GIF');
     expect(app.log).toContain(`Image saved successfully in ${name} album!`);
-    expect(toastEntries.slice(toastsBefore).map((toast) => toast.title)).toEqual([
-      'Wallpaper Downloaded Successfully',
-      'Loading More Wallpapers',
+    expect(toasts.mock.calls).toEqual([
+      ['Wallpaper Downloaded Successfully', 'Check Out Your Phone Gallery'],
+      ['Loading More Wallpapers', 'Please wait while we fetch new content.'],
     ]);
   });
 
@@ -87,10 +90,10 @@ describe('saving to the gallery', () => {
     },
   ])('with $what: logs it, saves nothing and never calls back', async ({ device, url, logged }) => {
     app = createTestApp({ device });
-    const toastsBefore = toastEntries.length;
+    const toasts = vi.spyOn(Toast, 'showToast');
     expect(await save(url())).toEqual([]);
     expect(app.device.savedFiles.size).toBe(0);
-    expect(toastEntries.length).toBe(toastsBefore);
+    expect(toasts).not.toHaveBeenCalled();
     if (typeof logged === 'string') expect(app.log).toContain(logged);
     else expect(app.log.some((line) => logged.test(line))).toBe(true);
   });

@@ -100,6 +100,8 @@ describe('simulated device services', () => {
       name: '1700000000000.jpg',
       folder: 'Pictures/Wallpaper Catalogue',
       mime: 'image/jpeg',
+      quality: 100,
+      keepExisting: true,
     };
     const first = picture(10);
     expect(await services.mediaStore.saveImage(first, where)).toEqual({

@@ -1,0 +1,315 @@
+import { runInAction } from 'mobx';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
+import { until } from '../../test/until.ts';
+import { AdResponse } from '../Models/ads.ts';
+import type { SimDeviceScript } from '../platform/sim_device.ts';
+import { adsOnit, UnityAdManager } from './ad_networks.ts';
+
+let catalogue: Catalogue;
+let app: TestApp;
+let picture: string;
+
+beforeAll(async () => {
+  catalogue = await startCatalogue();
+  const answer = await fetch(
+    `${catalogue.baseUrl}api/v1/api.php?get_new_wallpapers&order=recent&filter=wallpaper&category=0&count=20&page=1`,
+  );
+  const { posts } = (await answer.json()) as { posts: { image_upload: string }[] };
+  picture = `${catalogue.baseUrl}upload/${posts[0]!.image_upload}`;
+});
+afterAll(() => catalogue.stop());
+afterEach(() => {
+  vi.useRealTimers();
+  app?.dispose();
+});
+
+/** Ads that answer at once and end by themselves; `script` changes what the test needs. */
+function quickAds(script: SimDeviceScript['ads'] = {}): SimDeviceScript['ads'] {
+  const instant = { delayMs: 0 };
+  return {
+    applovin: {
+      initDelayMs: 0,
+      interstitial: { load: instant, ready: 'loaded', show: { outcome: 'hidden', afterMs: 0 } },
+      banner: instant,
+      native: { delayMs: 0, mediaAspectRatio: null },
+      ...script.applovin,
+    },
+    unity: {
+      initDelayMs: 0,
+      interstitial: { load: instant, show: { outcome: 'completed', afterMs: 0 } },
+      banner: instant,
+      ...script.unity,
+    },
+  };
+}
+
+/**
+ * A started app whose ad snapshot holds `ads` (merged into an "on" configuration), with the
+ * networks started as the sync would start them.
+ */
+async function startAds(ads: Record<string, unknown>, script: SimDeviceScript['ads'] = {}) {
+  startWith(ads, script);
+  await adsOnit();
+  await settle();
+  return app;
+}
+
+function startWith(ads: Record<string, unknown>, script: SimDeviceScript['ads'] = {}) {
+  app = createTestApp({ baseUrl: catalogue.baseUrl, device: { ads: quickAds(script) } });
+  const config = AdResponse.fromJson({
+    status: 'ok',
+    ads: {
+      ad_status: 'on',
+      unity_game_id: '4433',
+      unity_interstitial_placement_id: 'Interstitial_Android',
+      applovin_interstitial_ad_unit_id: 'max-inter',
+      ...ads,
+    },
+    ads_status: {},
+  });
+  runInAction(() => {
+    app.api.adConfig.value = config;
+  });
+  return app;
+}
+
+const wallpapersSet = () => app.device.effectsOf('wallpaperSet').map((effect) => effect.location);
+const loads = () => app.device.effectsOf('adLoadRequested').map((effect) => effect.adUnitId);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+describe('ad start', () => {
+  it.each([
+    { adType: 'unity', unity: 2, applovin: 1 },
+    { adType: 'applovin', unity: 0, applovin: 1 },
+  ])('run twice with $adType: Unity Ads started $unity times, AppLovin MAX once', async (row) => {
+    startWith({ ad_type: row.adType });
+    await adsOnit();
+    await adsOnit();
+    await settle();
+    const started = app.device.effectsOf('adsInitialised');
+    expect(started.filter((effect) => effect.network === 'unity')).toHaveLength(row.unity);
+    expect(started.filter((effect) => effect.network === 'applovin')).toHaveLength(row.applovin);
+    if (row.unity > 0) expect(app.log).toContain('Initialization Complete');
+  });
+
+  it('starts nothing with ads off, and waits while a configuration request runs', async () => {
+    startWith({ ad_status: 'off', ad_type: 'unity' });
+    await adsOnit();
+    expect(app.device.effectsOf('adsInitialised')).toEqual([]);
+    app.dispose();
+
+    startWith({ ad_type: 'unity' });
+    runInAction(() => {
+      app.api.isLoadingAdConfig.value = true;
+    });
+    await adsOnit();
+    expect(app.log).toContain('ads Loading');
+    expect(app.device.effectsOf('adsInitialised').map((effect) => effect.network)).toEqual([
+      'applovin',
+    ]);
+  });
+});
+
+describe('interstitial manager', () => {
+  it('with ads off sets the wallpaper at once and calls no ad SDK; without set-as does nothing', async () => {
+    startWith({ ad_status: 'off', ad_type: 'unity' });
+    const manager = new UnityAdManager('Interstitial_Android');
+    manager.preloadAd();
+    await manager.showAd(false, '');
+    await manager.showAd(true, 'lock', picture);
+    await until(() => wallpapersSet().length > 0, 'the wallpaper');
+    expect(wallpapersSet()).toEqual([2]);
+    expect(app.device.effects.filter((effect) => effect.kind.startsWith('ad'))).toEqual([]);
+  });
+
+  it.each([
+    { location: 'home', code: 1 },
+    { location: 'lock', code: 2 },
+    { location: '', code: 3 },
+  ])('sets "$location" as code $code once the Unity ad is over', async ({ location, code }) => {
+    await startAds({ ad_type: 'unity' });
+    const manager = new UnityAdManager('Interstitial_Android');
+    // Not loaded yet: the request only loads an ad.
+    await manager.showAd(true, location, picture);
+    expect(app.log).toContain('Ad not ready yet. Preloading now...');
+    await until(() => manager.isAdLoaded, 'the preload');
+    expect(wallpapersSet()).toEqual([]);
+
+    await manager.showAd(true, location, picture);
+    await until(() => wallpapersSet().length > 0, 'the wallpaper');
+    expect(wallpapersSet()).toEqual([code]);
+    expect(app.log).toEqual(
+      expect.arrayContaining([
+        'Ad Preloaded: Interstitial_Android',
+        'Video Ad Interstitial_Android started',
+        'Video Ad Interstitial_Android completed',
+      ]),
+    );
+    // The next ad is loading.
+    await until(() => loads().length === 2, 'the next load');
+  });
+
+  it.each([
+    { network: 'unity', show: { outcome: 'skipped', afterMs: 0 }, sets: true },
+    {
+      network: 'unity',
+      show: { outcome: 'failed', kind: 'INTERNAL_ERROR', message: 'x' },
+      sets: false,
+    },
+    { network: 'applovin', show: { outcome: 'hidden', afterMs: 0 }, sets: true },
+    {
+      network: 'applovin',
+      show: { outcome: 'displayFailed', code: -23, message: 'x' },
+      sets: true,
+    },
+  ] as const)('a $network ad that ends $show.outcome sets the wallpaper: $sets', async (row) => {
+    const script =
+      row.network === 'unity'
+        ? { unity: { interstitial: { load: { delayMs: 0 }, show: row.show } } }
+        : {
+            applovin: {
+              interstitial: { load: { delayMs: 0 }, ready: 'loaded' as const, show: row.show },
+            },
+          };
+    await startAds({ ad_type: row.network }, script);
+    const unit = row.network === 'unity' ? 'Interstitial_Android' : 'max-inter';
+    const manager = new UnityAdManager(unit);
+    manager.preloadAd();
+    await until(() => app.device.effectsOf('adLoadRequested').length > 0, 'the load');
+    await settle();
+    await manager.showAd(true, 'home', picture);
+    await until(() => app.device.effectsOf('adShowEnded').length > 0, 'the end of the ad');
+    await settle();
+    expect(wallpapersSet()).toEqual(row.sets ? [1] : []);
+    if (row.show.outcome === 'skipped') {
+      expect(app.log).toContain('Video Ad Interstitial_Android skipped');
+    }
+  });
+
+  it('with AppLovin asks the SDK at once, and loads again when it is not ready', async () => {
+    startWith(
+      { ad_type: 'applovin' },
+      {
+        applovin: {
+          interstitial: {
+            load: { delayMs: 0 },
+            ready: false,
+            show: { outcome: 'hidden', afterMs: 0 },
+          },
+        },
+      },
+    );
+    const manager = new UnityAdManager('max-inter');
+    manager.preloadAd();
+    expect(manager.isAdLoaded).toBe(true);
+    await manager.showAd(true, 'home', picture);
+    expect(app.device.effectsOf('adReadyAsked')).toEqual([
+      expect.objectContaining({ adUnitId: 'max-inter', ready: false }),
+    ]);
+    expect(app.log).toContain('Interstitial ad not ready. Loading again...');
+    expect(loads()).toEqual(['max-inter', 'max-inter']);
+    await settle();
+    expect(wallpapersSet()).toEqual([]);
+  });
+
+  it('with another ad type preloads nothing and never sets a wallpaper', async () => {
+    await startAds({ ad_type: 'admob' });
+    const manager = new UnityAdManager('admob-unit');
+    manager.preloadAd();
+    await manager.showAd(true, 'home', picture);
+    await manager.showAd(true, 'home', picture);
+    await settle();
+    expect(app.log.filter((line) => line === 'Ad not ready yet. Preloading now...')).toHaveLength(
+      2,
+    );
+    expect(loads()).toEqual([]);
+    expect(wallpapersSet()).toEqual([]);
+  });
+
+  it('passes a missing unit on as the text null', async () => {
+    await startAds({ ad_type: 'unity' });
+    // The screens hand the text form of the configured value.
+    const manager = new UnityAdManager(String(null));
+    manager.preloadAd();
+    expect(loads()).toEqual(['null']);
+  });
+
+  it('AppLovin events go to the manager that registered last', async () => {
+    await startAds(
+      { ad_type: 'applovin' },
+      {
+        applovin: {
+          interstitial: {
+            load: { delayMs: 0, error: { code: -5001, message: 'No fill' } },
+            ready: 'loaded',
+            show: { outcome: 'hidden', afterMs: 0 },
+          },
+        },
+      },
+    );
+    const first = new UnityAdManager('first');
+    const second = new UnityAdManager('second');
+    first.preloadAd();
+    second.preloadAd();
+    await settle();
+    // Both loads failed, and both failures reached the second manager's listener.
+    expect(first.isAdLoaded).toBe(true);
+    expect(second.isAdLoaded).toBe(false);
+    expect(second.retryAttempt).toBe(12);
+  });
+
+  it('retries AppLovin loads after 2…64 s only once a load has succeeded, and not a seventh time', async () => {
+    vi.useFakeTimers();
+    startWith(
+      { ad_type: 'applovin' },
+      {
+        applovin: {
+          interstitial: {
+            load: { delayMs: 0, error: { code: -5001, message: 'No fill' } },
+            ready: 'loaded',
+            show: { outcome: 'hidden', afterMs: 0 },
+          },
+        },
+      },
+    );
+    const failing = app.device.state.ads.applovin.interstitial;
+    const networks = adsOnit();
+    await vi.advanceTimersByTimeAsync(10);
+    await networks;
+    const manager = new UnityAdManager('max-inter');
+    manager.preloadAd();
+    await vi.advanceTimersByTimeAsync(10);
+    // A new manager's first failure is not retried.
+    expect(manager.retryAttempt).toBe(11);
+    await vi.advanceTimersByTimeAsync(200_000);
+    expect(loads()).toHaveLength(1);
+
+    // One success resets the count; then every failure waits twice as long.
+    app.device.state.ads.applovin.interstitial = { ...failing, load: { delayMs: 0 } };
+    manager.preloadAd();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(manager.retryAttempt).toBe(0);
+    app.device.state.ads.applovin.interstitial = failing;
+    manager.preloadAd();
+    await vi.advanceTimersByTimeAsync(10);
+    const retries: number[] = [];
+    for (const seconds of [2, 4, 8, 16, 32, 64]) {
+      const before = loads().length;
+      // Each retry is due `seconds` after the failure before it, which follows its load at once.
+      await vi.advanceTimersByTimeAsync(seconds * 1000 - 50);
+      expect(loads()).toHaveLength(before);
+      await vi.advanceTimersByTimeAsync(50);
+      expect(loads()).toHaveLength(before + 1);
+      retries.push(seconds);
+    }
+    await vi.advanceTimersByTimeAsync(200_000);
+    expect(loads()).toHaveLength(3 + 6);
+    expect(retries).toEqual([2, 4, 8, 16, 32, 64]);
+    expect(app.log.filter((line) => line.startsWith('Interstitial ad failed to load'))).toEqual(
+      [2, 4, 8, 16, 32, 64].map(
+        (seconds) => `Interstitial ad failed to load with code -5001 - retrying in ${seconds}s`,
+      ),
+    );
+  });
+});
