@@ -52,6 +52,7 @@ function drawInterstitial(options: InterstitialOptions): () => void {
   const { network, adUnitId, videoMs } = options;
   const id = `sim-ad-${nextViewId++}`;
   const video = videoMs !== null;
+  const title = `${NETWORK_LABELS[network]} test ${video ? 'video' : 'interstitial'}`;
   const dismiss = button('sim-ad__dismiss', video ? 'Skip' : 'Close', options.onDismiss);
   const timers: number[] = [];
 
@@ -92,14 +93,7 @@ function drawInterstitial(options: InterstitialOptions): () => void {
         ]),
         media,
         el('div', 'sim-ad__body', [
-          el(
-            'h2',
-            'sim-ad__title',
-            [`${NETWORK_LABELS[network]} test ${video ? 'video' : 'interstitial'}`],
-            {
-              id: `${id}-title`,
-            },
-          ),
+          el('h2', 'sim-ad__title', [title], { id: `${id}-title` }),
           el('p', 'sim-ad__unit', [`${UNIT_LABELS[network]} `, el('code', '', [adUnitId])], {
             id: `${id}-unit`,
           }),
@@ -127,12 +121,16 @@ function drawInterstitial(options: InterstitialOptions): () => void {
       const first = buttons[0];
       const last = buttons.at(-1);
       const active = document.activeElement;
-      if (event.shiftKey ? active === first || !layer.contains(active) : active === last) {
+      if (!layer.contains(active) || active === (event.shiftKey ? first : last)) {
         event.preventDefault();
         (event.shiftKey ? last : first)?.focus();
       }
     }
   };
+  // Presses on the ad are the ad's: an app sheet beneath would take them as a press outside.
+  for (const type of ['pointerdown', 'mousedown', 'touchstart'] as const) {
+    layer.addEventListener(type, (event) => event.stopPropagation());
+  }
   const focusedBefore = document.activeElement;
   document.addEventListener('keydown', onKey, true);
   document.body.append(layer);
@@ -207,12 +205,10 @@ export function presentInterstitial(device: SimDevice, session: InterstitialSess
       onLearnMore: click,
     });
   }
-  // Events never fire inside the SDK call; the ad's own clock starts once it is on screen.
-  timer = setTimeout(() => {
-    show();
-    const endsAfterMs = session.endsAfterMs;
-    if (endsAfterMs !== null) timer = setTimeout(() => end(false), endsAfterMs);
-  }, 0);
+  // Events never fire inside the SDK call. Both timers start now, so with equal delays the ad
+  // is on screen before it ends (and end() shows it first in any case).
+  setTimeout(show, 0);
+  if (session.endsAfterMs !== null) timer = setTimeout(() => end(false), session.endsAfterMs);
 }
 
 export interface BannerView {

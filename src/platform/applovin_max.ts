@@ -89,7 +89,7 @@ export const MAX_SIM_ERRORS = {
 } as const satisfies Record<string, MaxError>;
 
 const MAX_BANNER = { width: 320, height: 50 };
-const MAX_LEADER = { width: 728, height: 90 };
+const MAX_TABLET_BANNER = { width: 728, height: 90 };
 
 /**
  * AppLovin MAX on the simulated device: outcomes from `device.state.ads.applovin`, every call
@@ -221,8 +221,13 @@ export function simulatedAppLovinMax(device: SimDevice) {
 
     showBanner(container, adUnitId, bannerListener) {
       device.record('bannerShown', { network: 'applovin', adUnitId });
-      const tablet = typeof window !== 'undefined' && window.innerWidth >= MAX_LEADER.width;
-      const view = drawBanner(container, 'applovin', adUnitId, tablet ? MAX_LEADER : MAX_BANNER);
+      const tablet = typeof window !== 'undefined' && window.innerWidth >= MAX_TABLET_BANNER.width;
+      const view = drawBanner(
+        container,
+        'applovin',
+        adUnitId,
+        tablet ? MAX_TABLET_BANNER : MAX_BANNER,
+      );
       let removed = false;
       // Loaded once; a refresh would only draw the same test banner again.
       answerLoad(script().banner, (error) => {
