@@ -178,11 +178,16 @@ describe('AppSettings', () => {
     await userEvent.click(page.getByRole('button', { name: 'Clear Cached' }));
     await expect.element(page.getByText('Loading More Wallpapers')).toBeVisible();
     await expect.element(page.getByText('Please wait while we fetch new content.')).toBeVisible();
-    await expect.poll(() => cache.sizeBytes()).toBeNull();
+    // Emptied, not deleted.
+    await expect.poll(() => cache.sizeBytes()).toBe(0);
     expect(app.device.effectsOf('restarted')).toEqual([]);
 
     await restarted;
     expect(performance.now() - tappedAt).toBeGreaterThanOrEqual(RESTART_DELAY_MS - 50);
+    // The restarted app measures the emptied cache, and the page shows it.
+    await app.controller.printFormattedCacheSize();
+    await render(<AppSettings />);
+    await expect.element(cacheText()).toHaveTextContent('0 Bytes');
   });
 
   it('opens the About App sheet, which stays open for the update check and closes with back', async () => {

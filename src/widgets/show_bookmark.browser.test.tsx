@@ -1,17 +1,23 @@
-import { bookmarkController } from '../Controllers/registration.ts';
+import { runInAction } from 'mobx';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
 import { catalogueClient } from '../../test/catalogue_client.ts';
 import { render, unmount } from '../../test/render.tsx';
+import { bookmarkController } from '../Controllers/registration.ts';
 import { appNavigator } from '../core/navigator.ts';
+import { cacheStorageImageCache } from '../platform/image_cache.ts';
+import { bindPlatform } from '../platform/index.ts';
 import { NavigatorHost } from '../core/navigator_host.tsx';
 import { ShowBookmark } from './show_bookmark.tsx';
 
 const catalogue = catalogueClient(inject('catalogueBaseUrl'));
 let app: TestApp;
 
+const cleanups: (() => unknown)[] = [];
+
 afterEach(async () => {
+  for (const cleanup of cleanups.splice(0)) await cleanup();
   appNavigator.reset();
   await unmount();
   app?.dispose();
@@ -26,7 +32,13 @@ describe('ShowBookmark', () => {
 
   it('shows the favourites newest first and opens the third at index 2', async () => {
     app = createTestApp({ baseUrl: catalogue.baseUrl });
-    app.api.baseUrl.value = catalogue.baseUrl;
+    // A cache of its own: a picture another test left in the shared one is never requested.
+    const cacheName = `show-bookmark-${Date.now()}`;
+    bindPlatform({ imageCache: cacheStorageImageCache({ name: cacheName }) });
+    cleanups.push(() => caches.delete(cacheName));
+    runInAction(() => {
+      app.api.baseUrl.value = catalogue.baseUrl;
+    });
     await app.api.fetch_New_Wallpapers('recent');
     const bookmarks = bookmarkController();
     await bookmarks.loadBookmarks();
