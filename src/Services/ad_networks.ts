@@ -15,6 +15,8 @@ import { platform } from '../platform/index.ts';
 import type { UnityBannerCallbacks } from '../platform/unity_ads.ts';
 import { locationCode, Setwallpapers } from './SetWallpapers.ts';
 
+export type { MaxNativeAd, MaxNativeAdController } from '../platform/applovin_max.ts';
+
 const ads = (): Ads => startupAdResponse().ads;
 const adsOn = () => textOf(ads().adStatus) === 'on';
 const adType = () => textOf(ads().adType);
