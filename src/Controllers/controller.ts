@@ -191,6 +191,25 @@ export class Controller {
    * before the settings arrive) opens nothing; the platform allows only web, mail and store
    * links; a link no app can open, or a failed opening, is logged and never thrown.
    */
+  /**
+   * Shares one wallpaper: the picture from the image cache (downloaded into it when absent) and
+   * the store link. A picture that cannot be had, or a share sheet that fails, shows nothing.
+   */
+  async shareWallpaper(url: string): Promise<void> {
+    try {
+      const bytes = await platform.imageCache.file(url);
+      const name = new URL(url).pathname.split('/').pop() || 'wallpaper.jpg';
+      const file = new File([bytes], name, { type: bytes.type || 'image/jpeg' });
+      const { playStoreUrl } = this.links;
+      await platform.share.share({
+        text: `Checkout this awesome wallpapers, Download Now: ${playStoreUrl}${this.packageName.value}`,
+        files: [file],
+      });
+    } catch (error) {
+      debugLog(`Failed to share the wallpaper: ${textOf(error)}`);
+    }
+  }
+
   async url_Launcher(url: string): Promise<void> {
     if (url.trim() === '') return;
     try {
@@ -221,6 +240,12 @@ export class Controller {
     runInAction(() => {
       this.isStoragePermissionGranted.value = granted;
     });
+  }
+
+  /** One more search submitted from a feed or detail screen; returns the new count. */
+  countSearch(): number {
+    this.searchCount++;
+    return this.searchCount;
   }
 
   /** The sort sheet's marked row; the order itself is the catalogue's. */

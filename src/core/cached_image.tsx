@@ -169,3 +169,8 @@ function CachedImageView({
 }
 
 export const CachedImage = memo(CachedImageView);
+
+/** Loads a picture into the image cache ahead of time, so that its first view shows it at once. */
+export function prefetchImage(src: string): Promise<void> {
+  return platform.imageCache.prefetch(src);
+}

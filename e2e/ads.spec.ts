@@ -1,0 +1,34 @@
+// Ads switched on in the server: the home shell's banner strip and a native ad in the grid.
+import { expect, openHome, test } from './fixtures.ts';
+
+test('shows the test banner under the bar and a native ad after 15 wallpapers', async ({
+  page,
+  catalogue,
+}) => {
+  await catalogue.setAds({
+    ad_status: 'on',
+    ad_type: 'unity',
+    backup_ads: 'applovin',
+    unity_game_id: '4433',
+    unity_banner_placement_id: 'Banner_Android',
+  });
+  try {
+    await openHome(page);
+    const banner = page.getByRole('complementary', { name: 'Advertisement' });
+    await expect(banner).toBeVisible();
+    await expect(banner).toContainText('Banner_Android');
+    const strip = await banner.boundingBox();
+    const viewport = page.viewportSize()!;
+    expect(Math.round(strip!.y + strip!.height)).toBe(viewport.height);
+
+    const grid = page.getByRole('list', { name: 'Recently Updated' });
+    const ad = grid.getByRole('group', { name: 'Advertisement' }).first();
+    await ad.scrollIntoViewIfNeeded();
+    await expect(ad.getByRole('button', { name: 'Install' })).toBeVisible();
+    // The sixteenth cell is the ad.
+    const cells = grid.getByRole('listitem');
+    await expect(cells.nth(15).getByRole('group', { name: 'Advertisement' })).toBeVisible();
+  } finally {
+    await catalogue.setAds({ ad_status: 'off' });
+  }
+});

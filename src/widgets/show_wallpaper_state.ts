@@ -1,0 +1,221 @@
+// The detail screen's state: the page shown in the opener's own list, its tags, the download
+// tick, the screen's interstitial manager, and every action of the screen.
+import { action, makeObservable, runInAction } from 'mobx';
+import { screensAdResponse } from '../Ads/ad_snapshot.ts';
+import type { ApiController } from '../Controllers/api_Interface.ts';
+import type { BookmarkController } from '../Controllers/bookmark.ts';
+import type { Controller } from '../Controllers/controller.ts';
+import { prefetchImage } from '../core/cached_image.tsx';
+import { textOf } from '../core/debug_log.ts';
+import { rx, type RxList } from '../core/rx.ts';
+import type { Wallpaper } from '../Models/wallpapers.ts';
+import { UnityAdManager } from '../Services/ad_networks.ts';
+import { DownloadService } from '../Services/DownloadWallp.ts';
+
+/** What the detail screen is opened with. */
+export interface DetailArguments {
+  wallpaperList: RxList<Wallpaper>;
+  index: number;
+  currentImageId: number;
+  fromFavourites: boolean;
+  incrementPageCount?: () => void;
+}
+
+/** Where the screen leads: the search screen and the full-screen viewer, and back. */
+export interface DetailNavigation {
+  /** Resolves when the user is back on the detail screen. */
+  openSearch(query: string): Promise<void>;
+  openViewer(imageUrl: string): void;
+  close(): void;
+}
+
+export type SetAsLocation = 'home' | 'lock' | '';
+
+export const SET_AS_ROWS: { label: string; location: SetAsLocation }[] = [
+  { label: 'Home Screen', location: 'home' },
+  { label: 'Lock Screen', location: 'lock' },
+  { label: 'Both Screen', location: '' },
+];
+
+/** The interstitial unit of the screens' snapshot: Unity's, AppLovin's, else the AdMob key. */
+export function interstitialUnit(): string {
+  const ads = screensAdResponse().ads;
+  const type = textOf(ads.adType);
+  if (type === 'unity') return textOf(ads.unityInterstitialPlacementId);
+  if (type === 'applovin') return textOf(ads.applovinInterstitialAdUnitId);
+  return textOf(ads.admobInterstitialUnitId);
+}
+
+export class _ShowWallpaperState {
+  readonly wallpaperList: RxList<Wallpaper>;
+  readonly fromFavourites: boolean;
+  readonly incrementPageCount: (() => void) | undefined;
+  readonly index: ReturnType<typeof rx<number>>;
+  readonly currentImageId: ReturnType<typeof rx<number>>;
+  readonly tagList = rx<string[]>([]);
+  readonly isDownloaded = rx(false);
+  readonly isSetAsSheetOpen = rx(false);
+  readonly isInfoSheetOpen = rx(false);
+  private _adManager: UnityAdManager | undefined;
+
+  constructor(
+    args: DetailArguments,
+    private readonly api: ApiController,
+    private readonly controller: Controller,
+    private readonly bookmarks: BookmarkController,
+    private readonly navigation: DetailNavigation,
+  ) {
+    this.wallpaperList = args.wallpaperList;
+    this.fromFavourites = args.fromFavourites;
+    this.incrementPageCount = args.incrementPageCount;
+    this.index = rx(args.index);
+    this.currentImageId = rx(args.currentImageId);
+    makeObservable(this, {
+      onPageChanged: action,
+      _showRadioBottomSheet: action,
+      closeSetAsSheet: action,
+      openInfoSheet: action,
+      closeInfoSheet: action,
+    });
+    this.open();
+  }
+
+  /** Opening: the interstitial manager and the first page's tags; no view is reported. */
+  private open(): void {
+    this._adManager = new UnityAdManager(interstitialUnit());
+    this._adManager.preloadAd();
+    runInAction(() => {
+      this.tagList.value = tagsOf(this.wallpaperList[this.index.value]);
+    });
+  }
+
+  private get adManager(): UnityAdManager {
+    if (this._adManager === undefined) throw new Error('The interstitial manager is not ready');
+    return this._adManager;
+  }
+
+  /** The record at `index`; absent while the list is shorter (a search list refilling). */
+  get wallpaper(): Wallpaper | undefined {
+    return this.wallpaperList[this.index.value];
+  }
+
+  fullPicture(wallpaper: Wallpaper): string {
+    return this.api.imageBaseUrl.value + wallpaper.imageUpload;
+  }
+
+  smallPicture(wallpaper: Wallpaper): string {
+    return this.api.thumbBaseUrl.value + wallpaper.imageThumb;
+  }
+
+  get isFavourite(): boolean {
+    return this.bookmarks.isBookmarked(this.currentImageId.value);
+  }
+
+  get viewsText(): string {
+    return String((this.wallpaper?.views ?? 0) + 225);
+  }
+
+  get downloadsText(): string {
+    return String((this.wallpaper?.downloads ?? 0) + 96);
+  }
+
+  /** Every page change, whatever moved the pager. */
+  onPageChanged(page: number): void {
+    const list = this.wallpaperList;
+    const next = list[page + 1];
+    if (next !== undefined) void prefetchImage(this.fullPicture(next));
+    const record = list[page];
+    if (record !== undefined) this.api.updateView(record.imageId);
+    if (list.length === page + 2) this.incrementPageCount?.();
+    if (record !== undefined) this.currentImageId.value = record.imageId;
+    this.index.value = page;
+    this.isDownloaded.value = false;
+    this.tagList.value = tagsOf(record);
+  }
+
+  /** A record that arrives at `index` after the screen opened (a list refilling) takes over. */
+  adoptArrivedRecord(): void {
+    const record = this.wallpaper;
+    if (record === undefined || record.imageId === this.currentImageId.value) return;
+    runInAction(() => {
+      this.currentImageId.value = record.imageId;
+      this.tagList.value = tagsOf(record);
+    });
+  }
+
+  async submitSearch(text: string): Promise<void> {
+    this.controller.countSearch();
+    await this.navigation.openSearch(text);
+    const count = this.controller.searchCount;
+    if (count > 0 && count % 2 === 0) void this.adManager.showAd(false, '');
+  }
+
+  /** A tag neither counts as a search nor shows an interstitial. */
+  openTag(tag: string): void {
+    void this.navigation.openSearch(tag);
+  }
+
+  openViewer(): void {
+    const record = this.wallpaper;
+    if (record !== undefined) this.navigation.openViewer(this.fullPicture(record));
+  }
+
+  toggleFavourite(): void {
+    const id = this.currentImageId.value;
+    void this.bookmarks.toggleBookmark(id);
+    // The list changes before the first wait, so the removal is already visible here.
+    if (this.fromFavourites && !this.bookmarks.isBookmarked(id)) this.navigation.close();
+  }
+
+  updateDownloadState = (downloaded: boolean): void => {
+    runInAction(() => {
+      this.isDownloaded.value = downloaded;
+    });
+  };
+
+  async download(): Promise<void> {
+    const record = this.wallpaper;
+    if (record === undefined) return;
+    await DownloadService.saveNetworkImageToAlbum(
+      this.controller,
+      this.fullPicture(record),
+      this.updateDownloadState,
+    );
+    void this.adManager.showAd(false, '');
+    // The page shown when the save ends gets the count, as its tick.
+    const shown = this.wallpaper;
+    if (this.isDownloaded.value && shown !== undefined) this.api.updateDownload(shown.imageId);
+  }
+
+  shareWallpaper(url: string): void {
+    void this.controller.shareWallpaper(url);
+  }
+
+  _showRadioBottomSheet(): void {
+    this.isSetAsSheetOpen.value = true;
+  }
+
+  closeSetAsSheet(): void {
+    this.isSetAsSheetOpen.value = false;
+  }
+
+  /** The advertisement first; the wallpaper is set when it is over (at once with ads off). */
+  chooseSetAs(location: SetAsLocation): void {
+    const record = this.wallpaper;
+    if (record !== undefined) void this.adManager.showAd(true, location, this.fullPicture(record));
+    this.closeSetAsSheet();
+  }
+
+  openInfoSheet(): void {
+    this.isInfoSheetOpen.value = true;
+  }
+
+  closeInfoSheet(): void {
+    this.isInfoSheetOpen.value = false;
+  }
+}
+
+/** Split at every ","; pieces are not trimmed and empty ones stay. */
+export function tagsOf(record: Wallpaper | undefined): string[] {
+  return record === undefined ? [] : record.tags.split(',');
+}
