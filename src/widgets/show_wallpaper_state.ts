@@ -11,6 +11,7 @@ import { rx, type RxList } from '../core/rx.ts';
 import type { Wallpaper } from '../Models/wallpapers.ts';
 import { UnityAdManager } from '../Services/ad_networks.ts';
 import { DownloadService } from '../Services/DownloadWallp.ts';
+import { withPictureTransition } from './parts/picture_transition.ts';
 
 /** What the detail screen is opened with. */
 export interface DetailArguments {
@@ -25,7 +26,8 @@ export interface DetailArguments {
 export interface DetailNavigation {
   /** Resolves when the user is back on the detail screen. */
   openSearch(query: string): Promise<void>;
-  openViewer(imageUrl: string): void;
+  /** Resolves when the viewer has closed. */
+  openViewer(imageUrl: string): Promise<void>;
   close(): void;
 }
 
@@ -56,6 +58,8 @@ export class _ShowWallpaperState {
   readonly isDownloaded = rx(false);
   readonly isSetAsSheetOpen = rx(false);
   readonly isInfoSheetOpen = rx(false);
+  /** The full-screen viewer shows this screen's picture (which then lends it its name). */
+  readonly viewerOpen = rx(false);
   private _adManager: UnityAdManager | undefined;
 
   constructor(
@@ -155,9 +159,21 @@ export class _ShowWallpaperState {
     void this.navigation.openSearch(tag);
   }
 
+  /** The picture moves into the viewer: its name passes from the pager to the viewer. */
   openViewer(): void {
     const record = this.wallpaper;
-    if (record !== undefined) this.navigation.openViewer(this.fullPicture(record));
+    if (record === undefined) return;
+    const url = this.fullPicture(record);
+    withPictureTransition(() => {
+      runInAction(() => {
+        this.viewerOpen.value = true;
+      });
+      void this.navigation.openViewer(url).then(() =>
+        runInAction(() => {
+          this.viewerOpen.value = false;
+        }),
+      );
+    });
   }
 
   toggleFavourite(): void {

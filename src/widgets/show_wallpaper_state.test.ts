@@ -1,0 +1,279 @@
+import { runInAction } from 'mobx';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
+import { until } from '../../test/until.ts';
+import { bookmarkController } from '../Controllers/registration.ts';
+import { rxList } from '../core/rx.ts';
+import { AdResponse } from '../Models/ads.ts';
+import { Wallpaper } from '../Models/wallpapers.ts';
+import { adsOnit } from '../Services/ad_networks.ts';
+import { _ShowWallpaperState, tagsOf, type DetailArguments } from './show_wallpaper_state.ts';
+
+let catalogue: Catalogue;
+let app: TestApp;
+
+beforeAll(async () => {
+  catalogue = await startCatalogue();
+});
+afterAll(() => catalogue.stop());
+afterEach(() => {
+  app?.dispose();
+  catalogue.setScenario([]);
+  catalogue.clearRequests();
+});
+
+interface Opened {
+  state: _ShowWallpaperState;
+  searches: string[];
+  closed: number;
+}
+
+async function startApp(ads?: Record<string, unknown>) {
+  app = createTestApp({
+    baseUrl: catalogue.baseUrl,
+    device: {
+      ads: {
+        unity: {
+          initDelayMs: 0,
+          interstitial: { load: { delayMs: 0 }, show: { outcome: 'completed', afterMs: 0 } },
+        },
+      },
+    },
+  });
+  runInAction(() => {
+    app.api.baseUrl.value = catalogue.baseUrl;
+    if (ads) {
+      app.api.adConfig.value = AdResponse.fromJson({
+        status: 'ok',
+        ads: {
+          ad_status: 'on',
+          ad_type: 'unity',
+          unity_interstitial_placement_id: 'Inter',
+          ...ads,
+        },
+        ads_status: {},
+      });
+    }
+  });
+  if (ads) await adsOnit();
+  await app.api.fetch_New_Wallpapers('recent');
+  catalogue.clearRequests();
+}
+
+function open(args: Partial<DetailArguments> = {}): Opened {
+  const list = args.wallpaperList ?? app.api.newWallpapers;
+  const index = args.index ?? 0;
+  const opened: Opened = { state: undefined as never, searches: [], closed: 0 };
+  opened.state = new _ShowWallpaperState(
+    {
+      wallpaperList: list,
+      index,
+      currentImageId: list[index]?.imageId ?? 0,
+      fromFavourites: false,
+      ...args,
+    },
+    app.api,
+    app.controller,
+    bookmarkController(),
+    {
+      openSearch: async (query) => void opened.searches.push(query),
+      openViewer: async () => undefined,
+      close: () => void opened.closed++,
+    },
+  );
+  return opened;
+}
+
+const pictureRequests = () =>
+  catalogue.requests.filter(
+    (request) => request.path.startsWith('/upload/') && !request.path.includes('/thumbs/'),
+  );
+const viewReports = () =>
+  catalogue.requests
+    .filter((request) => 'update_view' in request.query)
+    .map((r) => Number(r.query.image_id));
+
+const record = (fields: Partial<Wallpaper> = {}) =>
+  new Wallpaper({
+    imageId: 1,
+    imageName: 'Dune',
+    imageUpload: 'dune.jpg',
+    imageThumb: 'dune.jpg',
+    resolution: '1080x1920',
+    size: '1.2 MB',
+    mime: 'image/jpeg',
+    views: 0,
+    downloads: 0,
+    tags: '',
+    categoryName: 'Nature',
+    ...fields,
+  });
+
+describe('page changes', () => {
+  it('opening at 3 reports nothing; page 4 reports one view and preloads page 5', async () => {
+    await startApp();
+    const { state } = open({ index: 3 });
+    expect(state.wallpaper).toBe(app.api.newWallpapers[3]);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(viewReports()).toEqual([]);
+
+    state.onPageChanged(4);
+    const list = app.api.newWallpapers;
+    await until(() => viewReports().length === 1 && pictureRequests().length === 1, 'the reports');
+    expect(viewReports()).toEqual([list[4]!.imageId]);
+    expect(pictureRequests().map((request) => request.path)).toEqual([
+      `/upload/${list[5]!.imageUpload}`,
+    ]);
+    expect(state.currentImageId.value).toBe(list[4]!.imageId);
+    expect(state.index.value).toBe(4);
+    expect(state.tagList.value).toEqual(list[4]!.tags.split(','));
+  });
+
+  it.each([
+    { opener: 'a grid', loadmore: true, pages: 40 },
+    { opener: 'a collection section', loadmore: false, pages: 20 },
+  ])(
+    'at page 18 of 20 from $opener the pager then offers $pages pages',
+    async ({ loadmore, pages }) => {
+      await startApp();
+      const api = app.api;
+      const nextPage = () =>
+        api.incrementPageCount(() => api.fetch_New_Wallpapers(api.sortOrder.value), api.newPage);
+      const { state } = open({ incrementPageCount: loadmore ? nextPage : undefined });
+      state.onPageChanged(18);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(state.wallpaperList).toHaveLength(pages);
+      expect(
+        catalogue.requests.filter((request) => 'get_new_wallpapers' in request.query),
+      ).toHaveLength(loadmore ? 1 : 0);
+      // The rest of the page change happens either way.
+      expect(viewReports()).toEqual([api.newWallpapers[18]!.imageId]);
+    },
+  );
+
+  it('preloads nothing on the last page', async () => {
+    await startApp();
+    const { state } = open();
+    state.onPageChanged(19);
+    await until(() => viewReports().length === 1, 'the view report');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(pictureRequests()).toEqual([]);
+  });
+
+  it('splits tags at every comma, keeping empty and untrimmed pieces; raises the counters', () => {
+    expect(tagsOf(record({ tags: '' }))).toEqual(['']);
+    expect(tagsOf(record({ tags: 'sea, sky,,' }))).toEqual(['sea', ' sky', '', '']);
+  });
+
+  it('shows 225 views and 96 downloads for a record with none, and survives a short list', async () => {
+    await startApp();
+    const list = rxList([record()]);
+    const { state } = open({ wallpaperList: list, index: 0 });
+    expect([state.viewsText, state.downloadsText]).toEqual(['225', '96']);
+
+    const refilling = rxList<Wallpaper>();
+    const waiting = open({ wallpaperList: refilling, index: 2, currentImageId: 7 });
+    expect(waiting.state.wallpaper).toBeUndefined();
+    expect(waiting.state.tagList.value).toEqual([]);
+    runInAction(() =>
+      refilling.push(
+        record({ imageId: 8 }),
+        record({ imageId: 9 }),
+        record({ imageId: 10, tags: 'a,b' }),
+      ),
+    );
+    waiting.state.adoptArrivedRecord();
+    expect(waiting.state.currentImageId.value).toBe(10);
+    expect(waiting.state.tagList.value).toEqual(['a', 'b']);
+  });
+});
+
+describe('actions', () => {
+  it('shows an interstitial after every second search, counted with the feed screens', async () => {
+    await startApp({});
+    const { state, searches } = open();
+    const shows = () => app.device.effectsOf('adShowRequested').length;
+    await until(() => app.log.includes('Ad Preloaded: Inter'), 'the preload');
+    await state.submitSearch('sea');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(shows()).toBe(0);
+    await state.submitSearch('');
+    await until(() => shows() === 1, 'the interstitial');
+    // Tags neither count nor show an ad.
+    state.openTag('sky');
+    expect(searches).toEqual(['sea', '', 'sky']);
+    expect(app.controller.searchCount).toBe(2);
+  });
+
+  it.each([
+    { fromFavourites: true, closes: 1 },
+    { fromFavourites: false, closes: 0 },
+  ])(
+    'removing a favourite (from the favourites: $fromFavourites) closes the screen $closes times',
+    async ({ fromFavourites, closes }) => {
+      await startApp();
+      const bookmarks = bookmarkController();
+      const first = app.api.newWallpapers[0]!;
+      await bookmarks.toggleBookmark(first.imageId);
+      const list = fromFavourites ? bookmarks.bookmarkList : app.api.newWallpapers;
+      const opened = open({ wallpaperList: list, fromFavourites, currentImageId: first.imageId });
+      expect(opened.state.isFavourite).toBe(true);
+      opened.state.toggleFavourite();
+      expect(opened.state.isFavourite).toBe(false);
+      expect(opened.closed).toBe(closes);
+    },
+  );
+
+  it('ticks only after a saved download, counts it, and shows the arrow again after a swipe', async () => {
+    await startApp();
+    await app.controller.fetchBuildInfo();
+    const { state } = open({ index: 2 });
+    await state.download();
+    expect(state.isDownloaded.value).toBe(true);
+    await until(
+      () => catalogue.requests.some((request) => 'update_download' in request.query),
+      'the download report',
+    );
+    state.onPageChanged(3);
+    state.onPageChanged(2);
+    expect(state.isDownloaded.value).toBe(false);
+
+    app.device.state.permissionAnswers.photos = false;
+    catalogue.clearRequests();
+    await state.download();
+    expect(state.isDownloaded.value).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(catalogue.requests.filter((request) => 'update_download' in request.query)).toEqual([]);
+  });
+
+  it.each([
+    { row: 'home', code: 1 },
+    { row: 'lock', code: 2 },
+    { row: '', code: 3 },
+  ] as const)(
+    '"Set As" $row sets code $code at once with ads off, after the ad with ads on',
+    async ({ row, code }) => {
+      const set = () => app.device.effectsOf('wallpaperSet').map((effect) => effect.location);
+      await startApp();
+      open().state.chooseSetAs(row);
+      await until(() => set().length === 1, 'the wallpaper, ads off');
+      expect(set()).toEqual([code]);
+      app.dispose();
+
+      await startApp({});
+      const { state } = open();
+      // Not ready yet: nothing is set.
+      state.chooseSetAs(row);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(set()).toEqual([]);
+      expect(app.log).toContain('Ad not ready yet. Preloading now...');
+      state.chooseSetAs(row);
+      await until(() => set().length === 1, 'the wallpaper after the ad');
+      expect(set()).toEqual([code]);
+      expect(app.device.effectsOf('adShowEnded').map((effect) => effect.outcome)).toEqual([
+        'completed',
+      ]);
+      expect(state.isSetAsSheetOpen.value).toBe(false);
+    },
+  );
+});
