@@ -8,7 +8,7 @@ import { simulatedDevice, type DeviceService } from './device.ts';
 import { cacheStorageImageCache, memoryImageCache, type ImageCache } from './image_cache.ts';
 import { appKeyboard, simulatedKeyboard, type KeyboardInsets } from './keyboard.ts';
 import { appLinks, browserLinks, type LinkOpener } from './links.ts';
-import { simulatedMediaStore, type MediaStore } from './media_store.ts';
+import { appMediaStore, simulatedMediaStore, type MediaStore } from './media_store.ts';
 import {
   buildSettingsPackageInfo,
   capacitorPackageInfo,
@@ -18,7 +18,7 @@ import { capacitorPreferences, memoryPreferences, type PreferenceStore } from '.
 import { simulatedPush, type PushService } from './push.ts';
 import { appShare, simulatedShare, type ShareSheet } from './share.ts';
 import { exposeDevice, SimDevice, withSimFailures } from './sim_device.ts';
-import { simulatedStoreUpdate, type StoreUpdate } from './store_update.ts';
+import { appStoreUpdate, simulatedStoreUpdate, type StoreUpdate } from './store_update.ts';
 import { simulatedUnityAds, type UnityAds } from './unity_ads.ts';
 import { appSystemBars, recordedSystemBars, type SystemBars } from './system_bars.ts';
 import { simulatedVpn, type VpnDetector } from './vpn.ts';
@@ -142,14 +142,13 @@ export function bindAppPlatform(): SimDevice {
     appRestart: simulatedRestart(device, { reload: true }),
     links: appLinks(device, { testBuild }),
     share: appShare(device),
-    storeUpdate: simulatedStoreUpdate(device),
+    storeUpdate: appStoreUpdate(device),
     push: simulatedPush(device),
     device: simulatedDevice(device),
+    // No maintained plugin sets wallpapers: a native build binds its own bridge here.
     wallpaperManager: simulatedWallpaperManager(device),
     // Test builds keep saved files on the device only, without a download per save.
-    mediaStore: simulatedMediaStore(device, {
-      download: !native && !testBuild,
-    }),
+    mediaStore: appMediaStore(device, { download: !native && !testBuild }),
     // Simulated in every build for now; a native build binds the two SDKs' plugins here.
     applovin: simulatedAppLovinMax(device),
     unity: simulatedUnityAds(device),

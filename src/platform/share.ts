@@ -1,6 +1,7 @@
 // The system share sheet: a text, optionally a title, a link and files (the shared wallpaper).
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
+import { writeCacheFile } from './native_files.ts';
 import type { SimDevice } from './sim_device.ts';
 
 export interface ShareRequest {
@@ -23,11 +24,11 @@ function record(device: SimDevice, request: ShareRequest): void {
   });
 }
 
-// The native sheet takes files only as paths on the device, which would need a filesystem
-// plugin; it shares the text and link.
+// The native sheet takes files as paths on the device: they are written to the cache first.
 export const capacitorShare = {
-  async share({ text, title, url }) {
-    await Share.share({ text, title, url });
+  async share({ text, title, url, files }) {
+    const paths = await Promise.all((files ?? []).map((file) => writeCacheFile(file.name, file)));
+    await Share.share({ text, title, url, ...(paths.length > 0 ? { files: paths } : {}) });
   },
 } satisfies ShareSheet;
 

@@ -1,5 +1,7 @@
 // The store's in-app update: whether a newer version is published, and its immediate
 // (blocking, full-screen) update flow.
+import { AppUpdate, AppUpdateAvailability } from '@capawesome/capacitor-app-update';
+import { Capacitor } from '@capacitor/core';
 import type { SimDevice } from './sim_device.ts';
 
 export interface StoreUpdate {
@@ -28,4 +30,19 @@ export function simulatedStoreUpdate(device: SimDevice) {
       device.state.updateAvailable = false;
     },
   } satisfies StoreUpdate;
+}
+
+/** The store's own in-app update on the phone. */
+export const capacitorStoreUpdate = {
+  async checkForUpdate() {
+    const info = await AppUpdate.getAppUpdateInfo();
+    return { updateAvailable: info.updateAvailability === AppUpdateAvailability.UPDATE_AVAILABLE };
+  },
+  async performImmediateUpdate() {
+    await AppUpdate.performImmediateUpdate();
+  },
+} satisfies StoreUpdate;
+
+export function appStoreUpdate(device: SimDevice): StoreUpdate {
+  return Capacitor.isNativePlatform() ? capacitorStoreUpdate : simulatedStoreUpdate(device);
 }
