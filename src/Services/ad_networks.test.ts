@@ -111,6 +111,17 @@ describe('ad start', () => {
   });
 });
 
+/** AppLovin interstitials that never load. */
+const noFill: SimDeviceScript['ads'] = {
+  applovin: {
+    interstitial: {
+      load: { delayMs: 0, error: { code: -5001, message: 'No fill' } },
+      ready: 'loaded',
+      show: { outcome: 'hidden', afterMs: 0 },
+    },
+  },
+};
+
 describe('interstitial manager', () => {
   it('with ads off sets the wallpaper at once and calls no ad SDK; without set-as does nothing', async () => {
     startWith({ ad_status: 'off', ad_type: 'unity' });
@@ -236,18 +247,7 @@ describe('interstitial manager', () => {
   });
 
   it('AppLovin events go to the manager that registered last', async () => {
-    await startAds(
-      { ad_type: 'applovin' },
-      {
-        applovin: {
-          interstitial: {
-            load: { delayMs: 0, error: { code: -5001, message: 'No fill' } },
-            ready: 'loaded',
-            show: { outcome: 'hidden', afterMs: 0 },
-          },
-        },
-      },
-    );
+    await startAds({ ad_type: 'applovin' }, noFill);
     const first = new UnityAdManager('first');
     const second = new UnityAdManager('second');
     first.preloadAd();
@@ -261,18 +261,7 @@ describe('interstitial manager', () => {
 
   it('retries AppLovin loads after 2…64 s only once a load has succeeded, and not a seventh time', async () => {
     vi.useFakeTimers();
-    startWith(
-      { ad_type: 'applovin' },
-      {
-        applovin: {
-          interstitial: {
-            load: { delayMs: 0, error: { code: -5001, message: 'No fill' } },
-            ready: 'loaded',
-            show: { outcome: 'hidden', afterMs: 0 },
-          },
-        },
-      },
-    );
+    startWith({ ad_type: 'applovin' }, noFill);
     const failing = app.device.state.ads.applovin.interstitial;
     const networks = adsOnit();
     await vi.advanceTimersByTimeAsync(10);
