@@ -1,9 +1,12 @@
 // The detail screen. Until the pager is built it shows what it was opened with.
+import { appNavigator } from '../core/navigator.ts';
 import type { RxList } from '../core/rx.ts';
 import type { Wallpaper } from '../Models/wallpapers.ts';
-import { ArgumentList, PushedPage } from './pushed_page.tsx';
+import { ArgumentList, PushedPage } from './parts/pushed_page.tsx';
 
-export interface ShowWallpaperProps {
+/** What a tap on a wallpaper tile hands to the detail screen. */
+export interface DetailArguments {
+  /** The feed's own list, so that pages loaded later show here too. */
   wallpaperList: RxList<Wallpaper>;
   index: number;
   currentImageId: number;
@@ -11,7 +14,12 @@ export interface ShowWallpaperProps {
   incrementPageCount?: () => void;
 }
 
-export function ShowWallpaper(props: ShowWallpaperProps) {
+/** Pushes the detail screen over the current one; resolves when the user is back. */
+export function openDetail(args: DetailArguments): Promise<void> {
+  return appNavigator.push(() => <ShowWallpaper {...args} />);
+}
+
+export function ShowWallpaper(props: DetailArguments) {
   return (
     <PushedPage title={props.wallpaperList[props.index]?.imageName ?? 'Wallpaper'}>
       <ArgumentList
