@@ -3,10 +3,11 @@
 // static page of the same 1,000 tiles as the floor. Also: the time from a page's answer to its
 // tiles in the DOM at page 1 and at page 50, and thumbnail requests per distinct thumbnail.
 // Run: node_modules/.bin/tsx bench/grid_scroll.bench.ts (about 7 minutes). BENCH_TRACE=1 prints
-// where the main thread spent the first fling; BENCH_TRACE_PAGES=3,50 the same (and JavaScript
-// self time) for those pages' appends; BENCH_THROTTLE=n changes the CPU slow-down.
+// where the main thread spent the first fling and its longest tasks (BENCH_TRACE_FILE=path keeps
+// that trace); BENCH_TRACE_PAGES=3,50 the same (and JavaScript self time) for those pages'
+// appends; BENCH_THROTTLE=n changes the CPU slow-down.
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
@@ -119,30 +120,72 @@ async function flingFrames(page: Page, selector: string): Promise<FrameStats> {
   };
 }
 
-/** Milliseconds per trace event name on the renderer's main thread, largest first. */
-function mainThreadTotals(buffer: Buffer, top = 15): string[] {
-  const trace = JSON.parse(buffer.toString('utf8')) as {
-    traceEvents: {
-      name: string;
-      ph: string;
-      dur?: number;
-      tid: number;
-      pid: number;
-      args?: { name?: string };
-    }[];
-  };
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { name?: string; data?: { functionName?: string; url?: string; type?: string } };
+}
+
+/** The complete events of the renderer's main thread. */
+function mainThreadEvents(buffer: Buffer): TraceEvent[] {
+  const trace = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
   const main = trace.traceEvents.find(
     (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
   );
+  return trace.traceEvents.filter(
+    (event) => event.ph === 'X' && event.tid === main?.tid && event.pid === main?.pid,
+  );
+}
+
+/** Milliseconds per trace event name on the renderer's main thread, largest first. */
+function mainThreadTotals(buffer: Buffer, top = 15): string[] {
   const totals = new Map<string, number>();
-  for (const event of trace.traceEvents) {
-    if (event.ph !== 'X' || event.tid !== main?.tid || event.pid !== main?.pid) continue;
+  for (const event of mainThreadEvents(buffer)) {
     totals.set(event.name, (totals.get(event.name) ?? 0) + (event.dur ?? 0) / 1000);
   }
   return [...totals]
     .sort((a, b) => b[1] - a[1])
     .slice(0, top)
     .map(([name, ms]) => `${ms.toFixed(1).padStart(9)} ms  ${name}`);
+}
+
+/** The longest main-thread tasks (events inside no other), each with where it spent most. */
+function longestTasks(buffer: Buffer, tasks = 3, parts = 14): string[] {
+  const events = mainThreadEvents(buffer).sort(
+    (a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0),
+  );
+  const outermost: TraceEvent[] = [];
+  let openUntil = -Infinity;
+  for (const event of events) {
+    if (event.ts < openUntil) continue;
+    outermost.push(event);
+    openUntil = event.ts + (event.dur ?? 0);
+  }
+  const lines: string[] = [];
+  for (const task of outermost.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, tasks)) {
+    const end = task.ts + (task.dur ?? 0);
+    lines.push(`  ${task.name}, ${((task.dur ?? 0) / 1000).toFixed(1)} ms:`);
+    const inside = new Map<string, number>();
+    for (const event of events) {
+      if (event === task || event.ts < task.ts || event.ts >= end) continue;
+      const data = event.args?.data;
+      const detail = data?.functionName
+        ? ` ${data.functionName} ${data.url?.split('/').pop() ?? ''}`
+        : data?.type
+          ? ` ${data.type}`
+          : '';
+      const name = event.name + detail;
+      inside.set(name, (inside.get(name) ?? 0) + (event.dur ?? 0) / 1000);
+    }
+    for (const [name, ms] of [...inside].sort((a, b) => b[1] - a[1]).slice(0, parts)) {
+      lines.push(`  ${ms.toFixed(1).padStart(9)} ms  ${name}`);
+    }
+  }
+  return lines;
 }
 
 async function throttle(page: Page, rate: number) {
@@ -299,7 +342,12 @@ if (tracing) await browser.startTracing(app, { categories: ['devtools.timeline',
 const appFrames = await flingFrames(app, scroller);
 console.log(row('app grid', appFrames));
 if (tracing) {
-  for (const line of mainThreadTotals(await browser.stopTracing(), 20)) console.log(line);
+  const trace = await browser.stopTracing();
+  // BENCH_TRACE_FILE=path keeps the trace for the DevTools performance panel.
+  if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
+  for (const line of mainThreadTotals(trace, 20)) console.log(line);
+  console.log('the longest tasks of the first fling:');
+  for (const line of longestTasks(trace)) console.log(line);
 }
 await app.waitForTimeout(1000);
 const appWarmFrames = await flingFrames(app, scroller);
@@ -317,7 +365,9 @@ for (let page = 1; page <= PAGES; page++) {
   );
   wallpapers.push(...((await response.json()) as { posts: typeof wallpapers }).posts);
 }
-const gridCss = readFileSync(join(ROOT, 'src/widgets/wallpaper_grid.css'), 'utf8');
+const gridCss = ['wallpaper_grid.css', 'wallpaper_tile.css']
+  .map((file) => readFileSync(join(ROOT, 'src/widgets/parts', file), 'utf8'))
+  .join('\n');
 const escape = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 const cellHtml = wallpapers.map(
   (w) =>

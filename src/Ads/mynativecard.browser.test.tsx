@@ -14,9 +14,20 @@ afterEach(async () => {
   app?.dispose();
 });
 
-const cell = (width: number, node = <Mynativecard />) => (
-  <div style={{ width, height: 240, padding: 0 }}>{node}</div>
+const cell = (width: number, node = <Mynativecard />, height = 240) => (
+  <div style={{ width, height, padding: 0 }}>{node}</div>
 );
+
+const inside = (inner: DOMRect, outer: DOMRect) =>
+  inner.left >= outer.left &&
+  inner.right <= outer.right &&
+  inner.top >= outer.top &&
+  inner.bottom <= outer.bottom;
+const overlap = (one: DOMRect, other: DOMRect) =>
+  one.left < other.right &&
+  other.left < one.right &&
+  one.top < other.bottom &&
+  other.top < one.bottom;
 
 describe('Mynativecard', () => {
   it('shows the house ad with its "Ad" badge in the top-right corner, and opens its store link', async () => {
@@ -45,6 +56,32 @@ describe('Mynativecard', () => {
     await expect.element(title).toBeVisible();
     expect(getComputedStyle(title.element()).fontSize).toBe(size);
   });
+});
+
+describe('Mynativecard in a grid cell of a 412-pixel phone', () => {
+  it.each([
+    { columns: 2, width: 183.5, height: 305.8 },
+    { columns: 3, width: 117.3, height: 195.6 },
+  ])(
+    'fits $columns columns: the title clear of the badge, "Download Now" on one line',
+    async ({ width, height }) => {
+      app = createTestApp();
+      await render(cell(width, <Mynativecard />, height));
+      const title = page.getByText(buildSettings.houseAdTitle).element();
+      const badge = page.getByText('Ad', { exact: true }).element();
+      const button = page.getByRole('button', { name: 'Download Now' }).element();
+      await expect.element(button).toBeVisible();
+      const card = document.querySelector('.house-ad')!.getBoundingClientRect();
+
+      expect(inside(title.getBoundingClientRect(), card)).toBe(true);
+      expect(overlap(title.getBoundingClientRect(), badge.getBoundingClientRect())).toBe(false);
+      expect(inside(button.getBoundingClientRect(), card)).toBe(true);
+      const text = document.createRange();
+      text.selectNodeContents(button);
+      expect(text.getClientRects()).toHaveLength(1);
+      expect(button.scrollWidth).toBeLessThanOrEqual(button.clientWidth);
+    },
+  );
 });
 
 describe('NativeAdView', () => {

@@ -131,6 +131,7 @@ function CachedImageView({
     <div
       className={className}
       data-state={status}
+      data-source={attempt === 1 ? 'fallback' : undefined}
       style={{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%', ...style }}
     >
       {status !== 'shown' && status !== 'failed' && placeholder !== undefined && (

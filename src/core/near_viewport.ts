@@ -1,36 +1,73 @@
-// Tells when an element comes within a screen's height of the viewport; one observer serves
-// every element, so a long grid costs one intersection check per watched block, not per picture.
+// Tells when an element comes within a screen's height of the screen. The screen here is the
+// element's scroll container: it clips what lies beyond it, so a margin around the window would
+// never see the next rows coming. One observer per scroll container serves every element, so a
+// long grid costs one intersection check per watched block, not per picture.
 import { useEffect, useRef, useState, type RefObject } from 'react';
 
-const nearWatchers = new Map<Element, () => void>();
-let nearObserver: IntersectionObserver | undefined;
+interface Watch {
+  observer: IntersectionObserver;
+  watchers: Map<Element, () => void>;
+}
+
+// Keyed by scroll container; null stands for the window.
+const watches = new Map<Element | null, Watch>();
+
+/** The nearest ancestor that scrolls vertically, or null for the window. */
+export function scrollContainerOf(element: Element): Element | null {
+  for (let node = element.parentElement; node !== null; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
+}
+
+function watchFor(root: Element | null): Watch {
+  let watch = watches.get(root);
+  if (watch !== undefined) return watch;
+  const watchers = new Map<Element, () => void>();
+  const observer = new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting) continue;
+        const notify = watchers.get(entry.target);
+        forget(root, entry.target);
+        notify?.();
+      }
+    },
+    { root, rootMargin: '100% 0px' },
+  );
+  watch = { observer, watchers };
+  watches.set(root, watch);
+  return watch;
+}
+
+function forget(root: Element | null, element: Element): void {
+  const watch = watches.get(root);
+  if (watch === undefined) return;
+  watch.watchers.delete(element);
+  watch.observer.unobserve(element);
+  // A closed page lets its scroll container go.
+  if (watch.watchers.size === 0) {
+    watch.observer.disconnect();
+    watches.delete(root);
+  }
+}
 
 export function whenNear(element: Element, callback: () => void): () => void {
   if (typeof IntersectionObserver === 'undefined') {
     callback();
     return () => undefined;
   }
-  nearObserver ??= new IntersectionObserver(
-    (entries) => {
-      for (const entry of entries) {
-        if (!entry.isIntersecting) continue;
-        const notify = nearWatchers.get(entry.target);
-        nearWatchers.delete(entry.target);
-        nearObserver?.unobserve(entry.target);
-        notify?.();
-      }
-    },
-    { rootMargin: '100% 0px' },
-  );
-  nearWatchers.set(element, callback);
-  nearObserver.observe(element);
+  const root = scrollContainerOf(element);
+  const watch = watchFor(root);
+  watch.watchers.set(element, callback);
+  watch.observer.observe(element);
   return () => {
-    nearWatchers.delete(element);
-    nearObserver?.unobserve(element);
+    if (watches.get(root) === watch && watch.watchers.has(element)) forget(root, element);
   };
 }
 
-/** False until the element has come near the viewport, then true for good. */
+/** False until the element has come near the screen, then true for good. */
 export function useNearViewport<T extends Element>(): [RefObject<T | null>, boolean] {
   const ref = useRef<T>(null);
   const [near, setNear] = useState(false);

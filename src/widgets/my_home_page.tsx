@@ -26,7 +26,7 @@ import { ShowBookmark } from './show_bookmark.tsx';
 import { ShowCategory } from './show_category.tsx';
 import { ShowCollection } from './show_Collection.tsx';
 import { ShowRecent } from './show_recent.tsx';
-import { TabActiveContext } from './tab_page.tsx';
+import { TabActiveContext } from './parts/tab_page.tsx';
 
 interface Tab {
   page: ComponentType;

@@ -22,7 +22,7 @@ import { Icon } from '../core/icon.tsx';
 import { BottomSheet } from '../core/bottom_sheet.tsx';
 import { useController } from '../core/use_controller.ts';
 import { rx } from '../core/rx.ts';
-import { TabScrollView } from './tab_page.tsx';
+import { TabScrollView } from './parts/tab_page.tsx';
 import './settings.css';
 
 export const SETTINGS_TITLE = 'Corvane Wallp';

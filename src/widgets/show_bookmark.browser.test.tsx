@@ -9,6 +9,7 @@ import { appNavigator } from '../core/navigator.ts';
 import { cacheStorageImageCache } from '../platform/image_cache.ts';
 import { bindPlatform } from '../platform/index.ts';
 import { NavigatorHost } from '../core/navigator_host.tsx';
+import type { Wallpaper } from '../Models/wallpapers.ts';
 import { ShowBookmark } from './show_bookmark.tsx';
 
 const catalogue = catalogueClient(inject('catalogueBaseUrl'));
@@ -47,7 +48,7 @@ describe('ShowBookmark', () => {
     await render(<NavigatorHost home={<ShowBookmark />} />);
 
     await expect.element(page.getByRole('heading', { name: 'Favourites Wallpaper' })).toBeVisible();
-    const tiles = page.getByRole('list', { name: 'Favourites Wallpaper' }).getByRole('listitem');
+    const tiles = page.getByRole('list', { name: 'Favourites Wallpaper' }).getByRole('button');
     await expect.poll(() => tiles.elements().length).toBe(4);
     expect(tiles.elements().map((tile) => tile.getAttribute('aria-label'))).toEqual(
       [...chosen].reverse().map((wallpaper) => wallpaper.imageName),
@@ -70,5 +71,28 @@ describe('ShowBookmark', () => {
     expect(argument('currentImageId')).toBe(String(chosen[1]!.imageId));
     expect(argument('fromFavourites')).toBe('true');
     expect(argument('incrementPageCount')).toBe('none');
+  });
+
+  it('leaves no stale tile when a favourite is listed twice', async () => {
+    // The controller keeps ids unique; the page does not rely on it.
+    app = createTestApp({ baseUrl: catalogue.baseUrl });
+    app.api.baseUrl.value = catalogue.baseUrl;
+    await app.api.fetch_New_Wallpapers('recent');
+    const [a, b, c] = app.api.newWallpapers.slice(0, 3) as [Wallpaper, Wallpaper, Wallpaper];
+    const { bookmarkList } = bookmarkController();
+    runInAction(() => bookmarkList.replace([a, b, a]));
+    await render(<NavigatorHost home={<ShowBookmark />} />);
+    const tiles = page.getByRole('list', { name: 'Favourites Wallpaper' }).getByRole('button');
+    await expect.poll(() => tiles.elements().length).toBe(3);
+
+    runInAction(() => bookmarkList.replace([c, b]));
+    await expect
+      .poll(() => tiles.elements().map((tile) => tile.getAttribute('aria-label')))
+      .toEqual([c.imageName, b.imageName]);
+    await tiles.nth(1).click();
+    await expect.element(page.getByText('currentImageId')).toBeVisible();
+    expect(document.querySelector('[data-argument="currentImageId"]')!.textContent).toBe(
+      String(b.imageId),
+    );
   });
 });

@@ -4,11 +4,11 @@ import { useState } from 'react';
 import { ApiController } from '../Controllers/api_Interface.ts';
 import type { BookmarkController } from '../Controllers/bookmark.ts';
 import { bookmarkController } from '../Controllers/registration.ts';
-import { CachedImage } from '../core/cached_image.tsx';
 import { useController } from '../core/use_controller.ts';
 import type { Wallpaper } from '../Models/wallpapers.ts';
-import { TabScrollView } from './tab_page.tsx';
-import { ErrorGlyph, FADE_MS, openDetail } from './wallpaper_grid.tsx';
+import { TabScrollView } from './parts/tab_page.tsx';
+import { WallpaperTile } from './parts/wallpaper_tile.tsx';
+import { openDetail } from './show_wallpaper.tsx';
 import './bookmark.css';
 
 export class _ShowBookmarkState {
@@ -17,14 +17,14 @@ export class _ShowBookmarkState {
     readonly api: ApiController,
   ) {}
 
-  open(index: number, wallpaper: Wallpaper): void {
+  open = (index: number, wallpaper: Wallpaper): void => {
     void openDetail({
       wallpaperList: this.bookmarks.bookmarkList,
       index,
       currentImageId: wallpaper.imageId,
       fromFavourites: true,
     });
-  }
+  };
 }
 
 export const ShowBookmark = observer(function ShowBookmark() {
@@ -45,25 +45,18 @@ export const ShowBookmark = observer(function ShowBookmark() {
     <TabScrollView label="Favourite" className="bookmarks">
       <h2 className="bookmarks__title">Favourites Wallpaper</h2>
       <div className="bookmarks__grid" role="list" aria-label="Favourites Wallpaper">
+        {/* Keyed by position: the same favourite may be listed twice. */}
         {list.map((wallpaper, index) => (
-          <button
-            key={wallpaper.imageId}
-            type="button"
-            role="listitem"
-            className="bookmark-tile"
-            aria-label={wallpaper.imageName}
-            onClick={() => state.open(index, wallpaper)}
-          >
-            <CachedImage
-              src={imageBase + wallpaper.imageThumb}
-              alt=""
-              fadeInMs={FADE_MS}
-              errorWidget={<ErrorGlyph />}
+          <div key={index} className="bookmarks__cell" role="listitem">
+            <WallpaperTile
+              wallpaper={wallpaper}
+              index={index}
+              picture={imageBase + wallpaper.imageThumb}
+              radius={10}
+              placeholder={false}
+              onTap={state.open}
             />
-            <span className="wallpaper-tile__name" aria-hidden="true">
-              {wallpaper.imageName}
-            </span>
-          </button>
+          </div>
         ))}
       </div>
     </TabScrollView>

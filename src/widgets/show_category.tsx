@@ -1,4 +1,4 @@
-import { PlaceholderTab } from './tab_page.tsx';
+import { PlaceholderTab } from './parts/tab_page.tsx';
 
 export function ShowCategory() {
   return <PlaceholderTab title="Category" />;

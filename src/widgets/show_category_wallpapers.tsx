@@ -1,5 +1,5 @@
 // The wallpapers of one category. Until it is built it shows what it was opened with.
-import { ArgumentList, PushedPage } from './pushed_page.tsx';
+import { ArgumentList, PushedPage } from './parts/pushed_page.tsx';
 
 export function ShowCategoryWallpapers({
   categoryId,

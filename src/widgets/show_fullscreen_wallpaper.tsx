@@ -63,7 +63,10 @@ export const ShowFullscreenWallpaper = observer(function ShowFullscreenWallpaper
         doubleClick={{ disabled: true }}
         wheel={{ step: 0.2 }}
       >
-        <TransformComponent wrapperClass="fullscreen-viewer__area" contentClass="fullscreen-viewer__content">
+        <TransformComponent
+          wrapperClass="fullscreen-viewer__area"
+          contentClass="fullscreen-viewer__content"
+        >
           <div
             className="fullscreen-viewer__picture"
             data-zoom-scale={state.zoomScale.value}
@@ -86,7 +89,11 @@ export const ShowFullscreenWallpaper = observer(function ShowFullscreenWallpaper
               fit="contain"
               fadeInMs={0}
               placeholder={
-                <div className="fullscreen-viewer__progress" role="progressbar" aria-label="Loading">
+                <div
+                  className="fullscreen-viewer__progress"
+                  role="progressbar"
+                  aria-label="Loading"
+                >
                   <span className="spinner" />
                 </div>
               }

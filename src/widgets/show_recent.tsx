@@ -20,13 +20,14 @@ import { rx } from '../core/rx.ts';
 import type { Category } from '../Models/category.ts';
 import type { Wallpaper } from '../Models/wallpapers.ts';
 import { Toast } from '../core/toast_queue.ts';
-import { CategoryStrip, FavouriteStrip } from './home_strips.tsx';
 import { Moreappsslider } from './moreappsslider.tsx';
-import { PullToRefresh } from './pull_to_refresh.tsx';
+import { CategoryStrip, FavouriteStrip } from './parts/home_strips.tsx';
+import { PullToRefresh } from './parts/pull_to_refresh.tsx';
+import { isAtScrollEnd, TabScrollView } from './parts/tab_page.tsx';
+import { WallpaperGrid } from './parts/wallpaper_grid.tsx';
 import { ShowCategoryWallpapers } from './show_category_wallpapers.tsx';
 import { ShowSearch } from './show_search.tsx';
-import { TabScrollView } from './tab_page.tsx';
-import { isAtScrollEnd, openDetail, WallpaperGrid } from './wallpaper_grid.tsx';
+import { openDetail } from './show_wallpaper.tsx';
 import './home.css';
 
 export const REFRESH_WAIT_MS = 2000;

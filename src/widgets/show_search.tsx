@@ -1,5 +1,5 @@
 // The search results screen. Until it is built it shows the query it was opened with.
-import { ArgumentList, PushedPage } from './pushed_page.tsx';
+import { ArgumentList, PushedPage } from './parts/pushed_page.tsx';
 
 export function ShowSearch({ query }: { query: string }) {
   return (

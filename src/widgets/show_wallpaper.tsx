@@ -1,28 +1,434 @@
-// The detail screen. Until the pager is built it shows what it was opened with.
-import type { RxList } from '../core/rx.ts';
+// The detail screen: a sideways pager over the opener's own list, the wallpaper's name, tags and
+// search field, the action bar (set as, share, download, favourite, information), the "Set As"
+// and information sheets; the full-screen layout follows the "isFullScreen" preference live.
+import backIcon from '@material-design-icons/svg/filled/arrow_back.svg';
+import doneIcon from '@material-design-icons/svg/filled/done.svg';
+import downloadIcon from '@material-design-icons/svg/filled/download.svg';
+import favoriteIcon from '@material-design-icons/svg/filled/favorite.svg';
+import favoriteBorderIcon from '@material-design-icons/svg/filled/favorite_border.svg';
+import paintIcon from '@material-design-icons/svg/filled/format_paint.svg';
+import moreIcon from '@material-design-icons/svg/filled/more_vert.svg';
+import lockPhoneIcon from '@material-design-icons/svg/filled/phonelink_lock.svg';
+import searchIcon from '@material-design-icons/svg/filled/search.svg';
+import homePhoneIcon from '@material-design-icons/svg/filled/send_to_mobile.svg';
+import shareIcon from '@material-design-icons/svg/filled/share.svg';
+import wallpaperIcon from '@material-design-icons/svg/filled/wallpaper.svg';
+import brokenIcon from '@material-design-icons/svg/outlined/broken_image.svg';
+import { observer } from 'mobx-react-lite';
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper';
+import { Keyboard, Virtual } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { ApiController } from '../Controllers/api_Interface.ts';
+import { Controller } from '../Controllers/controller.ts';
+import { bookmarkController } from '../Controllers/registration.ts';
+import { BottomSheet } from '../core/bottom_sheet.tsx';
+import { CachedImage } from '../core/cached_image.tsx';
+import { Icon } from '../core/icon.tsx';
+import { appNavigator } from '../core/navigator.ts';
+import { useController } from '../core/use_controller.ts';
 import type { Wallpaper } from '../Models/wallpapers.ts';
-import { ArgumentList, PushedPage } from './pushed_page.tsx';
+import { WallpaperLoading } from '../Styles/Loadings.tsx';
+import { pictureTransitionName } from './parts/picture_transition.ts';
+import { ShowFullscreenWallpaper } from './show_fullscreen_wallpaper.tsx';
+import { ShowSearch } from './show_search.tsx';
+import {
+  _ShowWallpaperState,
+  SET_AS_ROWS,
+  type DetailArguments,
+  type DetailNavigation,
+} from './show_wallpaper_state.ts';
+import './show_wallpaper.css';
 
-export interface ShowWallpaperProps {
-  wallpaperList: RxList<Wallpaper>;
-  index: number;
-  currentImageId: number;
-  fromFavourites: boolean;
-  incrementPageCount?: () => void;
+export { _ShowWallpaperState, type DetailArguments } from './show_wallpaper_state.ts';
+
+/** Pushes the detail screen over the current one; resolves when the user is back. */
+export function openDetail(args: DetailArguments): Promise<void> {
+  return appNavigator.push(() => <ShowWallpaper {...args} />);
 }
 
-export function ShowWallpaper(props: ShowWallpaperProps) {
+export const PAGE_FRACTION = 0.8;
+export const NEIGHBOUR_SHRINK = 0.3;
+const FADE_MS = 300;
+
+const navigation: DetailNavigation = {
+  openSearch: (query) => appNavigator.push(() => <ShowSearch query={query} />),
+  openViewer: (imageUrl) =>
+    appNavigator.push(() => <ShowFullscreenWallpaper imageUrl={imageUrl} />),
+  close: () => appNavigator.pop(),
+};
+
+export const ShowWallpaper = observer(function ShowWallpaper(args: DetailArguments) {
+  const api = useController(ApiController);
+  const controller = useController(Controller);
+  const [state] = useState(
+    () => new _ShowWallpaperState(args, api, controller, bookmarkController(), navigation),
+  );
+  const fullScreen = controller.isFullScreen.value;
+  const wallpaper = state.wallpaper;
+  // A list refilling under the screen (a new search) brings its record to the shown page.
+  useEffect(() => state.adoptArrivedRecord(), [state, wallpaper]);
+
   return (
-    <PushedPage title={props.wallpaperList[props.index]?.imageName ?? 'Wallpaper'}>
-      <ArgumentList
-        values={{
-          index: String(props.index),
-          currentImageId: String(props.currentImageId),
-          fromFavourites: String(props.fromFavourites),
-          listLength: String(props.wallpaperList.length),
-          incrementPageCount: props.incrementPageCount ? 'given' : 'none',
-        }}
-      />
-    </PushedPage>
+    <div className={fullScreen ? 'detail detail--full' : 'detail'}>
+      {fullScreen ? (
+        <button
+          type="button"
+          className="detail__back"
+          aria-label="Back"
+          onClick={() => appNavigator.pop()}
+        >
+          <Icon src={backIcon} size={24} />
+        </button>
+      ) : (
+        <header className="detail__header">
+          <form
+            className="search-field detail__search"
+            role="search"
+            onSubmit={(event) => {
+              event.preventDefault();
+              const input = event.currentTarget.elements.namedItem('search') as HTMLInputElement;
+              void state.submitSearch(input.value);
+            }}
+          >
+            <Icon src={searchIcon} size={24} />
+            <input
+              name="search"
+              type="search"
+              enterKeyHint="search"
+              placeholder="Search wallpapers"
+              aria-label="Search wallpapers"
+              autoComplete="off"
+            />
+          </form>
+          <h1 className="detail__name">{wallpaper?.imageName ?? ''}</h1>
+        </header>
+      )}
+
+      {wallpaper === undefined ? (
+        <div className="detail__pager detail__pager--waiting" role="status" aria-label="Loading">
+          <div className="detail__page">
+            <WallpaperLoading />
+          </div>
+        </div>
+      ) : (
+        <Pager state={state} fullScreen={fullScreen} />
+      )}
+
+      {!fullScreen && <TagRow tags={state.tagList.value} onTag={(tag) => state.openTag(tag)} />}
+
+      <ActionBar state={state} />
+      <SetAsSheet state={state} />
+      <InfoSheet state={state} fullScreen={fullScreen} />
+    </div>
+  );
+});
+
+const Pager = observer(function Pager({
+  state,
+  fullScreen,
+}: {
+  state: _ShowWallpaperState;
+  fullScreen: boolean;
+}) {
+  const list = state.wallpaperList;
+  const items = list.slice();
+  const count = items.length;
+  const initial = useRef(state.index.value);
+  const swiperRef = useRef<SwiperInstance | null>(null);
+  // The pager's own position, also when the list under it grows.
+  useEffect(() => {
+    const swiper = swiperRef.current;
+    if (swiper !== null && !swiper.destroyed && swiper.activeIndex !== state.index.value) {
+      swiper.slideTo(state.index.value, 0, false);
+    }
+  }, [state, count]);
+
+  const viewerOpen = state.viewerOpen.value;
+  return (
+    <Swiper
+      className="detail__pager"
+      modules={[Virtual, Keyboard]}
+      virtual={{ addSlidesBefore: 1, addSlidesAfter: 2 }}
+      keyboard={{ enabled: true }}
+      initialSlide={initial.current}
+      slidesPerView={fullScreen ? 1 : 1 / PAGE_FRACTION}
+      centeredSlides
+      loop={false}
+      watchSlidesProgress
+      onSwiper={(swiper) => {
+        swiperRef.current = swiper;
+      }}
+      onSlideChange={(swiper) => state.onPageChanged(swiper.activeIndex)}
+      onProgress={(swiper) => scaleNeighbours(swiper, fullScreen)}
+      onSetTransition={(swiper, duration) => {
+        for (const slide of swiper.slides) slide.style.transitionDuration = `${duration}ms`;
+      }}
+      onResize={(swiper) => {
+        swiper.updateSlidesOffset();
+        swiper.updateSlidesProgress();
+        scaleNeighbours(swiper, fullScreen);
+      }}
+      onVirtualUpdate={(swiper) => scaleNeighbours(swiper, fullScreen)}
+    >
+      {items.map((wallpaper, position) => (
+        <SwiperSlide
+          key={position}
+          virtualIndex={position}
+          className="detail__slide"
+          role="group"
+          aria-roledescription="slide"
+          aria-label={`${wallpaper.imageName}, ${position + 1} of ${count}`}
+        >
+          <DetailPage
+            full={state.fullPicture(wallpaper)}
+            small={state.smallPicture(wallpaper)}
+            named={!viewerOpen && position === state.index.value}
+            onTap={fullScreen ? undefined : () => state.openViewer()}
+          />
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+});
+
+/** The centred page at full size, its neighbours shrunk by the factor. */
+function scaleNeighbours(swiper: SwiperInstance, fullScreen: boolean): void {
+  for (const slide of swiper.slides) {
+    const progress = (slide as HTMLElement & { progress?: number }).progress ?? 0;
+    const distance = Number.isFinite(progress) ? Math.min(Math.abs(progress), 1) : 0;
+    slide.style.transform = fullScreen ? '' : `scale(${1 - NEIGHBOUR_SHRINK * distance})`;
+  }
+}
+
+const ERROR_GLYPH = (
+  <div className="tile-error">
+    <Icon src={brokenIcon} size={30} label="Picture unavailable" />
+  </div>
+);
+
+const DetailPage = memo(function DetailPage({
+  full,
+  small,
+  named,
+  onTap,
+}: {
+  full: string;
+  small: string;
+  /** Carries the picture's transition name (never while the viewer shows the same picture). */
+  named: boolean;
+  onTap?: () => void;
+}) {
+  const style: CSSProperties | undefined = named
+    ? { viewTransitionName: pictureTransitionName(full) }
+    : undefined;
+  const placeholder = (
+    <>
+      <WallpaperLoading />
+      <CachedImage src={small} alt="" fadeInMs={FADE_MS} errorWidget={ERROR_GLYPH} />
+    </>
+  );
+  const picture = <CachedImage src={full} alt="" fadeInMs={FADE_MS} placeholder={placeholder} />;
+  return (
+    <div className="detail__page" style={style}>
+      {onTap ? (
+        <button
+          type="button"
+          className="detail__picture"
+          aria-label="Open full screen"
+          onClick={onTap}
+        >
+          {picture}
+        </button>
+      ) : (
+        <div className="detail__picture">{picture}</div>
+      )}
+    </div>
+  );
+});
+
+function TagRow({ tags, onTag }: { tags: string[]; onTag: (tag: string) => void }) {
+  return (
+    <div className="detail__tags" role="list" aria-label="Tags">
+      {tags.map((tag, position) => (
+        <div key={position} role="listitem">
+          <TagChip tag={tag} onTag={onTag} />
+        </div>
+      ))}
+    </div>
   );
 }
+
+const LONG_PRESS_MS = 500;
+
+/** Tap: search for the tag. Long press: the tag shown whole in a tooltip. */
+function TagChip({
+  tag,
+  onTag,
+  filled = false,
+}: {
+  tag: string;
+  onTag: (tag: string) => void;
+  filled?: boolean;
+}) {
+  const [tip, setTip] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pressedLong = useRef(false);
+  const clear = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => clear, []);
+  useEffect(() => {
+    if (!tip) return;
+    const hide = setTimeout(() => setTip(false), 1500);
+    return () => clearTimeout(hide);
+  }, [tip]);
+  return (
+    <span className="tag-chip__place">
+      <button
+        type="button"
+        className={filled ? 'tag-chip tag-chip--filled' : 'tag-chip'}
+        aria-label={`Search for ${tag}`}
+        onPointerDown={() => {
+          pressedLong.current = false;
+          clear();
+          timer.current = setTimeout(() => {
+            pressedLong.current = true;
+            setTip(true);
+          }, LONG_PRESS_MS);
+        }}
+        onPointerUp={clear}
+        onPointerLeave={clear}
+        onContextMenu={(event) => event.preventDefault()}
+        onClick={() => {
+          if (pressedLong.current) return;
+          onTag(tag);
+        }}
+      >
+        {tag}
+      </button>
+      {tip && (
+        <span className="tag-chip__tooltip" role="tooltip">
+          {tag}
+        </span>
+      )}
+    </span>
+  );
+}
+
+const ActionBar = observer(function ActionBar({ state }: { state: _ShowWallpaperState }) {
+  const wallpaper = state.wallpaper;
+  return (
+    <nav className="detail__actions" aria-label="Wallpaper actions">
+      <button type="button" aria-label="Set As" onClick={() => state._showRadioBottomSheet()}>
+        <Icon src={paintIcon} size={28} />
+      </button>
+      <button
+        type="button"
+        aria-label="Share"
+        onClick={() => wallpaper && state.shareWallpaper(state.fullPicture(wallpaper))}
+      >
+        <Icon src={shareIcon} size={28} />
+      </button>
+      <button
+        type="button"
+        aria-label="Download"
+        className="detail__download"
+        data-downloaded={state.isDownloaded.value}
+        onClick={() => void state.download()}
+      >
+        <span className="detail__download-disc">
+          <Icon src={state.isDownloaded.value ? doneIcon : downloadIcon} size={30} />
+        </span>
+      </button>
+      <button
+        type="button"
+        aria-label="Favourite"
+        aria-pressed={state.isFavourite}
+        onClick={() => state.toggleFavourite()}
+      >
+        <Icon src={state.isFavourite ? favoriteIcon : favoriteBorderIcon} size={28} />
+      </button>
+      <button type="button" aria-label="More" onClick={() => state.openInfoSheet()}>
+        <Icon src={moreIcon} size={28} />
+      </button>
+    </nav>
+  );
+});
+
+const SET_AS_ICONS = [homePhoneIcon, lockPhoneIcon, wallpaperIcon];
+
+const SetAsSheet = observer(function SetAsSheet({ state }: { state: _ShowWallpaperState }) {
+  return (
+    <BottomSheet
+      open={state.isSetAsSheetOpen.value}
+      onClose={() => state.closeSetAsSheet()}
+      title="Set As"
+      className="set-as-sheet"
+    >
+      <hr className="set-as-sheet__divider" />
+      <div className="set-as-sheet__rows">
+        {SET_AS_ROWS.map(({ label, location }, row) => (
+          <button
+            key={label}
+            type="button"
+            className="set-as-sheet__row"
+            onClick={() => state.chooseSetAs(location)}
+          >
+            <Icon src={SET_AS_ICONS[row]!} size={26} />
+            {label}
+          </button>
+        ))}
+      </div>
+    </BottomSheet>
+  );
+});
+
+const InfoSheet = observer(function InfoSheet({
+  state,
+  fullScreen,
+}: {
+  state: _ShowWallpaperState;
+  fullScreen: boolean;
+}) {
+  const record: Wallpaper | undefined = state.wallpaper;
+  const cells: [string, string][] = [
+    ['Size', record?.size ?? ''],
+    ['Resolution', record?.resolution ?? ''],
+    ['Type', record?.mime ?? ''],
+    ['Category', record?.categoryName ?? ''],
+    ['Views', state.viewsText],
+    ['Downloads', state.downloadsText],
+  ];
+  return (
+    <BottomSheet
+      open={state.isInfoSheetOpen.value}
+      onClose={() => state.closeInfoSheet()}
+      title="Info"
+      className="info-sheet"
+    >
+      <div className="info-sheet__cells">
+        {cells.map(([title, value]) => (
+          <div key={title} className="info-sheet__cell">
+            <div className="info-sheet__cell-title">{title}</div>
+            <div className="info-sheet__cell-value">{value}</div>
+          </div>
+        ))}
+      </div>
+      {fullScreen && (
+        <>
+          <h3 className="info-sheet__tags-title">Tags</h3>
+          <div className="info-sheet__tags" role="list" aria-label="Tags">
+            {state.tagList.value.map((tag, position) => (
+              <div key={position} role="listitem">
+                <TagChip tag={tag} filled onTag={(chosen) => state.openTag(chosen)} />
+              </div>
+            ))}
+          </div>
+        </>
+      )}
+    </BottomSheet>
+  );
+});

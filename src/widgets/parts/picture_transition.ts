@@ -5,7 +5,8 @@ import { flushSync } from 'react-dom';
 /** A name the CSS accepts, the same for the same picture address. */
 export function pictureTransitionName(imageUrl: string): string {
   let hash = 0;
-  for (let i = 0; i < imageUrl.length; i++) hash = (Math.imul(hash, 31) + imageUrl.charCodeAt(i)) | 0;
+  for (let i = 0; i < imageUrl.length; i++)
+    hash = (Math.imul(hash, 31) + imageUrl.charCodeAt(i)) | 0;
   return `picture-${(hash >>> 0).toString(36)}`;
 }
 

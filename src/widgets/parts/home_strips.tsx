@@ -1,14 +1,19 @@
 // The home page's sideways strips: favourites when there are any, otherwise the categories.
+// Their sideways drags scroll the strip; the home tabs' pager leaves them alone.
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { CachedImage } from '../core/cached_image.tsx';
-import type { RxList } from '../core/rx.ts';
-import type { Category } from '../Models/category.ts';
-import type { Wallpaper } from '../Models/wallpapers.ts';
-import { WallpaperLoading } from '../Styles/Loadings.tsx';
-import { ErrorGlyph, FADE_MS } from './wallpaper_grid.tsx';
+import { CachedImage } from '../../core/cached_image.tsx';
+import type { RxList } from '../../core/rx.ts';
+import type { Category } from '../../Models/category.ts';
+import type { Wallpaper } from '../../Models/wallpapers.ts';
+import { WallpaperLoading } from '../../Styles/Loadings.tsx';
+import { ErrorGlyph, FADE_MS, WallpaperTile } from './wallpaper_tile.tsx';
+import './home_strips.css';
 
 export const CATEGORY_PLACEHOLDERS = 10;
+
+// Swiper's class for elements whose drags it must not take.
+const STRIP = 'strip swiper-no-swiping';
 
 interface FavouriteStripProps {
   list: RxList<Wallpaper>;
@@ -22,23 +27,19 @@ export const FavouriteStrip = observer(function FavouriteStrip({
   onOpen,
 }: FavouriteStripProps) {
   return (
-    <div className="strip favourite-strip" role="list" aria-label="Favourite Wallpapers">
+    <div className={`${STRIP} favourite-strip`} role="list" aria-label="Favourite Wallpapers">
+      {/* Keyed by position: the same favourite may be listed twice. */}
       {list.map((wallpaper, index) => (
-        <button
-          key={wallpaper.imageId}
-          type="button"
-          role="listitem"
-          className="favourite-strip__tile"
-          aria-label={wallpaper.imageName}
-          onClick={() => onOpen(index, wallpaper)}
-        >
-          <CachedImage
-            src={imageBase + wallpaper.imageThumb}
-            alt=""
-            fadeInMs={FADE_MS}
-            errorWidget={<ErrorGlyph />}
+        <div key={index} className="favourite-strip__cell" role="listitem">
+          <WallpaperTile
+            wallpaper={wallpaper}
+            index={index}
+            picture={imageBase + wallpaper.imageThumb}
+            showName={false}
+            placeholder={false}
+            onTap={onOpen}
           />
-        </button>
+        </div>
       ))}
     </div>
   );
@@ -56,20 +57,21 @@ export const CategoryStrip = observer(function CategoryStrip({
   onOpen,
 }: CategoryStripProps) {
   return (
-    <div className="strip category-strip" role="list" aria-label="Categories">
+    <div className={`${STRIP} category-strip`} role="list" aria-label="Categories">
       {categories.length === 0
         ? Array.from({ length: CATEGORY_PLACEHOLDERS }, (_, i) => (
             <div key={i} className="category-tile" role="listitem" aria-busy="true">
               <WallpaperLoading />
             </div>
           ))
-        : categories.map((category) => (
-            <CategoryTile
-              key={category.categoryId}
-              category={category}
-              picture={imageBase + category.categoryImage}
-              onOpen={onOpen}
-            />
+        : categories.map((category, index) => (
+            <div key={index} className="category-strip__cell" role="listitem">
+              <CategoryTile
+                category={category}
+                picture={imageBase + category.categoryImage}
+                onOpen={onOpen}
+              />
+            </div>
           ))}
     </div>
   );
@@ -89,7 +91,6 @@ export const CategoryTile = memo(function CategoryTile({
   return (
     <button
       type="button"
-      role="listitem"
       className={className ? `category-tile ${className}` : 'category-tile'}
       onClick={() => onOpen(category)}
     >

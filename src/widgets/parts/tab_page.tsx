@@ -8,10 +8,15 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Controller } from '../Controllers/controller.ts';
-import { useController } from '../core/use_controller.ts';
+import { Controller } from '../../Controllers/controller.ts';
+import { useController } from '../../core/use_controller.ts';
 
 export const TabActiveContext = createContext(true);
+
+/** True when a vertical scroll element has reached its very end (fractional offsets allowed). */
+export function isAtScrollEnd(element: HTMLElement): boolean {
+  return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+}
 
 interface TabScrollViewProps {
   children: ReactNode;

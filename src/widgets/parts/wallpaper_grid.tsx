@@ -1,96 +1,13 @@
-// The wallpaper grid, its tile, the load-more rule and the detail-screen hand-over, shared by
-// every grid screen. The grid is laid out at full height inside its page, which scrolls.
-import brokenIcon from '@material-design-icons/svg/outlined/broken_image.svg';
+// The wallpaper grid of every grid screen, laid out at full height inside its page, which scrolls.
 import { observer } from 'mobx-react-lite';
 import { memo, type CSSProperties, type ReactNode } from 'react';
-import { CachedImage } from '../core/cached_image.tsx';
-import { Icon } from '../core/icon.tsx';
-import { useNearViewport } from '../core/near_viewport.ts';
-import { appNavigator } from '../core/navigator.ts';
-import type { RxList } from '../core/rx.ts';
-import type { Wallpaper } from '../Models/wallpapers.ts';
-import { WallpaperLoading } from '../Styles/Loadings.tsx';
+import { useNearViewport } from '../../core/near_viewport.ts';
+import type { RxList } from '../../core/rx.ts';
+import type { Wallpaper } from '../../Models/wallpapers.ts';
+import { WallpaperLoading } from '../../Styles/Loadings.tsx';
 import { AD_GROUP, cellAt, cellCount } from './grid_cells.ts';
-import { ShowWallpaper } from './show_wallpaper.tsx';
+import { WallpaperTile } from './wallpaper_tile.tsx';
 import './wallpaper_grid.css';
-
-export const FADE_MS = 500;
-
-export interface DetailArguments {
-  wallpaperList: RxList<Wallpaper>;
-  index: number;
-  currentImageId: number;
-  fromFavourites: boolean;
-  incrementPageCount?: () => void;
-}
-
-/** Pushes the detail screen over the current one; resolves when the user is back. */
-export function openDetail(args: DetailArguments): Promise<void> {
-  return appNavigator.push(() => <ShowWallpaper {...args} />);
-}
-
-/** True when a vertical scroll element has reached its very end (fractional offsets allowed). */
-export function isAtScrollEnd(element: HTMLElement): boolean {
-  return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
-}
-
-export function ErrorGlyph({ size = 30 }: { size?: number }) {
-  return (
-    <div className="tile-error">
-      <Icon src={brokenIcon} size={size} label="Picture unavailable" />
-    </div>
-  );
-}
-
-// Shared elements keep the memoised pictures from redrawing.
-const TILE_PLACEHOLDER = <WallpaperLoading />;
-const TILE_ERROR = <ErrorGlyph />;
-
-interface WallpaperTileProps {
-  wallpaper: Wallpaper;
-  /** Passed back to onTap, so the handler can stay the same function for every tile. */
-  index?: number;
-  /** Not asked for until its rows come near the screen. */
-  defer?: boolean;
-  picture: string;
-  fallback?: string;
-  /** Corner radius of the fallback picture. */
-  fallbackRadius?: number;
-  onTap: (index: number, wallpaper: Wallpaper) => void;
-  className?: string;
-}
-
-export const WallpaperTile = memo(function WallpaperTile({
-  wallpaper,
-  index = 0,
-  picture,
-  fallback,
-  onTap,
-  className,
-  defer,
-}: WallpaperTileProps) {
-  return (
-    <button
-      type="button"
-      className={className ? `wallpaper-tile ${className}` : 'wallpaper-tile'}
-      onClick={() => onTap(index, wallpaper)}
-      aria-label={wallpaper.imageName}
-    >
-      <CachedImage
-        src={picture}
-        fallbackSrc={fallback}
-        alt=""
-        fadeInMs={FADE_MS}
-        placeholder={TILE_PLACEHOLDER}
-        errorWidget={TILE_ERROR}
-        defer={defer}
-      />
-      <span className="wallpaper-tile__name" aria-hidden="true">
-        {wallpaper.imageName}
-      </span>
-    </button>
-  );
-});
 
 interface WallpaperGridProps {
   list: RxList<Wallpaper>;
@@ -187,15 +104,16 @@ const GridChunk = memo(
         );
       } else if (cell.kind === 'ad') {
         cells.push(
-          <div key={`ad-${position}`} className="grid-cell grid-cell--ad" role="listitem">
+          <div key={position} className="grid-cell grid-cell--ad" role="listitem">
             {props.ad?.()}
           </div>,
         );
       } else {
         const wallpaper = wallpapers[cell.index - firstIndex];
         if (wallpaper === undefined) continue;
+        // Keyed by position: a list may hold the same id twice (pages that overlap).
         cells.push(
-          <div key={wallpaper.imageId} className="grid-cell" role="listitem">
+          <div key={position} className="grid-cell" role="listitem">
             <WallpaperTile
               wallpaper={wallpaper}
               picture={props.thumbBase + wallpaper.imageThumb}

@@ -1,8 +1,8 @@
 // A pushed page with a back button, for screens that show only their arguments so far.
 import backIcon from '@material-design-icons/svg/outlined/arrow_back.svg';
 import type { ReactNode } from 'react';
-import { Icon } from '../core/icon.tsx';
-import { appNavigator } from '../core/navigator.ts';
+import { Icon } from '../../core/icon.tsx';
+import { appNavigator } from '../../core/navigator.ts';
 
 export function BackButton() {
   return (

@@ -1,0 +1,94 @@
+import { runInAction } from 'mobx';
+import { afterEach, describe, expect, inject, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { createTestApp, type TestApp } from '../../../test/app.ts';
+import { render, unmount } from '../../../test/render.tsx';
+import { rxList } from '../../core/rx.ts';
+import { Category } from '../../Models/category.ts';
+import { Wallpaper } from '../../Models/wallpapers.ts';
+import { CategoryStrip, FavouriteStrip } from './home_strips.tsx';
+
+const baseUrl = inject('catalogueBaseUrl');
+let app: TestApp;
+afterEach(async () => {
+  await unmount();
+  app?.dispose();
+});
+
+const wallpaper = (imageId: number, imageName: string) =>
+  new Wallpaper({
+    imageId,
+    imageName,
+    imageUpload: 'none.jpg',
+    imageThumb: 'none.jpg',
+    resolution: '',
+    size: '',
+    mime: 'image/jpeg',
+    views: 0,
+    downloads: 0,
+    tags: '',
+    categoryName: '',
+  });
+const category = (categoryId: number, categoryName: string) =>
+  new Category({ categoryId, categoryName, categoryImage: 'none.jpg' });
+
+// Each strip holds a list whose ids repeat, then gets a new one.
+const strips = [
+  {
+    strip: 'Favourite Wallpapers',
+    show(onOpen: (...args: unknown[]) => void) {
+      const list = rxList([wallpaper(1, 'One'), wallpaper(2, 'Two'), wallpaper(1, 'One again')]);
+      const next = [wallpaper(3, 'Three'), wallpaper(4, 'Four')];
+      return {
+        view: <FavouriteStrip list={list} imageBase={`${baseUrl}upload/`} onOpen={onOpen} />,
+        replace: () => runInAction(() => list.replace(next)),
+        names: next.map((item) => item.imageName),
+        calls: next.map((item, at) => [at, item]),
+      };
+    },
+  },
+  {
+    strip: 'Categories',
+    show(onOpen: (...args: unknown[]) => void) {
+      const list = rxList([category(1, 'Sea'), category(2, 'Sky'), category(1, 'Sea again')]);
+      const next = [category(3, 'Forest'), category(4, 'City')];
+      return {
+        view: (
+          <CategoryStrip
+            categories={list}
+            imageBase={`${baseUrl}upload/category/`}
+            onOpen={onOpen}
+          />
+        ),
+        replace: () => runInAction(() => list.replace(next)),
+        names: next.map((item) => item.categoryName),
+        calls: next.map((item) => [item]),
+      };
+    },
+  },
+];
+
+describe('home strips', () => {
+  it.each(strips)(
+    'the $strip strip leaves no stale tile when ids repeat, and opens the tapped one',
+    async ({ strip, show }) => {
+      app = createTestApp();
+      const onOpen = vi.fn();
+      const { view, replace, names, calls } = show(onOpen);
+      await render(view);
+      const buttons = () => page.getByRole('list', { name: strip }).getByRole('button').elements();
+      await expect.poll(() => buttons().length).toBe(3);
+
+      replace();
+      await expect
+        .poll(() =>
+          buttons().map((button) => button.getAttribute('aria-label') ?? button.textContent),
+        )
+        .toEqual(names);
+      for (const [at, button] of buttons().entries()) {
+        (button as HTMLElement).click();
+        expect(onOpen).toHaveBeenLastCalledWith(...calls[at]!);
+      }
+    },
+  );
+});

@@ -1,0 +1,62 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { createTestApp, type TestApp } from '../../../test/app.ts';
+import { render, unmount } from '../../../test/render.tsx';
+import { Wallpaper } from '../../Models/wallpapers.ts';
+import { cataloguePictures, fresh } from '../../../test/pictures.ts';
+import { WallpaperTile, type WallpaperTileProps } from './wallpaper_tile.tsx';
+
+let app: TestApp;
+let pictures: Awaited<ReturnType<typeof cataloguePictures>>;
+
+const wallpaper = new Wallpaper({
+  imageId: 7,
+  imageName: 'Quiet Harbour',
+  imageUpload: 'harbour.jpg',
+  imageThumb: 'harbour.jpg',
+  resolution: '1080x1920',
+  size: '1 MB',
+  mime: 'image/jpeg',
+  views: 0,
+  downloads: 0,
+  tags: '',
+  categoryName: 'Sea',
+});
+
+beforeAll(async () => {
+  pictures = await cataloguePictures();
+});
+afterEach(async () => {
+  await unmount();
+  app?.dispose();
+});
+
+async function shownTile(props: Partial<WallpaperTileProps> & { picture: string }) {
+  app = createTestApp();
+  await render(
+    <div style={{ width: 180, height: 300 }}>
+      <WallpaperTile wallpaper={wallpaper} onTap={() => undefined} {...props} />
+    </div>,
+  );
+  const tile = page.getByRole('button', { name: 'Quiet Harbour' });
+  await expect
+    .poll(() => tile.element().querySelector('[data-state]')?.getAttribute('data-state'))
+    .toBe('shown');
+  return tile.element();
+}
+
+describe('WallpaperTile', () => {
+  it.each([
+    { name: 'its picture', missing: false, radius: undefined, corners: '15px' },
+    { name: 'the fallback picture', missing: true, radius: undefined, corners: '10px' },
+    { name: 'a tile of radius 10', missing: false, radius: 10, corners: '10px' },
+  ])('rounds $name with $corners corners', async ({ missing, radius, corners }) => {
+    const tile = await shownTile({
+      picture: fresh(missing ? pictures.missing : pictures.thumb),
+      fallback: fresh(pictures.full),
+      radius,
+    });
+    expect(tile.querySelector('img')!.naturalWidth).toBeGreaterThan(0);
+    expect(getComputedStyle(tile).borderRadius).toBe(corners);
+  });
+});
