@@ -3,6 +3,7 @@ import { afterEach, describe, expect, inject, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
 import { catalogueClient } from '../../test/catalogue_client.ts';
+import { shownDetail } from '../../test/detail.ts';
 import { render, unmount } from '../../test/render.tsx';
 import { bookmarkController } from '../Controllers/registration.ts';
 import { appNavigator } from '../core/navigator.ts';
@@ -64,13 +65,11 @@ describe('ShowBookmark', () => {
       .toBe(true);
 
     await tiles.nth(2).click();
-    await expect.element(page.getByText('currentImageId')).toBeVisible();
-    const argument = (name: string) =>
-      document.querySelector(`[data-argument="${name}"]`)!.textContent;
-    expect(argument('index')).toBe('2');
-    expect(argument('currentImageId')).toBe(String(chosen[1]!.imageId));
-    expect(argument('fromFavourites')).toBe('true');
-    expect(argument('incrementPageCount')).toBe('none');
+    // The pager runs over the favourites, newest first.
+    expect(await shownDetail()).toEqual({
+      name: chosen[1]!.imageName,
+      page: `${chosen[1]!.imageName}, 3 of 4`,
+    });
   });
 
   it('leaves no stale tile when a favourite is listed twice', async () => {
@@ -90,9 +89,6 @@ describe('ShowBookmark', () => {
       .poll(() => tiles.elements().map((tile) => tile.getAttribute('aria-label')))
       .toEqual([c.imageName, b.imageName]);
     await tiles.nth(1).click();
-    await expect.element(page.getByText('currentImageId')).toBeVisible();
-    expect(document.querySelector('[data-argument="currentImageId"]')!.textContent).toBe(
-      String(b.imageId),
-    );
+    expect((await shownDetail()).name).toBe(b.imageName);
   });
 });

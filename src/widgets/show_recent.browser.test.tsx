@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
 import { catalogueClient } from '../../test/catalogue_client.ts';
+import { shownDetail } from '../../test/detail.ts';
 import { render, unmount } from '../../test/render.tsx';
 import { NavigatorHost } from '../core/navigator_host.tsx';
 import { appNavigator } from '../core/navigator.ts';
@@ -143,10 +144,15 @@ describe('ShowRecent', () => {
     const bookmarks = bookmarkController();
     await bookmarks.toggleBookmark(api.newWallpapers[3]!.imageId);
     await expect.element(page.getByRole('heading', { name: 'Favourite Wallpapers' })).toBeVisible();
-    await page.getByRole('list', { name: 'Favourite Wallpapers' }).getByRole('listitem').click();
-    await expect.element(page.getByText('fromFavourites')).toBeVisible();
-    expect(document.querySelector('[data-argument="fromFavourites"]')!.textContent).toBe('true');
+    await page.getByRole('list', { name: 'Favourite Wallpapers' }).getByRole('button').click();
+    // The pager runs over the favourites: one page.
+    const favourite = api.newWallpapers[3]!;
+    expect(await shownDetail()).toEqual({
+      name: favourite.imageName,
+      page: `${favourite.imageName}, 1 of 1`,
+    });
     appNavigator.pop();
+    await expect.element(page.getByRole('heading', { name: 'Favourite Wallpapers' })).toBeVisible();
     await bookmarks.toggleBookmark(api.newWallpapers[3]!.imageId);
     await expect.element(page.getByRole('heading', { name: 'Categories' })).toBeVisible();
   });
@@ -166,11 +172,10 @@ describe('ShowRecent', () => {
     const cells = grid().getByRole('listitem').elements();
     expect(cells[15]!.classList.contains('grid-cell--ad')).toBe(true);
     cells[16]!.querySelector('button')!.click();
-    await expect.element(page.getByText('currentImageId')).toBeVisible();
-    const argument = (name: string) =>
-      document.querySelector(`[data-argument="${name}"]`)!.textContent;
-    expect(argument('index')).toBe('15');
-    expect(argument('currentImageId')).toBe(String(api.newWallpapers[15]!.imageId));
-    expect(argument('incrementPageCount')).toBe('given');
+    const opened = api.newWallpapers[15]!;
+    expect(await shownDetail()).toEqual({
+      name: opened.imageName,
+      page: `${opened.imageName}, 16 of 40`,
+    });
   });
 });
