@@ -409,6 +409,7 @@ const InfoSheet = observer(function InfoSheet({
       title="Info"
       className="info-sheet"
     >
+      <span className="info-sheet__handle" aria-hidden="true" />
       <div className="info-sheet__cells">
         {cells.map(([title, value]) => (
           <div key={title} className="info-sheet__cell">
