@@ -47,9 +47,10 @@ test.describe('home shell', () => {
     await expect(tab(page, 'Settings')).toHaveAttribute('aria-current', 'page');
     await tab(page, 'Home').click();
 
-    // A swipe from right to left moves to the next page.
+    // A swipe from right to left over the grid (the sideways strips keep their own drags)
+    // moves to the next page.
     const box = (await page.locator('.home-pages').boundingBox())!;
-    const y = box.y + box.height / 2;
+    const y = box.y + box.height * 0.8;
     await page.mouse.move(box.x + box.width * 0.85, y);
     await page.mouse.down();
     for (let step = 1; step <= 10; step++) {
