@@ -34,7 +34,7 @@ async function startWith(ads: Record<string, unknown>, script: SimDeviceScript['
   runInAction(() => {
     app.api.adConfig.value = config;
   });
-  await adsOnit();
+  await adsOnit(app.api);
 }
 
 const banners = () => app.device.effectsOf('bannerShown').map((effect) => effect.network);

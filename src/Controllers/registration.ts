@@ -14,7 +14,7 @@ export function registerControllers(): { api: ApiController; controller: Control
   const api: ApiController = registry.put(
     new ApiController({
       onCatalogueStart: () => controller.loadSettings(),
-      onAdConfigReady: () => adsOnit(),
+      onAdConfigReady: () => adsOnit(api),
     }),
   );
   const controller: Controller = registry.put(new Controller(api));

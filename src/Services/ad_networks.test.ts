@@ -50,7 +50,7 @@ function quickAds(script: SimDeviceScript['ads'] = {}): SimDeviceScript['ads'] {
  */
 async function startAds(ads: Record<string, unknown>, script: SimDeviceScript['ads'] = {}) {
   startWith(ads, script);
-  await adsOnit();
+  await adsOnit(app.api);
   await settle();
   return app;
 }
@@ -84,8 +84,8 @@ describe('ad start', () => {
     { adType: 'applovin', unity: 0, applovin: 1 },
   ])('run twice with $adType: Unity Ads started $unity times, AppLovin MAX once', async (row) => {
     startWith({ ad_type: row.adType });
-    await adsOnit();
-    await adsOnit();
+    await adsOnit(app.api);
+    await adsOnit(app.api);
     await settle();
     const started = app.device.effectsOf('adsInitialised');
     expect(started.filter((effect) => effect.network === 'unity')).toHaveLength(row.unity);
@@ -95,7 +95,7 @@ describe('ad start', () => {
 
   it('starts nothing with ads off, and waits while a configuration request runs', async () => {
     startWith({ ad_status: 'off', ad_type: 'unity' });
-    await adsOnit();
+    await adsOnit(app.api);
     expect(app.device.effectsOf('adsInitialised')).toEqual([]);
     app.dispose();
 
@@ -103,7 +103,7 @@ describe('ad start', () => {
     runInAction(() => {
       app.api.isLoadingAdConfig.value = true;
     });
-    await adsOnit();
+    await adsOnit(app.api);
     expect(app.log).toContain('ads Loading');
     expect(app.device.effectsOf('adsInitialised').map((effect) => effect.network)).toEqual([
       'applovin',
@@ -263,7 +263,7 @@ describe('interstitial manager', () => {
     vi.useFakeTimers();
     startWith({ ad_type: 'applovin' }, noFill);
     const failing = app.device.state.ads.applovin.interstitial;
-    const networks = adsOnit();
+    const networks = adsOnit(app.api);
     await vi.advanceTimersByTimeAsync(10);
     await networks;
     const manager = new UnityAdManager('max-inter');

@@ -1,9 +1,8 @@
 // The ad networks: their start from the configuration snapshot, the interstitial manager every
 // ad-showing screen owns, and the only way the ad views reach the two SDKs.
 import { buildSettings } from '../config/build_settings.ts';
-import { ApiController } from '../Controllers/api_Interface.ts';
 import { debugLog, textOf } from '../core/debug_log.ts';
-import { registry } from '../core/registry.ts';
+import type { Rx } from '../core/rx.ts';
 import { startupAdResponse } from '../Ads/ad_snapshot.ts';
 import type { Ads } from '../Models/ads.ts';
 import type {
@@ -21,14 +20,19 @@ const ads = (): Ads => startupAdResponse().ads;
 const adsOn = () => textOf(ads().adStatus) === 'on';
 const adType = () => textOf(ads().adType);
 
+/** What the ad start reads of the catalogue controller. */
+export interface AdConfigSync {
+  readonly isLoadingAdConfig: Rx<boolean>;
+}
+
 /** Runs each time the ad configuration sync has its answer; may run more than once a run. */
-export async function adsOnit(): Promise<void> {
-  loadUnityAds();
+export async function adsOnit(sync: AdConfigSync): Promise<void> {
+  loadUnityAds(sync);
   await loadApplovinAds();
 }
 
-export function loadUnityAds(): void {
-  if (registry.find(ApiController).isLoadingAdConfig.value) {
+export function loadUnityAds(sync: AdConfigSync): void {
+  if (sync.isLoadingAdConfig.value) {
     debugLog('ads Loading');
     return;
   }

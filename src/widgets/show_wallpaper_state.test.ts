@@ -55,7 +55,7 @@ async function startApp(ads?: Record<string, unknown>) {
       });
     }
   });
-  if (ads) await adsOnit();
+  if (ads) await adsOnit(app.api);
   await app.api.fetch_New_Wallpapers('recent');
   catalogue.clearRequests();
 }
