@@ -1,7 +1,7 @@
 // What the simulated phone did: its two screens with the wallpapers last set, the album, the
 // shares, the links opened, the push start and the ad events.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { formatBytes } from '../Controllers/controller.ts';
 import { adEventLine } from './ad_events.ts';
 import { asBackground, asHref, asSrc, useBlobUrl } from './blob_url.ts';
@@ -33,7 +33,14 @@ function useNow(): Date {
   return now;
 }
 
-const clockText = (now: Date) => now.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
+/** Hours and minutes in the reader's locale, without AM/PM, as phones draw them. */
+const clockText = (now: Date) =>
+  new Intl.DateTimeFormat([], { hour: 'numeric', minute: '2-digit' })
+    .formatToParts(now)
+    .filter((part) => part.type !== 'dayPeriod')
+    .map((part) => part.value)
+    .join('')
+    .trim();
 
 function PhoneScreen({
   name,
@@ -95,7 +102,7 @@ export const PhoneScreens = observer(function PhoneScreens({ state }: PanelProps
         <div className="dp-phone__clock" aria-hidden="true">
           <span className="dp-phone__time">{clockText(now)}</span>
           <span className="dp-phone__date">
-            {now.toLocaleDateString([], { weekday: 'long', day: 'numeric', month: 'long' })}
+            {now.toLocaleDateString([], { weekday: 'short', day: 'numeric', month: 'short' })}
           </span>
         </div>
         <span className="dp-phone__lock" aria-hidden="true" />
@@ -208,9 +215,15 @@ const timeText = (at: number | undefined) =>
 
 export const AdEvents = observer(function AdEvents({ state }: PanelProps) {
   const events = state.adEvents;
+  const list = useRef<HTMLOListElement>(null);
+  // The newest event is the one a person is looking for.
+  useEffect(() => {
+    const element = list.current;
+    if (element !== null) element.scrollTop = element.scrollHeight;
+  }, [events.length]);
   if (events.length === 0) return <p className="dp-muted">No ad event yet.</p>;
   return (
-    <ol className="dp-list dp-ad-events" aria-label="Ad events">
+    <ol ref={list} className="dp-list dp-ad-events" aria-label="Ad events">
       {events.map((effect, index) => {
         const line = adEventLine(effect);
         return (
