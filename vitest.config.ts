@@ -31,7 +31,7 @@ function appDependencies(): string[] {
 const browserTests = ['src/**/*.browser.test.{ts,tsx}', 'test/**/*.browser.test.{ts,tsx}'];
 
 export default defineConfig({
-  define: { __EXPOSE_DEVICE__: 'true' },
+  define: { __EXPOSE_DEVICE__: 'true', __DEVICE_PANEL__: 'true' },
   test: {
     projects: [
       {

@@ -43,6 +43,12 @@ export async function main(): Promise<void> {
       <SplashScreen next={() => <MyApp />} />
     </StrictMode>,
   );
+  // Its own chunk, left out of production builds by the define.
+  if (__DEVICE_PANEL__) {
+    import('./device_panel/mount.tsx')
+      .then((m) => m.mountDevicePanel(device))
+      .catch((error: unknown) => debugLog(`Failed to load the device panel: ${textOf(error)}`));
+  }
   void controller.checkForUpdate();
 }
 

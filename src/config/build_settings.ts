@@ -1,5 +1,7 @@
 // Every value fixed when the app is built. Each comes from an APP_* variable read by `vite build`
 // (envPrefix "APP_"), with a default that points at the development catalogue server.
+// APP_DEVICE_PANEL=1 alone is read by vite.config.ts: it becomes the compile-time constant
+// __DEVICE_PANEL__, so that builds without the device panel carry none of its code.
 
 type Env = Record<string, string | undefined>;
 

@@ -3,7 +3,12 @@
 import { Capacitor } from '@capacitor/core';
 import { simulatedAppLovinMax, type AppLovinMax } from './applovin_max.ts';
 import { simulatedRestart, type AppRestart } from './app_restart.ts';
-import { capacitorConnectivity, simulatedConnectivity, type Connectivity } from './connectivity.ts';
+import {
+  capacitorConnectivity,
+  deviceAwareConnectivity,
+  simulatedConnectivity,
+  type Connectivity,
+} from './connectivity.ts';
 import { simulatedDevice, type DeviceService } from './device.ts';
 import { cacheStorageImageCache, memoryImageCache, type ImageCache } from './image_cache.ts';
 import { appKeyboard, simulatedKeyboard, type KeyboardInsets } from './keyboard.ts';
@@ -18,6 +23,7 @@ import { capacitorPreferences, memoryPreferences, type PreferenceStore } from '.
 import { simulatedPush, type PushService } from './push.ts';
 import { appShare, simulatedShare, type ShareSheet } from './share.ts';
 import { exposeDevice, SimDevice, withSimFailures } from './sim_device.ts';
+import { keepScript, keptScript, mergeScripts } from './sim_session.ts';
 import { appStoreUpdate, simulatedStoreUpdate, type StoreUpdate } from './store_update.ts';
 import { simulatedUnityAds, type UnityAds } from './unity_ads.ts';
 import { appSystemBars, recordedSystemBars, type SystemBars } from './system_bars.ts';
@@ -121,10 +127,13 @@ export function bindPlatform(services: Partial<Platform>): void {
  * one simulated device for everything the browser lacks. Returns that device.
  */
 export function bindAppPlatform(): SimDevice {
-  const scripted = __EXPOSE_DEVICE__ ? window.__deviceState : undefined;
-  const device = new SimDevice(scripted ?? {});
   const native = Capacitor.isNativePlatform();
   const testBuild = import.meta.env?.MODE === 'test';
+  // Test builds start every page from the Playwright script alone.
+  const keep = __DEVICE_PANEL__ && !testBuild;
+  const scripted = __EXPOSE_DEVICE__ ? window.__deviceState : undefined;
+  const device = new SimDevice(mergeScripts(keep ? keptScript() : {}, scripted ?? {}));
+  if (keep) keepScript(device);
   const real = {
     preferences: capacitorPreferences,
     packageInfo: capacitorPackageInfo,
@@ -134,9 +143,11 @@ export function bindAppPlatform(): SimDevice {
   bindPlatform({
     // Builds that expose the device let it script failures of the real services too.
     ...(__EXPOSE_DEVICE__ ? scriptedServices(device, real) : real),
-    connectivity: __EXPOSE_DEVICE__
-      ? withSimFailures(device, 'connectivity', capacitorConnectivity, ['isConnected'])
-      : capacitorConnectivity,
+    // The panel's offline switch and the device's scripted failures reach the app too.
+    connectivity:
+      __EXPOSE_DEVICE__ || __DEVICE_PANEL__
+        ? deviceAwareConnectivity(capacitorConnectivity, device)
+        : capacitorConnectivity,
     vpn: simulatedVpn(device),
     keyboard: appKeyboard(),
     appRestart: simulatedRestart(device, { reload: true }),

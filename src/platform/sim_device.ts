@@ -256,10 +256,15 @@ export class SimDevice {
   readonly effects: SimEffect[] = [];
   /** The gallery's files by "folder/name", as the media store kept them. */
   readonly savedFiles = new Map<string, Blob>();
+  /** The picture last set on each screen, as the wallpaper manager kept it. */
+  readonly wallpapers: Record<'home' | 'lock', Blob | null> = { home: null, lock: null };
 
   private readonly connectivityListeners = new Set<(connected: boolean) => void>();
   private readonly keyboardListeners = new Set<(inset: number) => void>();
   private readonly effectListeners = new Set<(effect: SimEffect) => void>();
+  private readonly stateListeners = new Set<() => void>();
+  // Beside the effects rather than in them, so that effects still compare as plain records.
+  private readonly recordTimes = new WeakMap<SimEffect, number>();
 
   /** The interstitial on screen, set by the ad simulations. */
   adOnScreen: SimAdOnScreen | null = null;
@@ -290,7 +295,38 @@ export class SimDevice {
   record<K extends SimEffectKind>(kind: K, details: SimEffectDetails[K]): void {
     const effect = { kind, ...details } as SimEffect;
     this.effects.push(effect);
-    for (const listener of this.effectListeners) listener(effect);
+    this.recordTimes.set(effect, Date.now());
+    for (const listener of [...this.effectListeners]) listener(effect);
+  }
+
+  /** When `effect` was recorded (milliseconds since the epoch). */
+  recordedAt(effect: SimEffect): number | undefined {
+    return this.recordTimes.get(effect);
+  }
+
+  /** Hears every effect from now on; returns the unsubscribe function. */
+  onEffect(listener: (effect: SimEffect) => void): () => void {
+    this.effectListeners.add(listener);
+    return () => void this.effectListeners.delete(listener);
+  }
+
+  /**
+   * Changes the state and tells the state listeners (the device panel). Direct writes to `state`
+   * still work; they are simply not announced.
+   */
+  changeState(change: (state: SimDeviceState) => void): void {
+    change(this.state);
+    this.stateChanged();
+  }
+
+  /** Hears changes made through changeState, setConnected, setKeyboardInset and clearEffects. */
+  onStateChange(listener: () => void): () => void {
+    this.stateListeners.add(listener);
+    return () => void this.stateListeners.delete(listener);
+  }
+
+  private stateChanged(): void {
+    for (const listener of [...this.stateListeners]) listener();
   }
 
   effectsOf<K extends SimEffectKind>(kind: K): SimEffectOf<K>[] {
@@ -299,6 +335,7 @@ export class SimDevice {
 
   clearEffects(): void {
     this.effects.length = 0;
+    this.stateChanged();
   }
 
   /** Resolves with the first effect of `kind` recorded from now on. */
@@ -323,6 +360,7 @@ export class SimDevice {
     if (this.state.connected === connected) return;
     this.state.connected = connected;
     for (const listener of [...this.connectivityListeners]) listener(connected);
+    this.stateChanged();
   }
 
   onConnectivityChange(listener: (connected: boolean) => void): () => void {
@@ -334,6 +372,7 @@ export class SimDevice {
     if (this.state.keyboardInset === inset) return;
     this.state.keyboardInset = inset;
     for (const listener of [...this.keyboardListeners]) listener(inset);
+    this.stateChanged();
   }
 
   onKeyboardChange(listener: (inset: number) => void): () => void {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deviceAwareConnectivity, type Connectivity } from './connectivity.ts';
 import { simulatedPlatform } from './index.ts';
 import { SimDevice } from './sim_device.ts';
 
@@ -94,6 +95,22 @@ describe('simulated device services', () => {
     );
   });
 
+  it('keeps the last picture set on each screen: 1 home, 2 lock, 3 both; a refused set keeps them', async () => {
+    const { device, services } = simulated();
+    const [home, lock, both] = [picture(), picture(), picture()];
+    await services.wallpaperManager.setWallpaper(home, 1);
+    expect(device.wallpapers.home).toBe(home);
+    expect(device.wallpapers.lock).toBeNull();
+    await services.wallpaperManager.setWallpaper(lock, 2);
+    expect(device.wallpapers.home).toBe(home);
+    expect(device.wallpapers.lock).toBe(lock);
+    await services.wallpaperManager.setWallpaper(both, 3);
+    expect(device.wallpapers.home).toBe(both);
+    expect(device.wallpapers.lock).toBe(both);
+    await expect(services.wallpaperManager.setWallpaper(picture(0), 2)).rejects.toThrow();
+    expect(device.wallpapers.lock).toBe(both);
+  });
+
   it('saves into the gallery without overwriting, and reports a refusal with its message', async () => {
     const { device, services } = simulated();
     const where = {
@@ -135,6 +152,39 @@ describe('simulated device services', () => {
     device.setConnected(false);
     device.setKeyboardInset(0);
     expect(reports).toEqual([false, 320, true]);
+  });
+
+  it('combines the browser and the device connection: offline when either is, each change once', async () => {
+    const device = new SimDevice();
+    let browserOnline = true;
+    const browserListeners = new Set<(connected: boolean) => void>();
+    const browser: Connectivity = {
+      isConnected: async () => browserOnline,
+      onChange(listener) {
+        browserListeners.add(listener);
+        return () => void browserListeners.delete(listener);
+      },
+    };
+    const setBrowser = (online: boolean) => {
+      browserOnline = online;
+      for (const listener of browserListeners) listener(online);
+    };
+    const combined = deviceAwareConnectivity(browser, device);
+    const reports: boolean[] = [];
+    const stop = combined.onChange((connected) => reports.push(connected));
+
+    device.setConnected(false);
+    expect(await combined.isConnected()).toBe(false);
+    // Already offline through the device: the browser going offline is no news.
+    setBrowser(false);
+    device.setConnected(true);
+    expect(await combined.isConnected()).toBe(false);
+    setBrowser(true);
+    expect(await combined.isConnected()).toBe(true);
+    stop();
+    device.setConnected(false);
+    expect(reports).toEqual([false, true]);
+    expect(browserListeners.size).toBe(0);
   });
 
   it('waits the scripted delay before answering', async () => {

@@ -27,7 +27,9 @@ export function simulatedStoreUpdate(device: SimDevice) {
       if (!device.state.updateAvailable) throw new Error('No update to install');
       device.record('updateStarted', {});
       // The flow installs the new version; the next check finds nothing.
-      device.state.updateAvailable = false;
+      device.changeState((state) => {
+        state.updateAvailable = false;
+      });
     },
   } satisfies StoreUpdate;
 }

@@ -15,6 +15,9 @@ export function simulatedWallpaperManager(device: SimDevice) {
       if (![1, 2, 3].includes(location)) throw new Error(`Invalid wallpaper location: ${location}`);
       await device.answer('wallpaperManager');
       if (bytes.size === 0) throw new Error('The picture is empty');
+      // Kept per screen, so that the device panel can draw what the phone now shows.
+      if (location !== 2) device.wallpapers.home = bytes;
+      if (location !== 1) device.wallpapers.lock = bytes;
       device.record('wallpaperSet', { location, byteLength: bytes.size });
       return true;
     },
