@@ -10,7 +10,7 @@ import { appNavigator } from '../core/navigator.ts';
 import { cacheStorageImageCache } from '../platform/image_cache.ts';
 import { bindPlatform } from '../platform/index.ts';
 import { NavigatorHost } from '../core/navigator_host.tsx';
-import type { Wallpaper } from '../Models/wallpapers.ts';
+import { WallpaperResponse, type Wallpaper } from '../Models/wallpapers.ts';
 import { ShowBookmark } from './show_bookmark.tsx';
 
 const catalogue = catalogueClient(inject('catalogueBaseUrl'));
@@ -75,9 +75,13 @@ describe('ShowBookmark', () => {
   it('leaves no stale tile when a favourite is listed twice', async () => {
     // The controller keeps ids unique; the page does not rely on it.
     app = createTestApp({ baseUrl: catalogue.baseUrl });
-    app.api.baseUrl.value = catalogue.baseUrl;
-    await app.api.fetch_New_Wallpapers('recent');
-    const [a, b, c] = app.api.newWallpapers.slice(0, 3) as [Wallpaper, Wallpaper, Wallpaper];
+    // Through search, whose requests the feed tests running alongside do not count.
+    const response = await fetch(
+      `${catalogue.baseUrl}api/v1/api.php?get_search&order=recent&count=20&search=&page=1`,
+    );
+    const [a, b, c] = WallpaperResponse.fromJson(await response.json()).posts as Wallpaper[];
+    if (a === undefined || b === undefined || c === undefined)
+      throw new Error('too few wallpapers');
     const { bookmarkList } = bookmarkController();
     runInAction(() => bookmarkList.replace([a, b, a]));
     await render(<NavigatorHost home={<ShowBookmark />} />);

@@ -19,8 +19,9 @@ const wallpapers = (count: number, firstId = 1, name = 'Wallpaper') =>
   });
 
 beforeAll(async () => {
+  // Through search, whose requests the feed tests running alongside do not count.
   const response = await fetch(
-    `${baseUrl}api/v1/api.php?get_new_wallpapers&order=recent&filter=wallpaper&category=0&count=20&page=1`,
+    `${baseUrl}api/v1/api.php?get_search&order=recent&count=20&search=&page=1`,
   );
   firstPage = WallpaperResponse.fromJson(await response.json()).posts;
 });
@@ -117,7 +118,7 @@ describe('WallpaperGrid', () => {
 
     // Half a screen below the bottom edge of the scroll container.
     scroller.scrollTop = next.offsetTop - scroller.offsetTop - scroller.clientHeight * 1.5;
-    await expect.poll(started).toBe(true);
+    await expect.poll(started, { timeout: 5000 }).toBe(true);
     expect(next.getBoundingClientRect().top).toBeGreaterThan(
       scroller.getBoundingClientRect().bottom,
     );

@@ -1,13 +1,14 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../../test/app.ts';
 import { render, unmount } from '../../../test/render.tsx';
-import { Wallpaper } from '../../Models/wallpapers.ts';
-import { cataloguePictures, fresh } from '../../../test/pictures.ts';
+import { Wallpaper, WallpaperResponse } from '../../Models/wallpapers.ts';
+import { fresh } from '../../../test/pictures.ts';
 import { WallpaperTile, type WallpaperTileProps } from './wallpaper_tile.tsx';
 
 let app: TestApp;
-let pictures: Awaited<ReturnType<typeof cataloguePictures>>;
+const baseUrl = inject('catalogueBaseUrl');
+let pictures: { thumb: string; full: string; missing: string };
 
 const wallpaper = new Wallpaper({
   imageId: 7,
@@ -24,7 +25,16 @@ const wallpaper = new Wallpaper({
 });
 
 beforeAll(async () => {
-  pictures = await cataloguePictures();
+  // Through search, whose requests the feed tests running alongside do not count.
+  const response = await fetch(
+    `${baseUrl}api/v1/api.php?get_search&order=recent&count=20&search=&page=1`,
+  );
+  const first = WallpaperResponse.fromJson(await response.json()).posts[0]!;
+  pictures = {
+    thumb: `${baseUrl}upload/thumbs/${first.imageThumb}`,
+    full: `${baseUrl}upload/${first.imageUpload}`,
+    missing: `${baseUrl}upload/thumbs/no-such-picture.jpg`,
+  };
 });
 afterEach(async () => {
   await unmount();
