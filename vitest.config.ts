@@ -59,6 +59,9 @@ export default defineConfig({
         optimizeDeps: { include: appDependencies() },
         test: {
           name: 'browser',
+          // One catalogue server's request log serves every file: files that clear it and
+          // read it must not run at the same time.
+          fileParallelism: false,
           include: browserTests,
           globalSetup: ['test/browser_global_setup.ts'],
           setupFiles: ['test/strict_state.ts'],

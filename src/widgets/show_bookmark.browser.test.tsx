@@ -56,13 +56,8 @@ describe('ShowBookmark', () => {
     );
     // Favourite tiles take the thumbnail's file name under the full-picture folder.
     const picture = `${catalogue.baseUrl}upload/${chosen[3]!.imageThumb}`;
-    await expect
-      .poll(async () =>
-        (await catalogue.requests()).some(
-          (request) => `${catalogue.baseUrl.slice(0, -1)}${request.path}` === picture,
-        ),
-      )
-      .toBe(true);
+    // Asked of the network (the browser's own cache may answer it).
+    await expect.poll(() => performance.getEntriesByName(picture).length).toBeGreaterThan(0);
 
     await tiles.nth(2).click();
     // The pager runs over the favourites, newest first.
