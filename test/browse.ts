@@ -52,9 +52,15 @@ export async function goBack(): Promise<void> {
   await until(() => appNavigator.depth === depth - 1, 'the page to close');
 }
 
-/** The app's page requests so far, as the app logged them (query strings decoded). */
-export function requestedPages(app: TestApp, filter: RegExp): string[] {
+/** The page requests the app has sent so far, as it logged them (query strings decoded). */
+export function requestedUrls(app: TestApp, filter: RegExp): URL[] {
   return app.log
-    .filter((line) => line.startsWith('Fetching') && filter.test(decodeURIComponent(line)))
-    .map((line) => new URL(line.slice(line.indexOf('http'))).searchParams.get('page') ?? '');
+    .filter((line) => line.startsWith('Fetching'))
+    .map((line) => new URL(line.slice(line.indexOf('http'))))
+    .filter((url) => filter.test(decodeURIComponent(url.search)));
+}
+
+/** The page numbers of those requests. */
+export function requestedPages(app: TestApp, filter: RegExp): string[] {
+  return requestedUrls(app, filter).map((url) => url.searchParams.get('page') ?? '');
 }
