@@ -1,5 +1,75 @@
-import { PlaceholderTab } from './parts/tab_page.tsx';
+// The Category tab: every category as a wide picture tile; a tile opens its wallpapers, and the
+// way back asks for an interstitial each time.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ApiController } from '../Controllers/api_Interface.ts';
+import { useController } from '../core/use_controller.ts';
+import { appNavigator } from '../core/navigator.ts';
+import type { Category } from '../Models/category.ts';
+import type { UnityAdManager } from '../Services/ad_networks.ts';
+import { WallpaperLoading } from '../Styles/Loadings.tsx';
+import { CategoryTile } from './parts/home_strips.tsx';
+import { prepareInterstitial, showBrowsingAd } from './parts/interstitial.ts';
+import { CentredSpinner } from './parts/screen_frame.tsx';
+import { ScreenLifetime, useScreenLifetime } from './parts/screen_lifetime.ts';
+import { ShowCategoryWallpapers } from './show_category_wallpapers.tsx';
+import { TabScrollView } from './parts/tab_page.tsx';
+import './home.css';
 
-export function ShowCategory() {
-  return <PlaceholderTab title="Category" />;
+export const CATEGORY_PAGE_PLACEHOLDERS = 10;
+
+export class _ShowCategoryState extends ScreenLifetime {
+  _adManager: UnityAdManager | undefined;
+
+  constructor(readonly api: ApiController) {
+    super();
+  }
+
+  protected open(): void {
+    this._adManager = prepareInterstitial();
+  }
+
+  /** Resolves when the user is back on this page and the interstitial was asked for. */
+  openCategory = async (category: Category): Promise<void> => {
+    await appNavigator.push(() => (
+      <ShowCategoryWallpapers
+        categoryId={category.categoryId}
+        categoryName={category.categoryName}
+      />
+    ));
+    showBrowsingAd(this._adManager);
+  };
 }
+
+export const ShowCategory = observer(function ShowCategory() {
+  const api = useController(ApiController);
+  const [state] = useState(() => new _ShowCategoryState(api));
+  useScreenLifetime(state);
+
+  // The categories load with the recent feed at start-up and have no loading flag of their own.
+  if (api.isLoadingNew.value) return <CentredSpinner />;
+
+  const imageBase = api.categoryImageBaseUrl.value;
+  return (
+    <TabScrollView label="Category" className="category-page">
+      <h2 className="category-page__title">Categories</h2>
+      <div className="category-page__grid" role="list" aria-label="Categories">
+        {api.categories.length === 0
+          ? Array.from({ length: CATEGORY_PAGE_PLACEHOLDERS }, (_, i) => (
+              <div key={i} className="category-card" role="listitem" aria-busy="true">
+                <WallpaperLoading />
+              </div>
+            ))
+          : api.categories.map((category) => (
+              <CategoryTile
+                key={category.categoryId}
+                category={category}
+                picture={imageBase + category.categoryImage}
+                onOpen={state.openCategory}
+                className="category-card"
+              />
+            ))}
+      </div>
+    </TabScrollView>
+  );
+});

@@ -1,10 +1,84 @@
-// The search results screen. Until it is built it shows the query it was opened with.
-import { ArgumentList, PushedPage } from './parts/pushed_page.tsx';
+// The results of one search text, by recency or popularity. Every search screen shows the one
+// shared search feed; a screen whose results were replaced by a later search screen's (opened
+// from a detail screen over it) searches again once that later screen has closed, so no title
+// stands over another query's results.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ApiController } from '../Controllers/api_Interface.ts';
+import { Controller } from '../Controllers/controller.ts';
+import { useController } from '../core/use_controller.ts';
+import { restartFeed } from './parts/load_more.ts';
+import { OrderedFeedScreen, OrderedFeedScreenState } from './parts/ordered_feed_screen.tsx';
+import { useScreenLifetime } from './parts/screen_lifetime.ts';
 
-export function ShowSearch({ query }: { query: string }) {
-  return (
-    <PushedPage title="Search">
-      <ArgumentList values={{ query }} />
-    </PushedPage>
-  );
+export const SEARCH_SEGMENTS = [
+  { value: 1, label: 'Recently' },
+  { value: 2, label: 'popular' },
+] as const;
+
+/** The search the shared list holds the results of. */
+let searchListHolds: { query: string; order: string } | undefined;
+
+/** Open search screens, oldest first; the last is the one over all the others. */
+const openSearches: _ShowSearchState[] = [];
+
+export class _ShowSearchState extends OrderedFeedScreenState {
+  /** The text as submitted: not trimmed, sent as it is. */
+  constructor(
+    api: ApiController,
+    readonly query: string,
+  ) {
+    super(api, api.searchFeed);
+  }
+
+  protected override open(): void {
+    openSearches.push(this);
+    super.open();
+  }
+
+  protected override close(): void {
+    const at = openSearches.indexOf(this);
+    if (at >= 0) openSearches.splice(at, 1);
+    // The screen (or a detail screen over its results) that is shown again.
+    const below = openSearches.at(-1);
+    if (below?.isMounted === true && !below.holdsList()) below.restart();
+  }
+
+  private holdsList(): boolean {
+    return searchListHolds?.query === this.query && searchListHolds.order === this.orderWord.value;
+  }
+
+  protected restart(): void {
+    searchListHolds = { query: this.query, order: this.orderWord.value };
+    restartFeed(this.feed, () => this.api.restartSearch(this.orderWord.value, this.query));
+  }
+
+  protected fetchNext(): Promise<void> {
+    return this.api.fetch_Search_Wallpapers(this.orderWord.value, this.query);
+  }
 }
+
+export const ShowSearch = observer(function ShowSearch({ query }: { query: string }) {
+  const api = useController(ApiController);
+  const controller = useController(Controller);
+  const [state] = useState(() => new _ShowSearchState(api, query));
+  useScreenLifetime(state);
+  const empty = api.searchWallpapers.length === 0;
+  return (
+    <OrderedFeedScreen
+      state={state}
+      title={query}
+      segments={SEARCH_SEGMENTS}
+      columns={controller.isThreeColumn.value ? 3 : 2}
+      spinning={api.hasMoreSearch}
+    >
+      {/* Whenever the list is empty, also beneath the placeholders of the first page. */}
+      {empty && (
+        <div className="no-results">
+          <img className="no-results__picture" src="assets/no-search.png" alt="" />
+          <p className="no-results__text">{`This '${query}' Search is No Found.`}</p>
+        </div>
+      )}
+    </OrderedFeedScreen>
+  );
+});

@@ -15,7 +15,7 @@ import shareIcon from '@material-design-icons/svg/filled/share.svg';
 import wallpaperIcon from '@material-design-icons/svg/filled/wallpaper.svg';
 import brokenIcon from '@material-design-icons/svg/outlined/broken_image.svg';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { lazy, memo, Suspense, useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Keyboard, Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -32,7 +32,6 @@ import type { Wallpaper } from '../Models/wallpapers.ts';
 import { WallpaperLoading } from '../Styles/Loadings.tsx';
 import { pictureTransitionName } from './parts/picture_transition.ts';
 import { ShowFullscreenWallpaper } from './show_fullscreen_wallpaper.tsx';
-import { ShowSearch } from './show_search.tsx';
 import {
   _ShowWallpaperState,
   SET_AS_ROWS,
@@ -42,6 +41,7 @@ import {
 import './show_wallpaper.css';
 
 export { _ShowWallpaperState, type DetailArguments } from './show_wallpaper_state.ts';
+export type ShowWallpaperProps = DetailArguments;
 
 /** Pushes the detail screen over the current one; resolves when the user is back. */
 export function openDetail(args: DetailArguments): Promise<void> {
@@ -52,8 +52,18 @@ export const PAGE_FRACTION = 0.8;
 export const NEIGHBOUR_SHRINK = 0.3;
 const FADE_MS = 300;
 
+// Loaded when first opened: the search screen's own results open this screen again.
+const ShowSearch = lazy(() =>
+  import('./show_search.tsx').then((module) => ({ default: module.ShowSearch })),
+);
+
 const navigation: DetailNavigation = {
-  openSearch: (query) => appNavigator.push(() => <ShowSearch query={query} />),
+  openSearch: (query) =>
+    appNavigator.push(() => (
+      <Suspense fallback={null}>
+        <ShowSearch query={query} />
+      </Suspense>
+    )),
   openViewer: (imageUrl) =>
     appNavigator.push(() => <ShowFullscreenWallpaper imageUrl={imageUrl} />),
   close: () => appNavigator.pop(),

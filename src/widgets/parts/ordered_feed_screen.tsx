@@ -1,0 +1,136 @@
+// The design the category wallpapers and search screens share: a title, the order switch
+// ("recent" or "popular", restarting the feed from page 1), the grid without ad cells and the
+// banner area.
+import { action, makeObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { ApiController } from '../../Controllers/api_Interface.ts';
+import type { Feed } from '../../Controllers/feed.ts';
+import { rx } from '../../core/rx.ts';
+import type { Wallpaper } from '../../Models/wallpapers.ts';
+import { openDetail } from '../show_wallpaper.tsx';
+import { WallpaperGrid } from './wallpaper_grid.tsx';
+import { loadMoreAtEnd } from './load_more.ts';
+import { BottomSpinner, ScreenFrame, type BannerState } from './screen_frame.tsx';
+import { ScreenLifetime } from './screen_lifetime.ts';
+import { SegmentedControl, type Segment } from './segmented_control.tsx';
+
+/** The order word sent for each segment. */
+export const ORDER_OF_SEGMENT: Record<number, string> = { 1: 'recent', 2: 'popular' };
+
+export abstract class OrderedFeedScreenState extends ScreenLifetime implements BannerState {
+  readonly selectedSegment = rx(1);
+  readonly orderWord = rx('recent');
+  readonly useApplovin = rx(false);
+
+  constructor(
+    readonly api: ApiController,
+    readonly feed: Feed,
+  ) {
+    super();
+    makeObservable<OrderedFeedScreenState, 'setBanner' | 'select'>(this, {
+      setBanner: action,
+      select: action,
+    });
+  }
+
+  /** Empties the feed and asks for page 1 with the current order word. */
+  protected abstract restart(): void;
+
+  /** Asks for the next page with the current order word. */
+  protected abstract fetchNext(): Promise<void>;
+
+  protected open(): void {
+    this.restart();
+  }
+
+  loadmore = (): void => {
+    this.api.incrementPageCount(() => this.fetchNext(), this.feed.page);
+  };
+
+  chooseSegment(segment: number): void {
+    const order = ORDER_OF_SEGMENT[segment];
+    if (order === undefined || segment === this.selectedSegment.value) return;
+    this.select(segment, order);
+    this.restart();
+  }
+
+  private select(segment: number, order: string): void {
+    this.selectedSegment.value = segment;
+    this.orderWord.value = order;
+  }
+
+  updateBannerState = (failed: boolean): void => {
+    this.setBanner(failed);
+  };
+
+  private setBanner(failed: boolean): void {
+    this.useApplovin.value = failed;
+  }
+
+  onScroll(scrolled: Element): void {
+    loadMoreAtEnd(scrolled, this.feed, this.loadmore);
+  }
+
+  openWallpaper = (index: number, wallpaper: Wallpaper): void => {
+    void openDetail({
+      wallpaperList: this.feed.list,
+      index,
+      currentImageId: wallpaper.imageId,
+      fromFavourites: false,
+      incrementPageCount: this.loadmore,
+    });
+  };
+}
+
+interface OrderedFeedScreenProps {
+  state: OrderedFeedScreenState;
+  title: string;
+  segments: readonly Segment[];
+  columns: 2 | 3;
+  /** The bottom spinner. */
+  spinning: boolean;
+  /** Shown beneath the grid. */
+  children?: ReactNode;
+}
+
+export const OrderedFeedScreen = observer(function OrderedFeedScreen({
+  state,
+  title,
+  segments,
+  columns,
+  spinning,
+  children,
+}: OrderedFeedScreenProps) {
+  const { api, feed } = state;
+  return (
+    <ScreenFrame
+      label={title}
+      banner={state}
+      onScroll={(scrolled) => state.onScroll(scrolled)}
+      className="ordered-screen"
+    >
+      <h1 className="screen-title">{title}</h1>
+      <SegmentedControl
+        label="Order"
+        segments={segments}
+        value={state.selectedSegment.value}
+        onChange={(segment) => state.chooseSegment(segment)}
+      />
+      <div className="ordered-screen__grid">
+        <WallpaperGrid
+          list={feed.list}
+          loading={feed.loading.value}
+          columns={columns}
+          thumbBase={api.thumbBaseUrl.value}
+          // These screens fall back to the full picture's name under the thumbnail folder.
+          fallbackBase={api.thumbBaseUrl.value}
+          onOpen={state.openWallpaper}
+          label={title === '' ? 'Wallpapers' : title}
+        />
+      </div>
+      {children}
+      {spinning && <BottomSpinner />}
+    </ScreenFrame>
+  );
+});

@@ -1,0 +1,28 @@
+// The search field of the grid screens: submitting hands over the text exactly as typed.
+import searchIcon from '@material-design-icons/svg/outlined/search.svg';
+import { Icon } from '../../core/icon.tsx';
+import '../home.css';
+
+export function SearchField({ onSubmit }: { onSubmit: (text: string) => void }) {
+  return (
+    <form
+      className="search-field"
+      role="search"
+      onSubmit={(event) => {
+        event.preventDefault();
+        const input = event.currentTarget.elements.namedItem('search') as HTMLInputElement;
+        onSubmit(input.value);
+      }}
+    >
+      <Icon src={searchIcon} size={24} />
+      <input
+        name="search"
+        type="search"
+        enterKeyHint="search"
+        placeholder="Search wallpapers"
+        aria-label="Search wallpapers"
+        autoComplete="off"
+      />
+    </form>
+  );
+}

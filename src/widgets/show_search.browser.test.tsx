@@ -1,0 +1,157 @@
+import { runInAction } from 'mobx';
+import { afterEach, describe, expect, inject, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { createTestApp, type TestApp } from '../../test/app.ts';
+import { goBack, requestedUrls } from '../../test/browse.ts';
+import { catalogueClient } from '../../test/catalogue_client.ts';
+import { render, unmount } from '../../test/render.tsx';
+import { NavigatorHost } from '../core/navigator_host.tsx';
+import { appNavigator } from '../core/navigator.ts';
+import { ShowSearch } from './show_search.tsx';
+import type { ShowWallpaperProps } from './show_wallpaper.tsx';
+
+const detail = vi.hoisted(() => ({ props: undefined as ShowWallpaperProps | undefined }));
+vi.mock('./show_wallpaper.tsx', () => ({
+  ShowWallpaper(props: ShowWallpaperProps) {
+    detail.props = props;
+    return null;
+  },
+}));
+
+const catalogue = catalogueClient(inject('catalogueBaseUrl'));
+let app: TestApp;
+
+afterEach(async () => {
+  appNavigator.reset();
+  await unmount();
+  app?.dispose();
+  detail.props = undefined;
+});
+
+async function start() {
+  app = createTestApp({ baseUrl: catalogue.baseUrl });
+  runInAction(() => {
+    app.api.baseUrl.value = catalogue.baseUrl;
+  });
+  await render(<NavigatorHost home={<div />} />);
+  return app;
+}
+
+const openSearch = (query: string) => appNavigator.push(() => <ShowSearch query={query} />);
+const searches = () =>
+  requestedUrls(app, /get_search/).map((url) => ({
+    search: url.searchParams.get('search'),
+    order: url.searchParams.get('order'),
+    page: url.searchParams.get('page'),
+  }));
+const title = () => document.querySelector<HTMLElement>('.route:last-child h1')!;
+const noResults = () => document.querySelector('.route:last-child .no-results__text');
+const tiles = () => [...document.querySelectorAll('.route:last-child .wallpaper-tile')];
+const placeholders = () =>
+  document.querySelectorAll('.route:last-child .grid-cell[aria-busy="true"]').length;
+const ids = () => app.api.searchWallpapers.map((wallpaper) => wallpaper.imageId);
+
+describe('ShowSearch', () => {
+  it.each([
+    { query: '   ', finds: true },
+    { query: '<img src=x onerror=alert(1)>', finds: false },
+    { query: "sea & 'sky'", finds: false },
+  ])(
+    'sends $query as given and shows it as text, over the no-results block while empty',
+    async ({ query, finds }) => {
+      const { api } = await start();
+      // A request of another search still on its way: the list stays empty until it has ended.
+      runInAction(() => {
+        api.searchFeed.loading.value = true;
+      });
+      void openSearch(query);
+      await expect.poll(placeholders).toBe(8);
+      expect(title().textContent).toBe(query);
+      expect(noResults()?.textContent).toBe(`This '${query}' Search is No Found.`);
+      // The block lies beneath the placeholders.
+      const grid = document.querySelector('.route:last-child .wallpaper-grid')!;
+      expect(grid.compareDocumentPosition(noResults()!)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+      expect(document.querySelector('.route:last-child img[src="x"]')).toBeNull();
+
+      runInAction(() => {
+        api.searchFeed.loading.value = false;
+      });
+      await expect.poll(() => api.isLoadingSearch.value).toBe(false);
+      await expect.poll(() => searches()).toEqual([{ search: query, order: 'recent', page: '1' }]);
+      if (finds) {
+        await expect.poll(() => tiles().length).toBe(20);
+        expect(noResults()).toBeNull();
+      } else {
+        await expect.poll(() => api.hasMoreSearch).toBe(false);
+        expect(noResults()?.textContent).toBe(`This '${query}' Search is No Found.`);
+        expect(document.querySelector('.route:last-child [role="progressbar"]')).toBeNull();
+      }
+    },
+  );
+
+  it('reloads from page 1 with each order, follows the three-column preference and loads more at the end', async () => {
+    const { api, controller } = await start();
+    await controller.toggleThreeColumn(true);
+    void openSearch('a');
+    await expect.poll(() => tiles().length).toBe(20);
+    const grid = document.querySelector<HTMLElement>('.route:last-child .grid-chunk')!;
+    expect(getComputedStyle(grid).gridTemplateColumns.split(' ')).toHaveLength(3);
+    await expect
+      .element(page.getByRole('progressbar', { name: 'Loading more wallpapers' }))
+      .toBeVisible();
+
+    await page.getByRole('radio', { name: 'popular' }).click();
+    await expect.poll(() => searches().length).toBe(2);
+    await expect.poll(() => tiles().length).toBe(20);
+    const views = api.searchWallpapers.map((wallpaper) => wallpaper.views);
+    expect(views).toEqual([...views].sort((a, b) => b - a));
+    await page.getByRole('radio', { name: 'Recently' }).click();
+    await expect.poll(() => searches().length).toBe(3);
+    await expect.poll(() => tiles().length).toBe(20);
+
+    const body = document.querySelector<HTMLElement>('.route:last-child .screen-body')!;
+    body.scrollTop = body.scrollHeight;
+    body.dispatchEvent(new Event('scroll'));
+    body.dispatchEvent(new Event('scroll')); // while loading: ignored
+    await expect.poll(() => tiles().length).toBe(40);
+    expect(searches()).toEqual([
+      { search: 'a', order: 'recent', page: '1' },
+      { search: 'a', order: 'popular', page: '1' },
+      { search: 'a', order: 'recent', page: '1' },
+      { search: 'a', order: 'recent', page: '2' },
+    ]);
+  });
+
+  it('never shows another search’s results under its title', async () => {
+    const { api } = await start();
+    void openSearch('sea');
+    await expect.poll(() => tiles().length).toBeGreaterThan(0);
+    await page.getByRole('radio', { name: 'popular' }).click();
+    await expect.poll(() => searches().length).toBe(2);
+    await expect.poll(() => api.isLoadingSearch.value).toBe(false);
+    const own = ids();
+
+    // A result's detail screen, and a search made from there over it.
+    (tiles()[0] as HTMLElement).click();
+    await expect.poll(() => detail.props?.wallpaperList).toBe(api.searchWallpapers);
+    void openSearch('city');
+    await expect.poll(() => searches().length).toBe(3);
+    await expect.poll(() => api.isLoadingSearch.value).toBe(false);
+    expect(ids()).not.toEqual(own);
+
+    // Back on the detail screen: the first search, with its order, fills the list again.
+    await goBack();
+    await expect.poll(() => searches().length).toBe(4);
+    await expect.poll(() => api.isLoadingSearch.value).toBe(false);
+    expect(ids()).toEqual(own);
+    await goBack();
+    expect(title().textContent).toBe('sea');
+    expect(searches()).toEqual([
+      { search: 'sea', order: 'recent', page: '1' },
+      { search: 'sea', order: 'popular', page: '1' },
+      { search: 'city', order: 'recent', page: '1' },
+      { search: 'sea', order: 'popular', page: '1' },
+    ]);
+    await expect.element(page.getByRole('radio', { name: 'popular' })).toBeChecked();
+  });
+});
