@@ -24,12 +24,17 @@ import { _ShowWallpaperState } from './show_wallpaper_state.ts';
 
 // The detail screen is only handed over to here: record what it was given.
 const detail = vi.hoisted(() => ({ props: undefined as ShowWallpaperProps | undefined }));
-vi.mock('./show_wallpaper.tsx', () => ({
-  ShowWallpaper(props: ShowWallpaperProps) {
+vi.mock('./show_wallpaper.tsx', async () => {
+  const { appNavigator: navigator } = await import('../core/navigator.ts');
+  function ShowWallpaper(props: ShowWallpaperProps) {
     detail.props = props;
     return null;
-  },
-}));
+  }
+  return {
+    ShowWallpaper,
+    openDetail: (props: ShowWallpaperProps) => navigator.push(() => <ShowWallpaper {...props} />),
+  };
+});
 
 const catalogue = catalogueClient(inject('catalogueBaseUrl'));
 let app: TestApp;

@@ -20,12 +20,17 @@ import { ShowCategoryWallpapers } from './show_category_wallpapers.tsx';
 import type { ShowWallpaperProps } from './show_wallpaper.tsx';
 
 const detail = vi.hoisted(() => ({ props: undefined as ShowWallpaperProps | undefined }));
-vi.mock('./show_wallpaper.tsx', () => ({
-  ShowWallpaper(props: ShowWallpaperProps) {
+vi.mock('./show_wallpaper.tsx', async () => {
+  const { appNavigator: navigator } = await import('../core/navigator.ts');
+  function ShowWallpaper(props: ShowWallpaperProps) {
     detail.props = props;
     return null;
-  },
-}));
+  }
+  return {
+    ShowWallpaper,
+    openDetail: (props: ShowWallpaperProps) => navigator.push(() => <ShowWallpaper {...props} />),
+  };
+});
 
 const catalogue = catalogueClient(inject('catalogueBaseUrl'));
 let app: TestApp;

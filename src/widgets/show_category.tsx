@@ -60,14 +60,16 @@ export const ShowCategory = observer(function ShowCategory() {
                 <WallpaperLoading />
               </div>
             ))
-          : api.categories.map((category) => (
-              <CategoryTile
-                key={category.categoryId}
-                category={category}
-                picture={imageBase + category.categoryImage}
-                onOpen={state.openCategory}
-                className="category-card"
-              />
+          : api.categories.map((category, position) => (
+              // Keyed by position: a repeated id must not leave a stale tile behind.
+              <div key={position} role="listitem">
+                <CategoryTile
+                  category={category}
+                  picture={imageBase + category.categoryImage}
+                  onOpen={state.openCategory}
+                  className="category-card"
+                />
+              </div>
             ))}
       </div>
     </TabScrollView>
