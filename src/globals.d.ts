@@ -1,1 +1,10 @@
 declare const __EXPOSE_DEVICE__: boolean;
+
+/** The colour scheme's CSS custom properties, computed at build time from the seed colour. */
+declare module 'virtual:color-scheme' {
+  const properties: Readonly<Record<string, string>>;
+  export default properties;
+}
+
+/** Production builds register the service worker of the offline shell. */
+declare const __SERVICE_WORKER__: boolean;
