@@ -16,6 +16,13 @@ export interface LazyScreen<P extends object> {
 
 class ScreenLoadError extends Error {}
 
+/** A promise carrying its outcome the way React's `use` reads it. */
+type Tracked<T> = Promise<T> & {
+  status?: 'pending' | 'fulfilled' | 'rejected';
+  value?: T;
+  reason?: unknown;
+};
+
 interface Chunk {
   fetch(): Promise<unknown>;
   /** Forgets a failed load, so that the next fetch tries again. */
@@ -32,30 +39,33 @@ export function lazyScreen<P extends object>(
   /** Drawn until the chunk is there; an empty page by default, `null` for parts of a page. */
   fallback: ReactNode = PAGE_FALLBACK,
 ): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  let failed = false;
+  let pending: Tracked<ComponentType<P>> | undefined;
   const chunk = {
     // A failed load stays failed until retry(): a view showing the failure must not fetch again
     // by itself on every render.
-    fetch: () =>
-      (pending ??= load().then(
-        (screen) => (loaded = screen),
-        (error: unknown) => {
-          failed = true;
+    fetch: (): Promise<ComponentType<P>> => {
+      if (pending === undefined) {
+        const loading: Tracked<ComponentType<P>> = load().catch((error: unknown) => {
           throw new ScreenLoadError(`${name} could not be loaded: ${textOf(error)}`);
-        },
-      )),
+        });
+        // The fields React's `use` reads: a settled chunk is drawn without suspending.
+        loading.status = 'pending';
+        loading.then(
+          (screen) => Object.assign(loading, { status: 'fulfilled', value: screen }),
+          (error: unknown) => Object.assign(loading, { status: 'rejected', reason: error }),
+        );
+        pending = loading;
+      }
+      return pending;
+    },
     retry() {
-      if (!failed) return;
-      failed = false;
-      pending = undefined;
+      if (pending?.status === 'rejected') pending = undefined;
     },
   };
   screens.add(chunk);
 
   function Loaded(props: P) {
-    const Screen = loaded ?? use(chunk.fetch());
+    const Screen = use(chunk.fetch());
     return <Screen {...props} />;
   }
   // One element tree whether the chunk was there or not, so the screen mounts once.
