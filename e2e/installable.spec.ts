@@ -47,9 +47,10 @@ function catalogueResponses(page: Page): Seen[] {
   return seen;
 }
 
-/** The pictures of the home page's grid. */
-const gridPictures = (page: Page) =>
-  page.getByRole('list', { name: 'Recently Updated' }).locator('img');
+/** The home page's grid (also under a modal dialog) and its pictures. */
+const grid = (page: Page) =>
+  page.getByRole('list', { name: 'Recently Updated', includeHidden: true });
+const gridPictures = (page: Page) => grid(page).locator('img');
 
 test('installable; the worker controls it after the first start; an offline start shows the shell', async ({
   profile: context,
@@ -119,9 +120,15 @@ test('installable; the worker controls it after the first start; an offline star
   const offlineResponses = catalogueResponses(offline);
   await offline.goto('/');
   await expect(offline.getByRole('heading', { name: 'Wallpaper Catalogue' })).toBeVisible();
-  await expect(offline.getByRole('navigation', { name: 'Main' })).toBeVisible({ timeout: 10_000 });
-  await expect(offline.getByRole('alertdialog', { name: 'No Internet Connection' })).toBeVisible();
-  // No stale feed: no picture in the grid, no catalogue answer reached the page.
+  await expect(offline.getByRole('alertdialog', { name: 'No Internet Connection' })).toBeVisible({
+    timeout: 10_000,
+  });
+  // The shell's bar is drawn under the modal dialog, which hides it from assistive technology.
+  await expect(
+    offline.getByRole('navigation', { name: 'Main', includeHidden: true }),
+  ).toBeVisible();
+  // No stale feed: the grid is there without a picture, no catalogue answer reached the page.
+  await expect(grid(offline)).toBeAttached();
   await expect(gridPictures(offline)).toHaveCount(0);
   expect(offlineResponses.filter((response) => response.status < 400)).toEqual([]);
   await context.setOffline(false);
