@@ -6,11 +6,17 @@ const capacitorOnlyInPlatform = {
   group: ['@capacitor/*'],
   message: 'Only src/platform/ may import Capacitor; go through the platform contracts.',
 };
+const colorLibraryAtBuildTime = {
+  group: ['@material/material-color-utilities'],
+  message: "The colour scheme is computed at build time: import 'virtual:color-scheme'.",
+};
 
 export default tseslint.config(
   {
     ignores: [
       'dist/',
+      'dist-budget/',
+      'dist-e2e/',
       'node_modules/',
       '.data/',
       'test-results/',
@@ -30,6 +36,17 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform] }],
+    },
+  },
+  {
+    // The app's JavaScript never carries the colour library.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [capacitorOnlyInPlatform, colorLibraryAtBuildTime] },
+      ],
     },
   },
   {
@@ -59,6 +76,7 @@ export default tseslint.config(
         {
           patterns: [
             capacitorOnlyInPlatform,
+            colorLibraryAtBuildTime,
             {
               group: ['**/platform/*'],
               message: 'Views do not import platform/; call a controller action instead.',
@@ -75,6 +93,13 @@ export default tseslint.config(
   },
   {
     files: ['src/platform/**', 'capacitor.config.ts'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [colorLibraryAtBuildTime] }],
+    },
+  },
+  {
+    files: ['capacitor.config.ts', 'src/platform/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

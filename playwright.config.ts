@@ -3,6 +3,8 @@ import { chromiumArgs, chromiumPath } from './test/chromium.ts';
 
 export const E2E_SERVER_PORT = 8391;
 export const E2E_APP_PORT = 4174;
+/** The production build (dist-e2e/, with its service worker) for the installed-app specs. */
+export const E2E_INSTALLED_APP_PORT = 4175;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -28,6 +30,11 @@ export default defineConfig({
     {
       command: `node_modules/.bin/vite preview --mode test --port ${E2E_APP_PORT} --strictPort`,
       url: `http://127.0.0.1:${E2E_APP_PORT}/`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `node_modules/.bin/vite preview --outDir dist-e2e --port ${E2E_INSTALLED_APP_PORT} --strictPort`,
+      url: `http://127.0.0.1:${E2E_INSTALLED_APP_PORT}/`,
       reuseExistingServer: false,
     },
   ],

@@ -1,21 +1,125 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { colorScheme, colorSchemeProperties } from './scripts/vite_color_scheme.ts';
+import { readBuildSettings } from './src/config/build_settings.ts';
 
-export default defineConfig(({ mode }) => {
-  const env = loadEnv(mode, process.cwd(), 'APP_');
+const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+export default defineConfig(async ({ mode }) => {
+  const env = loadEnv(mode, import.meta.dirname, 'APP_');
+  const settings = readBuildSettings(env);
+  const themeColor = (await colorSchemeProperties(settings.seedColor))['--md-primary']!;
+  // Only production builds install the web app. Dev and test builds (the e2e tier) run without a
+  // worker, so no test ever meets a page served from an earlier run's cache.
+  const production = mode === 'production';
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      colorScheme(settings.seedColor),
+      {
+        name: 'index-html-settings',
+        transformIndexHtml: {
+          order: 'pre',
+          handler: (html: string) =>
+            html
+              .replaceAll('%APP_NAME%', escapeHtml(settings.appName))
+              .replaceAll('%THEME_COLOR%', themeColor),
+        },
+      },
+      {
+        // The splash in index.html needs only the page, its CSS, the logo and a typeface: the
+        // app's JavaScript downloads behind them, so a slow network shows the splash first.
+        name: 'app-script-after-splash',
+        apply: 'build',
+        transformIndexHtml: {
+          order: 'post',
+          handler: (html: string) =>
+            html.replace(
+              /<(script type="module"|link rel="modulepreload")/g,
+              '<$1 fetchpriority="low"',
+            ),
+        },
+      },
+      VitePWA({
+        disable: !production,
+        // src/platform/service_worker.ts registers it: the plugin's helper would reload a running
+        // app when a new build takes over; the new build starts with the next start instead.
+        injectRegister: false,
+        registerType: 'autoUpdate',
+        manifest: {
+          name: settings.appName,
+          short_name: settings.appShortName,
+          description:
+            'Wallpapers for your phone: browse the catalogue, search, keep favourites and set a wallpaper in one tap.',
+          id: './',
+          start_url: './',
+          scope: './',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: themeColor,
+          // The splash screen's background.
+          background_color: '#FFFFFF',
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            {
+              src: 'icons/maskable-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
+          ],
+        },
+        workbox: {
+          // The shell: the page, every chunk (screens load on demand, also offline), styles, the
+          // app's pictures and the typefaces in the scripts of the app's own text (WOFF2: every
+          // engine the app runs in reads it; the WOFF copies are never fetched).
+          globPatterns: [
+            '**/*.{html,js,css,png,jpg,svg,webmanifest}',
+            '**/*-latin-[0-9]*.woff2',
+            '**/*-latin-ext-[0-9]*.woff2',
+          ],
+          navigateFallback: 'index.html',
+          // Catalogue answers (api/) and pictures (upload/) are never served by the worker nor
+          // cached by it: a feed from a cache would show wallpapers the catalogue may no longer
+          // have and hide that the phone is offline (the app shows its no-connection dialog
+          // instead); pictures have the app's own cache. By default the catalogue is another
+          // origin, which the worker has no route for; behind a same-origin proxy these paths
+          // still go to the network.
+          navigateFallbackDenylist: [/\/api\//, /\/upload\//],
+          runtimeCaching: [
+            {
+              // The other scripts' typefaces, fetched when a name needs them, then kept.
+              urlPattern: ({ request, sameOrigin }) => sameOrigin && request.destination === 'font',
+              handler: 'CacheFirst',
+              options: { cacheName: 'typefaces' },
+            },
+          ],
+          cleanupOutdatedCaches: true,
+          skipWaiting: true,
+          clientsClaim: true,
+        },
+      }),
+    ],
     envPrefix: 'APP_',
     base: './',
     define: {
       // The simulated device is reachable from Playwright only in dev and test builds.
-      __EXPOSE_DEVICE__: JSON.stringify(mode !== 'production'),
+      __EXPOSE_DEVICE__: JSON.stringify(!production),
+      __SERVICE_WORKER__: JSON.stringify(production),
       // The device panel: dev and test builds, and a hosted demo built with APP_DEVICE_PANEL=1.
       // False elsewhere, so the bundler drops its chunk from production and Android builds.
-      __DEVICE_PANEL__: JSON.stringify(mode !== 'production' || env.APP_DEVICE_PANEL === '1'),
+      __DEVICE_PANEL__: JSON.stringify(!production || env.APP_DEVICE_PANEL === '1'),
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1', port: 4173, strictPort: false },
-    build: { outDir: 'dist', sourcemap: mode !== 'production' },
+    build: {
+      outDir: 'dist',
+      sourcemap: !production,
+      manifest: true,
+      // Every engine the app runs in preloads modules itself.
+      modulePreload: { polyfill: false },
+    },
   };
 });

@@ -1,7 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
+import { colorScheme } from './scripts/vite_color_scheme.ts';
+import { readBuildSettings } from './src/config/build_settings.ts';
 import { chromiumArgs, chromiumPath, isRoot } from './test/chromium.ts';
 
 function appDependencies(): string[] {
@@ -19,6 +22,7 @@ function appDependencies(): string[] {
           name !== undefined &&
           !/\.(css|svg|png|jpg)$/.test(name) &&
           !name.startsWith('vitest') &&
+          !name.startsWith('virtual:') &&
           !name.startsWith('node:')
         )
           found.add(name);
@@ -30,8 +34,12 @@ function appDependencies(): string[] {
 
 const browserTests = ['src/**/*.browser.test.{ts,tsx}', 'test/**/*.browser.test.{ts,tsx}'];
 
+// Tests run in Vite's "test" mode: the same APP_* settings as the e2e build.
+const settings = readBuildSettings(loadEnv('test', import.meta.dirname, 'APP_'));
+
 export default defineConfig({
-  define: { __EXPOSE_DEVICE__: 'true', __DEVICE_PANEL__: 'true' },
+  plugins: [colorScheme(settings.seedColor)],
+  define: { __EXPOSE_DEVICE__: 'true', __SERVICE_WORKER__: 'false', __DEVICE_PANEL__: 'true' },
   test: {
     projects: [
       {
@@ -49,6 +57,8 @@ export default defineConfig({
           setupFiles: ['test/strict_state.ts'],
           testTimeout: 30_000,
           hookTimeout: 120_000,
+          // Its ES modules import without file extensions, which Node's loader refuses.
+          server: { deps: { inline: ['@material/material-color-utilities'] } },
         },
       },
       {

@@ -6,13 +6,11 @@
 // where the main thread spent the first fling and its longest tasks (BENCH_TRACE_FILE=path keeps
 // that trace); BENCH_TRACE_PAGES=3,50 the same (and JavaScript self time) for those pages'
 // appends; BENCH_THROTTLE=n changes the CPU slow-down.
-import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, resolve } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { serverKeyFor } from '../scripts/server_key_codec.ts';
 import { chromiumArgs, chromiumPath, isRoot } from '../test/chromium.ts';
+import { buildApp, serveApp } from './app_server.ts';
 import { startBigCatalogue } from './big_catalogue.ts';
 
 const PAGES = 50;
@@ -22,54 +20,7 @@ const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'bench', 'out', 'app');
 
 const catalogue = await startBigCatalogue(PAGES * 20);
-const liveUrl = catalogue.liveUrl;
-
-console.log('building the app for the benchmark server…');
-const build = spawnSync(
-  join(ROOT, 'node_modules/.bin/vite'),
-  ['build', '--outDir', OUT, '--emptyOutDir'],
-  {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      APP_SERVER_KEY: serverKeyFor(catalogue.baseUrl),
-      APP_LIVE_WALLPAPER_URL: liveUrl,
-    },
-    encoding: 'utf8',
-  },
-);
-if (build.status !== 0) throw new Error(build.stderr || build.stdout);
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
-
-function serveApp(): Promise<{ server: Server; url: string }> {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = join(OUT, path === '/' ? 'index.html' : path);
-    if (!file.startsWith(OUT) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(OUT, 'index.html');
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      done({
-        server,
-        url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`,
-      });
-    }),
-  );
-}
+buildApp(OUT, catalogue);
 
 interface FrameStats {
   p50: number;
@@ -204,7 +155,8 @@ const phone = {
   isMobile: true,
   hasTouch: true,
 };
-const { server, url } = await serveApp();
+const served = await serveApp(OUT);
+const url = served.url;
 
 // --- the app
 // tsx keeps function names with a helper that functions evaluated in the page also call.
@@ -415,5 +367,5 @@ console.log(
 );
 
 await browser.close();
-server.close();
+await served.close();
 await catalogue.stop();

@@ -3,13 +3,15 @@ import './fonts.ts';
 import './styles.css';
 import { observer } from 'mobx-react-lite';
 import { StrictMode, useEffect } from 'react';
-import { createRoot } from 'react-dom/client';
+import { hydrateRoot } from 'react-dom/client';
 import { Controller } from './Controllers/controller.ts';
 import { registerControllers } from './Controllers/registration.ts';
 import { debugLog, textOf } from './core/debug_log.ts';
+import { preloadScreens, whenIdle } from './core/lazy_screen.tsx';
 import { NavigatorHost } from './core/navigator_host.tsx';
 import { useController } from './core/use_controller.ts';
 import { bindAppPlatform, platform } from './platform/index.ts';
+import { registerServiceWorker } from './platform/service_worker.ts';
 import { ToastHost } from './Styles/toast.tsx';
 import { applyTheme } from './theme.ts';
 import { MyHomePage } from './widgets/my_home_page.tsx';
@@ -38,11 +40,17 @@ export async function main(): Promise<void> {
   // A tap on a simulated ad goes through the app's one way of opening links.
   device.setAdLinkHandler((url) => void controller.url_Launcher(url));
   await controller.fetchBuildInfo();
-  createRoot(document.getElementById('root')!).render(
+  // index.html already shows the splash: React takes over its nodes instead of drawing them
+  // again, so the first paint needs no JavaScript.
+  hydrateRoot(
+    document.getElementById('root')!,
     <StrictMode>
       <SplashScreen next={() => <MyApp />} />
     </StrictMode>,
   );
+  // The other screens' chunks arrive while the splash shows, so none waits for the network.
+  whenIdle(() => void preloadScreens());
+  if (__SERVICE_WORKER__) registerServiceWorker();
   // Its own chunk, left out of production builds by the define.
   if (__DEVICE_PANEL__) {
     import('./device_panel/mount.tsx')

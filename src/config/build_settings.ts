@@ -7,15 +7,10 @@ type Env = Record<string, string | undefined>;
 
 // Vite replaces import.meta.env in the app; node tools (tsx, the server-key script) fall back
 // to the process environment.
-const env: Env =
+const appEnv: Env =
   (import.meta.env as Env | undefined) ??
   (globalThis as { process?: { env: Env } }).process?.env ??
   {};
-
-function setting(name: string, fallback: string): string {
-  const value = env[name];
-  return value === undefined || value === '' ? fallback : value;
-}
 
 export const DEV_SERVER_PORT = 8390;
 export const DEV_SERVER_BASE_URL = `http://127.0.0.1:${DEV_SERVER_PORT}/`;
@@ -30,65 +25,82 @@ export interface MoreAppEntry {
   storeLink: string;
 }
 
-const storeWebUrl = setting('APP_STORE_WEB_URL', 'https://play.google.com');
-const storeLink = (packageName: string) => `${storeWebUrl}/store/apps/details?id=${packageName}`;
+/**
+ * The settings from a set of APP_* variables. The app reads its own; the Vite config reads the
+ * same variables (with `loadEnv`) for what it builds from them: the web app manifest and the
+ * colour scheme.
+ */
+export function readBuildSettings(env: Env) {
+  const setting = (name: string, fallback: string): string => {
+    const value = env[name];
+    return value === undefined || value === '' ? fallback : value;
+  };
+  const storeWebUrl = setting('APP_STORE_WEB_URL', 'https://play.google.com');
+  const storeLink = (packageName: string) => `${storeWebUrl}/store/apps/details?id=${packageName}`;
 
-export const buildSettings = {
-  appId: setting('APP_ID', 'com.wallpaper.catalogue'),
-  appName: setting('APP_NAME', 'Wallpaper Catalogue'),
-  version: setting('APP_VERSION', '1.0.0'),
-  buildNumber: setting('APP_BUILD_NUMBER', '1'),
+  return {
+    appId: setting('APP_ID', 'com.wallpaper.catalogue'),
+    appName: setting('APP_NAME', 'Wallpaper Catalogue'),
+    // The name under the icon of the installed web app.
+    appShortName: setting('APP_SHORT_NAME', 'Wallpapers'),
+    // The Material 3 colour scheme (tonal spot) is derived from it at build time.
+    seedColor: setting('APP_SEED_COLOR', '#5CB338'),
+    version: setting('APP_VERSION', '1.0.0'),
+    buildNumber: setting('APP_BUILD_NUMBER', '1'),
 
-  serverKey: setting('APP_SERVER_KEY', DEV_SERVER_KEY),
-  loopbackPrefix: setting('APP_LOOPBACK_PREFIX', 'http://localhost'),
-  // The Android emulator's address of the host machine.
-  privateNetworkPrefix: setting('APP_PRIVATE_NETWORK_PREFIX', 'http://10.0.2.2'),
-  liveWallpaperUrl: setting(
-    'APP_LIVE_WALLPAPER_URL',
-    `${DEV_SERVER_BASE_URL}api/v1/api.php?get_new_wallpapers&order=recent&filter=live&category=0&count=20`,
-  ),
+    serverKey: setting('APP_SERVER_KEY', DEV_SERVER_KEY),
+    loopbackPrefix: setting('APP_LOOPBACK_PREFIX', 'http://localhost'),
+    // The Android emulator's address of the host machine.
+    privateNetworkPrefix: setting('APP_PRIVATE_NETWORK_PREFIX', 'http://10.0.2.2'),
+    liveWallpaperUrl: setting(
+      'APP_LIVE_WALLPAPER_URL',
+      `${DEV_SERVER_BASE_URL}api/v1/api.php?get_new_wallpapers&order=recent&filter=live&category=0&count=20`,
+    ),
 
-  applovinSdkKey: setting(
-    'APP_APPLOVIN_SDK_KEY',
-    'devKey0000000000000000000000000000000000000000000000000000000000000000000000000000000',
-  ),
-  nativeAdUnit: setting('APP_NATIVE_AD_UNIT', '0123456789abcdef'),
+    applovinSdkKey: setting(
+      'APP_APPLOVIN_SDK_KEY',
+      'devKey0000000000000000000000000000000000000000000000000000000000000000000000000000000',
+    ),
+    nativeAdUnit: setting('APP_NATIVE_AD_UNIT', '0123456789abcdef'),
 
-  storeWebUrl,
-  houseAdTitle: setting('APP_HOUSE_AD_TITLE', 'Daily Quotes - Status & Captions'),
-  houseAdLink: setting('APP_HOUSE_AD_LINK', storeLink('com.example.dailyquotes')),
+    storeWebUrl,
+    houseAdTitle: setting('APP_HOUSE_AD_TITLE', 'Daily Quotes - Status & Captions'),
+    houseAdLink: setting('APP_HOUSE_AD_LINK', storeLink('com.example.dailyquotes')),
 
-  moreApps: [
-    {
-      title: setting('APP_MORE_APP_1_TITLE', 'Daily Quotes - Status & Captions'),
-      thumbnail: setting('APP_MORE_APP_1_THUMB', 'assets/more-apps/quotes.png'),
-      storeLink: setting('APP_MORE_APP_1_LINK', storeLink('com.example.dailyquotes')),
-    },
-    {
-      title: setting('APP_MORE_APP_2_TITLE', 'Ringtones & Notification Sounds'),
-      thumbnail: setting('APP_MORE_APP_2_THUMB', 'assets/more-apps/ringtones.png'),
-      storeLink: setting('APP_MORE_APP_2_LINK', storeLink('com.example.ringtones')),
-    },
-    {
-      title: setting('APP_MORE_APP_3_TITLE', 'Photo Frames Studio'),
-      thumbnail: setting('APP_MORE_APP_3_THUMB', 'assets/more-apps/frames.png'),
-      storeLink: setting('APP_MORE_APP_3_LINK', storeLink('com.example.photoframes')),
-    },
-    {
-      title: setting('APP_MORE_APP_4_TITLE', 'Live Clock Widgets'),
-      thumbnail: setting('APP_MORE_APP_4_THUMB', 'assets/more-apps/clock.png'),
-      storeLink: setting('APP_MORE_APP_4_LINK', storeLink('com.example.clockwidgets')),
-    },
-    {
-      title: setting('APP_MORE_APP_5_TITLE', 'Icon Packs Gallery'),
-      thumbnail: setting('APP_MORE_APP_5_THUMB', 'assets/more-apps/icons.png'),
-      storeLink: setting('APP_MORE_APP_5_LINK', storeLink('com.example.iconpacks')),
-    },
-  ] satisfies MoreAppEntry[],
+    moreApps: [
+      {
+        title: setting('APP_MORE_APP_1_TITLE', 'Daily Quotes - Status & Captions'),
+        thumbnail: setting('APP_MORE_APP_1_THUMB', 'assets/more-apps/quotes.png'),
+        storeLink: setting('APP_MORE_APP_1_LINK', storeLink('com.example.dailyquotes')),
+      },
+      {
+        title: setting('APP_MORE_APP_2_TITLE', 'Ringtones & Notification Sounds'),
+        thumbnail: setting('APP_MORE_APP_2_THUMB', 'assets/more-apps/ringtones.png'),
+        storeLink: setting('APP_MORE_APP_2_LINK', storeLink('com.example.ringtones')),
+      },
+      {
+        title: setting('APP_MORE_APP_3_TITLE', 'Photo Frames Studio'),
+        thumbnail: setting('APP_MORE_APP_3_THUMB', 'assets/more-apps/frames.png'),
+        storeLink: setting('APP_MORE_APP_3_LINK', storeLink('com.example.photoframes')),
+      },
+      {
+        title: setting('APP_MORE_APP_4_TITLE', 'Live Clock Widgets'),
+        thumbnail: setting('APP_MORE_APP_4_THUMB', 'assets/more-apps/clock.png'),
+        storeLink: setting('APP_MORE_APP_4_LINK', storeLink('com.example.clockwidgets')),
+      },
+      {
+        title: setting('APP_MORE_APP_5_TITLE', 'Icon Packs Gallery'),
+        thumbnail: setting('APP_MORE_APP_5_THUMB', 'assets/more-apps/icons.png'),
+        storeLink: setting('APP_MORE_APP_5_LINK', storeLink('com.example.iconpacks')),
+      },
+    ] satisfies MoreAppEntry[],
 
-  facebookUrl: setting('APP_FACEBOOK_URL', 'https://www.facebook.com/wallpapercatalogue'),
-  twitterUrl: setting('APP_TWITTER_URL', ''),
-  contactAddress: setting('APP_CONTACT_ADDRESS', 'support@wallpaper-catalogue.example'),
-};
+    facebookUrl: setting('APP_FACEBOOK_URL', 'https://www.facebook.com/wallpapercatalogue'),
+    twitterUrl: setting('APP_TWITTER_URL', ''),
+    contactAddress: setting('APP_CONTACT_ADDRESS', 'support@wallpaper-catalogue.example'),
+  };
+}
 
-export type BuildSettings = typeof buildSettings;
+export type BuildSettings = ReturnType<typeof readBuildSettings>;
+
+export const buildSettings: BuildSettings = readBuildSettings(appEnv);

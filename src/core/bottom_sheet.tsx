@@ -1,7 +1,15 @@
 // A modal bottom sheet on the navigator's back stack: the system back action closes it first.
-import { Drawer } from '@base-ui/react/drawer';
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+// The drawer itself loads with the other screens' chunks and is drawn from the first opening on
+// (then kept, so that closing animates).
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { lazyScreen } from './lazy_screen.tsx';
 import { appNavigator } from './navigator.ts';
+
+const SheetDrawer = lazyScreen(
+  () => import('./sheet_drawer.tsx').then((m) => m.SheetDrawer),
+  'Bottom sheet',
+  null,
+);
 
 interface BottomSheetProps {
   open: boolean;
@@ -14,6 +22,8 @@ interface BottomSheetProps {
 
 export function BottomSheet({ open, onClose, title, children, className }: BottomSheetProps) {
   const layer = useRef<number | null>(null);
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
   const closeRef = useRef(onClose);
   useLayoutEffect(() => {
     closeRef.current = onClose;
@@ -32,24 +42,17 @@ export function BottomSheet({ open, onClose, title, children, className }: Botto
     };
   }, [open]);
 
+  if (!opened) return null;
   return (
-    <Drawer.Root
+    <SheetDrawer
       open={open}
       onOpenChange={(next) => {
         if (!next && layer.current !== null) appNavigator.remove(layer.current);
       }}
+      title={title}
+      className={className}
     >
-      <Drawer.Portal>
-        <Drawer.Backdrop className="sheet-backdrop" />
-        <Drawer.Viewport className="sheet-viewport">
-          <Drawer.Popup className={className ? `sheet ${className}` : 'sheet'}>
-            <Drawer.Content>
-              <Drawer.Title className="sheet__title">{title}</Drawer.Title>
-              {children}
-            </Drawer.Content>
-          </Drawer.Popup>
-        </Drawer.Viewport>
-      </Drawer.Portal>
-    </Drawer.Root>
+      {children}
+    </SheetDrawer>
   );
 }

@@ -1,6 +1,5 @@
 // The home shell: five swipeable pages, the floating bottom bar, the banner slot and the
 // no-connection dialog.
-import { AlertDialog } from '@base-ui/react/alert-dialog';
 import homeIcon from '@material-design-icons/svg/outlined/home.svg';
 import imageIcon from '@material-design-icons/svg/outlined/image.svg';
 import collectionsIcon from '@material-design-icons/svg/outlined/collections.svg';
@@ -21,10 +20,7 @@ import { Icon } from '../core/icon.tsx';
 import { appNavigator } from '../core/navigator.ts';
 import { rx, rxList } from '../core/rx.ts';
 import { useController } from '../core/use_controller.ts';
-import { AppSettings } from './settings.tsx';
-import { ShowBookmark } from './show_bookmark.tsx';
-import { ShowCategory } from './show_category.tsx';
-import { ShowCollection } from './show_Collection.tsx';
+import { lazyScreen } from '../core/lazy_screen.tsx';
 import { ShowRecent } from './show_recent.tsx';
 import { TabActiveContext } from './parts/tab_page.tsx';
 
@@ -33,6 +29,30 @@ interface Tab {
   label: string;
   icon: string;
 }
+
+// The home page is part of the first screen; the other tabs come in chunks of their own.
+const ShowCollection = lazyScreen(
+  () => import('./show_Collection.tsx').then((m) => m.ShowCollection),
+  'Collection',
+);
+const ShowCategory = lazyScreen(
+  () => import('./show_category.tsx').then((m) => m.ShowCategory),
+  'Category',
+);
+const ShowBookmark = lazyScreen(
+  () => import('./show_bookmark.tsx').then((m) => m.ShowBookmark),
+  'Favourite',
+);
+// Shown only when offline: Base UI's alert dialog stays out of the first screen.
+const NoInternetDialog = lazyScreen(
+  () => import('./no_internet_dialog.tsx').then((m) => m.NoInternetDialog),
+  'No-connection dialog',
+  null,
+);
+const AppSettings = lazyScreen(
+  () => import('./settings.tsx').then((m) => m.AppSettings),
+  'Settings',
+);
 
 export const TABS: Tab[] = [
   { page: ShowRecent, label: 'Home', icon: homeIcon },
@@ -207,22 +227,3 @@ export const MyHomePage = observer(function MyHomePage() {
     </div>
   );
 });
-
-function NoInternetDialog({ onClose }: { onClose: () => void }) {
-  return (
-    <AlertDialog.Root open onOpenChange={(open) => !open && onClose()}>
-      <AlertDialog.Portal>
-        <AlertDialog.Backdrop className="dialog-backdrop" />
-        <AlertDialog.Popup className="dialog">
-          <AlertDialog.Title className="dialog__title">No Internet Connection</AlertDialog.Title>
-          <AlertDialog.Description className="dialog__text">
-            Please check your internet settings.
-          </AlertDialog.Description>
-          <div className="dialog__actions">
-            <AlertDialog.Close className="dialog__button">OK</AlertDialog.Close>
-          </div>
-        </AlertDialog.Popup>
-      </AlertDialog.Portal>
-    </AlertDialog.Root>
-  );
-}

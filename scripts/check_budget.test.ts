@@ -1,0 +1,82 @@
+// What the budget counts as the first screen, on a manifest of the shape Vite writes.
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { afterAll, describe, expect, it } from 'vitest';
+import { budgetFigures } from './check_budget.ts';
+
+const dir = mkdtempSync(join(tmpdir(), 'budget-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+// Incompressible bytes of a given length, so that each file's gzip size differs.
+const files: Record<string, number> = {
+  'assets/index.js': 3000,
+  'assets/runtime.js': 400,
+  'assets/vendor.js': 2000,
+  'assets/settings.js': 5000,
+  'assets/shared-lazy.js': 1500,
+  'assets/index.css': 900,
+  'assets/vendor.css': 300,
+  'assets/settings.css': 700,
+};
+mkdirSync(join(dir, 'assets'));
+let seed = 1;
+for (const [file, length] of Object.entries(files)) {
+  const bytes = Buffer.alloc(length, 0).map(() => (seed = (seed * 48271) % 2147483647) & 0xff);
+  writeFileSync(join(dir, file), bytes);
+}
+const gz = (file: string) => gzipSync(readFileSync(join(dir, file))).length;
+
+const manifest = {
+  'index.html': {
+    file: 'assets/index.js',
+    isEntry: true,
+    imports: ['_runtime.js', '_vendor.js'],
+    dynamicImports: ['src/settings.tsx'],
+    css: ['assets/index.css'],
+  },
+  '_runtime.js': { file: 'assets/runtime.js' },
+  // Statically imported by the entry: part of the first screen, with its CSS.
+  '_vendor.js': { file: 'assets/vendor.js', imports: ['_runtime.js'], css: ['assets/vendor.css'] },
+  // Loaded on demand; it imports the entry back, which must not pull it in.
+  'src/settings.tsx': {
+    file: 'assets/settings.js',
+    isDynamicEntry: true,
+    imports: ['index.html', '_shared-lazy.js'],
+    css: ['assets/settings.css'],
+  },
+  '_shared-lazy.js': { file: 'assets/shared-lazy.js', imports: ['index.html'] },
+  'src/logo.png': { file: 'assets/logo.png' },
+};
+
+describe('budgetFigures', () => {
+  it('counts the entry and its static imports once each, not the chunks loaded on demand', () => {
+    const figures = budgetFigures(dir, manifest);
+    expect(figures.firstScreenJs).toBe(
+      gz('assets/index.js') + gz('assets/runtime.js') + gz('assets/vendor.js'),
+    );
+    expect(figures.firstScreenCss).toBe(gz('assets/index.css') + gz('assets/vendor.css'));
+    expect(figures.firstScreenFiles.sort()).toEqual(
+      [
+        'assets/index.css',
+        'assets/index.js',
+        'assets/runtime.js',
+        'assets/vendor.css',
+        'assets/vendor.js',
+      ].sort(),
+    );
+    expect(figures.largestLazy).toEqual({
+      file: 'assets/settings.js',
+      gzip: gz('assets/settings.js'),
+    });
+  });
+
+  it('refuses a manifest it cannot read as one entry with known imports', () => {
+    const { 'index.html': entry, ...rest } = manifest;
+    expect(() => budgetFigures(dir, rest)).toThrow(/one entry/);
+    expect(() =>
+      budgetFigures(dir, { ...manifest, 'index.html': { ...entry, imports: ['_missing.js'] } }),
+    ).toThrow(/_missing\.js/);
+  });
+});
