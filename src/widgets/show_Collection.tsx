@@ -20,10 +20,9 @@ import { SearchField } from './parts/search_field.tsx';
 import { ShowFeatured } from './show_featured.tsx';
 import { ShowPopular } from './show_popular.tsx';
 import { ShowRandom } from './show_random.tsx';
-import { ShowSearch } from './show_search.tsx';
 import { TabScrollView } from './parts/tab_page.tsx';
 import { WallpaperTile } from './parts/wallpaper_tile.tsx';
-import { openDetail } from './show_wallpaper.tsx';
+import { openDetail, openSearch } from './parts/pushed_screens.tsx';
 import './collection.css';
 
 /** Cells of a strip: 20 wallpapers and "See More". */
@@ -83,7 +82,7 @@ export class _ShowCollectionState extends ScreenLifetime {
 
   /** Counts no search and brings no interstitial. */
   submitSearch(text: string): void {
-    void appNavigator.push(() => <ShowSearch query={text} />);
+    void openSearch(text);
   }
 
   /** The whole feed goes to the detail screen, which does not load further pages from here. */

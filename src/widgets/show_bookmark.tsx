@@ -8,7 +8,7 @@ import { useController } from '../core/use_controller.ts';
 import type { Wallpaper } from '../Models/wallpapers.ts';
 import { TabScrollView } from './parts/tab_page.tsx';
 import { WallpaperTile } from './parts/wallpaper_tile.tsx';
-import { openDetail } from './show_wallpaper.tsx';
+import { openDetail } from './parts/pushed_screens.tsx';
 import './bookmark.css';
 
 export class _ShowBookmarkState {

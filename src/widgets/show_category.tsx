@@ -12,7 +12,7 @@ import { CategoryTile } from './parts/home_strips.tsx';
 import { prepareInterstitial, showBrowsingAd } from './parts/interstitial.ts';
 import { CentredSpinner } from './parts/screen_frame.tsx';
 import { ScreenLifetime, useScreenLifetime } from './parts/screen_lifetime.ts';
-import { ShowCategoryWallpapers } from './show_category_wallpapers.tsx';
+import { ShowCategoryWallpapers } from './parts/pushed_screens.tsx';
 import { TabScrollView } from './parts/tab_page.tsx';
 import './home.css';
 

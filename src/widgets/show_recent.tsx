@@ -25,9 +25,7 @@ import { CategoryStrip, FavouriteStrip } from './parts/home_strips.tsx';
 import { PullToRefresh } from './parts/pull_to_refresh.tsx';
 import { isAtScrollEnd, TabScrollView } from './parts/tab_page.tsx';
 import { WallpaperGrid } from './parts/wallpaper_grid.tsx';
-import { ShowCategoryWallpapers } from './show_category_wallpapers.tsx';
-import { ShowSearch } from './show_search.tsx';
-import { openDetail } from './show_wallpaper.tsx';
+import { openDetail, openSearch, ShowCategoryWallpapers } from './parts/pushed_screens.tsx';
 import './home.css';
 
 export const REFRESH_WAIT_MS = 2000;
@@ -116,7 +114,7 @@ export class _ShowRecentState {
   };
 
   submitSearch(text: string): void {
-    void appNavigator.push(() => <ShowSearch query={text} />);
+    void openSearch(text);
   }
 }
 

@@ -15,7 +15,7 @@ import shareIcon from '@material-design-icons/svg/filled/share.svg';
 import wallpaperIcon from '@material-design-icons/svg/filled/wallpaper.svg';
 import brokenIcon from '@material-design-icons/svg/outlined/broken_image.svg';
 import { observer } from 'mobx-react-lite';
-import { lazy, memo, Suspense, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Keyboard, Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -31,7 +31,7 @@ import { useController } from '../core/use_controller.ts';
 import type { Wallpaper } from '../Models/wallpapers.ts';
 import { WallpaperLoading } from '../Styles/Loadings.tsx';
 import { pictureTransitionName } from './parts/picture_transition.ts';
-import { ShowFullscreenWallpaper } from './show_fullscreen_wallpaper.tsx';
+import { openSearch, ShowFullscreenWallpaper } from './parts/pushed_screens.tsx';
 import {
   _ShowWallpaperState,
   SET_AS_ROWS,
@@ -43,27 +43,12 @@ import './show_wallpaper.css';
 export { _ShowWallpaperState, type DetailArguments } from './show_wallpaper_state.ts';
 export type ShowWallpaperProps = DetailArguments;
 
-/** Pushes the detail screen over the current one; resolves when the user is back. */
-export function openDetail(args: DetailArguments): Promise<void> {
-  return appNavigator.push(() => <ShowWallpaper {...args} />);
-}
-
 export const PAGE_FRACTION = 0.8;
 export const NEIGHBOUR_SHRINK = 0.3;
 const FADE_MS = 300;
 
-// Loaded when first opened: the search screen's own results open this screen again.
-const ShowSearch = lazy(() =>
-  import('./show_search.tsx').then((module) => ({ default: module.ShowSearch })),
-);
-
 const navigation: DetailNavigation = {
-  openSearch: (query) =>
-    appNavigator.push(() => (
-      <Suspense fallback={null}>
-        <ShowSearch query={query} />
-      </Suspense>
-    )),
+  openSearch,
   openViewer: (imageUrl) =>
     appNavigator.push(() => <ShowFullscreenWallpaper imageUrl={imageUrl} />),
   close: () => appNavigator.pop(),

@@ -6,12 +6,10 @@ import { observer } from 'mobx-react-lite';
 import type { ApiController } from '../../Controllers/api_Interface.ts';
 import type { Controller } from '../../Controllers/controller.ts';
 import type { Feed } from '../../Controllers/feed.ts';
-import { appNavigator } from '../../core/navigator.ts';
 import { rx } from '../../core/rx.ts';
 import type { Wallpaper } from '../../Models/wallpapers.ts';
 import type { UnityAdManager } from '../../Services/ad_networks.ts';
-import { ShowSearch } from '../show_search.tsx';
-import { openDetail } from '../show_wallpaper.tsx';
+import { openDetail, openSearch } from './pushed_screens.tsx';
 import { WallpaperGrid } from './wallpaper_grid.tsx';
 import { prepareInterstitial, showBrowsingAd } from './interstitial.ts';
 import { loadMoreAtEnd } from './load_more.ts';
@@ -64,7 +62,7 @@ export class FeedScreenState implements BannerState {
   /** Resolves when the user is back from the search screen (and any interstitial was asked). */
   async submitSearch(text: string): Promise<void> {
     const count = this.controller.countSearch();
-    const back = appNavigator.push(() => <ShowSearch query={text} />);
+    const back = openSearch(text);
     if (count === SEARCHES_PER_AD) this._adManager = prepareInterstitial();
     await back;
     // The count may have moved while away (searches from a detail screen over the results).

@@ -8,7 +8,7 @@ import type { ApiController } from '../../Controllers/api_Interface.ts';
 import type { Feed } from '../../Controllers/feed.ts';
 import { rx } from '../../core/rx.ts';
 import type { Wallpaper } from '../../Models/wallpapers.ts';
-import { openDetail } from '../show_wallpaper.tsx';
+import { openDetail } from './pushed_screens.tsx';
 import { WallpaperGrid } from './wallpaper_grid.tsx';
 import { loadMoreAtEnd } from './load_more.ts';
 import { BottomSpinner, ScreenFrame, type BannerState } from './screen_frame.tsx';
