@@ -66,6 +66,9 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
+            // Every file talks to the one catalogue server and asserts on its request log, which
+            // a file running beside it would fill (and clear) at the same time.
+            fileParallelism: false,
             screenshotFailures: false,
             provider: playwright({
               launchOptions: {

@@ -52,14 +52,11 @@ describe('ShowBookmark', () => {
     expect(tiles.elements().map((tile) => tile.getAttribute('aria-label'))).toEqual(
       [...chosen].reverse().map((wallpaper) => wallpaper.imageName),
     );
-    // Favourite tiles take the thumbnail's file name under the full-picture folder.
+    // Favourite tiles take the thumbnail's file name under the full-picture folder. Asked of the
+    // page, not the server: an earlier file may have left the picture in the HTTP cache.
     const picture = `${catalogue.baseUrl}upload/${chosen[3]!.imageThumb}`;
     await expect
-      .poll(async () =>
-        (await catalogue.requests()).some(
-          (request) => `${catalogue.baseUrl.slice(0, -1)}${request.path}` === picture,
-        ),
-      )
+      .poll(() => performance.getEntriesByType('resource').some((entry) => entry.name === picture))
       .toBe(true);
 
     await tiles.nth(2).click();
