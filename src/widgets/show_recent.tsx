@@ -2,8 +2,6 @@
 // endless grid of the recent feed with its order sheet and pull to refresh.
 import searchIcon from '@material-design-icons/svg/outlined/search.svg';
 import funnelIcon from '@material-design-icons/svg/outlined/filter_alt.svg';
-import { Radio } from '@base-ui/react/radio';
-import { RadioGroup } from '@base-ui/react/radio-group';
 import { action, makeObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
@@ -13,6 +11,7 @@ import type { BookmarkController } from '../Controllers/bookmark.ts';
 import { bookmarkController } from '../Controllers/registration.ts';
 import { Controller } from '../Controllers/controller.ts';
 import { BottomSheet } from '../core/bottom_sheet.tsx';
+import { lazyScreen } from '../core/lazy_screen.tsx';
 import { Icon } from '../core/icon.tsx';
 import { appNavigator } from '../core/navigator.ts';
 import { useController } from '../core/use_controller.ts';
@@ -208,6 +207,12 @@ export const ShowRecent = observer(function ShowRecent() {
   );
 });
 
+const SortOptions = lazyScreen(
+  () => import('./parts/sort_options.tsx').then((module) => module.SortOptions),
+  'order sheet',
+  null,
+);
+
 const SortSheet = observer(function SortSheet({ state }: { state: _ShowRecentState }) {
   return (
     <BottomSheet
@@ -217,21 +222,11 @@ const SortSheet = observer(function SortSheet({ state }: { state: _ShowRecentSta
       className="sort-sheet"
     >
       <hr className="sort-sheet__divider" />
-      <RadioGroup
-        aria-label="Order"
-        className="sort-sheet__rows"
+      <SortOptions
+        options={SORT_OPTIONS}
         value={state.controller.selectedSortOption}
-        onValueChange={(option) => state.chooseSortOption(Number(option))}
-      >
-        {SORT_OPTIONS.map(({ option, label }) => (
-          <label key={option} className="sort-sheet__row">
-            <Radio.Root value={option} className="radio">
-              <Radio.Indicator className="radio__dot" />
-            </Radio.Root>
-            {label}
-          </label>
-        ))}
-      </RadioGroup>
+        onChoose={(option) => state.chooseSortOption(option)}
+      />
     </BottomSheet>
   );
 });
