@@ -5,8 +5,8 @@ import type { ConfigEnv, UserConfig } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
 import viteConfig from '../../vite.config.ts';
 
-const defineOf = (mode: string) =>
-  (viteConfig as (env: ConfigEnv) => UserConfig)({ mode, command: 'build' }).define
+const defineOf = async (mode: string) =>
+  (await (viteConfig as (env: ConfigEnv) => Promise<UserConfig>)({ mode, command: 'build' })).define
     ?.__DEVICE_PANEL__;
 
 describe('the device panel outside the development and demo builds', () => {
@@ -16,13 +16,13 @@ describe('the device panel outside the development and demo builds', () => {
     else process.env.APP_DEVICE_PANEL = saved;
   });
 
-  it('is switched off in production builds unless APP_DEVICE_PANEL=1 asks for a demo', () => {
+  it('is switched off in production builds unless APP_DEVICE_PANEL=1 asks for a demo', async () => {
     delete process.env.APP_DEVICE_PANEL;
-    expect(defineOf('production')).toBe('false');
-    expect(defineOf('development')).toBe('true');
-    expect(defineOf('test')).toBe('true');
+    expect(await defineOf('production')).toBe('false');
+    expect(await defineOf('development')).toBe('true');
+    expect(await defineOf('test')).toBe('true');
     process.env.APP_DEVICE_PANEL = '1';
-    expect(defineOf('production')).toBe('true');
+    expect(await defineOf('production')).toBe('true');
   });
 
   it('is imported by nothing but the guarded dynamic import in main', () => {
