@@ -47,9 +47,11 @@ test.describe('home shell', () => {
     await expect(tab(page, 'Settings')).toHaveAttribute('aria-current', 'page');
     await tab(page, 'Home').click();
 
-    // A swipe from right to left moves to the next page.
+    // A swipe from right to left moves to the next page. It starts on a heading: the sideways
+    // strips keep their own drags.
     const box = (await page.locator('.home-pages').boundingBox())!;
-    const y = box.y + box.height / 2;
+    const heading = (await page.getByRole('heading', { name: 'Recently Updated' }).boundingBox())!;
+    const y = heading.y + heading.height / 2;
     await page.mouse.move(box.x + box.width * 0.85, y);
     await page.mouse.down();
     for (let step = 1; step <= 10; step++) {
