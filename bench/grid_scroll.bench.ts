@@ -290,7 +290,17 @@ const lastPages = medianOf(answerToTiles.slice(-5));
 console.log('scrolling the app…');
 // BENCH_TRACE=1 prints where the renderer's main thread spent the first fling.
 const tracing = process.env.BENCH_TRACE === '1';
-if (tracing) await browser.startTracing(app, { categories: ['devtools.timeline', 'blink', 'cc'] });
+if (tracing) {
+  await browser.startTracing(app, {
+    categories: [
+      'devtools.timeline',
+      'blink',
+      'cc',
+      'disabled-by-default-v8.gc',
+      'disabled-by-default-cppgc',
+    ],
+  });
+}
 const appFrames = await flingFrames(app, scroller);
 console.log(row('app grid', appFrames));
 if (tracing) {
