@@ -1,8 +1,8 @@
 // Lighthouse (mobile preset: a mid-range phone, slow 4G and a 4× slower CPU, simulated) on the
 // production build served locally, against the development catalogue server. Two runs: as
-// Lighthouse runs by default, which audits the page once its load has settled (usually while
-// the 3-second splash shows), and one held until the home page is up (the whole start, splash
-// then home). Each prints the four category scores, LCP and TBT, and what cost points. Aims for
+// Lighthouse runs by default, whose trace ends once the load has settled (usually while the
+// 3-second splash shows), and one held until the home page is up (the whole start, splash then
+// home). Each prints the four category scores, LCP and TBT, and what cost points. Aims for
 // the default run: performance ≥ 98, accessibility, best practices and SEO 100. Every request
 // must stay on loopback; one that does not fails the bench. bench/out/lighthouse-*.json keep
 // the reports, bench/out/lighthouse-*.jpg the page as audited.
@@ -56,7 +56,12 @@ async function audit(
   );
   const traceEnd = Number(details('metrics')?.items?.[0]?.observedTraceEnd ?? 0);
 
-  console.log(`\n${name}: audited ${traceEnd > SPLASH_MS ? 'the home page' : 'the splash'}`);
+  // The page checks (accessibility, best practices, SEO) run after the trace, so they may see
+  // the home page even when the trace ended during the splash.
+  console.log(
+    `\n${name}: trace ended ${(traceEnd / 1000).toFixed(1)} s after the start ` +
+      `(${traceEnd > SPLASH_MS ? 'on the home page' : 'during the splash'})`,
+  );
   for (const category of CATEGORIES) {
     const score = Math.round((lhr.categories[category]?.score ?? 0) * 100);
     const aim = aims ? ` (aim ${AIMS[category]})${score >= AIMS[category] ? '' : ' below'}` : '';

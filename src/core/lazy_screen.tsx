@@ -50,9 +50,14 @@ export function lazyScreen<P extends object>(
         });
         // The fields React's `use` reads: a settled chunk is drawn without suspending.
         loading.status = 'pending';
+        // (Block bodies: handing the promise itself back would chain a rejection nobody handles.)
         loading.then(
-          (screen) => Object.assign(loading, { status: 'fulfilled', value: screen }),
-          (error: unknown) => Object.assign(loading, { status: 'rejected', reason: error }),
+          (screen) => {
+            Object.assign(loading, { status: 'fulfilled', value: screen });
+          },
+          (error: unknown) => {
+            Object.assign(loading, { status: 'rejected', reason: error });
+          },
         );
         pending = loading;
       }
