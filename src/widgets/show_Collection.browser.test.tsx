@@ -66,9 +66,7 @@ describe('ShowCollection', () => {
     );
     expect(cells[20]!.textContent).toBe('See More');
     // Collection cells show no name.
-    expect(getComputedStyle(cells[0]!.querySelector('.wallpaper-tile__name')!).display).toBe(
-      'none',
-    );
+    expect(cells[0]!.querySelector('.wallpaper-tile__name')).toBeNull();
 
     cells[7]!.querySelector('button')!.click();
     await expect.poll(() => detail.props).toBeDefined();
