@@ -44,7 +44,7 @@ test.describe('sideways strips', () => {
           }, JSON.stringify(ids));
         }
         await openHome(page);
-        const list = page.getByRole('list', { name: strip });
+        const list = page.getByLabel('Home').getByRole('list', { name: strip });
         await expect(list.getByRole('listitem').first()).toBeVisible();
         await expect(list.locator('[aria-busy="true"]')).toHaveCount(0);
         await expect
