@@ -7,28 +7,32 @@
 // that trace); BENCH_TRACE_PAGES=3,50 the same (and JavaScript self time) for those pages'
 // appends; BENCH_THROTTLE=n changes the CPU slow-down.
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { chromiumArgs, chromiumPath, isRoot } from '../test/chromium.ts';
-import { buildApp, serveApp } from './app_server.ts';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { startBigCatalogue } from './big_catalogue.ts';
+import {
+  buildApp,
+  frameStats,
+  keepNames,
+  launchChromium,
+  longestTasks,
+  mainThreadTotals,
+  phone,
+  profileJavaScript,
+  ROOT,
+  row,
+  serveApp,
+  throttle,
+  type FrameStats,
+} from './browser_bench.ts';
 
 const PAGES = 50;
 const FLING_PX_PER_S = 3000;
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
-const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'bench', 'out', 'app');
 
 const catalogue = await startBigCatalogue(PAGES * 20);
-buildApp(OUT, catalogue);
-
-interface FrameStats {
-  p50: number;
-  p95: number;
-  max: number;
-  over50: number;
-  frames: number;
-}
+buildApp(catalogue, OUT);
 
 /** Scrolls `selector` to its end and back at a steady speed; returns rAF frame times. */
 async function flingFrames(page: Page, selector: string): Promise<FrameStats> {
@@ -60,107 +64,13 @@ async function flingFrames(page: Page, selector: string): Promise<FrameStats> {
       }),
     { selector, speed: FLING_PX_PER_S },
   );
-  const sorted = [...frames].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
-  return {
-    p50: at(0.5),
-    p95: at(0.95),
-    max: sorted.at(-1)!,
-    over50: frames.filter((t) => t > 50).length,
-    frames: frames.length,
-  };
+  return frameStats(frames);
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: { name?: string; data?: { functionName?: string; url?: string; type?: string } };
-}
-
-/** The complete events of the renderer's main thread. */
-function mainThreadEvents(buffer: Buffer): TraceEvent[] {
-  const trace = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
-  const main = trace.traceEvents.find(
-    (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
-  );
-  return trace.traceEvents.filter(
-    (event) => event.ph === 'X' && event.tid === main?.tid && event.pid === main?.pid,
-  );
-}
-
-/** Milliseconds per trace event name on the renderer's main thread, largest first. */
-function mainThreadTotals(buffer: Buffer, top = 15): string[] {
-  const totals = new Map<string, number>();
-  for (const event of mainThreadEvents(buffer)) {
-    totals.set(event.name, (totals.get(event.name) ?? 0) + (event.dur ?? 0) / 1000);
-  }
-  return [...totals]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, top)
-    .map(([name, ms]) => `${ms.toFixed(1).padStart(9)} ms  ${name}`);
-}
-
-/** The longest main-thread tasks (events inside no other), each with where it spent most. */
-function longestTasks(buffer: Buffer, tasks = 3, parts = 14): string[] {
-  const events = mainThreadEvents(buffer).sort(
-    (a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0),
-  );
-  const outermost: TraceEvent[] = [];
-  let openUntil = -Infinity;
-  for (const event of events) {
-    if (event.ts < openUntil) continue;
-    outermost.push(event);
-    openUntil = event.ts + (event.dur ?? 0);
-  }
-  const lines: string[] = [];
-  for (const task of outermost.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, tasks)) {
-    const end = task.ts + (task.dur ?? 0);
-    lines.push(`  ${task.name}, ${((task.dur ?? 0) / 1000).toFixed(1)} ms:`);
-    const inside = new Map<string, number>();
-    for (const event of events) {
-      if (event === task || event.ts < task.ts || event.ts >= end) continue;
-      const data = event.args?.data;
-      const detail = data?.functionName
-        ? ` ${data.functionName} ${data.url?.split('/').pop() ?? ''}`
-        : data?.type
-          ? ` ${data.type}`
-          : '';
-      const name = event.name + detail;
-      inside.set(name, (inside.get(name) ?? 0) + (event.dur ?? 0) / 1000);
-    }
-    for (const [name, ms] of [...inside].sort((a, b) => b[1] - a[1]).slice(0, parts)) {
-      lines.push(`  ${ms.toFixed(1).padStart(9)} ms  ${name}`);
-    }
-  }
-  return lines;
-}
-
-async function throttle(page: Page, rate: number) {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate });
-}
-
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  chromiumSandbox: !isRoot,
-  args: chromiumArgs,
-});
-const phone = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-};
-const served = await serveApp(OUT);
-const url = served.url;
+const browser = await launchChromium();
+const { server, url } = await serveApp(OUT);
 
 // --- the app
-// tsx keeps function names with a helper that functions evaluated in the page also call.
-const keepNames = 'window.__name = (target) => target;';
 // When each catalogue answer's body has arrived, by URL (the app reads bodies with text()).
 const answerTimes = `
   window.__answers = {};
@@ -217,11 +127,7 @@ const tracedPages = (process.env.BENCH_TRACE_PAGES ?? '').split(',').map(Number)
 for (let page = 2; page <= PAGES + 1; page++) {
   if (page % 10 === 0) console.log(`  page ${page}`);
   const traced = tracedPages.includes(page);
-  const cdp = traced ? await app.context().newCDPSession(app) : undefined;
-  if (cdp) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.start');
-  }
+  const profiling = traced ? await profileJavaScript(app) : undefined;
   if (traced) await browser.startTracing(app, { categories: ['devtools.timeline', 'blink'] });
   await app.evaluate((selector) => {
     const element = document.querySelector<HTMLElement>(selector)!;
@@ -236,27 +142,8 @@ for (let page = 2; page <= PAGES + 1; page++) {
   if (traced) {
     console.log(`  where page ${page}'s append went:`);
     for (const line of mainThreadTotals(await browser.stopTracing())) console.log(`  ${line}`);
-    const { profile } = (await cdp!.send('Profiler.stop')) as unknown as {
-      profile: {
-        nodes: {
-          callFrame: { functionName: string; url: string; lineNumber: number };
-          hitCount?: number;
-        }[];
-        samples: number[];
-        timeDeltas: number[];
-      };
-    };
-    const interval =
-      profile.timeDeltas.reduce((a, b) => a + b, 0) / Math.max(1, profile.samples.length) / 1000;
-    const self = new Map<string, number>();
-    for (const node of profile.nodes) {
-      const name = `${node.callFrame.functionName || '(anonymous)'} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}`;
-      self.set(name, (self.get(name) ?? 0) + (node.hitCount ?? 0) * interval);
-    }
     console.log(`  JavaScript self time during page ${page}:`);
-    for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 8)) {
-      console.log(`  ${ms.toFixed(1).padStart(9)} ms  ${name}`);
-    }
+    for (const line of await profiling!(8)) console.log(`  ${line}`);
   }
 }
 await app.waitForFunction(
@@ -290,17 +177,7 @@ const lastPages = medianOf(answerToTiles.slice(-5));
 console.log('scrolling the app…');
 // BENCH_TRACE=1 prints where the renderer's main thread spent the first fling.
 const tracing = process.env.BENCH_TRACE === '1';
-if (tracing) {
-  await browser.startTracing(app, {
-    categories: [
-      'devtools.timeline',
-      'blink',
-      'cc',
-      'disabled-by-default-v8.gc',
-      'disabled-by-default-cppgc',
-    ],
-  });
-}
+if (tracing) await browser.startTracing(app, { categories: ['devtools.timeline', 'blink', 'cc'] });
 const appFrames = await flingFrames(app, scroller);
 console.log(row('app grid', appFrames));
 if (tracing) {
@@ -354,9 +231,6 @@ await throttle(floor, THROTTLE);
 await floor.waitForTimeout(1000);
 const floorFrames = await flingFrames(floor, '.page');
 
-function row(name: string, s: FrameStats) {
-  return `${name.padEnd(12)} p50 ${s.p50.toFixed(1)} ms  p95 ${s.p95.toFixed(1)} ms  max ${s.max.toFixed(1)} ms  frames over 50 ms: ${s.over50} of ${s.frames}`;
-}
 console.log(
   `\nscrolling ${wallpapers.length} tiles down and back at ${FLING_PX_PER_S} px/s, CPU ${THROTTLE}× slower:`,
 );
@@ -377,5 +251,5 @@ console.log(
 );
 
 await browser.close();
-await served.close();
+server.close();
 await catalogue.stop();

@@ -1,0 +1,226 @@
+// What the browser benchmarks share: the app built for a benchmark catalogue and served from
+// loopback, Chromium with a phone-sized context, CPU throttling, frame-time figures and trace
+// summaries of the renderer's main thread.
+import { spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { serverKeyFor } from '../scripts/server_key_codec.ts';
+import { chromiumArgs, chromiumPath, isRoot } from '../test/chromium.ts';
+import type { Catalogue } from '../test/catalogue.ts';
+
+export const ROOT = resolve(import.meta.dirname, '..');
+
+/** Builds the app into `outDir`, keyed to the given catalogue server. */
+export function buildApp(catalogue: Catalogue, outDir: string): void {
+  console.log('building the app for the benchmark server…');
+  const build = spawnSync(
+    join(ROOT, 'node_modules/.bin/vite'),
+    ['build', '--outDir', outDir, '--emptyOutDir'],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        APP_SERVER_KEY: serverKeyFor(catalogue.baseUrl),
+        APP_LIVE_WALLPAPER_URL: catalogue.liveUrl,
+      },
+      encoding: 'utf8',
+    },
+  );
+  if (build.status !== 0) throw new Error(build.stderr || build.stdout);
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
+
+/**
+ * Serves the built app from `outDir` on a free loopback port (unknown paths get index.html, as
+ * the app routes itself); `pages` adds fixed HTML pages by path, e.g. a static floor.
+ */
+export function serveApp(
+  outDir: string,
+  pages: Record<string, string> = {},
+): Promise<{ server: Server; url: string }> {
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    const page = pages[path];
+    if (page !== undefined) {
+      response.writeHead(200, { 'content-type': 'text/html' });
+      response.end(page);
+      return;
+    }
+    let file = join(outDir, path === '/' ? 'index.html' : path);
+    if (!file.startsWith(outDir) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(outDir, 'index.html');
+    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(response);
+  });
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      done({
+        server,
+        url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`,
+      });
+    }),
+  );
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    chromiumSandbox: !isRoot,
+    args: chromiumArgs,
+  });
+}
+
+/** A Pixel-7-sized phone with touch. */
+export const phone = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
+
+// tsx keeps function names with a helper that functions evaluated in the page also call.
+export const keepNames = 'window.__name = (target) => target;';
+
+export async function throttle(page: Page, rate: number) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+export interface FrameStats {
+  p50: number;
+  p95: number;
+  max: number;
+  over50: number;
+  frames: number;
+}
+
+/** Percentiles of frame times (ms between animation frames). */
+export function frameStats(frames: number[]): FrameStats {
+  const sorted = [...frames].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+  return {
+    p50: at(0.5),
+    p95: at(0.95),
+    max: sorted.at(-1)!,
+    over50: frames.filter((t) => t > 50).length,
+    frames: frames.length,
+  };
+}
+
+export function row(name: string, s: FrameStats) {
+  return `${name.padEnd(12)} p50 ${s.p50.toFixed(1)} ms  p95 ${s.p95.toFixed(1)} ms  max ${s.max.toFixed(1)} ms  frames over 50 ms: ${s.over50} of ${s.frames}`;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { name?: string; data?: { functionName?: string; url?: string; type?: string } };
+}
+
+/** The complete events of the renderer's main thread. */
+function mainThreadEvents(buffer: Buffer): TraceEvent[] {
+  const trace = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
+  const main = trace.traceEvents.find(
+    (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+  );
+  return trace.traceEvents.filter(
+    (event) => event.ph === 'X' && event.tid === main?.tid && event.pid === main?.pid,
+  );
+}
+
+/** Milliseconds per trace event name on the renderer's main thread, largest first. */
+export function mainThreadTotals(buffer: Buffer, top = 15): string[] {
+  const totals = new Map<string, number>();
+  for (const event of mainThreadEvents(buffer)) {
+    totals.set(event.name, (totals.get(event.name) ?? 0) + (event.dur ?? 0) / 1000);
+  }
+  return [...totals]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top)
+    .map(([name, ms]) => `${ms.toFixed(1).padStart(9)} ms  ${name}`);
+}
+
+/** The longest main-thread tasks (events inside no other), each with where it spent most. */
+export function longestTasks(buffer: Buffer, tasks = 3, parts = 14): string[] {
+  const events = mainThreadEvents(buffer).sort(
+    (a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0),
+  );
+  const outermost: TraceEvent[] = [];
+  let openUntil = -Infinity;
+  for (const event of events) {
+    if (event.ts < openUntil) continue;
+    outermost.push(event);
+    openUntil = event.ts + (event.dur ?? 0);
+  }
+  const lines: string[] = [];
+  for (const task of outermost.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, tasks)) {
+    const end = task.ts + (task.dur ?? 0);
+    lines.push(`  ${task.name}, ${((task.dur ?? 0) / 1000).toFixed(1)} ms:`);
+    const inside = new Map<string, number>();
+    for (const event of events) {
+      if (event === task || event.ts < task.ts || event.ts >= end) continue;
+      const data = event.args?.data;
+      const detail = data?.functionName
+        ? ` ${data.functionName} ${data.url?.split('/').pop() ?? ''}`
+        : data?.type
+          ? ` ${data.type}`
+          : '';
+      const name = event.name + detail;
+      inside.set(name, (inside.get(name) ?? 0) + (event.dur ?? 0) / 1000);
+    }
+    for (const [name, ms] of [...inside].sort((a, b) => b[1] - a[1]).slice(0, parts)) {
+      lines.push(`  ${ms.toFixed(1).padStart(9)} ms  ${name}`);
+    }
+  }
+  return lines;
+}
+
+interface CpuProfile {
+  nodes: {
+    callFrame: { functionName: string; url: string; lineNumber: number };
+    hitCount?: number;
+  }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/**
+ * Starts the JavaScript sampling profiler on `page`; the returned function stops it and gives
+ * the functions with the most self time, largest first.
+ */
+export async function profileJavaScript(page: Page): Promise<(top: number) => Promise<string[]>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+  return async (top) => {
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+    const interval =
+      profile.timeDeltas.reduce((a, b) => a + b, 0) / Math.max(1, profile.samples.length) / 1000;
+    const self = new Map<string, number>();
+    for (const node of profile.nodes) {
+      const name = `${node.callFrame.functionName || '(anonymous)'} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}`;
+      self.set(name, (self.get(name) ?? 0) + (node.hitCount ?? 0) * interval);
+    }
+    return [...self]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(([name, ms]) => `${ms.toFixed(1).padStart(9)} ms  ${name}`);
+  };
+}
