@@ -1,6 +1,5 @@
 // The home page: search field, more-apps carousel, favourites or categories strip, and the
 // endless grid of the recent feed with its order sheet and pull to refresh.
-import searchIcon from '@material-design-icons/svg/outlined/search.svg';
 import funnelIcon from '@material-design-icons/svg/outlined/filter_alt.svg';
 import { action, makeObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -25,6 +24,7 @@ import { PullToRefresh } from './parts/pull_to_refresh.tsx';
 import { isAtScrollEnd, TabScrollView } from './parts/tab_page.tsx';
 import { WallpaperGrid } from './parts/wallpaper_grid.tsx';
 import { openDetail, openSearch, ShowCategoryWallpapers } from './parts/pushed_screens.tsx';
+import { SearchField } from './parts/search_field.tsx';
 import './home.css';
 
 export const REFRESH_WAIT_MS = 2000;
@@ -135,25 +135,7 @@ export const ShowRecent = observer(function ShowRecent() {
         className="show-recent"
         onScroll={(element) => state.onScroll(element)}
       >
-        <form
-          className="search-field"
-          role="search"
-          onSubmit={(event) => {
-            event.preventDefault();
-            const input = event.currentTarget.elements.namedItem('search') as HTMLInputElement;
-            state.submitSearch(input.value);
-          }}
-        >
-          <Icon src={searchIcon} size={24} />
-          <input
-            name="search"
-            type="search"
-            enterKeyHint="search"
-            placeholder="Search wallpapers"
-            aria-label="Search wallpapers"
-            autoComplete="off"
-          />
-        </form>
+        <SearchField onSubmit={(text) => state.submitSearch(text)} />
 
         <h2 className="section-heading">More Apps</h2>
         <Moreappsslider />

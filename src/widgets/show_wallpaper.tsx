@@ -9,7 +9,6 @@ import favoriteBorderIcon from '@material-design-icons/svg/filled/favorite_borde
 import paintIcon from '@material-design-icons/svg/filled/format_paint.svg';
 import moreIcon from '@material-design-icons/svg/filled/more_vert.svg';
 import lockPhoneIcon from '@material-design-icons/svg/filled/phonelink_lock.svg';
-import searchIcon from '@material-design-icons/svg/filled/search.svg';
 import homePhoneIcon from '@material-design-icons/svg/filled/send_to_mobile.svg';
 import shareIcon from '@material-design-icons/svg/filled/share.svg';
 import wallpaperIcon from '@material-design-icons/svg/filled/wallpaper.svg';
@@ -32,6 +31,7 @@ import type { Wallpaper } from '../Models/wallpapers.ts';
 import { WallpaperLoading } from '../Styles/Loadings.tsx';
 import { pictureTransitionName } from './parts/picture_transition.ts';
 import { openSearch, ShowFullscreenWallpaper } from './parts/pushed_screens.tsx';
+import { SearchField } from './parts/search_field.tsx';
 import {
   _ShowWallpaperState,
   SET_AS_ROWS,
@@ -78,25 +78,10 @@ export const ShowWallpaper = observer(function ShowWallpaper(args: DetailArgumen
         </button>
       ) : (
         <header className="detail__header">
-          <form
-            className="search-field detail__search"
-            role="search"
-            onSubmit={(event) => {
-              event.preventDefault();
-              const input = event.currentTarget.elements.namedItem('search') as HTMLInputElement;
-              void state.submitSearch(input.value);
-            }}
-          >
-            <Icon src={searchIcon} size={24} />
-            <input
-              name="search"
-              type="search"
-              enterKeyHint="search"
-              placeholder="Search wallpapers"
-              aria-label="Search wallpapers"
-              autoComplete="off"
-            />
-          </form>
+          <SearchField
+            className="detail__search"
+            onSubmit={(text) => void state.submitSearch(text)}
+          />
           <h1 className="detail__name">{wallpaper?.imageName ?? ''}</h1>
         </header>
       )}

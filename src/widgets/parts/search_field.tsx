@@ -3,10 +3,16 @@ import searchIcon from '@material-design-icons/svg/outlined/search.svg';
 import { Icon } from '../../core/icon.tsx';
 import '../home.css';
 
-export function SearchField({ onSubmit }: { onSubmit: (text: string) => void }) {
+export function SearchField({
+  onSubmit,
+  className,
+}: {
+  onSubmit: (text: string) => void;
+  className?: string;
+}) {
   return (
     <form
-      className="search-field"
+      className={className ? `search-field ${className}` : 'search-field'}
       role="search"
       onSubmit={(event) => {
         event.preventDefault();
