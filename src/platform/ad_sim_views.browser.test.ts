@@ -152,7 +152,8 @@ describe('test interstitial layer', () => {
     await expect.element(dialog()).toHaveTextContent('Ends in 1 s');
     await expect.poll(() => events).toEqual(['loaded', 'displayed', 'completed']);
     await expect.element(dialog()).not.toBeInTheDocument();
-    expect(appNavigator.depth).toBe(0);
+    // The layer leaves the back stack with the history step, which lands a moment later.
+    await expect.poll(() => appNavigator.depth).toBe(0);
   });
 
   it('hands the "Learn more" link to the ad link handler and opens nothing itself', async () => {

@@ -10,6 +10,7 @@ import {
   requestedPages,
 } from '../../test/browse.ts';
 import { catalogueClient } from '../../test/catalogue_client.ts';
+import { detail } from '../../test/detail_recorder.tsx';
 import { render, unmount } from '../../test/render.tsx';
 import { bookmarkController } from '../Controllers/registration.ts';
 import { NavigatorHost } from '../core/navigator_host.tsx';
@@ -19,22 +20,9 @@ import { ShowFeatured } from './show_featured.tsx';
 import { ShowPopular } from './show_popular.tsx';
 import { ShowRandom } from './show_random.tsx';
 import { ShowSearch } from './show_search.tsx';
-import type { ShowWallpaperProps } from './show_wallpaper.tsx';
 import { _ShowWallpaperState } from './show_wallpaper_state.ts';
 
-// The detail screen is only handed over to here: record what it was given.
-const detail = vi.hoisted(() => ({ props: undefined as ShowWallpaperProps | undefined }));
-vi.mock('./show_wallpaper.tsx', async () => {
-  const { appNavigator: navigator } = await import('../core/navigator.ts');
-  function ShowWallpaper(props: ShowWallpaperProps) {
-    detail.props = props;
-    return null;
-  }
-  return {
-    ShowWallpaper,
-    openDetail: (props: ShowWallpaperProps) => navigator.push(() => <ShowWallpaper {...props} />),
-  };
-});
+vi.mock('./show_wallpaper.tsx', () => import('../../test/detail_recorder.tsx'));
 
 const catalogue = catalogueClient(inject('catalogueBaseUrl'));
 let app: TestApp;

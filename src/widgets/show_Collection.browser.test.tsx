@@ -4,6 +4,7 @@ import { page, userEvent } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
 import { goBack, INTERSTITIAL, instantUnityAds, pinAds } from '../../test/browse.ts';
 import { catalogueClient } from '../../test/catalogue_client.ts';
+import { detail } from '../../test/detail_recorder.tsx';
 import { render, unmount } from '../../test/render.tsx';
 import { NavigatorHost } from '../core/navigator_host.tsx';
 import { appNavigator } from '../core/navigator.ts';
@@ -11,15 +12,8 @@ import { cacheStorageImageCache } from '../platform/image_cache.ts';
 import { bindPlatform } from '../platform/index.ts';
 import { MyHomePage } from './my_home_page.tsx';
 import { ShowCollection } from './show_Collection.tsx';
-import type { ShowWallpaperProps } from './show_wallpaper.tsx';
 
-const detail = vi.hoisted(() => ({ props: undefined as ShowWallpaperProps | undefined }));
-vi.mock('./show_wallpaper.tsx', () => ({
-  ShowWallpaper(props: ShowWallpaperProps) {
-    detail.props = props;
-    return null;
-  },
-}));
+vi.mock('./show_wallpaper.tsx', () => import('../../test/detail_recorder.tsx'));
 
 const catalogue = catalogueClient(inject('catalogueBaseUrl'));
 let app: TestApp;

@@ -4,24 +4,13 @@ import { page } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
 import { goBack, requestedUrls } from '../../test/browse.ts';
 import { catalogueClient } from '../../test/catalogue_client.ts';
+import { detail } from '../../test/detail_recorder.tsx';
 import { render, unmount } from '../../test/render.tsx';
 import { NavigatorHost } from '../core/navigator_host.tsx';
 import { appNavigator } from '../core/navigator.ts';
 import { ShowSearch } from './show_search.tsx';
-import type { ShowWallpaperProps } from './show_wallpaper.tsx';
 
-const detail = vi.hoisted(() => ({ props: undefined as ShowWallpaperProps | undefined }));
-vi.mock('./show_wallpaper.tsx', async () => {
-  const { appNavigator: navigator } = await import('../core/navigator.ts');
-  function ShowWallpaper(props: ShowWallpaperProps) {
-    detail.props = props;
-    return null;
-  }
-  return {
-    ShowWallpaper,
-    openDetail: (props: ShowWallpaperProps) => navigator.push(() => <ShowWallpaper {...props} />),
-  };
-});
+vi.mock('./show_wallpaper.tsx', () => import('../../test/detail_recorder.tsx'));
 
 const catalogue = catalogueClient(inject('catalogueBaseUrl'));
 let app: TestApp;

@@ -41,7 +41,6 @@ import {
 import './show_wallpaper.css';
 
 export { _ShowWallpaperState, type DetailArguments } from './show_wallpaper_state.ts';
-export type ShowWallpaperProps = DetailArguments;
 
 export const PAGE_FRACTION = 0.8;
 export const NEIGHBOUR_SHRINK = 0.3;
