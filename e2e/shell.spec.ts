@@ -1,7 +1,7 @@
 import { expect, openHome, test } from './fixtures.ts';
 
 const tab = (page: import('@playwright/test').Page, name: string) =>
-  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name });
+  page.getByRole('navigation', { name: 'Main' }).getByRole('tab', { name });
 
 test.describe('splash', () => {
   test('opens the shell after 3 seconds on a slow network, feeds filling in later', async ({
@@ -42,9 +42,9 @@ test.describe('splash', () => {
 test.describe('home shell', () => {
   test('tabs follow taps and swipes', async ({ page }) => {
     await openHome(page);
-    await expect(tab(page, 'Home')).toHaveAttribute('aria-current', 'page');
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
     await tab(page, 'Settings').click();
-    await expect(tab(page, 'Settings')).toHaveAttribute('aria-current', 'page');
+    await expect(tab(page, 'Settings')).toHaveAttribute('aria-selected', 'true');
     await tab(page, 'Home').click();
 
     // A swipe from right to left over the grid (the sideways strips keep their own drags)
@@ -57,7 +57,7 @@ test.describe('home shell', () => {
       await page.mouse.move(box.x + box.width * (0.85 - step * 0.07), y);
     }
     await page.mouse.up();
-    await expect(tab(page, 'Collection')).toHaveAttribute('aria-current', 'page');
+    await expect(tab(page, 'Collection')).toHaveAttribute('aria-selected', 'true');
   });
 
   test('the bar hides after 200 pixels of scrolling down, returns on the way up, and a second tap scrolls to the top', async ({

@@ -4,7 +4,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { E2E_CATALOGUE, expect, openHome, test } from './fixtures.ts';
 
 const tab = (page: Page, name: string) =>
-  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name });
+  page.getByRole('navigation', { name: 'Main' }).getByRole('tab', { name });
 
 /** A one-finger drag from (x, y) by dx, in steps as a finger moves. */
 async function drag(touch: CDPSession, x: number, y: number, dx: number) {
@@ -57,7 +57,7 @@ test.describe('sideways strips', () => {
         await page.waitForTimeout(800);
 
         expect(await list.evaluate((element) => element.scrollLeft)).toBeGreaterThan(distance / 2);
-        await expect(tab(page, 'Home')).toHaveAttribute('aria-current', 'page');
+        await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
       });
     }
   }
@@ -68,6 +68,6 @@ test.describe('sideways strips', () => {
     const box = (await heading.boundingBox())!;
     const touch = await page.context().newCDPSession(page);
     await drag(touch, 380, box.y + box.height / 2, -300);
-    await expect(tab(page, 'Collection')).toHaveAttribute('aria-current', 'page');
+    await expect(tab(page, 'Collection')).toHaveAttribute('aria-selected', 'true');
   });
 });

@@ -14,6 +14,17 @@ afterEach(async () => {
   app?.dispose();
 });
 
+const slides = () => [...document.querySelectorAll<HTMLElement>('.home-page')];
+/** The slide whose left edge sits at the screen's left edge. */
+const shown = () =>
+  slides()
+    .map((slide) => Math.round(slide.getBoundingClientRect().left))
+    .indexOf(0);
+const marked = () =>
+  [...document.querySelectorAll('[role="tab"]')].findIndex(
+    (tab) => tab.getAttribute('aria-selected') === 'true',
+  );
+
 describe('MyHomePage', () => {
   it('hides the bar while the keyboard is open; no ads: empty slot, 25 pixels above the edge', async () => {
     app = createTestApp({ baseUrl });
@@ -55,18 +66,8 @@ describe('MyHomePage', () => {
   it('never lets Tab reach a page off screen, so the pager stays on the page the bar marks', async () => {
     app = createTestApp({ baseUrl });
     await render(<MyHomePage />);
-    const tabs = page.getByRole('navigation', { name: 'Main' }).getByRole('button');
+    const tabs = page.getByRole('tablist', { name: 'Pages' }).getByRole('tab');
     await expect.element(tabs.first()).toBeVisible();
-    const slides = () => [...document.querySelectorAll<HTMLElement>('.home-page')];
-    const shown = () => {
-      // The slide whose left edge sits at the screen's left edge.
-      const left = slides().map((slide) => Math.round(slide.getBoundingClientRect().left));
-      return left.indexOf(0);
-    };
-    const marked = () =>
-      [...document.querySelectorAll('.bottom-bar__tab')].findIndex(
-        (tab) => tab.getAttribute('aria-current') === 'page',
-      );
 
     for (const start of [0, 2]) {
       await userEvent.click(tabs.nth(start));
@@ -80,6 +81,34 @@ describe('MyHomePage', () => {
       expect(shown()).toBe(start);
       expect(marked()).toBe(start);
       expect(document.querySelector('.home-pages')!.scrollLeft).toBe(0);
+    }
+  });
+
+  it('is a tab list: arrow keys, Home and End choose the page shown and keep focus on the bar', async () => {
+    app = createTestApp({ baseUrl });
+    await render(<MyHomePage />);
+    const tabs = page.getByRole('tablist', { name: 'Pages' }).getByRole('tab');
+    await expect.element(tabs.first()).toHaveAttribute('aria-selected', 'true');
+    // One Tab stop for the whole bar.
+    expect(tabs.elements().map((tab) => tab.tabIndex)).toEqual([0, -1, -1, -1, -1]);
+    tabs.elements()[0]!.focus();
+
+    for (const [key, expected] of [
+      ['{ArrowRight}', 1],
+      ['{ArrowRight}', 2],
+      ['{ArrowLeft}', 1],
+      ['{End}', 4],
+      ['{ArrowRight}', 0],
+      ['{ArrowLeft}', 4],
+      ['{Home}', 0],
+    ] as const) {
+      await userEvent.keyboard(key);
+      await expect.poll(shown, { message: key }).toBe(expected);
+      expect(marked()).toBe(expected);
+      expect(document.activeElement).toBe(tabs.elements()[expected]);
+      const panel = document.getElementById(tabs.elements()[expected]!.getAttribute('aria-controls')!);
+      expect(panel).toBe(slides()[expected]);
+      expect(panel!.inert).toBe(false);
     }
   });
 });

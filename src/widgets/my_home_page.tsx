@@ -64,6 +64,25 @@ export const TABS: Tab[] = [
 
 export const SCROLL_TO_TOP_MS = 500;
 
+const tabId = (index: number) => `home-tab-${index}`;
+const pageId = (index: number) => `home-page-${index}`;
+
+/** The tab a key moves to from `current`, or undefined for keys the tab list leaves alone. */
+export function tabKeyTarget(key: string, current: number, count: number): number | undefined {
+  switch (key) {
+    case 'ArrowRight':
+      return (current + 1) % count;
+    case 'ArrowLeft':
+      return (current - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
+}
+
 export class _MyHomePageState {
   readonly currentIndex = rx(0);
   readonly useApplovinBanner = rx(false);
@@ -183,7 +202,14 @@ export const MyHomePage = observer(function MyHomePage() {
       >
         {TABS.map(({ page: Page, label }, i) => (
           // Pages off screen take no focus, so Tab never reaches them.
-          <SwiperSlide key={label} className="home-page" inert={i !== index}>
+          <SwiperSlide
+            key={label}
+            id={pageId(i)}
+            className="home-page"
+            role="tabpanel"
+            aria-labelledby={tabId(i)}
+            inert={i !== index}
+          >
             <TabActiveContext.Provider value={i === index}>
               <Page />
             </TabActiveContext.Provider>
@@ -195,18 +221,36 @@ export const MyHomePage = observer(function MyHomePage() {
         <div className="home-bottom" style={{ marginBottom: bottomMargin }}>
           {controller.isBottomBarVisible.value && (
             <nav className="bottom-bar" aria-label="Main">
-              {TABS.map(({ label, icon }, i) => (
-                <button
-                  key={label}
-                  type="button"
-                  className="bottom-bar__tab"
-                  aria-current={i === index ? 'page' : undefined}
-                  onClick={() => state.onTabTap(i)}
-                >
-                  <Icon src={icon} size={24} />
-                  <span className="bottom-bar__label">{label}</span>
-                </button>
-              ))}
+              <div
+                role="tablist"
+                aria-label="Pages"
+                className="bottom-bar__tabs"
+                onKeyDown={(event) => {
+                  const next = tabKeyTarget(event.key, index, TABS.length);
+                  if (next === undefined) return;
+                  event.preventDefault();
+                  state.onTabTap(next);
+                  document.getElementById(tabId(next))?.focus();
+                }}
+              >
+                {TABS.map(({ label, icon }, i) => (
+                  <button
+                    key={label}
+                    id={tabId(i)}
+                    type="button"
+                    role="tab"
+                    className="bottom-bar__tab"
+                    aria-selected={i === index}
+                    aria-controls={pageId(i)}
+                    // One stop in the Tab order; arrows move between the tabs.
+                    tabIndex={i === index ? 0 : -1}
+                    onClick={() => state.onTabTap(i)}
+                  >
+                    <Icon src={icon} size={24} />
+                    <span className="bottom-bar__label">{label}</span>
+                  </button>
+                ))}
+              </div>
             </nav>
           )}
           {api.adConfig.value !== undefined && adsOn && (

@@ -166,7 +166,7 @@ describe('thumbnails across the browsing screens', () => {
     const recent = () => document.querySelector('[aria-label="Recently Updated"]');
     await expect.poll(() => shown(recent()), { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
 
-    await page.getByRole('button', { name: 'Collection' }).click();
+    await page.getByRole('tab', { name: 'Collection' }).click();
     const collection = () => document.querySelector('.collection-page');
     await expect.poll(() => shown(collection()), { timeout: 15_000 }).toBe(60);
 
@@ -185,7 +185,7 @@ describe('thumbnails across the browsing screens', () => {
     }
     await expect.poll(() => shown(popular()), { timeout: 15_000 }).toBe(40);
     await goBack();
-    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('tab', { name: 'Home' }).click();
     await new Promise((resolve) => setTimeout(resolve, 300));
 
     const thumbs = performance

@@ -104,7 +104,7 @@ describe('ShowCategory', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(shows()).toEqual([]);
 
-    await page.getByRole('button', { name: 'Category' }).click();
+    await page.getByRole('tab', { name: 'Category' }).click();
     for (const visit of [1, 2]) {
       await open(categoryGrid, visit);
       await expect.poll(() => shows()).toHaveLength(visit);
