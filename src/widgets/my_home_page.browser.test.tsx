@@ -106,7 +106,9 @@ describe('MyHomePage', () => {
       await expect.poll(shown, { message: key }).toBe(expected);
       expect(marked()).toBe(expected);
       expect(document.activeElement).toBe(tabs.elements()[expected]);
-      const panel = document.getElementById(tabs.elements()[expected]!.getAttribute('aria-controls')!);
+      const panel = document.getElementById(
+        tabs.elements()[expected]!.getAttribute('aria-controls')!,
+      );
       expect(panel).toBe(slides()[expected]);
       expect(panel!.inert).toBe(false);
     }

@@ -12,6 +12,7 @@ import { cacheStorageImageCache } from '../platform/image_cache.ts';
 import { bindPlatform } from '../platform/index.ts';
 import { MyHomePage } from './my_home_page.tsx';
 import { ShowCollection } from './show_Collection.tsx';
+import { tileLabel } from './parts/wallpaper_tile.tsx';
 
 vi.mock('./show_wallpaper.tsx', () => import('../../test/detail_recorder.tsx'));
 
@@ -56,7 +57,7 @@ describe('ShowCollection', () => {
     const cells = stripCells('Trending');
     expect(cells).toHaveLength(21);
     expect(cells.slice(0, 20).map((cell) => cell.querySelector('button')?.ariaLabel)).toEqual(
-      api.popularWallpapers.slice(0, 20).map((wallpaper) => wallpaper.imageName),
+      api.popularWallpapers.slice(0, 20).map(tileLabel),
     );
     expect(cells[20]!.textContent).toBe('See More');
     // Collection cells show no name.

@@ -12,6 +12,7 @@ import { bindPlatform } from '../platform/index.ts';
 import { NavigatorHost } from '../core/navigator_host.tsx';
 import { WallpaperResponse, type Wallpaper } from '../Models/wallpapers.ts';
 import { ShowBookmark } from './show_bookmark.tsx';
+import { tileLabel } from './parts/wallpaper_tile.tsx';
 
 const catalogue = catalogueClient(inject('catalogueBaseUrl'));
 let app: TestApp;
@@ -52,7 +53,7 @@ describe('ShowBookmark', () => {
     const tiles = page.getByRole('list', { name: 'Favourites Wallpaper' }).getByRole('button');
     await expect.poll(() => tiles.elements().length).toBe(4);
     expect(tiles.elements().map((tile) => tile.getAttribute('aria-label'))).toEqual(
-      [...chosen].reverse().map((wallpaper) => wallpaper.imageName),
+      [...chosen].reverse().map(tileLabel),
     );
     // Favourite tiles take the thumbnail's file name under the full-picture folder.
     const picture = `${catalogue.baseUrl}upload/${chosen[3]!.imageThumb}`;
@@ -86,7 +87,7 @@ describe('ShowBookmark', () => {
     runInAction(() => bookmarkList.replace([c, b]));
     await expect
       .poll(() => tiles.elements().map((tile) => tile.getAttribute('aria-label')))
-      .toEqual([c.imageName, b.imageName]);
+      .toEqual([c, b].map(tileLabel));
     await tiles.nth(1).click();
     expect((await shownDetail()).name).toBe(b.imageName);
   });

@@ -6,6 +6,7 @@ import { render, unmount } from '../../../test/render.tsx';
 import { rxList } from '../../core/rx.ts';
 import { Wallpaper, WallpaperResponse } from '../../Models/wallpapers.ts';
 import { WallpaperGrid } from './wallpaper_grid.tsx';
+import { tileLabel } from './wallpaper_tile.tsx';
 
 const baseUrl = inject('catalogueBaseUrl');
 let app: TestApp;
@@ -82,7 +83,7 @@ describe('WallpaperGrid', () => {
     runInAction(() => list.replace(fresh));
     await expect
       .poll(() => tiles().map((tile) => tile.getAttribute('aria-label')))
-      .toEqual(fresh.map((wallpaper) => wallpaper.imageName));
+      .toEqual(fresh.map(tileLabel));
     for (const [at, tile] of tiles().entries()) {
       (tile as HTMLElement).click();
       expect(onOpen).toHaveBeenLastCalledWith(at, fresh[at]);

@@ -48,7 +48,8 @@ async function shownTile(props: Partial<WallpaperTileProps> & { picture: string 
       <WallpaperTile wallpaper={wallpaper} onTap={() => undefined} {...props} />
     </div>,
   );
-  const tile = page.getByRole('button', { name: 'Quiet Harbour' });
+  // A screen reader hears the name and the category.
+  const tile = page.getByRole('button', { name: 'Quiet Harbour, Sea', exact: true });
   await expect
     .poll(() => tile.element().querySelector('[data-state]')?.getAttribute('data-state'))
     .toBe('shown');

@@ -10,6 +10,11 @@ import './wallpaper_tile.css';
 
 export const FADE_MS = 500;
 
+/** What a screen reader says for a tile: the name, then the category when there is one. */
+export function tileLabel({ imageName, categoryName }: Wallpaper): string {
+  return categoryName.trim() === '' ? imageName : `${imageName}, ${categoryName}`;
+}
+
 export function ErrorGlyph({ size = 30 }: { size?: number }) {
   return (
     <div className="tile-error">
@@ -67,7 +72,7 @@ export const WallpaperTile = memo(function WallpaperTile({
       className="wallpaper-tile"
       style={corners}
       onClick={() => onTap(index, wallpaper)}
-      aria-label={wallpaper.imageName}
+      aria-label={tileLabel(wallpaper)}
     >
       <CachedImage
         src={picture}
