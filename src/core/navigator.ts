@@ -12,6 +12,8 @@ export interface Layer {
   readonly render?: () => ReactNode;
   /** Called when the layer leaves the stack, whoever closed it. */
   readonly onClose: () => void;
+  /** What had the focus when the layer opened: it gets the focus back when a page closes. */
+  readonly opener: Element | null;
 }
 
 const hasHistory = typeof window !== 'undefined' && typeof window.history !== 'undefined';
@@ -71,9 +73,10 @@ class AppNavigator {
     return this.layers.length;
   }
 
-  private add(layer: Omit<Layer, 'id'>): number {
+  private add(layer: Omit<Layer, 'id' | 'opener'>): number {
     const id = this.nextId++;
-    runInAction(() => this.layers.push({ id, ...layer }));
+    const opener = typeof document === 'undefined' ? null : document.activeElement;
+    runInAction(() => this.layers.push({ id, opener, ...layer }));
     if (hasHistory) window.history.pushState({ layer: id }, '');
     return id;
   }

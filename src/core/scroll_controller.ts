@@ -1,4 +1,5 @@
 // The shared scroll position of the home tabs' pages: one scroll element attached at a time.
+import { prefersReducedMotion } from './motion.ts';
 
 type Listener = () => void;
 
@@ -43,6 +44,10 @@ export class ScrollController {
     const element = this.element;
     if (element === null) return Promise.resolve();
     cancelAnimationFrame(this.animation);
+    if (prefersReducedMotion()) {
+      element.scrollTop = offset;
+      return Promise.resolve();
+    }
     const from = element.scrollTop;
     const start = performance.now();
     return new Promise((resolve) => {

@@ -6,6 +6,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { buildSettings, type MoreAppEntry } from '../config/build_settings.ts';
 import { Controller } from '../Controllers/controller.ts';
+import { prefersReducedMotion } from '../core/motion.ts';
 import { useController } from '../core/use_controller.ts';
 import './moreappsslider.css';
 
@@ -48,6 +49,8 @@ export class _MoreappssliderState {
 export const Moreappsslider = memo(function Moreappsslider() {
   const controller = useController(Controller);
   const [state] = useState(() => new _MoreappssliderState(controller));
+  // With reduced motion the carousel moves only when the person swipes it.
+  const [advances] = useState(() => !prefersReducedMotion());
   return (
     <Swiper
       className="more-apps"
@@ -59,12 +62,14 @@ export const Moreappsslider = memo(function Moreappsslider() {
       initialSlide={0}
       loop
       speed={ADVANCE_MS}
-      autoplay={{
-        delay: PAUSE_MS,
-        disableOnInteraction: false,
-        reverseDirection: false,
-        waitForTransition: true,
-      }}
+      autoplay={
+        advances && {
+          delay: PAUSE_MS,
+          disableOnInteraction: false,
+          reverseDirection: false,
+          waitForTransition: true,
+        }
+      }
       watchSlidesProgress
       onProgress={(swiper) => state.scaleSlides(swiper)}
       onSetTransition={(swiper, duration) => {
@@ -73,8 +78,8 @@ export const Moreappsslider = memo(function Moreappsslider() {
       onAfterInit={(swiper) => requestAnimationFrame(() => state.relayout(swiper))}
       onResize={(swiper) => state.relayout(swiper)}
       // A finger resting on the carousel holds it; lifting it starts a fresh interval.
-      onTouchStart={(swiper) => swiper.autoplay.stop()}
-      onTouchEnd={(swiper) => swiper.autoplay.start()}
+      onTouchStart={(swiper) => advances && swiper.autoplay.stop()}
+      onTouchEnd={(swiper) => advances && swiper.autoplay.start()}
     >
       {buildSettings.moreApps.map((entry, index) => (
         <SwiperSlide key={entry.storeLink + index} className="more-apps__slide" data-entry={index}>

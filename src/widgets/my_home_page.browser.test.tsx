@@ -41,7 +41,7 @@ describe('MyHomePage', () => {
     await expect.element(bar).toBeVisible();
   });
 
-  it('opens a dialog at start when offline, one more per report, each closed by its OK', async () => {
+  it('opens a dialog at start when offline, one more per report, each closed by its OK or Escape', async () => {
     app = createTestApp({ baseUrl, device: { connected: false } });
     await render(<MyHomePage />);
     const dialogs = () => document.querySelectorAll('[role="alertdialog"]').length;
@@ -59,7 +59,8 @@ describe('MyHomePage', () => {
         .click();
     pressTopOk();
     await expect.poll(dialogs).toBe(1);
-    pressTopOk();
+    // Escape is the keyboard's OK.
+    await userEvent.keyboard('{Escape}');
     await expect.poll(dialogs).toBe(0);
   });
 

@@ -4,7 +4,7 @@ import brokenIcon from '@material-design-icons/svg/outlined/broken_image.svg';
 import closeIcon from '@material-design-icons/svg/filled/close.svg';
 import { action, makeObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { CachedImage } from '../core/cached_image.tsx';
 import { Icon } from '../core/icon.tsx';
@@ -42,6 +42,12 @@ export class _ShowFullscreenWallpaperState {
   }
 }
 
+const close = () =>
+  closeWithPictureTransition(
+    () => appNavigator.pop(),
+    () => !document.querySelector('.fullscreen-viewer'),
+  );
+
 export const ShowFullscreenWallpaper = observer(function ShowFullscreenWallpaper({
   imageUrl,
 }: {
@@ -49,10 +55,24 @@ export const ShowFullscreenWallpaper = observer(function ShowFullscreenWallpaper
 }) {
   const [state] = useState(() => new _ShowFullscreenWallpaperState(imageUrl));
   const start = useRef<{ x: number; y: number } | null>(null);
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      // Only while the viewer is the page on top.
+      if (root.current === null || root.current.closest('[inert]') !== null) return;
+      event.preventDefault();
+      close();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
   return (
     <div
+      ref={root}
       className="fullscreen-viewer"
       role="dialog"
+      aria-modal="true"
       aria-label="Wallpaper"
       style={{ viewTransitionName: pictureTransitionName(imageUrl) }}
     >
@@ -106,17 +126,7 @@ export const ShowFullscreenWallpaper = observer(function ShowFullscreenWallpaper
           </div>
         </TransformComponent>
       </TransformWrapper>
-      <button
-        type="button"
-        className="fullscreen-viewer__close"
-        aria-label="Close"
-        onClick={() =>
-          closeWithPictureTransition(
-            () => appNavigator.pop(),
-            () => !document.querySelector('.fullscreen-viewer'),
-          )
-        }
-      >
+      <button type="button" className="fullscreen-viewer__close" aria-label="Close" onClick={close}>
         <Icon src={closeIcon} size={26} />
       </button>
     </div>

@@ -194,4 +194,31 @@ describe('ShowWallpaper', () => {
     await expect.element(viewer).not.toBeInTheDocument();
     await expect.element(page.getByRole('button', { name: 'Set As' })).toBeVisible();
   });
+
+  it('by keyboard: Escape closes the "Set As" sheet and the viewer, the focus back on what opened each', async () => {
+    await openAt(0);
+    const active = page.elementLocator(
+      document.querySelector<HTMLElement>('.detail__slide.swiper-slide-active')!,
+    );
+    const setAs = page.getByRole('button', { name: 'Set As' }).element() as HTMLElement;
+    setAs.focus();
+    await userEvent.keyboard('{Enter}');
+    const sheet = page.getByRole('dialog', { name: 'Set As' });
+    await expect.element(sheet).toBeVisible();
+    await userEvent.keyboard('{Escape}');
+    await expect.element(sheet).not.toBeInTheDocument();
+    await expect.poll(() => document.activeElement).toBe(setAs);
+
+    const open = active.getByRole('button', { name: 'Open full screen' }).element() as HTMLElement;
+    open.focus();
+    await userEvent.keyboard('{Enter}');
+    const viewer = page.getByRole('dialog', { name: 'Wallpaper' });
+    await expect.element(viewer).toBeVisible();
+    // The focus went into the viewer's page: Tab reaches its Close button, nothing beneath.
+    await userEvent.tab();
+    expect(document.activeElement).toBe(page.getByRole('button', { name: 'Close' }).element());
+    await userEvent.keyboard('{Escape}');
+    await expect.element(viewer).not.toBeInTheDocument();
+    await expect.poll(() => document.activeElement).toBe(open);
+  });
 });

@@ -1,6 +1,7 @@
 // The shared-element move of a picture between the detail pager and the full-screen viewer:
 // both carry the same view-transition name, and a page change runs inside a view transition.
 import { flushSync } from 'react-dom';
+import { prefersReducedMotion } from '../../core/motion.ts';
 
 /** A name the CSS accepts, the same for the same picture address. */
 export function pictureTransitionName(imageUrl: string): string {
@@ -12,9 +13,7 @@ export function pictureTransitionName(imageUrl: string): string {
 
 /** Runs a navigation so that the browser animates the named picture from old place to new. */
 export function withPictureTransition(change: () => void): void {
-  const reducedMotion =
-    typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-  if (typeof document.startViewTransition !== 'function' || reducedMotion) {
+  if (typeof document.startViewTransition !== 'function' || prefersReducedMotion()) {
     change();
     return;
   }
@@ -23,9 +22,7 @@ export function withPictureTransition(change: () => void): void {
 
 /** Closes the viewer inside a view transition, so that the picture moves back into the pager. */
 export function closeWithPictureTransition(close: () => void, isClosed: () => boolean): void {
-  const reducedMotion =
-    typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-  if (typeof document.startViewTransition !== 'function' || reducedMotion) {
+  if (typeof document.startViewTransition !== 'function' || prefersReducedMotion()) {
     close();
     return;
   }
