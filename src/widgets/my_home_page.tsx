@@ -242,6 +242,8 @@ export const MyHomePage = observer(function MyHomePage() {
                     className="bottom-bar__tab"
                     aria-selected={i === index}
                     aria-controls={pageId(i)}
+                    // The name stays when a narrow bar hides the label.
+                    aria-label={label}
                     // One stop in the Tab order; arrows move between the tabs.
                     tabIndex={i === index ? 0 : -1}
                     onClick={() => state.onTabTap(i)}

@@ -1,0 +1,339 @@
+// Everyone can use the app: axe-core finds no serious or critical problem on any screen, sheet
+// or dialog (colour pairs the design fixes aside, listed below), the accessibility trees of the
+// home page, the detail screen and the settings keep their names, reduced motion holds the
+// carousel still, and text at 200 % zoom stays inside its boxes.
+import type { Page } from '@playwright/test';
+import { audit, type ContrastPair } from './axe.ts';
+import { expect, openHome, test } from './fixtures.ts';
+
+/** Colour pairs under the contrast threshold that the design fixes, by foreground and background. */
+const DESIGN_PAIRS: Record<string, string> = {
+  '#5cb338 on #ffffff': 'the selected tab of the bottom bar (accent green)',
+  '#808080 on #ffffff': 'the other tabs of the bottom bar (black at 50 %)',
+  '#ffffff on #5cb338': 'white text on the accent green ("Install Now", the error box, "Reload")',
+  '#7a7a7a on #ffffff': 'settings subtitles (black87 at 60 %)',
+  '#727272 on #e4e4e4': 'the unselected segment of the order switch (black at 50 % on light grey)',
+};
+const designPairsSeen = new Map<string, ContrastPair & { screen: string }>();
+
+const tab = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Main' }).getByRole('tab', { name });
+const recentGrid = (page: Page) => page.getByRole('list', { name: 'Recently Updated' });
+const activeSlide = (page: Page) => page.locator('.detail__slide.swiper-slide-active');
+
+/** Audits what the page shows once its animations have settled. */
+async function expectAccessible(page: Page, screen: string) {
+  await page.waitForTimeout(500);
+  const { problems, contrast } = await audit(page);
+  expect(problems, screen).toEqual([]);
+  for (const pair of contrast) {
+    const key = `${pair.foreground} on ${pair.background}`;
+    expect(DESIGN_PAIRS[key], `${screen}: ${key} (${pair.ratio}) at ${pair.text}`).toBeDefined();
+    if (!designPairsSeen.has(key)) designPairsSeen.set(key, { ...pair, screen });
+  }
+}
+
+test.afterAll(() => {
+  // The closing note lists these figures.
+  for (const [key, pair] of designPairsSeen)
+    console.log(
+      `contrast ${key}: ${pair.ratio}:1 — ${DESIGN_PAIRS[key]} (first on ${pair.screen})`,
+    );
+});
+
+test.describe('axe-core', () => {
+  test('the home tabs, the order sheet and the about sheet', async ({ page }) => {
+    await openHome(page);
+    await expectAccessible(page, 'home');
+    await page.getByRole('button', { name: 'Choose the order' }).click();
+    await expect(page.getByRole('dialog', { name: 'Choose an Option' })).toBeVisible();
+    await expectAccessible(page, 'order sheet');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    for (const name of ['Collection', 'Category', 'Favourite', 'Settings']) {
+      await tab(page, name).click();
+      await expectAccessible(page, name);
+    }
+    await page.getByRole('button', { name: 'About App' }).click();
+    await expect(page.getByRole('dialog', { name: 'About App' })).toBeVisible();
+    await expectAccessible(page, 'about sheet');
+  });
+
+  test('the detail screen, its sheets, the viewer, the favourites and the full-screen layout', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await recentGrid(page).getByRole('button').nth(1).click();
+    await expect(activeSlide(page)).toHaveAttribute('aria-label', /, 2 of 20$/);
+    await expectAccessible(page, 'detail');
+    for (const sheet of [
+      { button: 'Set As', title: 'Set As' },
+      { button: 'More', title: 'Info' },
+    ]) {
+      await page.getByRole('button', { name: sheet.button, exact: true }).click();
+      await expect(page.getByRole('dialog', { name: sheet.title })).toBeVisible();
+      await expectAccessible(page, `${sheet.title} sheet`);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
+    await activeSlide(page).getByRole('button', { name: 'Open full screen' }).click();
+    await expect(page.getByRole('dialog', { name: 'Wallpaper' })).toBeVisible();
+    await expectAccessible(page, 'viewer');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Wallpaper' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Favourite', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Favourite', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await page.goBack();
+    await expect(page.getByRole('list', { name: 'Favourite Wallpapers' })).toBeVisible();
+    await expectAccessible(page, 'home with a favourite');
+    await tab(page, 'Favourite').click();
+    await expect(page.getByRole('list', { name: 'Favourites Wallpaper' })).toBeVisible();
+    await expectAccessible(page, 'favourites');
+
+    await tab(page, 'Settings').click();
+    await page.getByRole('switch', { name: 'Image Full Screen' }).click();
+    await tab(page, 'Home').click();
+    await recentGrid(page).getByRole('button').first().click();
+    await expect(activeSlide(page)).toHaveAttribute('aria-label', /, 1 of 20$/);
+    await expectAccessible(page, 'detail, full-screen layout');
+  });
+
+  test('the feed, category-wallpaper and search screens', async ({ page }) => {
+    await openHome(page);
+    await tab(page, 'Collection').click();
+    await page.getByRole('button', { name: 'Open Featured' }).click();
+    await expect(page.getByRole('list', { name: 'Featured' })).toBeVisible();
+    await expectAccessible(page, 'feed screen');
+    await page.goBack();
+
+    await tab(page, 'Category').click();
+    await page
+      .getByRole('tabpanel', { name: 'Category' })
+      .getByRole('button', { name: 'Nature' })
+      .click();
+    await expect(page.getByRole('radiogroup', { name: 'Order' })).toBeVisible();
+    await expectAccessible(page, 'category wallpapers');
+    await page.goBack();
+
+    await tab(page, 'Home').click();
+    await page.getByRole('searchbox', { name: 'Search wallpapers' }).first().fill('night');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('radiogroup', { name: 'Order' })).toBeVisible();
+    await expectAccessible(page, 'search');
+  });
+
+  test('the no-connection dialog, the VPN refusal and the device panel', async ({
+    page,
+    context,
+  }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Device panel' }).click();
+    await expect(page.getByRole('dialog', { name: /device/i })).toBeVisible();
+    await expectAccessible(page, 'device panel');
+    await page.keyboard.press('Escape');
+
+    await context.setOffline(true);
+    await expect(page.getByRole('alertdialog', { name: 'No Internet Connection' })).toBeVisible();
+    await expectAccessible(page, 'no-connection dialog');
+    await context.setOffline(false);
+
+    await page.addInitScript(() => {
+      (window as { __deviceState?: object }).__deviceState = { vpnActive: true };
+    });
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toBeVisible();
+    await expectAccessible(page, 'VPN refusal');
+  });
+});
+
+// Partial templates: each names what a screen reader must keep hearing.
+test.describe('accessibility tree', () => {
+  test('of the home page', async ({ page }) => {
+    await openHome(page);
+    await expect(page.getByRole('navigation', { name: 'Main' })).toMatchAriaSnapshot(`
+      - navigation "Main":
+        - tablist "Pages":
+          - tab "Home" [selected]
+          - tab "Collection"
+          - tab "Category"
+          - tab "Favourite"
+          - tab "Settings"
+    `);
+    await expect(recentGrid(page).getByRole('listitem').nth(19)).toBeVisible();
+    await expect(page.getByRole('tabpanel', { name: 'Home' })).toMatchAriaSnapshot(`
+      - tabpanel "Home":
+        - search:
+          - searchbox "Search wallpapers"
+        - heading "More Apps" [level=2]
+        - button /Install Now$/
+        - heading "Categories" [level=2]
+        - list "Categories":
+          - listitem:
+            - button "Nature"
+        - heading "Recently Updated" [level=2]
+        - button "Choose the order"
+        - list "Recently Updated":
+          - listitem:
+            - button /^[^,]+, (Nature|Abstract|Cities|Space|Animals|Minimal|Cars|Ocean|Flowers|Dark)$/
+          - listitem:
+            - group "Advertisement"
+    `);
+  });
+
+  test('of the detail screen and its sheets', async ({ page }) => {
+    await openHome(page);
+    await recentGrid(page).getByRole('button').nth(1).click();
+    await expect(activeSlide(page)).toHaveAttribute('aria-label', /, 2 of 20$/);
+    const detail = page.locator('.route--pushed');
+    await expect(detail).toMatchAriaSnapshot(`
+      - banner:
+        - search:
+          - searchbox "Search wallpapers"
+        - heading [level=1]
+      - group /^.+, 1 of 20$/:
+        - button "Open full screen"
+      - group /^.+, 2 of 20$/:
+        - button "Open full screen"
+      - list "Tags":
+        - listitem:
+          - button /^Search for .+/
+      - navigation "Wallpaper actions":
+        - button "Set As"
+        - button "Share"
+        - button "Download"
+        - button "Favourite"
+        - button "More"
+    `);
+    await page.getByRole('button', { name: 'Set As' }).click();
+    await expect(page.getByRole('dialog', { name: 'Set As' })).toMatchAriaSnapshot(`
+      - dialog "Set As":
+        - heading "Set As" [level=2]
+        - button "Home Screen"
+        - button "Lock Screen"
+        - button "Both Screen"
+    `);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'More' }).click();
+    await expect(page.getByRole('dialog', { name: 'Info' })).toMatchAriaSnapshot(`
+      - dialog "Info":
+        - heading "Info" [level=2]
+        - text: /Size .+ Resolution .+ Type .+ Category .+ Views \\d+ Downloads \\d+/
+    `);
+  });
+
+  test('of the settings page', async ({ page }) => {
+    await openHome(page);
+    await tab(page, 'Settings').click();
+    await expect(page.getByRole('tabpanel', { name: 'Settings' })).toMatchAriaSnapshot(`
+      - tabpanel "Settings":
+        - banner:
+          - button "About App"
+          - heading [level=1]
+          - paragraph: Manage Your Preferences
+          - button "Facebook page"
+          - button "Playstore"
+          - button "Twitter page"
+        - heading "Preferences" [level=2]
+        - switch "Three Column"
+        - switch "Notifications"
+        - switch "Image Full Screen"
+        - button "Clear Cached"
+        - heading "Stay Connect" [level=2]
+        - button /^Rate App/
+        - button /^More Apps/
+        - button /^Share App/
+        - button /^Contact Developer/
+    `);
+  });
+});
+
+test.describe('reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('the carousel stays on its first app and sheets open without a slide', async ({ page }) => {
+    await openHome(page);
+    const carousel = page.locator('.more-apps');
+    const first = await carousel.locator('.swiper-slide-active').getAttribute('data-entry');
+    // Longer than one advance of the carousel (every 3 seconds).
+    await page.waitForTimeout(4500);
+    await expect(carousel.locator('.swiper-slide-active')).toHaveAttribute('data-entry', first!);
+
+    await page.getByRole('button', { name: 'Choose the order' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Choose an Option' });
+    await expect(sheet).toBeVisible();
+    const duration = await sheet.evaluate(
+      (element) => getComputedStyle(element).transitionDuration,
+    );
+    expect(parseFloat(duration)).toBeLessThanOrEqual(0.001);
+  });
+});
+
+test.describe('200 % zoom', () => {
+  // A 412-pixel phone at twice the text size lays out in 206 CSS pixels.
+  test.use({ viewport: { width: 206, height: 457 }, deviceScaleFactor: 5.25 });
+
+  /** Text that runs out of the box it belongs to, or off the screen sideways. */
+  const spilledText = (page: Page, selector: string) =>
+    page.locator(selector).evaluateAll((roots) => {
+      const spilled: string[] = [];
+      for (const root of roots) {
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+          if (node.textContent!.trim() === '') continue;
+          let box = node.parentElement!;
+          while (getComputedStyle(box).display.startsWith('inline') && box.parentElement)
+            box = box.parentElement;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          const text = range.getBoundingClientRect();
+          if (text.width === 0) continue;
+          const outer = box.getBoundingClientRect();
+          if (
+            text.left < Math.max(outer.left, 0) - 1 ||
+            text.right > Math.min(outer.right, innerWidth) + 1
+          )
+            spilled.push(node.textContent!.trim());
+        }
+      }
+      return spilled;
+    });
+
+  test('keeps the bar, the tiles, the settings and the sheets inside their boxes', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await expect(recentGrid(page).getByRole('listitem').nth(3)).toBeVisible();
+    expect(await spilledText(page, '.bottom-bar')).toEqual([]);
+    expect(await spilledText(page, '.wallpaper-tile__name')).toEqual([]);
+    // Every tab keeps its name when the narrow bar shows the selected label only.
+    await expect(page.getByRole('tab')).toHaveCount(5);
+
+    await tab(page, 'Settings').click();
+    expect(await spilledText(page, '.bottom-bar')).toEqual([]);
+    expect(await spilledText(page, '.settings__list')).toEqual([]);
+    await page.getByRole('button', { name: 'About App' }).click();
+    expect(await spilledText(page, '.sheet')).toEqual([]);
+    await page.keyboard.press('Escape');
+
+    await tab(page, 'Home').click();
+    await page.getByRole('button', { name: 'Choose the order' }).click();
+    expect(await spilledText(page, '.sheet')).toEqual([]);
+    await page.keyboard.press('Escape');
+
+    await recentGrid(page).getByRole('button').first().click();
+    const actions = page.getByRole('navigation', { name: 'Wallpaper actions' });
+    for (const button of await actions.getByRole('button').all())
+      await expect(button).toBeInViewport({ ratio: 1 });
+    await page.getByRole('button', { name: 'More' }).click();
+    await expect(page.getByRole('dialog', { name: 'Info' })).toBeVisible();
+    expect(await spilledText(page, '.sheet')).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Set As' }).click();
+    await expect(page.getByRole('dialog', { name: 'Set As' })).toBeVisible();
+    expect(await spilledText(page, '.sheet')).toEqual([]);
+  });
+});
