@@ -6,11 +6,11 @@ import { toastEntries } from '../core/toast_queue.ts';
 export { Toast, TOAST_LIFETIME_MS } from '../core/toast_queue.ts';
 
 export const ToastHost = observer(function ToastHost() {
-  if (toastEntries.length === 0) return null;
+  // One live region that stays in the page: a screen reader reads each toast put into it.
   return createPortal(
-    <div className="toast-layer">
+    <div className="toast-layer" role="status" aria-live="polite">
       {toastEntries.map((entry) => (
-        <div key={entry.id} className="toast" role="status" aria-live="polite">
+        <div key={entry.id} className="toast">
           <div className="toast__box">
             <div className="toast__title">{entry.title}</div>
             <div className="toast__message">{entry.message}</div>

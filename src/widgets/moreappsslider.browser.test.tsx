@@ -103,4 +103,40 @@ describe('Moreappsslider', () => {
     );
     await expect.poll(activeEntry, { timeout: advanceTimeout }).toBe(2);
   });
+
+  it('is one Tab stop: the arrow keys turn it, the focus stays on the centre, and it holds while focused', async () => {
+    await showCarousel();
+    const focusedEntry = () =>
+      Number(document.activeElement?.closest<HTMLElement>('.more-apps__slide')?.dataset.entry);
+    document.querySelector<HTMLElement>('.more-apps__tap[tabindex="0"]')!.focus();
+    expect(focusedEntry()).toBe(activeEntry());
+    const start = activeEntry();
+    const count = entries.length;
+    for (const [key, step] of [
+      ['{ArrowRight}', 1],
+      ['{ArrowLeft}', -1],
+      ['{ArrowLeft}', -1],
+    ] as const) {
+      const expected = (activeEntry() + step + count) % count;
+      await userEvent.keyboard(key);
+      await expect.poll(activeEntry).toBe(expected);
+      await expect.poll(focusedEntry).toBe(expected);
+      // A turn takes its 800 ms; a key pressed meanwhile is not queued.
+      await new Promise((resolve) => setTimeout(resolve, ADVANCE_MS + 100));
+    }
+    expect(activeEntry()).toBe((start - 1 + count) % count);
+    expect(document.querySelector('.more-apps')!.scrollLeft).toBe(0);
+    // Only the centre slide is in the Tab order.
+    expect(
+      [...document.querySelectorAll<HTMLElement>('.more-apps__tap')].filter(
+        (b) => b.tabIndex === 0,
+      ),
+    ).toHaveLength(1);
+
+    const held = activeEntry();
+    await new Promise((resolve) => setTimeout(resolve, advanceTimeout));
+    expect(activeEntry()).toBe(held);
+    (document.activeElement as HTMLElement).blur();
+    await expect.poll(activeEntry, { timeout: advanceTimeout }).not.toBe(held);
+  });
 });

@@ -35,6 +35,42 @@ export class _MoreappssliderState {
     }
   }
 
+  /**
+   * The keyboard: the centre slide is the carousel's one Tab stop, the arrow keys turn it, and
+   * it holds still while it has the focus. It moves by transform only: a scroll the browser
+   * makes to show a focused slide would shift every slide out of place.
+   */
+  followKeyboard(swiper: SwiperInstance, advances: boolean): void {
+    const el = swiper.el;
+    // StrictMode builds a second carousel on the same element: the first one's listeners go.
+    const listening = new AbortController();
+    swiper.once('destroy', () => listening.abort());
+    const options = { signal: listening.signal };
+    el.addEventListener('scroll', () => el.scrollTo(0, 0), options);
+    el.addEventListener(
+      'keydown',
+      (event) => {
+        if (event.key === 'ArrowRight') swiper.slideNext();
+        else if (event.key === 'ArrowLeft') swiper.slidePrev();
+        else return;
+        event.preventDefault();
+        // The focus moves on with the centre (the loop may have moved the focused slide).
+        swiper.slides[swiper.activeIndex]
+          ?.querySelector<HTMLElement>('.more-apps__tap')
+          ?.focus({ preventScroll: true });
+      },
+      options,
+    );
+    el.addEventListener('focusin', () => advances && swiper.autoplay.stop(), options);
+    el.addEventListener(
+      'focusout',
+      (event) => {
+        if (advances && !el.contains(event.relatedTarget as Node | null)) swiper.autoplay.start();
+      },
+      options,
+    );
+  }
+
   /** Offsets and progress measured before layout (or at another width) are stale. */
   relayout(swiper: SwiperInstance): void {
     // StrictMode's first mount may be gone by the next frame.
@@ -51,6 +87,7 @@ export const Moreappsslider = memo(function Moreappsslider() {
   const [state] = useState(() => new _MoreappssliderState(controller));
   // With reduced motion the carousel moves only when the person swipes it.
   const [advances] = useState(() => !prefersReducedMotion());
+  const [centre, setCentre] = useState(0);
   return (
     <Swiper
       className="more-apps"
@@ -75,6 +112,8 @@ export const Moreappsslider = memo(function Moreappsslider() {
       onSetTransition={(swiper, duration) => {
         for (const slide of swiper.slides) slide.style.transitionDuration = `${duration}ms`;
       }}
+      onSwiper={(swiper) => state.followKeyboard(swiper, advances)}
+      onRealIndexChange={(swiper) => setCentre(swiper.realIndex)}
       onAfterInit={(swiper) => requestAnimationFrame(() => state.relayout(swiper))}
       onResize={(swiper) => state.relayout(swiper)}
       // A finger resting on the carousel holds it; lifting it starts a fresh interval.
@@ -83,14 +122,26 @@ export const Moreappsslider = memo(function Moreappsslider() {
     >
       {buildSettings.moreApps.map((entry, index) => (
         <SwiperSlide key={entry.storeLink + index} className="more-apps__slide" data-entry={index}>
-          <MoreAppSlide entry={entry} onTap={() => void state.onSlideTap(entry)} />
+          <MoreAppSlide
+            entry={entry}
+            centred={index === centre}
+            onTap={() => void state.onSlideTap(entry)}
+          />
         </SwiperSlide>
       ))}
     </Swiper>
   );
 });
 
-function MoreAppSlide({ entry, onTap }: { entry: MoreAppEntry; onTap: () => void }) {
+function MoreAppSlide({
+  entry,
+  centred,
+  onTap,
+}: {
+  entry: MoreAppEntry;
+  centred: boolean;
+  onTap: () => void;
+}) {
   const [failed, setFailed] = useState(false);
   return (
     <div className="more-apps__card">
@@ -105,7 +156,7 @@ function MoreAppSlide({ entry, onTap }: { entry: MoreAppEntry; onTap: () => void
         />
       )}
       <div className="more-apps__shade" />
-      <button type="button" className="more-apps__tap" onClick={onTap}>
+      <button type="button" className="more-apps__tap" tabIndex={centred ? 0 : -1} onClick={onTap}>
         <span className="more-apps__title">{entry.title}</span>
         <span className="more-apps__install-row">
           <span className="more-apps__install">Install Now</span>
