@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
-import { budgetFigures } from './check_budget.ts';
+import { budgetFigures, deviceFilesIn } from './check_budget.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'budget-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -78,5 +78,26 @@ describe('budgetFigures', () => {
     expect(() =>
       budgetFigures(dir, { ...manifest, 'index.html': { ...entry, imports: ['_missing.js'] } }),
     ).toThrow(/_missing\.js/);
+  });
+});
+
+describe('deviceFilesIn', () => {
+  it('finds the device panel by its chunk or by its code in any file, and nothing in a clean build', () => {
+    expect(deviceFilesIn(dir, manifest)).toEqual([]);
+    const panelDir = mkdtempSync(join(tmpdir(), 'budget-panel-'));
+    try {
+      mkdirSync(join(panelDir, 'assets'));
+      writeFileSync(join(panelDir, 'assets/index.js'), 'const a = 1;');
+      // Inlined into a chunk of another name.
+      writeFileSync(join(panelDir, 'assets/misc.js'), 'el.className = "dp-panel__note";');
+      writeFileSync(join(panelDir, 'assets/mount.js'), 'export {};');
+      const withPanel = {
+        ...manifest,
+        'src/device_panel/mount.tsx': { file: 'assets/mount.js', isDynamicEntry: true },
+      };
+      expect(deviceFilesIn(panelDir, withPanel)).toEqual(['assets/misc.js', 'assets/mount.js']);
+    } finally {
+      rmSync(panelDir, { recursive: true, force: true });
+    }
   });
 });

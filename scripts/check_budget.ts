@@ -1,7 +1,9 @@
 // The start-up budget, part of `npm test`: builds the app for production into dist-budget/ and
 // reads the build's manifest. The first screen (splash, home shell, home page) is the entry
 // chunk with every chunk it imports statically, and their CSS; all the rest loads on demand.
-// Fails when the first screen's JavaScript or CSS, gzipped, is over budget; prints the figures.
+// Fails when the first screen's JavaScript or CSS, gzipped, is over budget, or when any of the
+// build's files carries the browser build's device panel (development and demo builds only);
+// prints the figures.
 //
 // JavaScript: 150 kB, what a slow phone parses and runs in about a second.
 // CSS: 10 kB. The page cannot draw before its CSS has arrived; 10 kB with the page itself
@@ -9,7 +11,7 @@
 // Today's CSS is about 6.6 kB, most of it the typefaces' @font-face rules.
 // (kB = 1000 bytes, gzip at its default level, as Vite reports sizes.)
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -67,6 +69,24 @@ export function budgetFigures(outDir: string, manifest: Manifest): BudgetFigures
   };
 }
 
+/** The panel's own class prefix, which no other module writes. */
+const PANEL_MARK = 'dp-panel';
+
+/** The build's files holding any of the device panel: its chunk in the manifest or its code. */
+export function deviceFilesIn(outDir: string, manifest: Manifest): string[] {
+  const chunks = Object.entries(manifest)
+    .filter(
+      ([key, chunk]) =>
+        key.startsWith('src/device_panel/') || chunk.src?.startsWith('src/device_panel/'),
+    )
+    .map(([, chunk]) => chunk.file);
+  const marked = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter(
+    (file) =>
+      /\.(js|css)$/.test(file) && readFileSync(join(outDir, file), 'utf8').includes(PANEL_MARK),
+  );
+  return [...new Set([...chunks, ...marked])].sort();
+}
+
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 function main(): void {
@@ -84,6 +104,7 @@ function main(): void {
   const over: string[] = [];
   if (figures.firstScreenJs > JS_BUDGET) over.push('JavaScript');
   if (figures.firstScreenCss > CSS_BUDGET) over.push('CSS');
+  const deviceFiles = deviceFilesIn(OUT, manifest);
 
   console.log('start-up budget (gzip):');
   console.log(`  first screen JavaScript ${kB(figures.firstScreenJs)} of ${kB(JS_BUDGET)}`);
@@ -93,6 +114,13 @@ function main(): void {
     console.log(
       `  largest lazy chunk      ${kB(figures.largestLazy.gzip)} (${figures.largestLazy.file})`,
     );
+  }
+  console.log(
+    `  device panel files      ${deviceFiles.length === 0 ? 'none' : deviceFiles.join(', ')}`,
+  );
+  if (deviceFiles.length > 0) {
+    console.error('the production build carries the device panel');
+    process.exitCode = 1;
   }
   if (over.length > 0) {
     console.error(`over budget: ${over.join(' and ')}`);
