@@ -1,63 +1,39 @@
 // The feed screens (featured, popular, random): one design over three feeds. A search field,
 // the feed's grid without ad cells, the banner area, and an interstitial after every second
 // search counted across these screens and the detail screen.
-import { action, makeObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ApiController } from '../../Controllers/api_Interface.ts';
 import type { Controller } from '../../Controllers/controller.ts';
 import type { Feed } from '../../Controllers/feed.ts';
-import { rx } from '../../core/rx.ts';
-import type { Wallpaper } from '../../Models/wallpapers.ts';
 import type { UnityAdManager } from '../../Services/ad_networks.ts';
-import { openDetail, openSearch } from './pushed_screens.tsx';
+import { GridScreenState } from './grid_screen_state.ts';
+import { openSearch } from './pushed_screens.tsx';
 import { WallpaperGrid } from './wallpaper_grid.tsx';
 import { prepareInterstitial, showBrowsingAd } from './interstitial.ts';
-import { loadMoreAtEnd } from './load_more.ts';
-import { BottomSpinner, ScreenFrame, type BannerState } from './screen_frame.tsx';
+import { BottomSpinner, ScreenFrame } from './screen_frame.tsx';
 import { SearchField } from './search_field.tsx';
 
 /** The searches that bring an interstitial: every second one. */
 export const SEARCHES_PER_AD = 2;
 
-export class FeedScreenState implements BannerState {
-  /** The banner fallback flag: AppLovin MAX once the Unity Ads banner failed. */
-  readonly useApplovin = rx(false);
+export class FeedScreenState extends GridScreenState {
   _adManager: UnityAdManager | undefined;
 
   constructor(
-    readonly api: ApiController,
+    api: ApiController,
     readonly controller: Controller,
-    readonly feed: Feed,
+    feed: Feed,
     private readonly fetch: () => Promise<void>,
   ) {
-    makeObservable<FeedScreenState, 'setBanner'>(this, { setBanner: action });
+    super(api, feed);
   }
 
-  loadmore = (): void => {
-    this.api.incrementPageCount(this.fetch, this.feed.page);
-  };
+  // Nothing to start: the catalogue asked for the first page of every feed at its start.
+  protected open(): void {}
 
-  updateBannerState = (failed: boolean): void => {
-    this.setBanner(failed);
-  };
-
-  private setBanner(failed: boolean): void {
-    this.useApplovin.value = failed;
+  protected fetchNext(): Promise<void> {
+    return this.fetch();
   }
-
-  onScroll(scrolled: Element): void {
-    loadMoreAtEnd(scrolled, this.feed, this.loadmore);
-  }
-
-  openWallpaper = (index: number, wallpaper: Wallpaper): void => {
-    void openDetail({
-      wallpaperList: this.feed.list,
-      index,
-      currentImageId: wallpaper.imageId,
-      fromFavourites: false,
-      incrementPageCount: this.loadmore,
-    });
-  };
 
   /** Resolves when the user is back from the search screen (and any interstitial was asked). */
   async submitSearch(text: string): Promise<void> {

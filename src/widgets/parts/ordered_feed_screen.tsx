@@ -7,46 +7,29 @@ import type { ReactNode } from 'react';
 import type { ApiController } from '../../Controllers/api_Interface.ts';
 import type { Feed } from '../../Controllers/feed.ts';
 import { rx } from '../../core/rx.ts';
-import type { Wallpaper } from '../../Models/wallpapers.ts';
-import { openDetail } from './pushed_screens.tsx';
+import { GridScreenState } from './grid_screen_state.ts';
 import { WallpaperGrid } from './wallpaper_grid.tsx';
-import { loadMoreAtEnd } from './load_more.ts';
-import { BottomSpinner, ScreenFrame, type BannerState } from './screen_frame.tsx';
-import { ScreenLifetime } from './screen_lifetime.ts';
+import { BottomSpinner, ScreenFrame } from './screen_frame.tsx';
 import { SegmentedControl, type Segment } from './segmented_control.tsx';
 
 /** The order word sent for each segment. */
 export const ORDER_OF_SEGMENT: Record<number, string> = { 1: 'recent', 2: 'popular' };
 
-export abstract class OrderedFeedScreenState extends ScreenLifetime implements BannerState {
+export abstract class OrderedFeedScreenState extends GridScreenState {
   readonly selectedSegment = rx(1);
   readonly orderWord = rx('recent');
-  readonly useApplovin = rx(false);
 
-  constructor(
-    readonly api: ApiController,
-    readonly feed: Feed,
-  ) {
-    super();
-    makeObservable<OrderedFeedScreenState, 'setBanner' | 'select'>(this, {
-      setBanner: action,
-      select: action,
-    });
+  constructor(api: ApiController, feed: Feed) {
+    super(api, feed);
+    makeObservable<OrderedFeedScreenState, 'select'>(this, { select: action });
   }
 
   /** Empties the feed and asks for page 1 with the current order word. */
   protected abstract restart(): void;
 
-  /** Asks for the next page with the current order word. */
-  protected abstract fetchNext(): Promise<void>;
-
   protected open(): void {
     this.restart();
   }
-
-  loadmore = (): void => {
-    this.api.incrementPageCount(() => this.fetchNext(), this.feed.page);
-  };
 
   chooseSegment(segment: number): void {
     const order = ORDER_OF_SEGMENT[segment];
@@ -59,28 +42,6 @@ export abstract class OrderedFeedScreenState extends ScreenLifetime implements B
     this.selectedSegment.value = segment;
     this.orderWord.value = order;
   }
-
-  updateBannerState = (failed: boolean): void => {
-    this.setBanner(failed);
-  };
-
-  private setBanner(failed: boolean): void {
-    this.useApplovin.value = failed;
-  }
-
-  onScroll(scrolled: Element): void {
-    loadMoreAtEnd(scrolled, this.feed, this.loadmore);
-  }
-
-  openWallpaper = (index: number, wallpaper: Wallpaper): void => {
-    void openDetail({
-      wallpaperList: this.feed.list,
-      index,
-      currentImageId: wallpaper.imageId,
-      fromFavourites: false,
-      incrementPageCount: this.loadmore,
-    });
-  };
 }
 
 interface OrderedFeedScreenProps {
