@@ -24,12 +24,11 @@ import { PullToRefresh } from './parts/pull_to_refresh.tsx';
 import { isAtScrollEnd, TabScrollView } from './parts/tab_page.tsx';
 import { WallpaperGrid } from './parts/wallpaper_grid.tsx';
 import { openDetail, openSearch, ShowCategoryWallpapers } from './parts/pushed_screens.tsx';
+import { LOADING_MORE_MESSAGE, LOADING_MORE_TITLE } from './parts/load_more.ts';
 import { SearchField } from './parts/search_field.tsx';
 import './home.css';
 
 export const REFRESH_WAIT_MS = 2000;
-export const LOADING_MORE_TITLE = 'Loading More Wallpapers';
-export const LOADING_MORE_MESSAGE = 'Please wait while we fetch new content.';
 
 export const SORT_OPTIONS = [
   { option: 1, label: 'Recent', order: 'recent' },
