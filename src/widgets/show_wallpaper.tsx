@@ -230,11 +230,13 @@ const DetailSlide = observer(function DetailSlide({
   fullScreen: boolean;
 }) {
   const openViewer = useCallback(() => state.openViewer(), [state]);
+  const centred = position === state.index.value;
   return (
     <DetailPage
       full={state.fullPicture(wallpaper)}
       small={state.smallPicture(wallpaper)}
-      named={!state.viewerOpen.value && position === state.index.value}
+      named={!state.viewerOpen.value && centred}
+      fadeIn={centred}
       onTap={fullScreen ? undefined : openViewer}
     />
   );
@@ -259,12 +261,18 @@ const DetailPage = memo(function DetailPage({
   full,
   small,
   named,
+  fadeIn,
   onTap,
 }: {
   full: string;
   small: string;
   /** Carries the picture's transition name (never while the viewer shows the same picture). */
   named: boolean;
+  /**
+   * The centred page's picture fades in; a neighbour's, loaded while it waits at the side, is
+   * simply there, so that it is whole the moment a swipe brings it to the centre.
+   */
+  fadeIn: boolean;
   onTap?: () => void;
 }) {
   const style: CSSProperties | undefined = named
@@ -276,7 +284,9 @@ const DetailPage = memo(function DetailPage({
       <CachedImage src={small} alt="" fadeInMs={FADE_MS} errorWidget={ERROR_GLYPH} />
     </>
   );
-  const picture = <CachedImage src={full} alt="" fadeInMs={FADE_MS} placeholder={placeholder} />;
+  const picture = (
+    <CachedImage src={full} alt="" fadeInMs={fadeIn ? FADE_MS : 0} placeholder={placeholder} />
+  );
   return (
     <div className="detail__page" style={style}>
       {onTap ? (
