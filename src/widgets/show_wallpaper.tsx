@@ -144,8 +144,9 @@ const Pager = observer(function Pager({
         swiperRef.current = swiper;
       }}
       // A drag moves the active index as it passes half a page; the page has changed only once
-      // the swipe is decided and the slide starts towards it.
-      onSlideChangeTransitionStart={(swiper) => changes.decided(swiper.activeIndex)}
+      // the swipe is decided and the slide starts towards it. (Not the slide-change transition:
+      // a drag that passed half a page already moved the index, so Swiper calls its end a reset.)
+      onTransitionStart={(swiper) => changes.decided(swiper.activeIndex)}
       onProgress={(swiper) => scaleNeighbours(swiper, fullScreen)}
       onSetTransition={(swiper, duration) => {
         for (const slide of swiper.slides) slide.style.transitionDuration = `${duration}ms`;
