@@ -142,11 +142,12 @@ const Pager = observer(function Pager({
       watchSlidesProgress
       onSwiper={(swiper) => {
         swiperRef.current = swiper;
+        // A drag moves the active index as it passes half a page; the page has changed only once
+        // the swipe is decided and the slide starts towards it. (Not the slide-change transition:
+        // a drag that passed half a page already moved the index, so Swiper calls its end a
+        // reset.) Registered here: the prop of that name is also the DOM's transition event.
+        swiper.on('transitionStart', () => changes.decided(swiper.activeIndex));
       }}
-      // A drag moves the active index as it passes half a page; the page has changed only once
-      // the swipe is decided and the slide starts towards it. (Not the slide-change transition:
-      // a drag that passed half a page already moved the index, so Swiper calls its end a reset.)
-      onTransitionStart={(swiper) => changes.decided(swiper.activeIndex)}
       onProgress={(swiper) => scaleNeighbours(swiper, fullScreen)}
       onSetTransition={(swiper, duration) => {
         for (const slide of swiper.slides) slide.style.transitionDuration = `${duration}ms`;
