@@ -116,7 +116,9 @@ const Pager = observer(function Pager({
   const list = state.wallpaperList;
   const items = list.slice();
   const count = items.length;
-  const initial = useRef(state.index.value);
+  // Read once: an argument read on every render would make the pager observe the shown page,
+  // and draw its thousand slides again on every page change.
+  const [initial] = useState(() => state.index.value);
   const swiperRef = useRef<SwiperInstance | null>(null);
   const [changes] = useState(
     () => new PageChanges(state.index.value, (page) => state.onPageChanged(page)),
@@ -135,7 +137,7 @@ const Pager = observer(function Pager({
       modules={[Virtual, Keyboard]}
       virtual={{ addSlidesBefore: 0, addSlidesAfter: 0 }}
       keyboard={{ enabled: true }}
-      initialSlide={initial.current}
+      initialSlide={initial}
       slidesPerView={fullScreen ? 1 : 1 / PAGE_FRACTION}
       centeredSlides
       loop={false}
