@@ -25,6 +25,7 @@ async function openHome() {
       home={
         <div className="home-scroller" style={{ height: '200px', overflowY: 'auto' }}>
           <div style={{ height: '3000px' }}>home</div>
+          <button type="button">Open</button>
         </div>
       }
     />,
@@ -35,14 +36,18 @@ async function openHome() {
 }
 
 describe('NavigatorHost', () => {
-  it('stops drawing covered routes once the top page is in place, and draws them again on the way back with their scroll places', async () => {
+  it('stops drawing covered routes once the top page is in place, and draws them again on the way back with their scroll places and focus', async () => {
     const scroller = await openHome();
+    const opener = scroller.querySelector('button')!;
+    opener.focus({ preventScroll: true });
     void appNavigator.push(() => <Page name="first" />);
     await expect.poll(() => document.querySelector('[data-page="first"]')).not.toBeNull();
     // While the page slides in, the home shows beside it.
     expect(drawn('.home-scroller')).toBe(true);
     await settled();
     await expect.poll(() => drawn('.home-scroller')).toBe(false);
+    const first = document.querySelector('[data-page="first"]')!.parentElement;
+    expect(document.activeElement).toBe(first);
 
     void appNavigator.push(() => <Page name="second" />);
     await expect.poll(() => document.querySelector('[data-page="second"]')).not.toBeNull();
@@ -55,12 +60,14 @@ describe('NavigatorHost', () => {
     await expect.poll(() => document.querySelector('[data-page="second"]')).toBeNull();
     expect(drawn('[data-page="first"]')).toBe(true);
     expect(drawn('.home-scroller')).toBe(false);
+    expect(document.activeElement).toBe(first);
 
     appNavigator.pop();
     await expect.poll(() => document.querySelector('[data-page="first"]')).toBeNull();
     expect(drawn('.home-scroller')).toBe(true);
     expect(scroller.scrollTop).toBe(700);
     expect(document.querySelector('.home-scroller')).toBe(scroller);
+    expect(document.activeElement).toBe(opener);
   });
 
   it('covers at once with a page that does not slide in', async () => {
