@@ -64,6 +64,39 @@ const slideTo = async (key: 'ArrowRight' | 'ArrowLeft', times: number) => {
   }
 };
 
+const viewReports = async () =>
+  (await catalogue.requests())
+    .filter((request) => 'update_view' in request.query)
+    .map((request) => Number(request.query.image_id));
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+/** A slow one-finger drag across the pager through the given offsets, a fraction of a page each. */
+async function drag(offsets: number[]) {
+  const pager = document.querySelector<HTMLElement>('.detail__pager')!;
+  const pageWidth = document.querySelector('.detail__slide.swiper-slide-active')!.clientWidth;
+  const { x, y, width, height } = pager.getBoundingClientRect();
+  const at = (offset: number) => ({
+    pointerId: 1,
+    pointerType: 'touch',
+    isPrimary: true,
+    bubbles: true,
+    cancelable: true,
+    clientX: x + width / 2 + offset * pageWidth,
+    clientY: y + height / 2,
+  });
+  pager
+    .querySelector('.swiper-slide-active')!
+    .dispatchEvent(new PointerEvent('pointerdown', at(0)));
+  for (const offset of offsets) {
+    await frame();
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    document.dispatchEvent(new PointerEvent('pointermove', at(offset)));
+  }
+  document.dispatchEvent(new PointerEvent('pointerup', at(offsets.at(-1)!)));
+  await new Promise((resolve) => setTimeout(resolve, 500));
+}
+
 describe('ShowWallpaper', () => {
   it('pages with the arrow keys, and downloads no full picture twice when swiping back and forth', async () => {
     const list = await openAt(3);
@@ -88,6 +121,27 @@ describe('ShowWallpaper', () => {
     await expect.poll(() => app.device.effectsOf('wallpaperSet')).toHaveLength(1);
     expect(app.device.effectsOf('wallpaperSet')[0]!.location).toBe(3);
     expect(await fullPictureRequests()).toEqual([]);
+  });
+
+  it('changes page once a drag has decided it: past half a page and back changes nothing', async () => {
+    const list = await openAt(3);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await drag([-0.2, -0.4, -0.6, -0.7, -0.4, -0.2, -0.1]);
+    expect(await shownDetail()).toEqual({
+      name: list[3]!.imageName,
+      page: `${list[3]!.imageName}, 4 of 20`,
+    });
+    expect(await viewReports()).toEqual([]);
+
+    await drag([-0.2, -0.4, -0.6, -0.7]);
+    expect(await shownDetail()).toEqual({
+      name: list[4]!.imageName,
+      page: `${list[4]!.imageName}, 5 of 20`,
+    });
+    await expect.poll(viewReports).toEqual([list[4]!.imageId]);
+    expect(page.getByRole('list', { name: 'Tags' }).getByRole('button').elements()).toHaveLength(
+      list[4]!.tags.split(',').length,
+    );
   });
 
   it('names every control, shows catalogue text as text, and raises the counters in the sheet', async () => {

@@ -14,7 +14,7 @@ import shareIcon from '@material-design-icons/svg/filled/share.svg';
 import wallpaperIcon from '@material-design-icons/svg/filled/wallpaper.svg';
 import brokenIcon from '@material-design-icons/svg/outlined/broken_image.svg';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Keyboard, Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -111,35 +111,45 @@ const Pager = observer(function Pager({
   state: _ShowWallpaperState;
   fullScreen: boolean;
 }) {
+  // Read here: the list and the layout. The shown page is read by each slide, so a page change
+  // renders the few slides in the window, not an element per record.
   const list = state.wallpaperList;
   const items = list.slice();
   const count = items.length;
-  const initial = useRef(state.index.value);
+  // Read once: an argument read on every render would make the pager observe the shown page,
+  // and draw its thousand slides again on every page change.
+  const [initial] = useState(() => state.index.value);
   const swiperRef = useRef<SwiperInstance | null>(null);
+  const [changes] = useState(
+    () => new PageChanges(state.index.value, (page) => state.onPageChanged(page)),
+  );
+  useEffect(() => () => changes.cancel(), [changes]);
   // The pager's own position, also when the list under it grows.
   useEffect(() => {
     const swiper = swiperRef.current;
-    if (swiper !== null && !swiper.destroyed && swiper.activeIndex !== state.index.value) {
-      swiper.slideTo(state.index.value, 0, false);
-    }
-  }, [state, count]);
-
-  const viewerOpen = state.viewerOpen.value;
+    if (swiper === null || swiper.destroyed) return;
+    changes.flush();
+    if (swiper.activeIndex !== state.index.value) swiper.slideTo(state.index.value, 0, false);
+  }, [state, changes, count]);
   return (
     <Swiper
       className="detail__pager"
       modules={[Virtual, Keyboard]}
-      virtual={{ addSlidesBefore: 1, addSlidesAfter: 2 }}
+      virtual={{ addSlidesBefore: 0, addSlidesAfter: 0 }}
       keyboard={{ enabled: true }}
-      initialSlide={initial.current}
+      initialSlide={initial}
       slidesPerView={fullScreen ? 1 : 1 / PAGE_FRACTION}
       centeredSlides
       loop={false}
       watchSlidesProgress
       onSwiper={(swiper) => {
         swiperRef.current = swiper;
+        // A drag moves the active index as it passes half a page; the page has changed only once
+        // the swipe is decided and the slide starts towards it. (Not the slide-change transition:
+        // a drag that passed half a page already moved the index, so Swiper calls its end a
+        // reset.) Registered here: the prop of that name is also the DOM's transition event.
+        swiper.on('transitionStart', () => changes.decided(swiper.activeIndex));
       }}
-      onSlideChange={(swiper) => state.onPageChanged(swiper.activeIndex)}
       onProgress={(swiper) => scaleNeighbours(swiper, fullScreen)}
       onSetTransition={(swiper, duration) => {
         for (const slide of swiper.slides) slide.style.transitionDuration = `${duration}ms`;
@@ -160,15 +170,79 @@ const Pager = observer(function Pager({
           aria-roledescription="slide"
           aria-label={`${wallpaper.imageName}, ${position + 1} of ${count}`}
         >
-          <DetailPage
-            full={state.fullPicture(wallpaper)}
-            small={state.smallPicture(wallpaper)}
-            named={!viewerOpen && position === state.index.value}
-            onTap={fullScreen ? undefined : () => state.openViewer()}
+          <DetailSlide
+            state={state}
+            wallpaper={wallpaper}
+            position={position}
+            fullScreen={fullScreen}
           />
         </SwiperSlide>
       ))}
     </Swiper>
+  );
+});
+
+/**
+ * Runs each decided page change once, in order, after the next frame: the frame that starts the
+ * slide is drawn first, and the change's renders and requests come after it.
+ */
+class PageChanges {
+  private readonly pending: number[] = [];
+  private frame: number | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    /** The page last decided: a swipe that ends where it started changes nothing. */
+    private last: number,
+    private readonly run: (page: number) => void,
+  ) {}
+
+  decided(page: number): void {
+    if (page === this.last) return;
+    this.last = page;
+    this.pending.push(page);
+    if (this.frame === null && this.timer === null) {
+      this.frame = requestAnimationFrame(() => {
+        this.frame = null;
+        this.timer = setTimeout(() => this.flush(), 0);
+      });
+    }
+  }
+
+  flush(): void {
+    this.cancel();
+    for (const page of this.pending.splice(0)) this.run(page);
+  }
+
+  cancel(): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.frame = null;
+    this.timer = null;
+  }
+}
+
+const DetailSlide = observer(function DetailSlide({
+  state,
+  wallpaper,
+  position,
+  fullScreen,
+}: {
+  state: _ShowWallpaperState;
+  wallpaper: Wallpaper;
+  position: number;
+  fullScreen: boolean;
+}) {
+  const openViewer = useCallback(() => state.openViewer(), [state]);
+  const centred = position === state.index.value;
+  return (
+    <DetailPage
+      full={state.fullPicture(wallpaper)}
+      small={state.smallPicture(wallpaper)}
+      named={!state.viewerOpen.value && centred}
+      fadeIn={centred}
+      onTap={fullScreen ? undefined : openViewer}
+    />
   );
 });
 
@@ -191,12 +265,18 @@ const DetailPage = memo(function DetailPage({
   full,
   small,
   named,
+  fadeIn,
   onTap,
 }: {
   full: string;
   small: string;
   /** Carries the picture's transition name (never while the viewer shows the same picture). */
   named: boolean;
+  /**
+   * The centred page's picture fades in; a neighbour's, loaded while it waits at the side, is
+   * simply there, so that it is whole the moment a swipe brings it to the centre.
+   */
+  fadeIn: boolean;
   onTap?: () => void;
 }) {
   const style: CSSProperties | undefined = named
@@ -208,7 +288,9 @@ const DetailPage = memo(function DetailPage({
       <CachedImage src={small} alt="" fadeInMs={FADE_MS} errorWidget={ERROR_GLYPH} />
     </>
   );
-  const picture = <CachedImage src={full} alt="" fadeInMs={FADE_MS} placeholder={placeholder} />;
+  const picture = (
+    <CachedImage src={full} alt="" fadeInMs={fadeIn ? FADE_MS : 0} placeholder={placeholder} />
+  );
   return (
     <div className="detail__page" style={style}>
       {onTap ? (

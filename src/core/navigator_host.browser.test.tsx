@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { render, unmount } from '../../test/render.tsx';
+import { appNavigator } from './navigator.ts';
+import { NavigatorHost } from './navigator_host.tsx';
+
+afterEach(async () => {
+  appNavigator.reset();
+  await unmount();
+  document.getElementById('no-slide-in')?.remove();
+});
+
+const Page = ({ name }: { name: string }) => (
+  <div data-page={name} style={{ height: '100%' }}>
+    {name}
+  </div>
+);
+
+const drawn = (selector: string) => document.querySelector(selector)!.checkVisibility();
+const settled = () =>
+  Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => {})));
+
+async function openHome() {
+  await render(
+    <NavigatorHost
+      home={
+        <div className="home-scroller" style={{ height: '200px', overflowY: 'auto' }}>
+          <div style={{ height: '3000px' }}>home</div>
+          <button type="button">Open</button>
+        </div>
+      }
+    />,
+  );
+  const scroller = document.querySelector<HTMLElement>('.home-scroller')!;
+  scroller.scrollTop = 700;
+  return scroller;
+}
+
+describe('NavigatorHost', () => {
+  it('stops drawing covered routes once the top page is in place, and draws them again on the way back with their scroll places and focus', async () => {
+    const scroller = await openHome();
+    const opener = scroller.querySelector('button')!;
+    opener.focus({ preventScroll: true });
+    void appNavigator.push(() => <Page name="first" />);
+    await expect.poll(() => document.querySelector('[data-page="first"]')).not.toBeNull();
+    // While the page slides in, the home shows beside it.
+    expect(drawn('.home-scroller')).toBe(true);
+    await settled();
+    await expect.poll(() => drawn('.home-scroller')).toBe(false);
+    const first = document.querySelector('[data-page="first"]')!.parentElement;
+    expect(document.activeElement).toBe(first);
+
+    void appNavigator.push(() => <Page name="second" />);
+    await expect.poll(() => document.querySelector('[data-page="second"]')).not.toBeNull();
+    expect(drawn('[data-page="first"]')).toBe(true);
+    await settled();
+    await expect.poll(() => drawn('[data-page="first"]')).toBe(false);
+    expect(drawn('.home-scroller')).toBe(false);
+
+    appNavigator.pop();
+    await expect.poll(() => document.querySelector('[data-page="second"]')).toBeNull();
+    expect(drawn('[data-page="first"]')).toBe(true);
+    expect(drawn('.home-scroller')).toBe(false);
+    expect(document.activeElement).toBe(first);
+
+    appNavigator.pop();
+    await expect.poll(() => document.querySelector('[data-page="first"]')).toBeNull();
+    expect(drawn('.home-scroller')).toBe(true);
+    expect(scroller.scrollTop).toBe(700);
+    expect(document.querySelector('.home-scroller')).toBe(scroller);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('covers at once with a page that does not slide in', async () => {
+    const style = document.createElement('style');
+    style.id = 'no-slide-in';
+    style.textContent = '.route--pushed { animation: none; }';
+    document.head.append(style);
+    await openHome();
+    void appNavigator.push(() => <Page name="first" />);
+    await expect.poll(() => document.querySelector('[data-page="first"]')).not.toBeNull();
+    expect(drawn('.home-scroller')).toBe(false);
+  });
+});
