@@ -64,6 +64,17 @@ describe('MyHomePage', () => {
     await expect.poll(dialogs).toBe(0);
   });
 
+  it('opens one dialog for a connection lost while the start’s check is still on its way', async () => {
+    app = createTestApp({ baseUrl, device: { delays: { connectivity: 300 } } });
+    await render(<MyHomePage />);
+    app.device.setConnected(false);
+    const dialogs = () => document.querySelectorAll('[role="alertdialog"]').length;
+    await expect.poll(dialogs).toBe(1);
+    // The check answers "offline" after the loss was reported.
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(dialogs()).toBe(1);
+  });
+
   it('never lets Tab reach a page off screen, so the pager stays on the page the bar marks', async () => {
     app = createTestApp({ baseUrl });
     await render(<MyHomePage />);

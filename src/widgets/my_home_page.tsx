@@ -93,6 +93,8 @@ export class _MyHomePageState {
   pageController: SwiperInstance | null = null;
   private mounted = true;
   private checkedConnectivity = false;
+  /** A lost connection has been reported since the shell started. */
+  private heardLoss = false;
 
   constructor(private readonly controller: Controller) {
     makeObservable<this, '_showNoInternetDialog'>(this, {
@@ -154,11 +156,16 @@ export class _MyHomePageState {
   }
 
   async _checkInitialConnectivity(): Promise<void> {
-    if (!(await this.controller.isConnected())) this._showNoInternetDialog();
+    const connected = await this.controller.isConnected();
+    // A loss reported while the check was on its way has its dialog already.
+    if (!connected && !this.heardLoss) this._showNoInternetDialog();
   }
 
   _listenToConnectivityChanges(): () => void {
-    return this.controller.onConnectionLost(() => this._showNoInternetDialog());
+    return this.controller.onConnectionLost(() => {
+      this.heardLoss = true;
+      this._showNoInternetDialog();
+    });
   }
 
   _showNoInternetDialog(): void {
