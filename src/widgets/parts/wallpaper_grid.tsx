@@ -8,7 +8,6 @@ import { WallpaperLoading } from '../../Styles/Loadings.tsx';
 import { AD_GROUP, cellAt, cellCount } from './grid_cells.ts';
 import { WallpaperTile } from './wallpaper_tile.tsx';
 import './wallpaper_grid.css';
-import './wallpaper_grid_growth.css';
 
 interface WallpaperGridProps {
   list: RxList<Wallpaper>;
