@@ -131,7 +131,12 @@ interface TraceEvent {
   dur?: number;
   tid: number;
   pid: number;
-  args?: { name?: string; data?: { functionName?: string; url?: string; type?: string } };
+  args?: {
+    name?: string;
+    data?: { functionName?: string; url?: string; type?: string };
+    usedHeapSizeBefore?: number;
+    usedHeapSizeAfter?: number;
+  };
 }
 
 /** The complete events of the renderer's main thread. */
@@ -223,4 +228,51 @@ export async function profileJavaScript(page: Page): Promise<(top: number) => Pr
       .slice(0, top)
       .map(([name, ms]) => `${ms.toFixed(1).padStart(9)} ms  ${name}`);
   };
+}
+
+const mb = (bytes: number) => (bytes / 1e6).toFixed(1);
+
+/** The page's heap sizes (V8's and Blink's, garbage included) and its DOM counts. */
+export async function heapFigures(page: Page): Promise<string> {
+  const cdp = await page.context().newCDPSession(page);
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const dom = await cdp.send('Memory.getDOMCounters');
+  await cdp.detach();
+  return `JS heap ${mb(heap.usedSize)} MB (of ${mb(heap.totalSize)}), Blink heap ${mb(heap.embedderHeapUsedSize)} MB, ${dom.nodes} nodes, ${dom.jsEventListeners} listeners`;
+}
+
+/** Trace categories that add the collectors' own phases to a trace. */
+export const GC_CATEGORIES = ['v8', 'disabled-by-default-v8.gc', 'cppgc'];
+
+/** The collector's pauses on the main thread: totals per phase and the longest pauses. */
+export function gcPauses(buffer: Buffer, longest = 5): string[] {
+  const events = mainThreadEvents(buffer).filter((event) =>
+    /GC|Scavenge|MarkCompact/.test(event.name),
+  );
+  const totals = new Map<string, { ms: number; count: number }>();
+  for (const event of events) {
+    const total = totals.get(event.name) ?? { ms: 0, count: 0 };
+    total.ms += (event.dur ?? 0) / 1000;
+    total.count++;
+    totals.set(event.name, total);
+  }
+  const lines = [...totals]
+    .sort((a, b) => b[1].ms - a[1].ms)
+    .slice(0, 12)
+    .map(([name, { ms, count }]) => `${ms.toFixed(1).padStart(9)} ms  ${name} ×${count}`);
+  // The devtools timeline's own GC events carry the heap size before and after.
+  const collections = events
+    .filter((event) => event.name === 'MajorGC' || event.name === 'MinorGC')
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+    .slice(0, longest);
+  for (const event of collections) {
+    const before = event.args?.usedHeapSizeBefore;
+    const after = event.args?.usedHeapSizeAfter;
+    const sizes =
+      before !== undefined && after !== undefined
+        ? `, JS heap ${mb(before)} → ${mb(after)} MB`
+        : '';
+    lines.push(`  ${event.name} ${((event.dur ?? 0) / 1000).toFixed(1)} ms${sizes}`);
+  }
+  return lines;
 }

@@ -13,6 +13,9 @@ import { startBigCatalogue } from './big_catalogue.ts';
 import {
   buildApp,
   frameStats,
+  GC_CATEGORIES,
+  gcPauses,
+  heapFigures,
   keepNames,
   launchChromium,
   longestTasks,
@@ -121,6 +124,7 @@ await app.waitForFunction(
   (cells) => (window as unknown as { __cellCount: () => number }).__cellCount() >= cells,
   cellsFor(20),
 );
+const heapAtPage1 = await heapFigures(app);
 console.log('paging to 1,000 wallpapers…');
 // BENCH_TRACE_PAGES=3,50 prints where the main thread spent those pages' appends.
 const tracedPages = (process.env.BENCH_TRACE_PAGES ?? '').split(',').map(Number);
@@ -174,10 +178,15 @@ const medianOf = (values: number[]) => {
 const firstPages = medianOf(answerToTiles.slice(0, 5));
 const lastPages = medianOf(answerToTiles.slice(-5));
 
+const heapAtPage50 = await heapFigures(app);
 console.log('scrolling the app…');
 // BENCH_TRACE=1 prints where the renderer's main thread spent the first fling.
 const tracing = process.env.BENCH_TRACE === '1';
-if (tracing) await browser.startTracing(app, { categories: ['devtools.timeline', 'blink', 'cc'] });
+if (tracing) {
+  await browser.startTracing(app, {
+    categories: ['devtools.timeline', 'blink', 'cc', ...GC_CATEGORIES],
+  });
+}
 const appFrames = await flingFrames(app, scroller);
 console.log(row('app grid', appFrames));
 if (tracing) {
@@ -187,7 +196,10 @@ if (tracing) {
   for (const line of mainThreadTotals(trace, 20)) console.log(line);
   console.log('the longest tasks of the first fling:');
   for (const line of longestTasks(trace)) console.log(line);
+  console.log("the collector's pauses in the first fling:");
+  for (const line of gcPauses(trace)) console.log(line);
 }
+const heapAfterFling = await heapFigures(app);
 await app.waitForTimeout(1000);
 const appWarmFrames = await flingFrames(app, scroller);
 await app.waitForTimeout(1500);
@@ -246,6 +258,9 @@ console.log(
 console.log(
   `  median of pages 1–5 ${firstPages.toFixed(1)} ms, of pages ${PAGES - 4}–${PAGES} ${lastPages.toFixed(1)} ms (${(lastPages / firstPages).toFixed(2)}×)`,
 );
+console.log(`heap at page 1: ${heapAtPage1}`);
+console.log(`heap at page ${PAGES}: ${heapAtPage50}`);
+console.log(`heap after the first fling: ${heapAfterFling}`);
 console.log(
   `thumbnail requests per distinct thumbnail: ${(thumbRequests.length / distinct).toFixed(2)} (${thumbRequests.length} requests, ${distinct} thumbnails)`,
 );

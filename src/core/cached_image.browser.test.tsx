@@ -54,7 +54,7 @@ describe('CachedImage', () => {
     expect(second?.src).toBe(first?.src);
     expect(first?.naturalWidth).toBeGreaterThan(0);
     expect(first?.alt).toBe('Sunset');
-    expect(first?.style.objectFit).toBe('cover');
+    expect(getComputedStyle(first!).objectFit).toBe('cover');
     expect(first?.decoding).toBe('async');
     expect(view.host.querySelector('.placeholder')).toBeNull();
     expect(downloadsOf(url)).toBe(1);
@@ -103,6 +103,24 @@ describe('CachedImage', () => {
     expect(lost.host.querySelector('.error')?.textContent).toBe('no picture');
     expect(images(lost.host)).toHaveLength(0);
     expect(lost.host.querySelector('.placeholder')).toBeNull();
+  });
+
+  it('asks for nothing while deferred, then loads as usual', async () => {
+    const url = fresh(pictures.thumb);
+    const view = (defer: boolean) => (
+      <CachedImage src={url} placeholder={placeholder} fadeInMs={0} style={tile} defer={defer} />
+    );
+    const deferred = mount(view(true));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(deferred.host.querySelector('.placeholder')).not.toBeNull();
+    expect(images(deferred.host)).toHaveLength(0);
+    expect(downloadsOf(url)).toBe(0);
+
+    deferred.render(view(false));
+    await expect.poll(() => states(deferred.host)).toEqual(['shown']);
+    expect(images(deferred.host)[0]?.naturalWidth).toBeGreaterThan(0);
+    expect(deferred.host.querySelector('.placeholder')).toBeNull();
+    expect(downloadsOf(url)).toBe(1);
   });
 
   it('follows a new address and lets the old picture go', async () => {

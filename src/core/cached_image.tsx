@@ -1,8 +1,11 @@
 // A picture from the image cache: placeholder while it loads, a fade-in, a fallback address and
 // an error view. Views of the same address share one object URL, released when the last goes.
-// The view fills the box its className or style gives it.
+// The view fills the box its className or style gives it. Its own layout is in classes, not inline
+// styles: a long grid holds a thousand of these, and every inline style is a property set of its
+// own for the browser to keep and rewrite on each state change.
 import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { platform } from '../platform/index.ts';
+import './cached_image.css';
 
 interface SharedUrl {
   holders: number;
@@ -85,8 +88,6 @@ const afterFailure = (key: string, attempt: 0 | 1, fallbackSrc: string | undefin
     ? { key, attempt: 1, objectUrl: null, status: 'loading' }
     : { key, attempt, objectUrl: null, status: 'failed' };
 
-const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
-
 function CachedImageView({
   src,
   fallbackSrc,
@@ -129,13 +130,13 @@ function CachedImageView({
   const { status, objectUrl } = view;
   return (
     <div
-      className={className}
+      className={className === undefined ? 'cached-image' : `cached-image ${className}`}
       data-state={status}
       data-source={attempt === 1 ? 'fallback' : undefined}
-      style={{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%', ...style }}
+      style={style}
     >
       {status !== 'shown' && status !== 'failed' && placeholder !== undefined && (
-        <div style={fill}>{placeholder}</div>
+        <div className="cached-image__fill">{placeholder}</div>
       )}
       {objectUrl !== null && status !== 'failed' && (
         <img
@@ -157,14 +158,13 @@ function CachedImageView({
           }}
           // Bytes the browser cannot decode count as a failed address.
           onError={() => setView(afterFailure(key, attempt, fallbackSrc))}
-          style={{
-            ...fill,
-            objectFit: fit,
-            opacity: status === 'ready' ? 0 : 1,
-          }}
+          className="cached-image__fill"
+          style={fit === 'cover' ? undefined : { objectFit: fit }}
         />
       )}
-      {status === 'failed' && errorWidget !== undefined && <div style={fill}>{errorWidget}</div>}
+      {status === 'failed' && errorWidget !== undefined && (
+        <div className="cached-image__fill">{errorWidget}</div>
+      )}
     </div>
   );
 }
