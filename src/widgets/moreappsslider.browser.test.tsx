@@ -104,6 +104,27 @@ describe('Moreappsslider', () => {
     await expect.poll(activeEntry, { timeout: advanceTimeout }).toBe(2);
   });
 
+  it('holds while scrolled out of sight and goes on once back in view', async () => {
+    app = createTestApp();
+    await render(
+      <div className="scroller" style={{ width: 412, height: 300, overflowY: 'auto' }}>
+        <Moreappsslider />
+        <div style={{ height: 2000 }} />
+      </div>,
+    );
+    await expect.poll(activeEntry).toBe(0);
+    await expect.poll(activeEntry, { timeout: advanceTimeout }).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, ADVANCE_MS + 200));
+
+    const scroller = document.querySelector<HTMLElement>('.scroller')!;
+    scroller.scrollTop = 1000;
+    await new Promise((resolve) => setTimeout(resolve, advanceTimeout - 2000));
+    expect(activeEntry()).toBe(1);
+
+    scroller.scrollTop = 0;
+    await expect.poll(activeEntry, { timeout: advanceTimeout }).toBe(2);
+  });
+
   it('is one Tab stop: the arrow keys turn it, the focus stays on the centre, and it holds while focused', async () => {
     await showCarousel();
     const focusedEntry = () =>

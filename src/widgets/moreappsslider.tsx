@@ -38,14 +38,34 @@ export class _MoreappssliderState {
   /**
    * The keyboard: the centre slide is the carousel's one Tab stop, the arrow keys turn it, and
    * it holds still while it has the focus. It moves by transform only: a scroll the browser
-   * makes to show a focused slide would shift every slide out of place.
+   * makes to show a focused slide would shift every slide out of place. It also holds while a
+   * finger rests on it and while it is off screen (scrolled away, another tab, a page over the
+   * home): advancing unseen would only cost the phone work.
    */
   followKeyboard(swiper: SwiperInstance, advances: boolean): void {
     const el = swiper.el;
     // StrictMode builds a second carousel on the same element: the first one's listeners go.
     const listening = new AbortController();
-    swiper.once('destroy', () => listening.abort());
     const options = { signal: listening.signal };
+    const holds = new Set<'focus' | 'touch' | 'hidden'>();
+    const hold = (reason: 'focus' | 'touch' | 'hidden', held: boolean) => {
+      if (!advances || swiper.destroyed || held === holds.has(reason)) return;
+      if (held) holds.add(reason);
+      else holds.delete(reason);
+      if (held) swiper.autoplay.stop();
+      else if (holds.size === 0) swiper.autoplay.start();
+    };
+    const seen = new IntersectionObserver((records) => {
+      const record = records.at(-1);
+      if (record !== undefined) hold('hidden', !record.isIntersecting);
+    });
+    seen.observe(el);
+    swiper.once('destroy', () => {
+      listening.abort();
+      seen.disconnect();
+    });
+    swiper.on('touchStart', () => hold('touch', true));
+    swiper.on('touchEnd', () => hold('touch', false));
     el.addEventListener('scroll', () => el.scrollTo(0, 0), options);
     el.addEventListener(
       'keydown',
@@ -61,11 +81,11 @@ export class _MoreappssliderState {
       },
       options,
     );
-    el.addEventListener('focusin', () => advances && swiper.autoplay.stop(), options);
+    el.addEventListener('focusin', () => hold('focus', true), options);
     el.addEventListener(
       'focusout',
       (event) => {
-        if (advances && !el.contains(event.relatedTarget as Node | null)) swiper.autoplay.start();
+        if (!el.contains(event.relatedTarget as Node | null)) hold('focus', false);
       },
       options,
     );
@@ -116,9 +136,6 @@ export const Moreappsslider = memo(function Moreappsslider() {
       onRealIndexChange={(swiper) => setCentre(swiper.realIndex)}
       onAfterInit={(swiper) => requestAnimationFrame(() => state.relayout(swiper))}
       onResize={(swiper) => state.relayout(swiper)}
-      // A finger resting on the carousel holds it; lifting it starts a fresh interval.
-      onTouchStart={(swiper) => advances && swiper.autoplay.stop()}
-      onTouchEnd={(swiper) => advances && swiper.autoplay.start()}
     >
       {buildSettings.moreApps.map((entry, index) => (
         <SwiperSlide key={entry.storeLink + index} className="more-apps__slide" data-entry={index}>
