@@ -1,5 +1,6 @@
-// The app as the benchmarks open it: a production build pointed at a catalogue server, served
-// by Vite's preview server (compressed, as a real host serves it) on a free loopback port.
+// The app as the benchmarks open it: a production build pointed at a catalogue server. The
+// Lighthouse bench serves it with Vite's preview server (compressed, as a real host serves it) on
+// a free loopback port; the frame benches with their own server, which adds the static floors.
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { preview } from 'vite';

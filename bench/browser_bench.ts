@@ -1,35 +1,13 @@
-// What the browser benchmarks share: the app built for a benchmark catalogue and served from
-// loopback, Chromium with a phone-sized context, CPU throttling, frame-time figures and trace
-// summaries of the renderer's main thread.
-import { spawnSync } from 'node:child_process';
+// What the browser benchmarks share: the app (built by app_server.ts) served from loopback,
+// Chromium with a phone-sized context, CPU throttling, frame-time figures and trace summaries of
+// the renderer's main thread.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { serverKeyFor } from '../scripts/server_key_codec.ts';
 import { chromiumArgs, chromiumPath, isRoot } from '../test/chromium.ts';
-import type { Catalogue } from '../test/catalogue.ts';
 
 export const ROOT = resolve(import.meta.dirname, '..');
-
-/** Builds the app into `outDir`, keyed to the given catalogue server. */
-export function buildApp(catalogue: Catalogue, outDir: string): void {
-  console.log('building the app for the benchmark server…');
-  const build = spawnSync(
-    join(ROOT, 'node_modules/.bin/vite'),
-    ['build', '--outDir', outDir, '--emptyOutDir'],
-    {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        APP_SERVER_KEY: serverKeyFor(catalogue.baseUrl),
-        APP_LIVE_WALLPAPER_URL: catalogue.liveUrl,
-      },
-      encoding: 'utf8',
-    },
-  );
-  if (build.status !== 0) throw new Error(build.stderr || build.stdout);
-}
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html',

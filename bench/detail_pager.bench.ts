@@ -11,7 +11,6 @@ import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { startBigCatalogue } from './big_catalogue.ts';
 import {
-  buildApp,
   frameStats,
   keepNames,
   launchChromium,
@@ -24,6 +23,7 @@ import {
   serveApp,
   throttle,
 } from './browser_bench.ts';
+import { buildApp } from './app_server.ts';
 
 const WALLPAPERS = 1000;
 const SWIPES = 50;
@@ -33,7 +33,7 @@ const OUT = join(ROOT, 'bench', 'out', 'pager');
 const FULL_PICTURE = /^\/upload\/[^/]+$/;
 
 const catalogue = await startBigCatalogue(WALLPAPERS);
-buildApp(catalogue, OUT);
+buildApp(OUT, catalogue);
 
 const wallpapers: { image_upload: string }[] = [];
 for (let page = 1; page <= WALLPAPERS / 20; page++) {

@@ -11,7 +11,6 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startBigCatalogue } from './big_catalogue.ts';
 import {
-  buildApp,
   frameStats,
   GC_CATEGORIES,
   gcPauses,
@@ -28,6 +27,7 @@ import {
   throttle,
   type FrameStats,
 } from './browser_bench.ts';
+import { buildApp } from './app_server.ts';
 
 const PAGES = 50;
 const FLING_PX_PER_S = 3000;
@@ -35,7 +35,7 @@ const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const OUT = join(ROOT, 'bench', 'out', 'app');
 
 const catalogue = await startBigCatalogue(PAGES * 20);
-buildApp(catalogue, OUT);
+buildApp(OUT, catalogue);
 
 /** Scrolls `selector` to its end and back at a steady speed; returns rAF frame times. */
 async function flingFrames(page: Page, selector: string): Promise<FrameStats> {
