@@ -37,6 +37,12 @@ export function readBuildSettings(env: Env) {
   };
   const storeWebUrl = setting('APP_STORE_WEB_URL', 'https://play.google.com');
   const storeLink = (packageName: string) => `${storeWebUrl}/store/apps/details?id=${packageName}`;
+  // Each entry of the more-apps carousel can be replaced by APP_MORE_APP_<n>_TITLE, _THUMB, _LINK.
+  const moreApp = (n: number, title: string, thumb: string, packageName: string): MoreAppEntry => ({
+    title: setting(`APP_MORE_APP_${n}_TITLE`, title),
+    thumbnail: setting(`APP_MORE_APP_${n}_THUMB`, `assets/more-apps/${thumb}`),
+    storeLink: setting(`APP_MORE_APP_${n}_LINK`, storeLink(packageName)),
+  });
 
   return {
     appId: setting('APP_ID', 'com.wallpaper.catalogue'),
@@ -68,32 +74,12 @@ export function readBuildSettings(env: Env) {
     houseAdLink: setting('APP_HOUSE_AD_LINK', storeLink('com.example.dailyquotes')),
 
     moreApps: [
-      {
-        title: setting('APP_MORE_APP_1_TITLE', 'Daily Quotes - Status & Captions'),
-        thumbnail: setting('APP_MORE_APP_1_THUMB', 'assets/more-apps/quotes.png'),
-        storeLink: setting('APP_MORE_APP_1_LINK', storeLink('com.example.dailyquotes')),
-      },
-      {
-        title: setting('APP_MORE_APP_2_TITLE', 'Ringtones & Notification Sounds'),
-        thumbnail: setting('APP_MORE_APP_2_THUMB', 'assets/more-apps/ringtones.png'),
-        storeLink: setting('APP_MORE_APP_2_LINK', storeLink('com.example.ringtones')),
-      },
-      {
-        title: setting('APP_MORE_APP_3_TITLE', 'Photo Frames Studio'),
-        thumbnail: setting('APP_MORE_APP_3_THUMB', 'assets/more-apps/frames.png'),
-        storeLink: setting('APP_MORE_APP_3_LINK', storeLink('com.example.photoframes')),
-      },
-      {
-        title: setting('APP_MORE_APP_4_TITLE', 'Live Clock Widgets'),
-        thumbnail: setting('APP_MORE_APP_4_THUMB', 'assets/more-apps/clock.png'),
-        storeLink: setting('APP_MORE_APP_4_LINK', storeLink('com.example.clockwidgets')),
-      },
-      {
-        title: setting('APP_MORE_APP_5_TITLE', 'Icon Packs Gallery'),
-        thumbnail: setting('APP_MORE_APP_5_THUMB', 'assets/more-apps/icons.png'),
-        storeLink: setting('APP_MORE_APP_5_LINK', storeLink('com.example.iconpacks')),
-      },
-    ] satisfies MoreAppEntry[],
+      moreApp(1, 'Daily Quotes - Status & Captions', 'quotes.png', 'com.example.dailyquotes'),
+      moreApp(2, 'Ringtones & Notification Sounds', 'ringtones.png', 'com.example.ringtones'),
+      moreApp(3, 'Photo Frames Studio', 'frames.png', 'com.example.photoframes'),
+      moreApp(4, 'Live Clock Widgets', 'clock.png', 'com.example.clockwidgets'),
+      moreApp(5, 'Icon Packs Gallery', 'icons.png', 'com.example.iconpacks'),
+    ],
 
     facebookUrl: setting('APP_FACEBOOK_URL', 'https://www.facebook.com/wallpapercatalogue'),
     twitterUrl: setting('APP_TWITTER_URL', ''),

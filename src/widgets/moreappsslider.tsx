@@ -18,6 +18,9 @@ export const ENLARGE_FACTOR = 0.3;
 // The pause between advances: the slide's own 800 ms count towards the 3 s period.
 export const PAUSE_MS = AUTOPLAY_DELAY_MS - ADVANCE_MS;
 
+/** What holds the carousel still. */
+type Hold = 'focus' | 'touch' | 'hidden';
+
 export class _MoreappssliderState {
   constructor(private readonly controller: Controller) {}
 
@@ -36,24 +39,27 @@ export class _MoreappssliderState {
   }
 
   /**
-   * The keyboard: the centre slide is the carousel's one Tab stop, the arrow keys turn it, and
-   * it holds still while it has the focus. It moves by transform only: a scroll the browser
-   * makes to show a focused slide would shift every slide out of place. It also holds while a
+   * What the person does with it. The centre slide is the carousel's one Tab stop and the arrow
+   * keys turn it; it moves by transform only, since a scroll the browser makes to show a focused
+   * slide would shift every slide out of place. It holds still while it has the focus, while a
    * finger rests on it and while it is off screen (scrolled away, another tab, a page over the
    * home): advancing unseen would only cost the phone work.
    */
-  followKeyboard(swiper: SwiperInstance, advances: boolean): void {
+  attach(swiper: SwiperInstance, advances: boolean): void {
     const el = swiper.el;
     // StrictMode builds a second carousel on the same element: the first one's listeners go.
     const listening = new AbortController();
     const options = { signal: listening.signal };
-    const holds = new Set<'focus' | 'touch' | 'hidden'>();
-    const hold = (reason: 'focus' | 'touch' | 'hidden', held: boolean) => {
+    const holds = new Set<Hold>();
+    const hold = (reason: Hold, held: boolean) => {
       if (!advances || swiper.destroyed || held === holds.has(reason)) return;
-      if (held) holds.add(reason);
-      else holds.delete(reason);
-      if (held) swiper.autoplay.stop();
-      else if (holds.size === 0) swiper.autoplay.start();
+      if (held) {
+        holds.add(reason);
+        swiper.autoplay.stop();
+      } else {
+        holds.delete(reason);
+        if (holds.size === 0) swiper.autoplay.start();
+      }
     };
     const seen = new IntersectionObserver((records) => {
       const record = records.at(-1);
@@ -132,7 +138,7 @@ export const Moreappsslider = memo(function Moreappsslider() {
       onSetTransition={(swiper, duration) => {
         for (const slide of swiper.slides) slide.style.transitionDuration = `${duration}ms`;
       }}
-      onSwiper={(swiper) => state.followKeyboard(swiper, advances)}
+      onSwiper={(swiper) => state.attach(swiper, advances)}
       onRealIndexChange={(swiper) => setCentre(swiper.realIndex)}
       onAfterInit={(swiper) => requestAnimationFrame(() => state.relayout(swiper))}
       onResize={(swiper) => state.relayout(swiper)}
