@@ -74,6 +74,33 @@ describe('CachedImage', () => {
     expect(downloadsOf(url)).toBe(1);
   });
 
+  it('fades in only a picture that arrives on the screen; one out of sight shows at once', async () => {
+    const seen: Record<string, string[]> = { shown: [], hidden: [] };
+    const watch = new MutationObserver((records) => {
+      for (const record of records) {
+        const view = record.target as HTMLElement;
+        seen[view.closest<HTMLElement>('[data-place]')!.dataset.place!]!.push(view.dataset.state!);
+      }
+    });
+    const url = fresh(pictures.thumb);
+    // The second view sits below the end of its scroll box, which clips it.
+    const view = mount(
+      <div style={{ height: 200, overflowY: 'auto' }}>
+        <div data-place="shown">
+          <CachedImage src={url} fadeInMs={150} style={tile} />
+        </div>
+        <div data-place="hidden" style={{ marginTop: 400 }}>
+          <CachedImage src={url} fadeInMs={150} style={tile} />
+        </div>
+      </div>,
+    );
+    watch.observe(view.host, { attributes: true, attributeFilter: ['data-state'], subtree: true });
+    await expect.poll(() => states(view.host)).toEqual(['shown', 'shown']);
+    watch.disconnect();
+    expect(seen.shown).toEqual(['ready', 'fading', 'shown']);
+    expect(seen.hidden).toEqual(['ready', 'shown']);
+  });
+
   it('shows the fallback picture when the address fails, and the error widget when both fail', async () => {
     const error = <b className="error">no picture</b>;
     const rescued = mount(

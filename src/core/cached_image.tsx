@@ -5,6 +5,7 @@
 // own for the browser to keep and rewrite on each state change.
 import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { platform } from '../platform/index.ts';
+import { whenOnScreenKnown } from './near_viewport.ts';
 import './cached_image.css';
 
 interface SharedUrl {
@@ -146,15 +147,25 @@ function CachedImageView({
           draggable={false}
           onLoad={(event) => {
             if (fadeInMs <= 0) return settle('shown');
-            settle('fading');
-            // An animation, unlike a transition, also runs for a picture that loads before its
-            // first frame was drawn.
-            event.currentTarget
-              .animate([{ opacity: 0 }, { opacity: 1 }], { duration: fadeInMs, easing: 'ease-in' })
-              .finished.then(
-                () => settle('shown'),
-                () => undefined,
-              );
+            const picture = event.currentTarget;
+            // A picture that arrives out of sight (a grid's next rows, loaded ahead) shows at
+            // once: no one sees a fade there, and the browser would run it frame by frame on the
+            // page's own thread.
+            whenOnScreenKnown(picture, (seen) => {
+              if (!seen) return settle('shown');
+              settle('fading');
+              // An animation, unlike a transition, also runs for a picture that loads before its
+              // first frame was drawn.
+              picture
+                .animate([{ opacity: 0 }, { opacity: 1 }], {
+                  duration: fadeInMs,
+                  easing: 'ease-in',
+                })
+                .finished.then(
+                  () => settle('shown'),
+                  () => undefined,
+                );
+            });
           }}
           // Bytes the browser cannot decode count as a failed address.
           onError={() => setView(afterFailure(key, attempt, fallbackSrc))}

@@ -1,7 +1,8 @@
 // Tells when an element comes within a screen's height of the screen. The screen here is the
 // element's scroll container: it clips what lies beyond it, so a margin around the window would
 // never see the next rows coming. One observer per scroll container serves every element, so a
-// long grid costs one intersection check per watched block, not per picture.
+// long grid costs one intersection check per watched block, not per picture. Also tells whether
+// an element is on the screen at all.
 import { useEffect, useRef, useState, type RefObject } from 'react';
 
 interface Watch {
@@ -76,4 +77,26 @@ export function useNearViewport<T extends Element>(): [RefObject<T | null>, bool
     return whenNear(ref.current, () => setNear(true));
   }, [near]);
   return [ref, near];
+}
+
+// One observer answers every "is it on the screen?" for the page: an element's first report is the
+// answer, then the element is let go. The browser works it out with the frame it draws anyway,
+// so asking never makes the page lay itself out early.
+let screenCheck: IntersectionObserver | undefined;
+const screenAnswers = new Map<Element, (onScreen: boolean) => void>();
+
+/** Tells whether any of the element shows on the screen (its scroll containers clip it too). */
+export function whenOnScreenKnown(element: Element, answer: (onScreen: boolean) => void): void {
+  if (typeof IntersectionObserver === 'undefined') return answer(true);
+  screenCheck ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      const tell = screenAnswers.get(entry.target);
+      if (tell === undefined) continue;
+      screenAnswers.delete(entry.target);
+      screenCheck?.unobserve(entry.target);
+      tell(entry.isIntersecting);
+    }
+  });
+  screenAnswers.set(element, answer);
+  screenCheck.observe(element);
 }
