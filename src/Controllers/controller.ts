@@ -273,10 +273,14 @@ export class Controller {
     }
   }
 
-  /** Calls `onLost` each time the device goes offline; returns the end of the watch. */
-  onConnectionLost(onLost: () => void): () => void {
+  /**
+   * Calls `onLost` each time the device goes offline and `onBack` each time it is online again;
+   * returns the end of the watch.
+   */
+  onConnectionLost(onLost: () => void, onBack?: () => void): () => void {
     return platform.connectivity.onChange((connected) => {
       if (!connected) onLost();
+      else onBack?.();
     });
   }
 

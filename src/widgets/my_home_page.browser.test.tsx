@@ -3,6 +3,8 @@ import { page, userEvent } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
 import { render, unmount } from '../../test/render.tsx';
 import { appNavigator } from '../core/navigator.ts';
+import { capacitorConnectivity } from '../platform/connectivity.ts';
+import { bindPlatform } from '../platform/index.ts';
 import { MyHomePage } from './my_home_page.tsx';
 
 const baseUrl = inject('catalogueBaseUrl');
@@ -73,6 +75,30 @@ describe('MyHomePage', () => {
     // The check answers "offline" after the loss was reported.
     await new Promise((resolve) => setTimeout(resolve, 600));
     expect(dialogs()).toBe(1);
+  });
+
+  it('opens one dialog when the browser answers offline before it tells of the loss', async () => {
+    app = createTestApp({ baseUrl });
+    // The browser's own answer and events, with its offline state set by the test.
+    let online = false;
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });
+    bindPlatform({ connectivity: capacitorConnectivity });
+    try {
+      await render(<MyHomePage />);
+      const dialogs = () => document.querySelectorAll('[role="alertdialog"]').length;
+      await expect.poll(dialogs).toBe(1);
+      window.dispatchEvent(new Event('offline'));
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(dialogs()).toBe(1);
+
+      online = true;
+      window.dispatchEvent(new Event('online'));
+      online = false;
+      window.dispatchEvent(new Event('offline'));
+      await expect.poll(dialogs).toBe(2);
+    } finally {
+      delete (navigator as { onLine?: boolean }).onLine;
+    }
   });
 
   it('never lets Tab reach a page off screen, so the pager stays on the page the bar marks', async () => {

@@ -95,6 +95,11 @@ export class _MyHomePageState {
   private checkedConnectivity = false;
   /** A lost connection has been reported since the shell started. */
   private heardLoss = false;
+  /**
+   * The start's check found the device offline and nothing has been heard since: a loss reported
+   * now is the one the check saw (the browser answers offline before it tells of the change).
+   */
+  private offlineAtCheck = false;
 
   constructor(private readonly controller: Controller) {
     makeObservable<this, '_showNoInternetDialog'>(this, {
@@ -158,14 +163,25 @@ export class _MyHomePageState {
   async _checkInitialConnectivity(): Promise<void> {
     const connected = await this.controller.isConnected();
     // A loss reported while the check was on its way has its dialog already.
-    if (!connected && !this.heardLoss) this._showNoInternetDialog();
+    if (connected || this.heardLoss) return;
+    this.offlineAtCheck = true;
+    this._showNoInternetDialog();
   }
 
   _listenToConnectivityChanges(): () => void {
-    return this.controller.onConnectionLost(() => {
-      this.heardLoss = true;
-      this._showNoInternetDialog();
-    });
+    return this.controller.onConnectionLost(
+      () => {
+        this.heardLoss = true;
+        if (this.offlineAtCheck) {
+          this.offlineAtCheck = false;
+          return;
+        }
+        this._showNoInternetDialog();
+      },
+      () => {
+        this.offlineAtCheck = false;
+      },
+    );
   }
 
   _showNoInternetDialog(): void {
