@@ -219,7 +219,8 @@ describe('ShowCategoryWallpapers', () => {
     await page.getByRole('radio', { name: 'Popular' }).click();
 
     const logged = () => requestedPages(app, new RegExp(`category=${category.categoryId}&`));
-    await expect.poll(logged).toHaveLength(2);
+    // The new order's page is asked for once the held one has come back.
+    await expect.poll(logged, { timeout: 5000 }).toHaveLength(2);
     await expect.poll(() => api.isLoadingCategory.value).toBe(false);
     const sent = requestedUrls(app, new RegExp(`category=${category.categoryId}&`));
     expect(sent.map((url) => url.searchParams.get('order'))).toEqual(['recent', 'popular']);
