@@ -1,4 +1,5 @@
 // Whether the device is online, and a stream of changes.
+import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import type { SimDevice } from './sim_device.ts';
 
@@ -23,6 +24,28 @@ export const capacitorConnectivity = {
     };
   },
 } satisfies Connectivity;
+
+/**
+ * The browser's own answer and events. Heard from the moment of subscribing: the plugin's web
+ * side loads on first use, and a change made meanwhile would be missed.
+ */
+export const browserConnectivity = {
+  isConnected: () => Promise.resolve(navigator.onLine),
+  onChange(listener) {
+    const online = () => listener(true);
+    const offline = () => listener(false);
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  },
+} satisfies Connectivity;
+
+export function appConnectivity(): Connectivity {
+  return Capacitor.isNativePlatform() ? capacitorConnectivity : browserConnectivity;
+}
 
 export function simulatedConnectivity(device: SimDevice) {
   return {

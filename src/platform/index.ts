@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { simulatedAppLovinMax, type AppLovinMax } from './applovin_max.ts';
 import { simulatedRestart, type AppRestart } from './app_restart.ts';
 import {
-  capacitorConnectivity,
+  appConnectivity,
   deviceAwareConnectivity,
   simulatedConnectivity,
   type Connectivity,
@@ -146,8 +146,8 @@ export function bindAppPlatform(): SimDevice {
     // The panel's offline switch and the device's scripted failures reach the app too.
     connectivity:
       __EXPOSE_DEVICE__ || __DEVICE_PANEL__
-        ? deviceAwareConnectivity(capacitorConnectivity, device)
-        : capacitorConnectivity,
+        ? deviceAwareConnectivity(appConnectivity(), device)
+        : appConnectivity(),
     vpn: simulatedVpn(device),
     keyboard: appKeyboard(),
     appRestart: simulatedRestart(device, { reload: true }),

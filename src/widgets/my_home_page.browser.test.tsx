@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
 import { render, unmount } from '../../test/render.tsx';
 import { appNavigator } from '../core/navigator.ts';
-import { capacitorConnectivity } from '../platform/connectivity.ts';
+import { browserConnectivity } from '../platform/connectivity.ts';
 import { bindPlatform } from '../platform/index.ts';
 import { MyHomePage } from './my_home_page.tsx';
 
@@ -82,7 +82,7 @@ describe('MyHomePage', () => {
     // The browser's own answer and events, with its offline state set by the test.
     let online = false;
     Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });
-    bindPlatform({ connectivity: capacitorConnectivity });
+    bindPlatform({ connectivity: browserConnectivity });
     try {
       await render(<MyHomePage />);
       const dialogs = () => document.querySelectorAll('[role="alertdialog"]').length;
