@@ -1,9 +1,12 @@
-// The entry point `main`, the root app `MyApp` and the push start.
+// The entry point `main`, the root app `MyApp` and the push start; the ad start routines are in
+// Ads/, handed the ad configuration here.
 import './fonts.ts';
 import './styles.css';
 import { observer } from 'mobx-react-lite';
 import { StrictMode, useEffect } from 'react';
 import { hydrateRoot } from 'react-dom/client';
+import { bindAdConfig } from './Ads/ad_snapshot.ts';
+import { adsOnit } from './Ads/ad_start.ts';
 import { Controller } from './Controllers/controller.ts';
 import { registerControllers } from './Controllers/registration.ts';
 import { debugLog, textOf } from './core/debug_log.ts';
@@ -36,7 +39,8 @@ async function setSystemBars(): Promise<void> {
 export async function main(): Promise<void> {
   const device = bindAppPlatform();
   await setSystemBars();
-  const { controller } = registerControllers();
+  const { api, controller } = registerControllers({ onAdConfigReady: adsOnit });
+  bindAdConfig(api.adConfigSync);
   // A tap on a simulated ad goes through the app's one way of opening links.
   device.setAdLinkHandler((url) => void controller.url_Launcher(url));
   await controller.fetchBuildInfo();

@@ -1,7 +1,8 @@
 // The app's controllers on a simulated platform with in-memory preferences, as `main` registers
 // them. Browser-safe: component tests import it directly.
 import { runInAction } from 'mobx';
-import { resetAdSnapshots } from '../src/Ads/ad_snapshot.ts';
+import { bindAdConfig, resetAdSnapshots } from '../src/Ads/ad_snapshot.ts';
+import { adsOnit } from '../src/Ads/ad_start.ts';
 import { buildSettings } from '../src/config/build_settings.ts';
 import { registerControllers } from '../src/Controllers/registration.ts';
 import { onDebugLog, setDebugLogConsole } from '../src/core/debug_log.ts';
@@ -42,7 +43,8 @@ export function createTestApp(options: TestAppOptions = {}) {
   const log: string[] = [];
   const stopLog = onDebugLog((line) => log.push(line));
 
-  const { api, controller } = registerControllers();
+  const { api, controller } = registerControllers({ onAdConfigReady: adsOnit });
+  bindAdConfig(api.adConfigSync);
   device.setAdLinkHandler((url) => void controller.url_Launcher(url));
   runInAction(() => {
     controller.packageName.value = buildSettings.appId;

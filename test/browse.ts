@@ -2,10 +2,10 @@
 // answering at once.
 import { runInAction } from 'mobx';
 import { screensAdResponse, startupAdResponse } from '../src/Ads/ad_snapshot.ts';
+import { adsOnit } from '../src/Ads/ad_start.ts';
 import { appNavigator } from '../src/core/navigator.ts';
 import { AdResponse } from '../src/Models/ads.ts';
 import type { SimDeviceScript } from '../src/platform/sim_device.ts';
-import { adsOnit } from '../src/Services/ad_networks.ts';
 import type { TestApp } from './app.ts';
 import { until } from './until.ts';
 
@@ -42,7 +42,7 @@ export async function pinAds(app: TestApp, adStatus: 'on' | 'off'): Promise<void
   });
   startupAdResponse();
   screensAdResponse();
-  await adsOnit(app.api);
+  await adsOnit();
 }
 
 /** Closes the top page as the back action does; resolves once it has gone. */

@@ -1,9 +1,9 @@
 // The banner strip under a screen: Unity Ads first, AppLovin MAX once the host has seen the Unity
 // banner fail. The host keeps that choice; the strip is as tall as the banner it shows.
 import { useEffect, useRef } from 'react';
-import { debugLog, textOf } from '../core/debug_log.ts';
-import { adViews } from '../Services/ad_networks.ts';
-import { startupAdResponse } from './ad_snapshot.ts';
+import { debugLog } from '../core/debug_log.ts';
+import { startupAds } from './ad_rules.ts';
+import { adViews } from './ad_views.ts';
 import './banner.css';
 
 interface BannerAdProps {
@@ -24,9 +24,9 @@ export function BannerAd({ useApplovin, onUnityBannerFailed, onBannerLoaded }: B
   useEffect(() => {
     const container = place.current;
     if (container === null) return;
-    const ads = startupAdResponse().ads;
+    const ads = startupAds();
     if (!useApplovin) {
-      return adViews.showUnityBanner(container, textOf(ads.unityBannerPlacementId), {
+      return adViews.showUnityBanner(container, ads.unityBannerPlacement, {
         onLoad: (placementId) => {
           debugLog(`Banner loaded: ${placementId}`);
           callbacks.current.onBannerLoaded?.(true);
@@ -40,7 +40,7 @@ export function BannerAd({ useApplovin, onUnityBannerFailed, onBannerLoaded }: B
       });
     }
     // A failed AppLovin banner leaves an empty strip; there is no way back to Unity Ads.
-    return adViews.showApplovinBanner(container, textOf(ads.applovinBannerAdUnitId), {
+    return adViews.showApplovinBanner(container, ads.applovinBannerUnit, {
       onAdLoaded: () => callbacks.current.onBannerLoaded?.(true),
     });
   }, [useApplovin]);

@@ -1,14 +1,33 @@
 // The ad configuration as the ad code and the screens see it: taken at first use and kept for
-// the run, so a configuration that arrives later counts from the next start.
-import { ApiController } from '../Controllers/api_Interface.ts';
-import { registry } from '../core/registry.ts';
+// the run, so a configuration that arrives later counts from the next start. Its owner, the ad
+// configuration sync, is handed over at registration.
 import { AdResponse } from '../Models/ads.ts';
 
+/** What advertising reads of the ad configuration sync. */
+export interface AdConfigSource {
+  readonly adConfig: { readonly value: AdResponse | undefined };
+  /** A configuration request is in flight. */
+  readonly isLoadingAdConfig: { readonly value: boolean };
+}
+
+let source: AdConfigSource | undefined;
 let startupSnapshot: AdResponse | undefined;
 let screensSnapshot: AdResponse | undefined;
 
+/** Registration hands over the configuration's owner before anything reads a snapshot. */
+export function bindAdConfig(owner: AdConfigSource): void {
+  source = owner;
+}
+
+export function adConfigSource(): AdConfigSource {
+  if (source === undefined) {
+    throw new Error('The ad configuration is not bound; register the controllers first');
+  }
+  return source;
+}
+
 function take(): AdResponse {
-  return registry.find(ApiController).adConfig.value ?? AdResponse.defaultValue;
+  return adConfigSource().adConfig.value ?? AdResponse.defaultValue;
 }
 
 /** Read by the home shell and the ad code. */

@@ -6,8 +6,8 @@ import { render, unmount } from '../../test/render.tsx';
 import { appNavigator } from '../core/navigator.ts';
 import { AdResponse } from '../Models/ads.ts';
 import type { SimDeviceScript } from '../platform/sim_device.ts';
-import { adsOnit } from '../Services/ad_networks.ts';
 import { MyHomePage } from '../widgets/my_home_page.tsx';
+import { adsOnit } from './ad_start.ts';
 import { NativeAdView } from './native_ad.tsx';
 
 const baseUrl = inject('catalogueBaseUrl');
@@ -34,7 +34,7 @@ async function startWith(ads: Record<string, unknown>, script: SimDeviceScript['
   runInAction(() => {
     app.api.adConfig.value = config;
   });
-  await adsOnit(app.api);
+  await adsOnit();
 }
 
 const banners = () => app.device.effectsOf('bannerShown').map((effect) => effect.network);

@@ -3,10 +3,10 @@
 import { action, makeObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { debugLog, textOf } from '../core/debug_log.ts';
+import { debugLog } from '../core/debug_log.ts';
 import { rx } from '../core/rx.ts';
-import { adViews, type MaxNativeAd, type MaxNativeAdController } from '../Services/ad_networks.ts';
-import { startupAdResponse } from './ad_snapshot.ts';
+import { startupAds } from './ad_rules.ts';
+import { adViews, type MaxNativeAd, type MaxNativeAdController } from './ad_views.ts';
 import { Mynativecard } from './mynativecard.tsx';
 import './native_ad.css';
 
@@ -27,8 +27,8 @@ export class NativeAdViewState {
 
   /** Whether this cell asks the SDK for an ad; "ad_type" is not consulted. */
   get wantsApplovinAd(): boolean {
-    const ads = startupAdResponse().ads;
-    return textOf(ads.adStatus) === 'on' && textOf(ads.backupAds) === 'applovin';
+    const ads = startupAds();
+    return ads.adsOn && ads.backupNetwork === 'applovin';
   }
 
   /** Makes the controller when the cell needs one; returns its disposal. */

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
 import { until } from '../../test/until.ts';
-import { startupAdResponse } from '../Ads/ad_snapshot.ts';
+import { startupAds } from '../Ads/ad_rules.ts';
 
 let catalogue: Catalogue;
 let app: TestApp;
@@ -17,6 +17,7 @@ afterEach(async () => {
 });
 
 const adRequests = () => catalogue.requests.filter((request) => 'get_ads' in request.query);
+const sync = () => app.api.adConfigSync;
 const started = () => app.device.effectsOf('adsInitialised').map((effect) => effect.network);
 
 /** One start of the app with the store a previous run left. */
@@ -28,7 +29,7 @@ async function start(preferences: Record<string, string> = {}) {
 
 /** The end of a run: its last start of the networks, which takes the run's snapshot, is over. */
 async function stop() {
-  await until(() => !app.api.isLoadingAdConfig.value, 'the sync');
+  await until(() => !sync().isLoadingAdConfig.value, 'the sync');
   await new Promise((resolve) => setTimeout(resolve, 100));
   const left = Object.fromEntries(app.preferences.texts);
   app.dispose();
@@ -52,7 +53,10 @@ describe('ad configuration sync', () => {
     const body = JSON.parse(stored().adConfig!) as { ads: Record<string, unknown> };
     expect(body.ads).toMatchObject({ ad_status: 'on', ad_type: 'unity' });
     expect(stored().lastUpdateAds).toBe(String(ads.last_update_ads));
-    expect(app.api.adConfig.value?.raw).toEqual(body);
+    expect(sync().adConfig.value?.raw).toEqual(body);
+    // The catalogue controller's names are the sync's own state.
+    expect(app.api.adConfig).toBe(sync().adConfig);
+    expect(app.api.isLoadingAdConfig).toBe(sync().isLoadingAdConfig);
     // Unity Ads starts on every call, AppLovin MAX once per run.
     expect(started().sort()).toEqual(['applovin', 'unity', 'unity']);
   });
@@ -65,9 +69,9 @@ describe('ad configuration sync', () => {
 
     await start(left);
     await app.waitForLog('Ads data is up-to-date, no fetch required.');
-    await until(() => app.api.adConfig.value !== undefined, 'the stored copy');
+    await until(() => sync().adConfig.value !== undefined, 'the stored copy');
     expect(adRequests()).toHaveLength(1);
-    expect(app.api.adConfig.value!.raw).toEqual(JSON.parse(left.adConfig!));
+    expect(sync().adConfig.value!.raw).toEqual(JSON.parse(left.adConfig!));
     await until(() => started().includes('applovin'), 'the start of the networks');
   });
 
@@ -104,8 +108,8 @@ describe('ad configuration sync', () => {
       process.off('unhandledRejection', onRejection);
     }
     expect(String(rejections[0])).toContain('HttpClientError: Bad response: 500');
-    expect(app.api.adConfig.value).toBeUndefined();
-    expect(startupAdResponse().ads.adStatus).toBe('off');
+    expect(sync().adConfig.value).toBeUndefined();
+    expect(startupAds().adsOn).toBe(false);
     expect(started()).toEqual([]);
   });
 

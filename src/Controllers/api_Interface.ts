@@ -1,28 +1,20 @@
 // The catalogue controller: seven feeds of one shape, the categories, the image prefixes derived
-// from the base URL, and the one page-fetch routine every feed shares.
+// from the base URL, and the one page-fetch routine every feed shares. The ad configuration sync
+// is its own controller; this one starts it and keeps its names.
 import { action, computed, makeObservable, runInAction } from 'mobx';
-import { adsPath, categoriesPath, EndPoints, liveWallpaperUrl } from '../Api/end_Points.ts';
+import { categoriesPath, EndPoints, liveWallpaperUrl } from '../Api/end_Points.ts';
 import { debugLog, textOf } from '../core/debug_log.ts';
-import { rx, rxList, type Rx } from '../core/rx.ts';
-import { AdResponse } from '../Models/ads.ts';
+import { rx, rxList, type Rx, type RxList } from '../core/rx.ts';
+import type { AdResponse } from '../Models/ads.ts';
 import type { Category } from '../Models/category.ts';
-import { JsonParseError, readBody, requireText } from '../Models/json.ts';
+import type { Wallpaper } from '../Models/wallpapers.ts';
 import { platform } from '../platform/index.ts';
+import { AdConfigController } from './ad_config.ts';
 import { ApiService } from './api_service.ts';
 import { Feed } from './feed.ts';
 import { HttpClient } from './http_client.ts';
 
 export const NO_URL_SAVED = 'No URL saved.';
-
-/** The body's "ads" → "last_update_ads", which must be text. */
-function lastUpdateOf(body: unknown): string {
-  const ads = readBody(body).ads;
-  try {
-    return requireText(readBody(ads), 'last_update_ads');
-  } catch (error) {
-    throw error instanceof JsonParseError ? error.within('ads') : error;
-  }
-}
 export const LIVE_DELAY_MS = 250;
 
 /** A read-only view of a value derived from other observables. */
@@ -40,7 +32,39 @@ function derived<T>(compute: () => T): Derived<T> {
   };
 }
 
-export class ApiController {
+/**
+ * Each feed and the names its parts go by on the controller, in this order: list, loading flag,
+ * has-more flag, page counter (the live list has none).
+ */
+const FEED_NAMES = {
+  newFeed: ['newWallpapers', 'isLoadingNew', 'hasMoreNew', 'newPage'],
+  featuredFeed: ['featuredWallpapers', 'isLoadingFeatured', 'hasMoreFeatured', 'featuredPage'],
+  popularFeed: ['popularWallpapers', 'isLoadingPopular', 'hasMorePopular', 'popularPage'],
+  randomFeed: ['randomWallpapers', 'isLoadingRandom', 'hasMoreRandom', 'randomPage'],
+  liveFeed: ['liveWallpapers', 'isLoadingLive', 'hasMoreLive'],
+  searchFeed: ['searchWallpapers', 'isLoadingSearch', 'hasMoreSearch', 'searchPage'],
+  categoryFeed: ['categoryWallpapers', 'isLoadingCategory', 'hasMoreCategory', 'categoryPage'],
+} as const;
+
+type FeedKey = keyof typeof FEED_NAMES;
+type NamesOf<K extends FeedKey> = (typeof FEED_NAMES)[K];
+type PageName<K extends FeedKey> =
+  NamesOf<K> extends readonly [string, string, string, infer P extends string] ? P : never;
+
+/**
+ * The parts under those names: the lists, loading flags and page counters are the feeds' own
+ * holders; the has-more flags read and write plain truth values.
+ */
+type FeedParts = { readonly [K in FeedKey as NamesOf<K>[0]]: RxList<Wallpaper> } & {
+  readonly [K in FeedKey as NamesOf<K>[1]]: Rx<boolean>;
+} & { [K in FeedKey as NamesOf<K>[2]]: boolean } & {
+  readonly [K in FeedKey as PageName<K>]: Rx<number>;
+};
+
+// Only a type: the parts are defined on the prototype from the table, below the class.
+const WithFeedParts = class {} as new () => FeedParts;
+
+export class ApiController extends WithFeedParts {
   readonly apiService = new ApiService();
 
   readonly sortOrder = rx('recent');
@@ -57,33 +81,9 @@ export class ApiController {
   readonly liveFeed = new Feed();
   readonly searchFeed = new Feed('Fetching search wallpapers from: ');
   readonly categoryFeed = new Feed();
-
-  readonly newWallpapers = this.newFeed.list;
-  readonly featuredWallpapers = this.featuredFeed.list;
-  readonly popularWallpapers = this.popularFeed.list;
-  readonly randomWallpapers = this.randomFeed.list;
-  readonly liveWallpapers = this.liveFeed.list;
-  readonly searchWallpapers = this.searchFeed.list;
-  readonly categoryWallpapers = this.categoryFeed.list;
   readonly categories = rxList<Category>();
 
-  readonly isLoadingNew = this.newFeed.loading;
-  readonly isLoadingFeatured = this.featuredFeed.loading;
-  readonly isLoadingPopular = this.popularFeed.loading;
-  readonly isLoadingRandom = this.randomFeed.loading;
-  readonly isLoadingLive = this.liveFeed.loading;
-  readonly isLoadingSearch = this.searchFeed.loading;
-  readonly isLoadingCategory = this.categoryFeed.loading;
-  readonly isLoadingAdConfig = rx(false);
-
-  readonly newPage = this.newFeed.page;
-  readonly featuredPage = this.featuredFeed.page;
-  readonly popularPage = this.popularFeed.page;
-  readonly randomPage = this.randomFeed.page;
-  readonly searchPage = this.searchFeed.page;
-  readonly categoryPage = this.categoryFeed.page;
-
-  readonly adConfig = rx<AdResponse | undefined>(undefined);
+  readonly adConfigSync: AdConfigController;
 
   private readonly endPoints = new EndPoints();
 
@@ -93,7 +93,6 @@ export class ApiController {
   }
 
   private readonly onCatalogueStart: () => unknown;
-  private readonly onAdConfigReady: () => unknown;
 
   /**
    * @param hooks.onCatalogueStart runs with every catalogue start, beside the first pages (the
@@ -102,8 +101,9 @@ export class ApiController {
    *   start of the ad networks).
    */
   constructor(hooks: { onCatalogueStart?: () => unknown; onAdConfigReady?: () => unknown } = {}) {
+    super();
     this.onCatalogueStart = hooks.onCatalogueStart ?? (() => undefined);
-    this.onAdConfigReady = hooks.onAdConfigReady ?? (() => undefined);
+    this.adConfigSync = new AdConfigController(() => this.baseUrl.value, hooks.onAdConfigReady);
     makeObservable(this, {
       restartNewWallpapers: action,
       chooseSortOrder: action,
@@ -113,53 +113,20 @@ export class ApiController {
     });
   }
 
-  get hasMoreNew(): boolean {
-    return this.newFeed.hasMore.value;
-  }
-  set hasMoreNew(value: boolean) {
-    this.setHasMore(this.newFeed, value);
-  }
-  get hasMoreFeatured(): boolean {
-    return this.featuredFeed.hasMore.value;
-  }
-  set hasMoreFeatured(value: boolean) {
-    this.setHasMore(this.featuredFeed, value);
-  }
-  get hasMorePopular(): boolean {
-    return this.popularFeed.hasMore.value;
-  }
-  set hasMorePopular(value: boolean) {
-    this.setHasMore(this.popularFeed, value);
-  }
-  get hasMoreRandom(): boolean {
-    return this.randomFeed.hasMore.value;
-  }
-  set hasMoreRandom(value: boolean) {
-    this.setHasMore(this.randomFeed, value);
-  }
-  get hasMoreLive(): boolean {
-    return this.liveFeed.hasMore.value;
-  }
-  set hasMoreLive(value: boolean) {
-    this.setHasMore(this.liveFeed, value);
-  }
-  get hasMoreSearch(): boolean {
-    return this.searchFeed.hasMore.value;
-  }
-  set hasMoreSearch(value: boolean) {
-    this.setHasMore(this.searchFeed, value);
-  }
-  get hasMoreCategory(): boolean {
-    return this.categoryFeed.hasMore.value;
-  }
-  set hasMoreCategory(value: boolean) {
-    this.setHasMore(this.categoryFeed, value);
+  get adConfig(): Rx<AdResponse | undefined> {
+    return this.adConfigSync.adConfig;
   }
 
-  private setHasMore(feed: Feed, value: boolean): void {
-    runInAction(() => {
-      feed.hasMore.value = value;
-    });
+  get isLoadingAdConfig(): Rx<boolean> {
+    return this.adConfigSync.isLoadingAdConfig;
+  }
+
+  _loadAdConfigFromPrefs(): Promise<void> {
+    return this.adConfigSync._loadAdConfigFromPrefs();
+  }
+
+  fetchAdConfig(): Promise<void> {
+    return this.adConfigSync.fetchAdConfig();
   }
 
   /**
@@ -188,61 +155,6 @@ export class ApiController {
     // Its failures (an unreachable server, an unreadable stored copy) are left to the runtime's
     // unhandled-rejection report; advertising then stays off for the run.
     void this._loadAdConfigFromPrefs();
-  }
-
-  /** Uses the stored ad configuration while the server's time stamp has not moved. */
-  async _loadAdConfigFromPrefs(): Promise<void> {
-    const stored = await platform.preferences.getString('lastUpdateAds');
-    if (stored === null) {
-      await this.fetchAdConfig();
-      void this.onAdConfigReady();
-      return;
-    }
-    const answer = await new HttpClient().get(this.baseUrl.value + adsPath);
-    if (answer.status !== 200) {
-      debugLog(`Failed to check backend timestamp: ${answer.statusText}`);
-      return;
-    }
-    if (lastUpdateOf(answer.body) !== stored) {
-      await this.fetchAdConfig();
-      return;
-    }
-    debugLog('Ads data is up-to-date, no fetch required.');
-    const text = await platform.preferences.getString('adConfig');
-    if (text === null) throw new Error('The stored "adConfig" is missing');
-    const config = AdResponse.fromJson(JSON.parse(text));
-    runInAction(() => {
-      this.adConfig.value = config;
-    });
-    void this.onAdConfigReady();
-  }
-
-  /** Fetches the configuration and stores it, the body first so a stored time stamp has one. */
-  async fetchAdConfig(): Promise<void> {
-    runInAction(() => {
-      this.isLoadingAdConfig.value = true;
-    });
-    try {
-      const answer = await new HttpClient().get(this.baseUrl.value + adsPath);
-      if (answer.status === 200) {
-        const config = AdResponse.fromJson(answer.body);
-        runInAction(() => {
-          this.adConfig.value = config;
-        });
-        await platform.preferences.setString('adConfig', JSON.stringify(config.toJson()));
-        await platform.preferences.setString('lastUpdateAds', lastUpdateOf(config.toJson()));
-        debugLog('Ads Loaded from API and saved to prefs');
-      } else {
-        debugLog(`Failed to load ad config: ${answer.statusText}`);
-      }
-    } catch (error) {
-      debugLog(`Error fetching ad config: ${textOf(error)}`);
-    } finally {
-      runInAction(() => {
-        this.isLoadingAdConfig.value = false;
-      });
-      void this.onAdConfigReady();
-    }
   }
 
   async loadwallpapers(): Promise<void> {
@@ -333,7 +245,9 @@ export class ApiController {
           feed.append(response.posts);
           debugLog(`Loaded ${response.posts.length} wallpapers. Has more: ${feed.hasMore.value}`);
         } else {
-          this.setHasMore(feed, false);
+          runInAction(() => {
+            feed.hasMore.value = false;
+          });
           debugLog('No more wallpapers available.');
         }
       } else {
@@ -374,3 +288,38 @@ export class ApiController {
     new HttpClient().get(url).catch(() => undefined);
   }
 }
+
+const feedParts: PropertyDescriptorMap = {};
+for (const [key, [list, loading, hasMore, page]] of Object.entries(FEED_NAMES) as [
+  FeedKey,
+  readonly [string, string, string, string?],
+][]) {
+  feedParts[list] = {
+    get(this: ApiController) {
+      return this[key].list;
+    },
+  };
+  feedParts[loading] = {
+    get(this: ApiController) {
+      return this[key].loading;
+    },
+  };
+  feedParts[hasMore] = {
+    get(this: ApiController) {
+      return this[key].hasMore.value;
+    },
+    set(this: ApiController, value: boolean) {
+      runInAction(() => {
+        this[key].hasMore.value = value;
+      });
+    },
+  };
+  if (page !== undefined) {
+    feedParts[page] = {
+      get(this: ApiController) {
+        return this[key].page;
+      },
+    };
+  }
+}
+Object.defineProperties(ApiController.prototype, feedParts);

@@ -1,20 +1,23 @@
 // The long-lived controllers. The catalogue and the app controller are registered at start, in
 // that order (the app controller reads the catalogue's base URL; the catalogue's start runs the
-// settings load, and its ad configuration sync the start of the ad networks). The favourites controller is registered when a screen first asks for it,
-// normally the home page once the splash is gone: it looks its records up in the catalogue's
-// lists, which by then hold their first pages.
+// settings load, and its ad configuration sync the hook the app gives: the start of the ad
+// networks, which sit above the controllers). The favourites controller is registered when a
+// screen first asks for it, normally the home page once the splash is gone: it looks its records
+// up in the catalogue's lists, which by then hold their first pages.
 import { registry } from '../core/registry.ts';
-import { adsOnit } from '../Services/ad_networks.ts';
 import { ApiController } from './api_Interface.ts';
 import { BookmarkController } from './bookmark.ts';
 import { Controller } from './controller.ts';
 
-export function registerControllers(): { api: ApiController; controller: Controller } {
+export function registerControllers(hooks: { onAdConfigReady?: () => unknown } = {}): {
+  api: ApiController;
+  controller: Controller;
+} {
   // The hook runs only once the catalogue starts, long after both exist.
   const api: ApiController = registry.put(
     new ApiController({
       onCatalogueStart: () => controller.loadSettings(),
-      onAdConfigReady: () => adsOnit(api),
+      onAdConfigReady: hooks.onAdConfigReady,
     }),
   );
   const controller: Controller = registry.put(new Controller(api));

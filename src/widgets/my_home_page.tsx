@@ -11,11 +11,10 @@ import { useEffect, useState, type ComponentType } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { startupAdResponse } from '../Ads/ad_snapshot.ts';
+import { startupAds } from '../Ads/ad_rules.ts';
 import { BannerAd } from '../Ads/Banner_Ad.tsx';
 import { ApiController } from '../Controllers/api_Interface.ts';
 import { Controller } from '../Controllers/controller.ts';
-import { textOf } from '../core/debug_log.ts';
 import { Icon } from '../core/icon.tsx';
 import { appNavigator } from '../core/navigator.ts';
 import { rx, rxList } from '../core/rx.ts';
@@ -203,7 +202,7 @@ export const MyHomePage = observer(function MyHomePage() {
   useEffect(() => state.start(), [state]);
 
   const index = state.currentIndex.value;
-  const adsOn = textOf(startupAdResponse().ads.adStatus) === 'on';
+  const adsOn = startupAds().adsOn;
   const bottomMargin =
     !state.useApplovinBanner.value && !adsOn ? '25px' : 'env(safe-area-inset-bottom)';
 

@@ -2,11 +2,11 @@ import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
 import { until } from '../../test/until.ts';
+import { adsOnit } from '../Ads/ad_start.ts';
 import { bookmarkController } from '../Controllers/registration.ts';
 import { rxList } from '../core/rx.ts';
 import { AdResponse } from '../Models/ads.ts';
 import { Wallpaper } from '../Models/wallpapers.ts';
-import { adsOnit } from '../Services/ad_networks.ts';
 import { _ShowWallpaperState, tagsOf, type DetailArguments } from './show_wallpaper_state.ts';
 
 let catalogue: Catalogue;
@@ -55,7 +55,7 @@ async function startApp(ads?: Record<string, unknown>) {
       });
     }
   });
-  if (ads) await adsOnit(app.api);
+  if (ads) await adsOnit();
   await app.api.fetch_New_Wallpapers('recent');
   catalogue.clearRequests();
 }

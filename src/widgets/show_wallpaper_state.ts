@@ -1,15 +1,14 @@
 // The detail screen's state: the page shown in the opener's own list, its tags, the download
 // tick, the screen's interstitial manager, and every action of the screen.
 import { action, makeObservable, runInAction } from 'mobx';
-import { screensAdResponse } from '../Ads/ad_snapshot.ts';
+import type { UnityAdManager } from '../Ads/ad_manager.ts';
+import { prepareInterstitial } from '../Ads/interstitial.ts';
 import type { ApiController } from '../Controllers/api_Interface.ts';
 import type { BookmarkController } from '../Controllers/bookmark.ts';
 import type { Controller } from '../Controllers/controller.ts';
 import { prefetchImage } from '../core/cached_image.tsx';
-import { textOf } from '../core/debug_log.ts';
 import { rx, type RxList } from '../core/rx.ts';
 import type { Wallpaper } from '../Models/wallpapers.ts';
-import { UnityAdManager } from '../Services/ad_networks.ts';
 import { DownloadService } from '../Services/DownloadWallp.ts';
 import { withPictureTransition } from './parts/picture_transition.ts';
 
@@ -38,15 +37,6 @@ export const SET_AS_ROWS: { label: string; location: SetAsLocation }[] = [
   { label: 'Lock Screen', location: 'lock' },
   { label: 'Both Screen', location: '' },
 ];
-
-/** The interstitial unit of the screens' snapshot: Unity's, AppLovin's, else the AdMob key. */
-export function interstitialUnit(): string {
-  const ads = screensAdResponse().ads;
-  const type = textOf(ads.adType);
-  if (type === 'unity') return textOf(ads.unityInterstitialPlacementId);
-  if (type === 'applovin') return textOf(ads.applovinInterstitialAdUnitId);
-  return textOf(ads.admobInterstitialUnitId);
-}
 
 export class _ShowWallpaperState {
   readonly wallpaperList: RxList<Wallpaper>;
@@ -86,8 +76,7 @@ export class _ShowWallpaperState {
 
   /** Opening: the interstitial manager and the first page's tags; no view is reported. */
   private open(): void {
-    this._adManager = new UnityAdManager(interstitialUnit());
-    this._adManager.preloadAd();
+    this._adManager = prepareInterstitial();
     runInAction(() => {
       this.tagList.value = tagsOf(this.wallpaperList[this.index.value]);
     });

@@ -5,11 +5,11 @@ import { observer } from 'mobx-react-lite';
 import type { ApiController } from '../../Controllers/api_Interface.ts';
 import type { Controller } from '../../Controllers/controller.ts';
 import type { Feed } from '../../Controllers/feed.ts';
-import type { UnityAdManager } from '../../Services/ad_networks.ts';
+import type { UnityAdManager } from '../../Ads/ad_manager.ts';
 import { GridScreenState } from './grid_screen_state.ts';
 import { openSearch } from './pushed_screens.tsx';
 import { WallpaperGrid } from './wallpaper_grid.tsx';
-import { prepareInterstitial, showBrowsingAd } from './interstitial.ts';
+import { prepareInterstitial, showBrowsingAd } from '../../Ads/interstitial.ts';
 import { BottomSpinner, ScreenFrame } from './screen_frame.tsx';
 import { SearchField } from './search_field.tsx';
 

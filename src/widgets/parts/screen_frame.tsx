@@ -2,16 +2,10 @@
 // own scroll position (the home bar does not follow it), and the banner area at the bottom.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { screensAdResponse } from '../../Ads/ad_snapshot.ts';
+import { screensAds } from '../../Ads/ad_rules.ts';
 import { BannerAd } from '../../Ads/Banner_Ad.tsx';
-import { textOf } from '../../core/debug_log.ts';
 import type { Rx } from '../../core/rx.ts';
 import './screens.css';
-
-/** Advertising as the browsing screens see it: the screens' snapshot says "on". */
-export function screensAdsOn(): boolean {
-  return textOf(screensAdResponse().ads.adStatus) === 'on';
-}
 
 export interface BannerState {
   /** The Unity Ads banner failed: the AppLovin MAX banner from now on. */
@@ -21,7 +15,7 @@ export interface BannerState {
 
 /** The banner area: only with advertising on; otherwise it takes no room. */
 export const BannerArea = observer(function BannerArea({ state }: { state: BannerState }) {
-  if (!screensAdsOn()) return null;
+  if (!screensAds().adsOn) return null;
   return (
     <div className="screen-banner">
       <BannerAd

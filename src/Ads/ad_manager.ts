@@ -1,78 +1,8 @@
-// The ad networks: their start from the configuration snapshot, the interstitial manager every
-// ad-showing screen owns, and the only way the ad views reach the two SDKs.
-import { buildSettings } from '../config/build_settings.ts';
+// The interstitial manager every ad-showing screen owns.
 import { debugLog, textOf } from '../core/debug_log.ts';
-import type { Rx } from '../core/rx.ts';
-import { startupAdResponse } from '../Ads/ad_snapshot.ts';
-import type { Ads } from '../Models/ads.ts';
-import type {
-  MaxBannerListener,
-  MaxNativeAdController,
-  MaxNativeAdListener,
-} from '../platform/applovin_max.ts';
 import { platform } from '../platform/index.ts';
-import type { UnityBannerCallbacks } from '../platform/unity_ads.ts';
-import { locationCode, Setwallpapers } from './SetWallpapers.ts';
-
-export type { MaxNativeAd, MaxNativeAdController } from '../platform/applovin_max.ts';
-
-const ads = (): Ads => startupAdResponse().ads;
-const adsOn = () => textOf(ads().adStatus) === 'on';
-const adType = () => textOf(ads().adType);
-
-/** What the ad start reads of the catalogue controller. */
-export interface AdConfigSync {
-  readonly isLoadingAdConfig: Rx<boolean>;
-}
-
-/** Runs each time the ad configuration sync has its answer; may run more than once a run. */
-export async function adsOnit(sync: AdConfigSync): Promise<void> {
-  loadUnityAds(sync);
-  await loadApplovinAds();
-}
-
-export function loadUnityAds(sync: AdConfigSync): void {
-  if (sync.isLoadingAdConfig.value) {
-    debugLog('ads Loading');
-    return;
-  }
-  if (!adsOn() || adType() !== 'unity') return;
-  platform.unity.initialize(textOf(ads().unityGameId), false, {
-    onComplete: () => debugLog('Initialization Complete'),
-    onFailed: (kind, message) => debugLog(`Initialization Failed: ${kind} ${message}`),
-  });
-}
-
-/** The SDK itself answers a second initialisation with the first one's result. */
-export async function loadApplovinAds(): Promise<void> {
-  if (!adsOn()) return;
-  try {
-    await platform.applovin.initialize(buildSettings.applovinSdkKey);
-  } catch (error) {
-    debugLog(`AppLovin MAX failed to start: ${textOf(error)}`);
-  }
-}
-
-/** What the ad views draw through: the SDKs' banners and native ads, nothing else. */
-export const adViews = {
-  showUnityBanner(
-    container: HTMLElement,
-    placementId: string,
-    callbacks: UnityBannerCallbacks,
-  ): () => void {
-    return platform.unity.showBanner(container, placementId, callbacks);
-  },
-  showApplovinBanner(
-    container: HTMLElement,
-    adUnitId: string,
-    listener: MaxBannerListener,
-  ): () => void {
-    return platform.applovin.showBanner(container, adUnitId, listener);
-  },
-  loadNativeAd(listener: MaxNativeAdListener): MaxNativeAdController {
-    return platform.applovin.loadNativeAd(buildSettings.nativeAdUnit, listener);
-  },
-};
+import { locationCode, Setwallpapers } from '../Services/SetWallpapers.ts';
+import { startupAds } from './ad_rules.ts';
 
 /**
  * Preloads one interstitial, shows it when the screen asks and loads the next after each ad;
@@ -87,9 +17,9 @@ export class UnityAdManager {
   constructor(readonly adUnitId: string) {}
 
   preloadAd(): void {
-    if (!adsOn()) return;
-    const type = adType();
-    if (type === 'unity') {
+    const ads = startupAds();
+    if (!ads.adsOn) return;
+    if (ads.interstitialNetwork === 'unity') {
       platform.unity.load(this.adUnitId, {
         onComplete: (placementId) => {
           debugLog(`Ad Preloaded: ${placementId}`);
@@ -100,7 +30,7 @@ export class UnityAdManager {
           this.isAdLoaded = false;
         },
       });
-    } else if (type === 'applovin') {
+    } else if (ads.interstitialNetwork === 'applovin') {
       this.initializeInterstitialAds();
     }
   }
@@ -142,7 +72,8 @@ export class UnityAdManager {
         void Setwallpapers.setWallpaper(textOf(imageUrl), locationCode(wallpaperLocation));
       }
     };
-    if (!adsOn()) {
+    const ads = startupAds();
+    if (!ads.adsOn) {
       setAfterAd();
       return;
     }
@@ -151,8 +82,7 @@ export class UnityAdManager {
       this.preloadAd();
       return;
     }
-    const type = adType();
-    if (type === 'unity') {
+    if (ads.interstitialNetwork === 'unity') {
       const next = () => {
         this.isAdLoaded = false;
         this.preloadAd();
@@ -175,7 +105,7 @@ export class UnityAdManager {
           next();
         },
       });
-    } else if (type === 'applovin') {
+    } else if (ads.interstitialNetwork === 'applovin') {
       if (await platform.applovin.isInterstitialReady(this.adUnitId)) {
         platform.applovin.showInterstitial(this.adUnitId);
         platform.applovin.setInterstitialListener({

@@ -1,10 +1,10 @@
-// The interstitial preparation of the browsing screens: a manager for the unit that the screens'
+// The interstitial preparation of the ad-showing screens: a manager for the unit that the screens'
 // ad configuration names, preloading at once.
-import { UnityAdManager } from '../../Services/ad_networks.ts';
-import { interstitialUnit } from '../show_wallpaper_state.ts';
+import { UnityAdManager } from './ad_manager.ts';
+import { screensAds } from './ad_rules.ts';
 
 export function prepareInterstitial(): UnityAdManager {
-  const manager = new UnityAdManager(interstitialUnit());
+  const manager = new UnityAdManager(screensAds().interstitialUnit);
   manager.preloadAd();
   return manager;
 }

@@ -1,10 +1,10 @@
-import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
+import { appWithAds } from '../../test/ads.ts';
+import { startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
 import { until } from '../../test/until.ts';
-import { AdResponse } from '../Models/ads.ts';
 import type { SimDeviceScript } from '../platform/sim_device.ts';
-import { adsOnit, UnityAdManager } from './ad_networks.ts';
+import { UnityAdManager } from './ad_manager.ts';
+import { adsOnit } from './ad_start.ts';
 
 let catalogue: Catalogue;
 let app: TestApp;
@@ -24,92 +24,22 @@ afterEach(() => {
   app?.dispose();
 });
 
-/** Ads that answer at once and end by themselves; `script` changes what the test needs. */
-function quickAds(script: SimDeviceScript['ads'] = {}): SimDeviceScript['ads'] {
-  const instant = { delayMs: 0 };
-  return {
-    applovin: {
-      initDelayMs: 0,
-      interstitial: { load: instant, ready: 'loaded', show: { outcome: 'hidden', afterMs: 0 } },
-      banner: instant,
-      native: { delayMs: 0, mediaAspectRatio: null },
-      ...script.applovin,
-    },
-    unity: {
-      initDelayMs: 0,
-      interstitial: { load: instant, show: { outcome: 'completed', afterMs: 0 } },
-      banner: instant,
-      ...script.unity,
-    },
-  };
-}
-
-/**
- * A started app whose ad snapshot holds `ads` (merged into an "on" configuration), with the
- * networks started as the sync would start them.
- */
+/** A started app whose snapshot holds `ads`, with the networks started as the sync would. */
 async function startAds(ads: Record<string, unknown>, script: SimDeviceScript['ads'] = {}) {
   startWith(ads, script);
-  await adsOnit(app.api);
+  await adsOnit();
   await settle();
   return app;
 }
 
 function startWith(ads: Record<string, unknown>, script: SimDeviceScript['ads'] = {}) {
-  app = createTestApp({ baseUrl: catalogue.baseUrl, device: { ads: quickAds(script) } });
-  const config = AdResponse.fromJson({
-    status: 'ok',
-    ads: {
-      ad_status: 'on',
-      unity_game_id: '4433',
-      unity_interstitial_placement_id: 'Interstitial_Android',
-      applovin_interstitial_ad_unit_id: 'max-inter',
-      ...ads,
-    },
-    ads_status: {},
-  });
-  runInAction(() => {
-    app.api.adConfig.value = config;
-  });
+  app = appWithAds(catalogue.baseUrl, ads, script);
   return app;
 }
 
 const wallpapersSet = () => app.device.effectsOf('wallpaperSet').map((effect) => effect.location);
 const loads = () => app.device.effectsOf('adLoadRequested').map((effect) => effect.adUnitId);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
-
-describe('ad start', () => {
-  it.each([
-    { adType: 'unity', unity: 2, applovin: 1 },
-    { adType: 'applovin', unity: 0, applovin: 1 },
-  ])('run twice with $adType: Unity Ads started $unity times, AppLovin MAX once', async (row) => {
-    startWith({ ad_type: row.adType });
-    await adsOnit(app.api);
-    await adsOnit(app.api);
-    await settle();
-    const started = app.device.effectsOf('adsInitialised');
-    expect(started.filter((effect) => effect.network === 'unity')).toHaveLength(row.unity);
-    expect(started.filter((effect) => effect.network === 'applovin')).toHaveLength(row.applovin);
-    if (row.unity > 0) expect(app.log).toContain('Initialization Complete');
-  });
-
-  it('starts nothing with ads off, and waits while a configuration request runs', async () => {
-    startWith({ ad_status: 'off', ad_type: 'unity' });
-    await adsOnit(app.api);
-    expect(app.device.effectsOf('adsInitialised')).toEqual([]);
-    app.dispose();
-
-    startWith({ ad_type: 'unity' });
-    runInAction(() => {
-      app.api.isLoadingAdConfig.value = true;
-    });
-    await adsOnit(app.api);
-    expect(app.log).toContain('ads Loading');
-    expect(app.device.effectsOf('adsInitialised').map((effect) => effect.network)).toEqual([
-      'applovin',
-    ]);
-  });
-});
 
 /** AppLovin interstitials that never load. */
 const noFill: SimDeviceScript['ads'] = {
@@ -263,7 +193,7 @@ describe('interstitial manager', () => {
     vi.useFakeTimers();
     startWith({ ad_type: 'applovin' }, noFill);
     const failing = app.device.state.ads.applovin.interstitial;
-    const networks = adsOnit(app.api);
+    const networks = adsOnit();
     await vi.advanceTimersByTimeAsync(10);
     await networks;
     const manager = new UnityAdManager('max-inter');

@@ -1,0 +1,31 @@
+// What the ad views draw through: the SDKs' banners and native ads, nothing else.
+import { buildSettings } from '../config/build_settings.ts';
+import type {
+  MaxBannerListener,
+  MaxNativeAdController,
+  MaxNativeAdListener,
+} from '../platform/applovin_max.ts';
+import { platform } from '../platform/index.ts';
+import type { UnityBannerCallbacks } from '../platform/unity_ads.ts';
+
+export type { MaxNativeAd, MaxNativeAdController } from '../platform/applovin_max.ts';
+
+export const adViews = {
+  showUnityBanner(
+    container: HTMLElement,
+    placementId: string,
+    callbacks: UnityBannerCallbacks,
+  ): () => void {
+    return platform.unity.showBanner(container, placementId, callbacks);
+  },
+  showApplovinBanner(
+    container: HTMLElement,
+    adUnitId: string,
+    listener: MaxBannerListener,
+  ): () => void {
+    return platform.applovin.showBanner(container, adUnitId, listener);
+  },
+  loadNativeAd(listener: MaxNativeAdListener): MaxNativeAdController {
+    return platform.applovin.loadNativeAd(buildSettings.nativeAdUnit, listener);
+  },
+};
