@@ -83,6 +83,7 @@ export class ApiController extends WithFeedParts {
   readonly categoryFeed = new Feed();
   readonly categories = rxList<Category>();
 
+  /** The ad configuration sync, started with the catalogue; its names are kept below. */
   readonly adConfigSync: AdConfigController;
 
   private readonly endPoints = new EndPoints();
@@ -113,6 +114,7 @@ export class ApiController extends WithFeedParts {
     });
   }
 
+  // The sync's state and steps under the catalogue controller's names.
   get adConfig(): Rx<AdResponse | undefined> {
     return this.adConfigSync.adConfig;
   }
@@ -289,6 +291,8 @@ export class ApiController extends WithFeedParts {
   }
 }
 
+// The feeds' parts under the table's names: the same holders, so a list handed on by reference
+// is the feed's own.
 const feedParts: PropertyDescriptorMap = {};
 for (const [key, [list, loading, hasMore, page]] of Object.entries(FEED_NAMES) as [
   FeedKey,
