@@ -53,10 +53,12 @@ export function lazyScreen<P extends object>(
         // (Block bodies: handing the promise itself back would chain a rejection nobody handles.)
         loading.then(
           (screen) => {
-            Object.assign(loading, { status: 'fulfilled', value: screen });
+            loading.status = 'fulfilled';
+            loading.value = screen;
           },
           (error: unknown) => {
-            Object.assign(loading, { status: 'rejected', reason: error });
+            loading.status = 'rejected';
+            loading.reason = error;
           },
         );
         pending = loading;

@@ -15,6 +15,7 @@ import type { UnityAdManager } from '../Ads/ad_manager.ts';
 import { SlowScrollBehavior } from '../Services/SlowScroll.ts';
 import { WallpaperLoading } from '../Styles/Loadings.tsx';
 import { prepareInterstitial, showBrowsingAd } from '../Ads/interstitial.ts';
+import { detailArguments } from './parts/detail_hand_over.ts';
 import { ScreenLifetime, useScreenLifetime } from './parts/screen_lifetime.ts';
 import { SearchField } from './parts/search_field.tsx';
 import { ShowFeatured } from './show_featured.tsx';
@@ -22,7 +23,7 @@ import { ShowPopular } from './show_popular.tsx';
 import { ShowRandom } from './show_random.tsx';
 import { TabScrollView } from './parts/tab_page.tsx';
 import { WallpaperTile } from './parts/wallpaper_tile.tsx';
-import { openDetail, openSearch } from './parts/pushed_screens.tsx';
+import * as routes from './routes.tsx';
 import './collection.css';
 
 /** Cells of a strip: 20 wallpapers and "See More". */
@@ -82,17 +83,12 @@ export class _ShowCollectionState extends ScreenLifetime {
 
   /** Counts no search and brings no interstitial. */
   submitSearch(text: string): void {
-    void openSearch(text);
+    void routes.openSearch(text);
   }
 
   /** The whole feed goes to the detail screen, which does not load further pages from here. */
   openWallpaper = (list: RxList<Wallpaper>, index: number, wallpaper: Wallpaper): void => {
-    void openDetail({
-      wallpaperList: list,
-      index,
-      currentImageId: wallpaper.imageId,
-      fromFavourites: false,
-    });
+    void routes.openDetail(detailArguments(list, index, wallpaper));
   };
 }
 

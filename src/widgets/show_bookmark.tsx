@@ -7,8 +7,9 @@ import { bookmarkController } from '../Controllers/registration.ts';
 import { useController } from '../core/use_controller.ts';
 import type { Wallpaper } from '../Models/wallpapers.ts';
 import { TabScrollView } from './parts/tab_page.tsx';
+import { detailArguments } from './parts/detail_hand_over.ts';
 import { WallpaperTile } from './parts/wallpaper_tile.tsx';
-import { openDetail } from './parts/pushed_screens.tsx';
+import * as routes from './routes.tsx';
 import './bookmark.css';
 
 export class _ShowBookmarkState {
@@ -18,12 +19,9 @@ export class _ShowBookmarkState {
   ) {}
 
   open = (index: number, wallpaper: Wallpaper): void => {
-    void openDetail({
-      wallpaperList: this.bookmarks.bookmarkList,
-      index,
-      currentImageId: wallpaper.imageId,
-      fromFavourites: true,
-    });
+    void routes.openDetail(
+      detailArguments(this.bookmarks.bookmarkList, index, wallpaper, { fromFavourites: true }),
+    );
   };
 }
 

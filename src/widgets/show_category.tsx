@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ApiController } from '../Controllers/api_Interface.ts';
 import { useController } from '../core/use_controller.ts';
-import { appNavigator } from '../core/navigator.ts';
 import type { Category } from '../Models/category.ts';
 import type { UnityAdManager } from '../Ads/ad_manager.ts';
 import { WallpaperLoading } from '../Styles/Loadings.tsx';
@@ -12,8 +11,8 @@ import { CategoryTile } from './parts/home_strips.tsx';
 import { prepareInterstitial, showBrowsingAd } from '../Ads/interstitial.ts';
 import { CentredSpinner } from './parts/screen_frame.tsx';
 import { ScreenLifetime, useScreenLifetime } from './parts/screen_lifetime.ts';
-import { ShowCategoryWallpapers } from './parts/pushed_screens.tsx';
 import { TabScrollView } from './parts/tab_page.tsx';
+import * as routes from './routes.tsx';
 import './home.css';
 
 export const CATEGORY_PAGE_PLACEHOLDERS = 10;
@@ -31,12 +30,7 @@ export class _ShowCategoryState extends ScreenLifetime {
 
   /** Resolves when the user is back on this page and the interstitial was asked for. */
   openCategory = async (category: Category): Promise<void> => {
-    await appNavigator.push(() => (
-      <ShowCategoryWallpapers
-        categoryId={category.categoryId}
-        categoryName={category.categoryName}
-      />
-    ));
+    await routes.openCategory(category);
     showBrowsingAd(this._adManager);
   };
 }
@@ -66,7 +60,8 @@ export const ShowCategory = observer(function ShowCategory() {
                 <CategoryTile
                   category={category}
                   picture={imageBase + category.categoryImage}
-                  onOpen={state.openCategory}
+                  // Nothing waits for the way back: the interstitial follows it by itself.
+                  onOpen={(category) => void state.openCategory(category)}
                   className="category-card"
                 />
               </div>

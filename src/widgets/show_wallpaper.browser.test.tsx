@@ -11,7 +11,7 @@ import { rxList } from '../core/rx.ts';
 import { Wallpaper } from '../Models/wallpapers.ts';
 import { cacheStorageImageCache } from '../platform/image_cache.ts';
 import { bindPlatform } from '../platform/index.ts';
-import { openDetail } from './parts/pushed_screens.tsx';
+import { openDetail } from './routes.tsx';
 
 const catalogue = catalogueClient(inject('catalogueBaseUrl'));
 let app: TestApp;

@@ -7,7 +7,8 @@ import { bookmarkController } from '../Controllers/registration.ts';
 import { rxList } from '../core/rx.ts';
 import { AdResponse } from '../Models/ads.ts';
 import { Wallpaper } from '../Models/wallpapers.ts';
-import { _ShowWallpaperState, tagsOf, type DetailArguments } from './show_wallpaper_state.ts';
+import type { DetailArguments } from './parts/detail_hand_over.ts';
+import { _ShowWallpaperState, tagsOf } from './show_wallpaper_state.ts';
 
 let catalogue: Catalogue;
 let app: TestApp;

@@ -10,16 +10,9 @@ import { prefetchImage } from '../core/cached_image.tsx';
 import { rx, type RxList } from '../core/rx.ts';
 import type { Wallpaper } from '../Models/wallpapers.ts';
 import { DownloadService } from '../Services/DownloadWallp.ts';
+import type { DetailArguments } from './parts/detail_hand_over.ts';
 import { withPictureTransition } from './parts/picture_transition.ts';
-
-/** What the detail screen is opened with. */
-export interface DetailArguments {
-  wallpaperList: RxList<Wallpaper>;
-  index: number;
-  currentImageId: number;
-  fromFavourites: boolean;
-  incrementPageCount?: () => void;
-}
+import { searchBringsAd } from './parts/search_pacing.ts';
 
 /** Where the screen leads: the search screen and the full-screen viewer, and back. */
 export interface DetailNavigation {
@@ -139,8 +132,7 @@ export class _ShowWallpaperState {
   async submitSearch(text: string): Promise<void> {
     this.controller.countSearch();
     await this.navigation.openSearch(text);
-    const count = this.controller.searchCount;
-    if (count > 0 && count % 2 === 0) void this.adManager.showAd(false, '');
+    if (searchBringsAd(this.controller.searchCount)) void this.adManager.showAd(false, '');
   }
 
   /** A tag neither counts as a search nor shows an interstitial. */

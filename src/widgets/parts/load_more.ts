@@ -1,12 +1,11 @@
-// The load-more rule of the pushed grid screens (feeds, category, search), and the restart of a
-// shared feed from page 1.
+// The load-more rule of the grid screens, and the restart of a shared feed from page 1.
 import { when, type IReactionDisposer } from 'mobx';
 import type { Feed } from '../../Controllers/feed.ts';
 import { Toast } from '../../core/toast_queue.ts';
 import { isAtScrollEnd } from './tab_page.tsx';
 
-export const LOADING_MORE_TITLE = 'Loading More Wallpapers';
-export const LOADING_MORE_MESSAGE = 'Please wait while we fetch new content.';
+const LOADING_MORE_TITLE = 'Loading More Wallpapers';
+const LOADING_MORE_MESSAGE = 'Please wait while we fetch new content.';
 
 /**
  * True when an element has scrolled to its very end along the axis it scrolls: sideways for an
@@ -21,12 +20,17 @@ export function isAtEndOfItsAxis(element: Element): boolean {
 }
 
 /**
- * The rule without a direction test: a scroll of the page or of anything inside it that reaches
- * its end asks for the next page, unless a request runs or the server has no more.
+ * A scroll that `reachedEnd` finds at the end asks for the next page and says so, unless a
+ * request runs or the server has no more.
  */
-export function loadMoreAtEnd(scrolled: Element, feed: Feed, loadmore: () => void): void {
+export function loadMoreAtEnd(
+  scrolled: Element,
+  feed: Feed,
+  loadmore: () => void,
+  reachedEnd: (scrolled: Element) => boolean,
+): void {
   if (feed.loading.value || !feed.hasMore.value) return;
-  if (!isAtEndOfItsAxis(scrolled)) return;
+  if (!reachedEnd(scrolled)) return;
   loadmore();
   Toast.showToast(LOADING_MORE_TITLE, LOADING_MORE_MESSAGE);
 }

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import type { ApiController } from '../../Controllers/api_Interface.ts';
 import type { Feed } from '../../Controllers/feed.ts';
 import { rx } from '../../core/rx.ts';
-import { GridScreenState } from './grid_screen_state.ts';
+import { BannerGridScreenState } from './grid_screen_state.ts';
 import { WallpaperGrid } from './wallpaper_grid.tsx';
 import { BottomSpinner, ScreenFrame } from './screen_frame.tsx';
 import { SegmentedControl, type Segment } from './segmented_control.tsx';
@@ -15,7 +15,7 @@ import { SegmentedControl, type Segment } from './segmented_control.tsx';
 /** The order word sent for each segment. */
 export const ORDER_OF_SEGMENT: Record<number, string> = { 1: 'recent', 2: 'popular' };
 
-export abstract class OrderedFeedScreenState extends GridScreenState {
+export abstract class OrderedFeedScreenState extends BannerGridScreenState {
   readonly selectedSegment = rx(1);
   readonly orderWord = rx('recent');
 
