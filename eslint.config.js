@@ -67,6 +67,51 @@ export default tseslint.config(
     },
   },
   {
+    // The layers: each folder imports only from those below it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: import.meta.dirname,
+          zones: [
+            {
+              target: 'src/core',
+              from: 'src',
+              except: ['./core', './config'],
+              message: 'core/ is the bottom layer: it imports nothing of the app but config/.',
+            },
+            {
+              target: 'src/Models',
+              from: 'src',
+              except: ['./Models', './core'],
+              message: 'Models/ import only core/.',
+            },
+            {
+              target: ['src/Controllers', 'src/Services'],
+              from: ['src/widgets', 'src/Ads', 'src/device_panel'],
+              message: 'Controllers and services sit below the views: hand them what they need.',
+            },
+            {
+              target: ['src/Controllers', 'src/Services'],
+              from: 'src/Styles',
+              // The fixed links are a plain record the app controller hands out, not a view.
+              except: ['./Links.ts'],
+              message: 'Controllers and services sit below the views: hand them what they need.',
+            },
+            {
+              target: 'src/device_panel',
+              from: ['src/Controllers', 'src/Services', 'src/Ads', 'src/widgets'],
+              message: 'The device panel shows the simulated device only, never the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Views reach the device only through controller actions. The ad start, the interstitial
     // manager and what the ad views draw through are not views: they are the ad code's way to
     // the two SDKs.

@@ -3,6 +3,7 @@
 import { action, makeObservable, runInAction } from 'mobx';
 import { EndPoints } from '../Api/end_Points.ts';
 import { debugLog, textOf } from '../core/debug_log.ts';
+import { formatBytes } from '../core/format_bytes.ts';
 import { rx } from '../core/rx.ts';
 import { ScrollController } from '../core/scroll_controller.ts';
 import { Toast } from '../core/toast_queue.ts';
@@ -16,19 +17,6 @@ import { ApiService } from './api_service.ts';
 /** Travel in one direction, in CSS pixels, before the bottom bar hides or shows. */
 export const BOTTOM_BAR_TRAVEL = 200;
 export const RESTART_DELAY_MS = 3000;
-
-const UNITS = ['Bytes', 'KB', 'MB', 'GB', 'TB'] as const;
-
-export function formatBytes(count: number): string {
-  if (count <= 0) return '0 Bytes';
-  let i = Math.floor(Math.log(count) / Math.log(1024));
-  // The logarithm can land a hair off at exact powers; i is the largest with 1024^i <= count.
-  if (1024 ** (i + 1) <= count) i++;
-  else if (1024 ** i > count) i--;
-  // Counts past the table stay on its last unit.
-  i = Math.min(i, UNITS.length - 1);
-  return `${(count / 1024 ** i).toFixed(2)} ${UNITS[i]}`;
-}
 
 type Flag =
   'isNotificationEnabled' | 'isShowTutorial' | 'isThreeColumn' | 'isFullScreen' | 'isDarkMode';

@@ -4,8 +4,8 @@
 // styles: a long grid holds a thousand of these, and every inline style is a property set of its
 // own for the browser to keep and rewrite on each state change.
 import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { platform } from '../platform/index.ts';
 import { whenOnScreenKnown } from './near_viewport.ts';
+import { pictureSource } from './picture_source.ts';
 import './cached_image.css';
 
 interface SharedUrl {
@@ -20,7 +20,7 @@ function holdObjectUrl(src: string): { objectUrl: Promise<string>; release(): vo
   if (entry === undefined) {
     const created: SharedUrl = {
       holders: 0,
-      objectUrl: platform.imageCache.file(src).then((bytes) => URL.createObjectURL(bytes)),
+      objectUrl: pictureSource().file(src).then((bytes) => URL.createObjectURL(bytes)),
     };
     // A failure is not kept: the next view of the address asks the cache again.
     created.objectUrl.catch(() => {
@@ -184,5 +184,5 @@ export const CachedImage = memo(CachedImageView);
 
 /** Loads a picture into the image cache ahead of time, so that its first view shows it at once. */
 export function prefetchImage(src: string): Promise<void> {
-  return platform.imageCache.prefetch(src);
+  return pictureSource().prefetch(src);
 }

@@ -1,6 +1,7 @@
 // Binds one implementation per platform contract. `main` binds the app's with bindAppPlatform;
 // tests bind simulatedPlatform(device) (or single services) with bindPlatform.
 import { Capacitor } from '@capacitor/core';
+import { bindPictureSource } from '../core/picture_source.ts';
 import { simulatedAppLovinMax, type AppLovinMax } from './applovin_max.ts';
 import { simulatedRestart, type AppRestart } from './app_restart.ts';
 import {
@@ -117,6 +118,12 @@ export const platform: Platform = {
   ...simulatedPlatform(new SimDevice()),
   preferences: capacitorPreferences,
 };
+
+// Picture views read whichever cache is bound at the time of each read.
+bindPictureSource({
+  file: (url) => platform.imageCache.file(url),
+  prefetch: (url) => platform.imageCache.prefetch(url),
+});
 
 export function bindPlatform(services: Partial<Platform>): void {
   Object.assign(platform, services);
