@@ -20,7 +20,9 @@ function holdObjectUrl(src: string): { objectUrl: Promise<string>; release(): vo
   if (entry === undefined) {
     const created: SharedUrl = {
       holders: 0,
-      objectUrl: pictureSource().file(src).then((bytes) => URL.createObjectURL(bytes)),
+      objectUrl: pictureSource()
+        .file(src)
+        .then((bytes) => URL.createObjectURL(bytes)),
     };
     // A failure is not kept: the next view of the address asks the cache again.
     created.objectUrl.catch(() => {
