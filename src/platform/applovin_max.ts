@@ -84,7 +84,7 @@ const NO_MAX: MaxError = { code: -1, message: 'No ad SDK in the browser build' }
  * are never ready, banners report their failure and keep no height, and native ad cells fall
  * back to the house ad. Answers come later, as the SDK's do.
  */
-export function browserAppLovinMax() {
+export function browserAppLovinMax(): AppLovinMax {
   let listener: MaxInterstitialListener = {};
   const later = (answer: () => void) => void setTimeout(answer, 0);
   const failure = () => ({ ...NO_MAX });
@@ -121,5 +121,5 @@ export function browserAppLovinMax() {
         },
       };
     },
-  } satisfies AppLovinMax;
+  };
 }

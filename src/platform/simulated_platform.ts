@@ -92,7 +92,8 @@ export function simulatedAppPlatform(): { platform: Platform; device: SimDevice 
   const testBuild = import.meta.env?.MODE === 'test';
   // Test builds start every page from the Playwright script alone.
   const keep = !testBuild;
-  const scripted = __EXPOSE_DEVICE__ ? window.__deviceState : undefined;
+  const scripted =
+    __EXPOSE_DEVICE__ && typeof window !== 'undefined' ? window.__deviceState : undefined;
   const device = new SimDevice(mergeScripts(keep ? keptScript() : {}, scripted ?? {}));
   if (keep) keepScript(device);
   const real = {
