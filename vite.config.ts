@@ -6,13 +6,45 @@ import { readBuildSettings } from './src/config/build_settings.ts';
 
 const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
+/**
+ * Which platform a build binds (src/platform/index.ts): APP_TARGET=android for the web bundle the
+ * Android package carries (the real plugins, never a simulation), else the browser. Within the
+ * browser target, development, test and demo builds (APP_DEVICE_PANEL=1) bind the simulated
+ * device; a production build binds what a browser really has.
+ */
+export function platformDefines(mode: string, env: Record<string, string | undefined>) {
+  const target = env.APP_TARGET === undefined || env.APP_TARGET === '' ? 'web' : env.APP_TARGET;
+  if (target !== 'web' && target !== 'android') {
+    throw new Error(`APP_TARGET must be web or android, not ${target}`);
+  }
+  const native = target === 'android';
+  if (native && env.APP_DEVICE_PANEL === '1') {
+    throw new Error('APP_DEVICE_PANEL=1 makes a browser demo; the Android build has no simulation');
+  }
+  const production = mode === 'production';
+  const simulated = !native && (!production || env.APP_DEVICE_PANEL === '1');
+  return {
+    __APP_TARGET__: JSON.stringify(target),
+    // False in production and Android builds, so the bundler drops every simulation from them.
+    __SIMULATED__: JSON.stringify(simulated),
+    // The simulated device is reachable from Playwright only in dev and test builds.
+    __EXPOSE_DEVICE__: JSON.stringify(simulated && !production),
+    // The device panel, a view of the simulated device: dev and test builds, and a hosted demo.
+    // False elsewhere, so the bundler drops its chunk from production and Android builds.
+    __DEVICE_PANEL__: JSON.stringify(simulated),
+    // Only the installed web app has a worker: the Android package carries its files itself.
+    __SERVICE_WORKER__: JSON.stringify(production && !native),
+  };
+}
+
 export default defineConfig(async ({ mode }) => {
   const env = loadEnv(mode, import.meta.dirname, 'APP_');
   const settings = readBuildSettings(env);
   const themeColor = (await colorSchemeProperties(settings.seedColor))['--md-primary']!;
-  // Only production builds install the web app. Dev and test builds (the e2e tier) run without a
-  // worker, so no test ever meets a page served from an earlier run's cache.
-  const production = mode === 'production';
+  const defines = platformDefines(mode, env);
+  // Only production web builds install the web app. Dev and test builds (the e2e tier) run
+  // without a worker, so no test ever meets a page served from an earlier run's cache.
+  const installable = defines.__SERVICE_WORKER__ === 'true';
   return {
     plugins: [
       react(),
@@ -42,7 +74,7 @@ export default defineConfig(async ({ mode }) => {
         },
       },
       VitePWA({
-        disable: !production,
+        disable: !installable,
         // src/platform/service_worker.ts registers it: the plugin's helper would reload a running
         // app when a new build takes over; the new build starts with the next start instead.
         injectRegister: false,
@@ -104,19 +136,12 @@ export default defineConfig(async ({ mode }) => {
     ],
     envPrefix: 'APP_',
     base: './',
-    define: {
-      // The simulated device is reachable from Playwright only in dev and test builds.
-      __EXPOSE_DEVICE__: JSON.stringify(!production),
-      __SERVICE_WORKER__: JSON.stringify(production),
-      // The device panel: dev and test builds, and a hosted demo built with APP_DEVICE_PANEL=1.
-      // False elsewhere, so the bundler drops its chunk from production and Android builds.
-      __DEVICE_PANEL__: JSON.stringify(!production || env.APP_DEVICE_PANEL === '1'),
-    },
+    define: defines,
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1', port: 4173, strictPort: false },
     build: {
       outDir: 'dist',
-      sourcemap: !production,
+      sourcemap: mode !== 'production',
       manifest: true,
       // Every engine the app runs in preloads modules itself.
       modulePreload: { polyfill: false },

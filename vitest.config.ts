@@ -39,7 +39,13 @@ const settings = readBuildSettings(loadEnv('test', import.meta.dirname, 'APP_'))
 
 export default defineConfig({
   plugins: [colorScheme(settings.seedColor)],
-  define: { __EXPOSE_DEVICE__: 'true', __SERVICE_WORKER__: 'false', __DEVICE_PANEL__: 'true' },
+  define: {
+    __APP_TARGET__: '"web"',
+    __SIMULATED__: 'true',
+    __EXPOSE_DEVICE__: 'true',
+    __SERVICE_WORKER__: 'false',
+    __DEVICE_PANEL__: 'true',
+  },
   test: {
     projects: [
       {

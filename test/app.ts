@@ -8,7 +8,8 @@ import { registerControllers } from '../src/Controllers/registration.ts';
 import { onDebugLog, setDebugLogConsole } from '../src/core/debug_log.ts';
 import { appNavigator } from '../src/core/navigator.ts';
 import { registry } from '../src/core/registry.ts';
-import { bindPlatform, PREFERENCE_METHODS, simulatedPlatform } from '../src/platform/index.ts';
+import { bindPlatform } from '../src/platform/index.ts';
+import { PREFERENCE_METHODS, simulatedPlatform } from '../src/platform/simulated_platform.ts';
 import { SimDevice, withSimFailures } from '../src/platform/sim_device.ts';
 import { memoryPreferences } from '../src/platform/preferences.ts';
 

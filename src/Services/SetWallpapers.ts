@@ -5,6 +5,11 @@ import { platform } from '../platform/index.ts';
 import type { WallpaperLocation } from '../platform/wallpaper_manager.ts';
 
 export const Setwallpapers = {
+  /** False where the platform has no wallpaper manager (the browser build). */
+  canSetWallpaper(): boolean {
+    return platform.wallpaperManager.unavailable !== true;
+  },
+
   /** Never fails towards its caller: every error is logged. */
   async setWallpaper(url: string, location: WallpaperLocation): Promise<void> {
     try {

@@ -193,3 +193,8 @@ export function memoryImageCache(options: ImageCacheOptions = {}) {
   ) satisfies ImageCache;
   return Object.assign(cache, { files });
 }
+
+/** Cache Storage exists only in secure contexts; elsewhere the pictures live for the run. */
+export function appImageCache(): ImageCache {
+  return typeof caches === 'undefined' ? memoryImageCache() : cacheStorageImageCache();
+}

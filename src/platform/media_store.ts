@@ -1,6 +1,5 @@
 // The gallery: saves a picture's bytes under a name in a folder such as "Pictures/<app name>".
 import { Media } from '@capacitor-community/media';
-import { Capacitor } from '@capacitor/core';
 import { writeCacheFile } from './native_files.ts';
 import type { SimDevice } from './sim_device.ts';
 
@@ -38,6 +37,17 @@ export function downloadInBrowser(bytes: Blob, name: string): void {
   // The download has taken its copy once the click has been handled.
   setTimeout(() => URL.revokeObjectURL(href), 1000);
 }
+
+/**
+ * The browser build's gallery is its downloads: the file under its name. An existing file of
+ * that name stays, as the browser saves the new one under a name of its own.
+ */
+export const browserMediaStore = {
+  async saveImage(bytes, { name }) {
+    downloadInBrowser(bytes, name);
+    return { isSuccess: true, errorMessage: null };
+  },
+} satisfies MediaStore;
 
 /**
  * Keeps the files on the device; an existing file of the same name is left untouched. The
@@ -84,9 +94,3 @@ export const capacitorMediaStore = {
     }
   },
 } satisfies MediaStore;
-
-export function appMediaStore(device: SimDevice, { download = false } = {}): MediaStore {
-  return Capacitor.isNativePlatform()
-    ? capacitorMediaStore
-    : simulatedMediaStore(device, { download });
-}

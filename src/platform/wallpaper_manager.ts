@@ -5,8 +5,16 @@ import type { SimDevice } from './sim_device.ts';
 export type WallpaperLocation = 1 | 2 | 3;
 
 export interface WallpaperManager {
+  /** Set where the platform has no wallpaper manager: "Set As" then says it needs the app. */
+  readonly unavailable?: true;
   setWallpaper(bytes: Blob, location: WallpaperLocation): Promise<boolean>;
 }
+
+/** A browser cannot set the phone's wallpaper; it refuses rather than pretend. */
+export const browserWallpaperManager = {
+  unavailable: true,
+  setWallpaper: () => Promise.reject(new Error('Setting a wallpaper needs the app')),
+} satisfies WallpaperManager;
 
 export function simulatedWallpaperManager(device: SimDevice) {
   return {

@@ -11,6 +11,8 @@ import { rx, type RxList } from '../core/rx.ts';
 import type { Wallpaper } from '../Models/wallpapers.ts';
 import { DownloadService } from '../Services/DownloadWallp.ts';
 import type { DetailArguments } from './parts/detail_hand_over.ts';
+import { Setwallpapers } from '../Services/SetWallpapers.ts';
+import { Toast } from '../core/toast_queue.ts';
 import { withPictureTransition } from './parts/picture_transition.ts';
 import { searchBringsAd } from './parts/search_pacing.ts';
 
@@ -24,6 +26,12 @@ export interface DetailNavigation {
 }
 
 export type SetAsLocation = 'home' | 'lock' | '';
+
+/** What "Set As" says where the platform cannot set wallpapers (the browser build). */
+export const SET_AS_NEEDS_APP = {
+  title: 'Setting wallpapers needs the app',
+  message: 'Get the Android app to set this picture as your wallpaper.',
+} as const;
 
 export const SET_AS_ROWS: { label: string; location: SetAsLocation }[] = [
   { label: 'Home Screen', location: 'home' },
@@ -189,6 +197,11 @@ export class _ShowWallpaperState {
   }
 
   _showRadioBottomSheet(): void {
+    // No sheet and no advertisement for a choice that could not be carried out.
+    if (!Setwallpapers.canSetWallpaper()) {
+      Toast.showToast(SET_AS_NEEDS_APP.title, SET_AS_NEEDS_APP.message);
+      return;
+    }
     this.isSetAsSheetOpen.value = true;
   }
 
