@@ -21,7 +21,6 @@ beforeAll(async () => {
 afterAll(() => catalogue.stop());
 afterEach(() => {
   vi.useRealTimers();
-  app?.dispose();
 });
 
 /** Ads that answer at once and end by themselves; `script` changes what the test needs. */

@@ -89,4 +89,17 @@ export function readBuildSettings(env: Env) {
 
 export type BuildSettings = ReturnType<typeof readBuildSettings>;
 
-export const buildSettings: BuildSettings = readBuildSettings(appEnv);
+const built: BuildSettings = readBuildSettings(appEnv);
+
+/** Read-only for the app: a test hands its own values to overrideBuildSettings. */
+export const buildSettings: Readonly<BuildSettings> = { ...built };
+
+/** Tests only: these values in place of the built ones, until resetBuildSettings. */
+export function overrideBuildSettings(changes: Partial<BuildSettings>): void {
+  Object.assign(buildSettings, changes);
+}
+
+/** Tests only: the built values again. */
+export function resetBuildSettings(): void {
+  Object.assign(buildSettings, built);
+}

@@ -63,7 +63,7 @@ class AppNavigator {
     layer.onClose();
   }
 
-  /** Tests only: forgets every layer without touching the browser history. */
+  /** Tests only (through resetNavigator): forgets every layer without touching the history. */
   reset(): void {
     runInAction(() => this.layers.clear());
     this.pendingBacks = 0;
@@ -93,4 +93,9 @@ class AppNavigator {
 }
 
 export const appNavigator = new AppNavigator();
+
+/** Tests only: an empty back stack. */
+export function resetNavigator(): void {
+  appNavigator.reset();
+}
 export type { AppNavigator };

@@ -113,10 +113,16 @@ export function simulatedPlatform(device: SimDevice): Platform {
 
 // Until something binds, the simulations answer (node tools never reach for a window), with the
 // store the app keeps.
-export const platform: Platform = {
-  ...simulatedPlatform(new SimDevice()),
-  preferences: capacitorPreferences,
-};
+function unboundPlatform(): Platform {
+  return { ...simulatedPlatform(new SimDevice()), preferences: capacitorPreferences };
+}
+
+export const platform: Platform = unboundPlatform();
+
+/** Tests only: every service as before anything was bound. */
+export function resetPlatform(): void {
+  Object.assign(platform, unboundPlatform());
+}
 
 export function bindPlatform(services: Partial<Platform>): void {
   Object.assign(platform, services);
