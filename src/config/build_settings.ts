@@ -5,10 +5,10 @@
 
 type Env = Record<string, string | undefined>;
 
-// Vite replaces import.meta.env in the app; node tools (tsx, the server-key script) fall back
-// to the process environment.
+// Vite replaces import.meta.env in the app; node tools (tsx, the server-key script) have none
+// and fall back to the process environment.
 const appEnv: Env =
-  (import.meta.env as Env | undefined) ??
+  (import.meta as { env?: Env }).env ??
   (globalThis as { process?: { env: Env } }).process?.env ??
   {};
 
