@@ -60,7 +60,7 @@ export default defineConfig({
             'scripts/**/*.test.ts',
           ],
           exclude: browserTests,
-          setupFiles: ['test/strict_state.ts'],
+          setupFiles: ['test/strict_state.ts', 'test/fresh_state.ts'],
           testTimeout: 30_000,
           hookTimeout: 120_000,
           // Its ES modules import without file extensions, which Node's loader refuses.
@@ -80,7 +80,7 @@ export default defineConfig({
           fileParallelism: false,
           include: browserTests,
           globalSetup: ['test/browser_global_setup.ts'],
-          setupFiles: ['test/strict_state.ts'],
+          setupFiles: ['test/strict_state.ts', 'test/fresh_state.ts'],
           testTimeout: 30_000,
           browser: {
             enabled: true,

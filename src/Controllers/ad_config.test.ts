@@ -10,8 +10,7 @@ beforeAll(async () => {
   catalogue = await startCatalogue();
 });
 afterAll(() => catalogue.stop());
-afterEach(async () => {
-  app?.dispose();
+afterEach(() => {
   catalogue.setScenario([]);
   catalogue.clearRequests();
 });

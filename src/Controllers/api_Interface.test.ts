@@ -12,7 +12,6 @@ beforeAll(async () => {
 });
 afterAll(() => catalogue.stop());
 afterEach(async () => {
-  app?.dispose();
   await catalogue.setScenario([]);
   catalogue.clearRequests();
 });

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
 import { BookmarkController } from './bookmark.ts';
 import { bookmarkController } from './registration.ts';
@@ -11,7 +11,6 @@ beforeAll(async () => {
   catalogue = await startCatalogue();
 });
 afterAll(() => catalogue.stop());
-afterEach(() => app?.dispose());
 
 /** A started app whose recent and popular first pages are loaded. */
 async function start(preferences: Record<string, string> = {}) {

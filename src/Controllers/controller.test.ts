@@ -13,7 +13,6 @@ beforeAll(async () => {
 afterAll(() => catalogue.stop());
 afterEach(() => {
   vi.useRealTimers();
-  app?.dispose();
 });
 
 const flags = (controller: Controller) => ({

@@ -24,7 +24,6 @@ beforeAll(async () => {
 afterAll(() => catalogue.stop());
 afterEach(() => {
   vi.restoreAllMocks();
-  app?.dispose();
 });
 
 function save(url: string) {

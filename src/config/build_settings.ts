@@ -5,10 +5,10 @@
 
 type Env = Record<string, string | undefined>;
 
-// Vite replaces import.meta.env in the app; node tools (tsx, the server-key script) fall back
-// to the process environment.
+// Vite replaces import.meta.env in the app; node tools (tsx, the server-key script) have none
+// and fall back to the process environment.
 const appEnv: Env =
-  (import.meta.env as Env | undefined) ??
+  (import.meta as { env?: Env }).env ??
   (globalThis as { process?: { env: Env } }).process?.env ??
   {};
 
@@ -89,4 +89,17 @@ export function readBuildSettings(env: Env) {
 
 export type BuildSettings = ReturnType<typeof readBuildSettings>;
 
-export const buildSettings: BuildSettings = readBuildSettings(appEnv);
+const built: BuildSettings = readBuildSettings(appEnv);
+
+/** Read-only for the app: a test hands its own values to overrideBuildSettings. */
+export const buildSettings: Readonly<BuildSettings> = { ...built };
+
+/** Tests only: these values in place of the built ones, until resetBuildSettings. */
+export function overrideBuildSettings(changes: Partial<BuildSettings>): void {
+  Object.assign(buildSettings, changes);
+}
+
+/** Tests only: the built values again. */
+export function resetBuildSettings(): void {
+  Object.assign(buildSettings, built);
+}

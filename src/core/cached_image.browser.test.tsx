@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cacheStorageImageCache } from '../platform/image_cache.ts';
 import { bindPlatform } from '../platform/index.ts';
 import { cataloguePictures, downloadsOf, fresh } from '../../test/pictures.ts';
-import { mount, unmount } from '../../test/render.tsx';
+import { mount } from '../../test/render.tsx';
 import { CachedImage } from './cached_image.tsx';
 
 let pictures: Awaited<ReturnType<typeof cataloguePictures>>;
@@ -32,7 +32,6 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await unmount();
   await caches.delete(cacheName);
 });
 

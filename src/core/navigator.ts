@@ -74,7 +74,7 @@ class AppNavigator {
     layer.onClose();
   }
 
-  /** Tests only: forgets every layer without touching the browser history. */
+  /** Tests only (through resetNavigator): forgets every layer without touching the history. */
   reset(): void {
     runInAction(() => this.layers.clear());
     this.pendingBacks = 0;
@@ -104,6 +104,11 @@ class AppNavigator {
 }
 
 export const appNavigator = new AppNavigator();
+
+/** Tests only: an empty back stack. */
+export function resetNavigator(): void {
+  appNavigator.reset();
+}
 export type { AppNavigator };
 
 /** Where the phone's back action comes from, and how the app is left. */

@@ -77,7 +77,6 @@ const dialog = () => page.getByRole('dialog');
 afterEach(() => {
   device?.adOnScreen?.close();
   device?.setAdLinkHandler(null);
-  appNavigator.reset();
   vi.restoreAllMocks();
 });
 

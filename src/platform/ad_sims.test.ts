@@ -87,7 +87,6 @@ async function initialised({ max, unity }: Sims) {
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
-  appNavigator.reset();
 });
 
 describe('ad SDK initialisation', () => {

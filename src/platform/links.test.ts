@@ -1,5 +1,5 @@
 import { buildSettings } from '../config/build_settings.ts';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { onDebugLog, setDebugLogConsole } from '../core/debug_log.ts';
 import { browserLinks, isOpenableLink, webLinks } from './links.ts';
 import { SimDevice } from './sim_device.ts';
@@ -40,17 +40,12 @@ describe('isOpenableLink', () => {
 describe('browser link opener in a test build', () => {
   let device: SimDevice;
   let log: string[];
-  let stopLog: () => void;
 
   beforeEach(() => {
     device = new SimDevice();
     log = [];
     setDebugLogConsole(false);
-    stopLog = onDebugLog((line) => log.push(line));
-  });
-  afterEach(() => {
-    stopLog();
-    setDebugLogConsole(true);
+    onDebugLog((line) => log.push(line));
   });
 
   it('records the address it checked instead of leaving the machine', async () => {

@@ -17,9 +17,7 @@ let app: TestApp;
 const cleanups: (() => unknown)[] = [];
 
 afterEach(async () => {
-  await unmount();
   for (const cleanup of cleanups.splice(0)) await cleanup();
-  app?.dispose();
 });
 
 /** The app as `main` leaves it: build information read, preferences loaded. */

@@ -1,10 +1,10 @@
 import { bookmarkController } from '../Controllers/registration.ts';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
 import { catalogueClient } from '../../test/catalogue_client.ts';
 import { shownDetail } from '../../test/detail.ts';
-import { render, unmount } from '../../test/render.tsx';
+import { render } from '../../test/render.tsx';
 import { NavigatorHost } from '../core/navigator_host.tsx';
 import { appNavigator } from '../core/navigator.ts';
 import { platform } from '../platform/index.ts';
@@ -36,11 +36,6 @@ async function scrollToEnd(element: HTMLElement) {
 
 beforeEach(async () => {
   await catalogue.clearRequests();
-});
-afterEach(async () => {
-  appNavigator.reset();
-  await unmount();
-  app?.dispose();
 });
 
 describe('ShowRecent', () => {

@@ -82,3 +82,9 @@ export const ShowSearch = observer(function ShowSearch({ query }: { query: strin
     </OrderedFeedScreen>
   );
 });
+
+/** Tests only: no search screen open, the shared list holding no search. */
+export function resetSearchScreens(): void {
+  searchListHolds = undefined;
+  openSearches.length = 0;
+}

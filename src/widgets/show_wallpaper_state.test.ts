@@ -21,7 +21,6 @@ beforeAll(async () => {
 });
 afterAll(() => catalogue.stop());
 afterEach(() => {
-  app?.dispose();
   catalogue.setScenario([]);
   catalogue.clearRequests();
 });
