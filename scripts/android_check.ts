@@ -149,11 +149,16 @@ function main(): void {
       changed.map((file) => `${file} changed: commit it (npm run android:sync)`),
     );
   }
-  report('the plugin lists name our plugin, the Cordova SDK plugins and the official ones', pluginLists());
+  report(
+    'the plugin lists name our plugin, the Cordova SDK plugins and the official ones',
+    pluginLists(),
+  );
   report('the merged manifest asks for the app permissions, no more', permissions());
   report("our plugin's Java compiles against the bridge and the SDK stubs", java());
 
-  console.log(failures.length === 0 ? 'native checks passed' : `${failures.length} native check(s) failed`);
+  console.log(
+    failures.length === 0 ? 'native checks passed' : `${failures.length} native check(s) failed`,
+  );
   process.exitCode = failures.length === 0 ? 0 : 1;
 }
 

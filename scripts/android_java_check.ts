@@ -20,7 +20,10 @@ export function javaFiles(dir: string): string[] {
 }
 
 const fqnOf = (root: string, file: string) =>
-  relative(root, file).replace(/\.java$/, '').split(sep).join('.');
+  relative(root, file)
+    .replace(/\.java$/, '')
+    .split(sep)
+    .join('.');
 
 /** The Capacitor classes our plugin reaches, as stub sources keyed by their relative path. */
 export function capacitorStubs(): Map<string, string> {

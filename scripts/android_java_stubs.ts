@@ -385,7 +385,8 @@ function parseBody(type: JavaType, body: Token[]): void {
     at = stop + 1;
     if (head.length === 0) continue;
     if (head.includes('(') && equals === -1) addMember(type, head, false);
-    else addField(type, head, equals === -1 ? [] : withoutAnnotations(body.slice(equals + 1, stop)));
+    else
+      addField(type, head, equals === -1 ? [] : withoutAnnotations(body.slice(equals + 1, stop)));
   }
 }
 
@@ -416,7 +417,8 @@ function addMember(type: JavaType, head: Token[], hasBody: boolean): void {
   const name = rest[open - 1]!;
   const isConstructor = name === type.name && open - 1 === at;
   const close = closing(rest, open);
-  const types: Token[][] = [];
+  // The type parameters' bounds, the return type, the parameters' and the thrown types.
+  const types: Token[][] = [rest.slice(0, at)];
   if (!isConstructor) types.push(rest.slice(at, open - 1));
   for (const param of splitTop(rest.slice(open + 1, close - 1), ',')) {
     const tokens = param.filter((t) => t !== 'final');

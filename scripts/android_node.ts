@@ -29,8 +29,7 @@ export function node24(): string {
     );
   }
   console.log(`Installing ${NODE24_PACKAGE} into .tools/node24 (once)`);
-  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  run(npm, [
+  run('npm', [
     'install',
     '--prefix',
     TOOLS,

@@ -38,7 +38,9 @@ export function androidString(text: string): string {
 /** What each identity-bearing line of the project must read. */
 function expectations({ appId, appName }: AppIdentity) {
   return {
-    buildGradle: [{ what: 'applicationId', pattern: /^(\s*applicationId\s+)"[^"]*"/m, value: appId }],
+    buildGradle: [
+      { what: 'applicationId', pattern: /^(\s*applicationId\s+)"[^"]*"/m, value: appId },
+    ],
     strings: [
       { name: 'app_name', value: appName },
       { name: 'title_activity_main', value: appName },
@@ -123,7 +125,9 @@ export const APP_PERMISSIONS: readonly UsesPermission[] = [
 ];
 
 /** The `<uses-permission>` elements of a manifest, with those marked tools:node="remove". */
-export function usesPermissions(manifest: string): { permission: UsesPermission; removed: boolean }[] {
+export function usesPermissions(
+  manifest: string,
+): { permission: UsesPermission; removed: boolean }[] {
   const withoutComments = manifest.replace(/<!--[\s\S]*?-->/g, '');
   const found: { permission: UsesPermission; removed: boolean }[] = [];
   for (const [element] of withoutComments.matchAll(/<uses-permission\b[^>]*>/g)) {

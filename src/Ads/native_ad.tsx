@@ -25,10 +25,17 @@ export class NativeAdViewState {
     makeObservable(this, { onAdLoaded: action, onAdLoadFailed: action });
   }
 
-  /** Whether this cell asks the SDK for an ad; "ad_type" is not consulted. */
+  /**
+   * Whether this cell asks the SDK for an ad; "ad_type" is not consulted. A binding without
+   * native ads shows the house-ad card, as with native ads off.
+   */
   get wantsApplovinAd(): boolean {
     const ads = startupAdResponse().ads;
-    return textOf(ads.adStatus) === 'on' && textOf(ads.backupAds) === 'applovin';
+    return (
+      textOf(ads.adStatus) === 'on' &&
+      textOf(ads.backupAds) === 'applovin' &&
+      adViews.nativeAdsAvailable()
+    );
   }
 
   /** Makes the controller when the cell needs one; returns its disposal. */
