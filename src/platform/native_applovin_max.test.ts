@@ -169,9 +169,40 @@ describe('AppLovin MAX interstitials', () => {
     manager.preloadAd();
     await manager.showAd(true, 'home', picture);
     expect(app.log).toContain('Interstitial ad not ready. Loading again...');
-    expect(fake.calls.filter(([name]) => name === 'loadInterstitial')).toHaveLength(2);
-    await settle();
+    await until(
+      () => fake.calls.filter(([name]) => name === 'loadInterstitial').length === 2,
+      'the next load',
+    );
     expect(wallpapersSet()).toEqual([]);
+  });
+
+  it('holds ad calls until a start under way has answered, and not past a start that never does', async () => {
+    const fake = fakeMax();
+    let answer!: () => void;
+    fake.sdk.initialize = (_key, callback) => (answer = () => callback({}));
+    const applovin = nativeAppLovinMax({
+      loadSdk: async () => fake.sdk,
+      events: fake.events,
+      slots: fakeSlots().slots,
+      initWaitMs: 50,
+    });
+    void applovin.initialize('key');
+    applovin.loadInterstitial('max-inter');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(fake.calls).toEqual([]);
+    answer();
+    await until(() => fake.calls.length === 1, 'the load');
+
+    const silent = fakeMax();
+    silent.sdk.initialize = () => {};
+    const stuck = nativeAppLovinMax({
+      loadSdk: async () => silent.sdk,
+      events: silent.events,
+      slots: fakeSlots().slots,
+      initWaitMs: 50,
+    });
+    void stuck.initialize('key');
+    expect(await stuck.isInterstitialReady('max-inter')).toBe(true);
   });
 
   it('without the plugin a load fails through the listener and no ad is ever ready', async () => {
@@ -240,11 +271,12 @@ describe('AppLovin MAX banner', () => {
 
   it("keeps a tablet banner's 90 px once the SDK has said it runs on a tablet, and reports a failed load", async () => {
     const { fake, applovin, heard, listener, slot } = banner(true);
-    await applovin.initialize('key');
     const place = slot();
     applovin.showBanner(place, 'max-banner', listener('home'));
-    fake.fire('OnBannerAdLoadFailedEvent', { adUnitId: 'max-banner', errorCode: '204' });
+    expect(place.style.minHeight).toBe('50px');
+    await applovin.initialize('key');
     expect(place.style.minHeight).toBe('90px');
+    fake.fire('OnBannerAdLoadFailedEvent', { adUnitId: 'max-banner', errorCode: '204' });
     expect(heard).toEqual(['home failed max-banner 204']);
   });
 });

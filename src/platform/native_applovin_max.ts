@@ -73,20 +73,40 @@ interface BannerUnit {
   deciding: boolean;
 }
 
+/** How long ad calls wait for the SDK's start. */
+export const INIT_WAIT_MS = 10_000;
+
 export function nativeAppLovinMax({
   loadSdk,
   events,
   slots,
+  initWaitMs = INIT_WAIT_MS,
 }: {
   loadSdk: () => Promise<AppLovinMaxSdk>;
   /** Where the plugin's events are dispatched: the window. */
   events: EventTarget;
   slots: SlotTracker;
+  initWaitMs?: number;
 }) {
   let sdk: Promise<AppLovinMaxSdk> | null = null;
   const plugin = () => (sdk ??= loadSdk());
   let init: Promise<MaxConfiguration> | null = null;
+  // Ad calls wait for a start under way, as the SDK wants, but not for ever: a start that never
+  // answers leaves the loads to fail through the listener.
+  const ready = async () => {
+    const max = await plugin();
+    if (init !== null) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const waited = new Promise((resolve) => (timer = setTimeout(resolve, initWaitMs)));
+      await Promise.race([init.catch(() => undefined), waited]);
+      clearTimeout(timer);
+    }
+    return max;
+  };
   let tablet = false;
+  /** The banner slots on the page, kept at the banner's height. */
+  const places = new Set<HTMLElement>();
+  const bannerHeight = () => `${tablet ? MAX_BANNER_HEIGHT.tablet : MAX_BANNER_HEIGHT.phone}px`;
   // The one process-wide slot: each event reads it when it arrives.
   let listener: MaxInterstitialListener = {};
   const banners = new Map<string, BannerUnit>();
@@ -137,7 +157,7 @@ export function nativeAppLovinMax({
       const seen = [...unit.slots.values()].some((slot) => slot.visible);
       if (seen === unit.shown) return;
       unit.shown = seen;
-      void plugin()
+      void ready()
         .then((max) => (seen ? max.showBanner(adUnitId) : max.hideBanner(adUnitId)))
         .catch(failed('show the banner'));
     });
@@ -152,6 +172,7 @@ export function nativeAppLovinMax({
           new Promise<MaxConfiguration>((resolve) => {
             max.initialize(sdkKey, (configuration) => {
               tablet = max.isTablet() === true;
+              for (const place of places) place.style.minHeight = bannerHeight();
               resolve({ countryCode: configuration?.countryCode ?? '' });
             });
           }),
@@ -164,7 +185,7 @@ export function nativeAppLovinMax({
     },
 
     loadInterstitial(adUnitId) {
-      plugin().then(
+      ready().then(
         (max) => max.loadInterstitial(adUnitId),
         (error: unknown) =>
           listener.onAdLoadFailed?.(adUnitId, { code: BINDING_ERROR, message: messageOf(error) }),
@@ -173,7 +194,7 @@ export function nativeAppLovinMax({
 
     async isInterstitialReady(adUnitId) {
       try {
-        return (await plugin()).isInterstitialReady(adUnitId) === true;
+        return (await ready()).isInterstitialReady(adUnitId) === true;
       } catch (error) {
         failed('say whether the interstitial is ready')(error);
         return false;
@@ -181,7 +202,7 @@ export function nativeAppLovinMax({
     },
 
     showInterstitial(adUnitId) {
-      plugin().then(
+      ready().then(
         (max) => max.showInterstitial(adUnitId),
         (error: unknown) =>
           listener.onAdDisplayFailed?.(
@@ -197,7 +218,7 @@ export function nativeAppLovinMax({
       if (unit === undefined) {
         unit = { slots: new Map(), loaded: null, shown: false, deciding: false };
         banners.set(adUnitId, unit);
-        void plugin()
+        void ready()
           .then((max) => max.createBanner(adUnitId, max.AdViewPosition.BOTTOM_CENTER))
           .catch((error: unknown) =>
             bannerListener.onAdLoadFailed?.(adUnitId, {
@@ -209,7 +230,8 @@ export function nativeAppLovinMax({
       const slot = { listener: bannerListener, visible: false };
       unit.slots.set(key, slot);
       const minHeight = container.style.minHeight;
-      container.style.minHeight = `${tablet ? MAX_BANNER_HEIGHT.tablet : MAX_BANNER_HEIGHT.phone}px`;
+      container.style.minHeight = bannerHeight();
+      places.add(container);
       // A slot that joins a banner already loaded hears of it too.
       const loaded = unit.loaded;
       if (loaded !== null) queueMicrotask(() => bannerListener.onAdLoaded?.(loaded));
@@ -221,13 +243,14 @@ export function nativeAppLovinMax({
       return () => {
         if (!owner.slots.delete(key)) return;
         untrack();
+        places.delete(container);
         container.style.minHeight = minHeight;
         if (owner.slots.size > 0) {
           showWhileSeen(adUnitId, owner);
           return;
         }
         banners.delete(adUnitId);
-        void plugin()
+        void ready()
           .then((max) => max.destroyBanner(adUnitId))
           .catch(failed('remove the banner'));
       };
