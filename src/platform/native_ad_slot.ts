@@ -17,7 +17,11 @@ export const SLOT_CHECK_MS = 250;
 /** The slot's frame in the viewport, or null when it cannot be seen. */
 export function visibleFrame(element: HTMLElement): SlotFrame | null {
   if (!element.isConnected) return null;
-  if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return null;
+  // Older WebViews lack checkVisibility; the hit test below still finds a covered slot.
+  const seen =
+    !('checkVisibility' in element) ||
+    element.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+  if (!seen) return null;
   const box = element.getBoundingClientRect();
   if (box.width < 1 || box.height < 1) return null;
   const { innerWidth, innerHeight } = window;
