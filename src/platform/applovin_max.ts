@@ -64,6 +64,11 @@ export interface MaxConfiguration {
 }
 
 export interface AppLovinMax {
+  /**
+   * False where the binding draws no native ads: the recent grid's ad cell is the house-ad
+   * card, as with native ads off. Absent means it draws them.
+   */
+  readonly nativeAdsAvailable?: boolean;
   /** The first call starts the SDK; later calls in the same run answer the first one's result. */
   initialize(sdkKey: string): Promise<MaxConfiguration>;
   /** Replaces whichever listener was registered before. */

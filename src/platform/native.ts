@@ -1,41 +1,33 @@
-// Placeholder until the Android package's own bridges land: the services no official plugin
-// gives, as the native build binds them. Every call fails, so nothing pretends to work.
+// The services a native build binds to the phone: our own plugin (wallpaper manager, media
+// store, VPN detector, API level and permissions, Unity Ads) and the push and AppLovin MAX SDKs'
+// Cordova plugins. Nothing here is simulated.
 import type { Platform } from './index.ts';
+import { slotTracker } from './native_ad_slot.ts';
+import { appLovinOnPhone, nativeAppLovinMax } from './native_applovin_max.ts';
+import { nativePlugins } from './native_bridge.ts';
+import { nativeDevice } from './native_device.ts';
+import { nativeMediaStore } from './native_media_store.ts';
+import { nativePush, oneSignalOnPhone } from './native_push.ts';
+import { nativeUnityAds } from './native_unity_ads.ts';
+import { nativeVpn } from './native_vpn.ts';
+import { nativeWallpaperManager } from './native_wallpaper_manager.ts';
 
 export type NativeServices = Pick<
   Platform,
   'wallpaperManager' | 'mediaStore' | 'vpn' | 'device' | 'push' | 'applovin' | 'unity'
 >;
 
-const notBound = (service: string) => () => {
-  throw new Error(`${service} is not bound in this build`);
-};
-
 export function nativeServices(): NativeServices {
+  const plugins = nativePlugins();
+  // One tracker for every banner slot of the page, whichever network draws it.
+  const slots = slotTracker();
   return {
-    wallpaperManager: { setWallpaper: notBound('The wallpaper manager') },
-    mediaStore: { saveImage: notBound('The media store') },
-    vpn: { isVpnActive: notBound('The VPN detector') },
-    device: { sdkLevel: notBound('The device'), requestPermission: notBound('The device') },
-    push: {
-      setLogLevel: notBound('Push'),
-      initialize: notBound('Push'),
-      requestPermission: notBound('Push'),
-    },
-    applovin: {
-      initialize: notBound('AppLovin MAX'),
-      setInterstitialListener: notBound('AppLovin MAX'),
-      loadInterstitial: notBound('AppLovin MAX'),
-      isInterstitialReady: notBound('AppLovin MAX'),
-      showInterstitial: notBound('AppLovin MAX'),
-      showBanner: notBound('AppLovin MAX'),
-      loadNativeAd: notBound('AppLovin MAX'),
-    },
-    unity: {
-      initialize: notBound('Unity Ads'),
-      load: notBound('Unity Ads'),
-      showVideo: notBound('Unity Ads'),
-      showBanner: notBound('Unity Ads'),
-    },
+    wallpaperManager: nativeWallpaperManager(plugins.wallpaper),
+    mediaStore: nativeMediaStore(plugins.mediaStore),
+    vpn: nativeVpn(plugins.vpn),
+    device: nativeDevice(plugins.deviceAccess),
+    push: nativePush(oneSignalOnPhone),
+    applovin: nativeAppLovinMax({ loadSdk: appLovinOnPhone, events: window, slots }),
+    unity: nativeUnityAds(plugins.unityAds, slots),
   };
 }
