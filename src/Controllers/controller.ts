@@ -3,6 +3,7 @@
 import { action, makeObservable, runInAction } from 'mobx';
 import { EndPoints } from '../Api/end_Points.ts';
 import { debugLog, textOf } from '../core/debug_log.ts';
+import { sniffPicture } from '../core/picture_type.ts';
 import { rx } from '../core/rx.ts';
 import { ScrollController } from '../core/scroll_controller.ts';
 import { Toast } from '../core/toast_queue.ts';
@@ -187,19 +188,21 @@ export class Controller {
   }
 
   /**
-   * The one way a link leaves the app. An empty link (an unset social link, the more-apps URL
-   * before the settings arrive) opens nothing; the platform allows only web, mail and store
-   * links; a link no app can open, or a failed opening, is logged and never thrown.
-   */
-  /**
    * Shares one wallpaper: the picture from the image cache (downloaded into it when absent) and
-   * the store link. A picture that cannot be had, or a share sheet that fails, shows nothing.
+   * the store link, under the name of the address with the extension of what the bytes are. A
+   * picture that cannot be had, or a share sheet that fails, shows nothing.
    */
   async shareWallpaper(url: string): Promise<void> {
     try {
       const bytes = await platform.imageCache.file(url);
-      const name = new URL(url).pathname.split('/').pop() || 'wallpaper.jpg';
-      const file = new File([bytes], name, { type: bytes.type || 'image/jpeg' });
+      const kind = await sniffPicture(bytes);
+      if (kind === null) throw new Error('The file is not a picture');
+      const stem =
+        new URL(url).pathname
+          .split('/')
+          .pop()
+          ?.replace(/\.[^.]*$/, '') || 'wallpaper';
+      const file = new File([bytes], stem + kind.extension, { type: kind.mime });
       const { playStoreUrl } = this.links;
       await platform.share.share({
         text: `Checkout this awesome wallpapers, Download Now: ${playStoreUrl}${this.packageName.value}`,
@@ -210,6 +213,11 @@ export class Controller {
     }
   }
 
+  /**
+   * The one way a link leaves the app. An empty link (an unset social link, the more-apps URL
+   * before the settings arrive) opens nothing; the platform allows only web, mail and store
+   * links; a link no app can open, or a failed opening, is logged and never thrown.
+   */
   async url_Launcher(url: string): Promise<void> {
     if (url.trim() === '') return;
     try {
