@@ -1,7 +1,7 @@
 // A picture server that answers the way a bad network or a hostile host does: a picture that
 // stalls after its headers, one that never answers, a 200 MB and an endless body, an HTML page
-// served as image/jpeg, real pictures of each kind under a ".jpg" name, and a connection that
-// drops once. Node only, on a free loopback port; browser tests reach it through
+// served as image/jpeg, real pictures of each kind under a ".jpg" name, and addresses whose
+// connection drops until the test brings them back. Node only, on a free loopback port; browser tests reach it through
 // `inject('hostilePicturesUrl')` and its /__stats endpoint (test/pictures.ts).
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -26,6 +26,8 @@ export interface HostilePictures {
   /** "http://127.0.0.1:PORT/" */
   baseUrl: string;
   stats(path: string): PictureStats;
+  /** A /flaky/ address answers its picture from now on. */
+  restore(path: string): void;
   /** Resolves once the client has closed the connection of `path` (or the body has ended). */
   finished(path: string): Promise<PictureStats>;
   stop(): Promise<void>;
@@ -50,6 +52,7 @@ export async function startHostilePictures(): Promise<HostilePictures> {
   const stats = new Map<string, PictureStats>();
   const endings = new Map<string, () => void>();
   const sockets = new Set<Socket>();
+  const restored = new Set<string>();
   const statsOf = (path: string): PictureStats => {
     let entry = stats.get(path);
     if (entry === undefined) {
@@ -78,8 +81,9 @@ export async function startHostilePictures(): Promise<HostilePictures> {
     const path = request.url ?? '/';
     const { pathname } = new URL(path, 'http://127.0.0.1');
     response.setHeader('access-control-allow-origin', '*');
-    if (pathname === '/__stats') {
-      const of = new URL(path, 'http://127.0.0.1').searchParams.get('path') ?? '';
+    const of = new URL(path, 'http://127.0.0.1').searchParams.get('path') ?? '';
+    if (pathname === '/__stats' || pathname === '/__restore') {
+      if (pathname === '/__restore') restored.add(of);
       response.setHeader('content-type', 'application/json');
       response.end(JSON.stringify(statsOf(of)));
       return;
@@ -101,9 +105,9 @@ export async function startHostilePictures(): Promise<HostilePictures> {
     const kind = /^\/as-jpeg\/(jpeg|png|gif|webp)\.jpg$/.exec(pathname)?.[1] as
       PictureKind | undefined;
     if (kind !== undefined) return picture(files[kind]);
-    if (pathname.startsWith('/drops-first/')) {
-      // The first request of each address loses its connection, as on a network that drops.
-      if (entry.requests === 1) return void request.socket.destroy();
+    if (pathname.startsWith('/flaky/')) {
+      // The connection drops, as on a network that is gone, until the address is restored.
+      if (!restored.has(path)) return void request.socket.destroy();
       return picture(files.jpeg);
     }
     switch (pathname) {
@@ -140,6 +144,7 @@ export async function startHostilePictures(): Promise<HostilePictures> {
   return {
     baseUrl: `http://127.0.0.1:${port}/`,
     stats: (path) => ({ ...statsOf(path) }),
+    restore: (path) => void restored.add(path),
     finished(path) {
       return new Promise((resolve) => {
         const done = () => {

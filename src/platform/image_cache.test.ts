@@ -122,10 +122,11 @@ describe('image cache against a hostile picture server', () => {
 
   it('counts a dropped connection as a network failure and tries again on the next request', async () => {
     const cache = memoryImageCache();
-    const address = url('/drops-first/a.jpg');
+    const address = url('/flaky/a.jpg');
     const failure = await cache.file(address).catch((error: unknown) => error);
     expect(isNetworkFailure(failure)).toBe(true);
     expect((failure as Error).message).toMatch(/^Picture download failed: /);
+    hostile.restore('/flaky/a.jpg');
     expect((await cache.file(address)).type).toBe('image/jpeg');
   });
 });
