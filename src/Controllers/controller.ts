@@ -18,6 +18,12 @@ import { ApiService } from './api_service.ts';
 export const BOTTOM_BAR_TRAVEL = 200;
 export const RESTART_DELAY_MS = 3000;
 
+/** The toast of a switch the store refused to keep. */
+export const SETTING_NOT_SAVED = [
+  'Setting Not Saved',
+  "Your phone's storage refused it. Free some space and try again.",
+] as const;
+
 const UNITS = ['Bytes', 'KB', 'MB', 'GB', 'TB'] as const;
 
 export function formatBytes(count: number): string {
@@ -69,6 +75,11 @@ export class Controller {
   searchCount = 0;
   cacheSize = '0 MB';
 
+  /** Per flag, the value the store is known to hold: read at the start or last written. */
+  private readonly storedFlags: Partial<Record<Flag, boolean>> = {};
+  /** Per flag, how many toggles were made, so that only the latest one's failure is undone. */
+  private readonly toggles: Partial<Record<Flag, number>> = {};
+
   /** The catalogue controller, registered before this one; its start runs `loadSettings`. */
   constructor(readonly apiController: ApiController) {
     makeObservable(this, { showBottomBar: action, hideBottomBar: action });
@@ -106,6 +117,7 @@ export class Controller {
       let stored: boolean | null = null;
       try {
         stored = await platform.preferences.getBool(flag);
+        this.storedFlags[flag] = stored ?? FLAG_DEFAULTS[flag];
       } catch (error) {
         debugLog(`Failed to read ${flag}: ${textOf(error)}`);
       }
@@ -127,15 +139,28 @@ export class Controller {
     return this.toggle('isThreeColumn', value);
   }
 
-  /** The flag changes first so screens redraw at once; a failed write keeps it for this run. */
+  /**
+   * The flag changes first so screens redraw at once. A write the store refuses (a full disk)
+   * puts the flag back as the store holds it, so the next start shows nothing else, and says so.
+   */
   private async toggle(flag: Flag, value: boolean): Promise<void> {
+    const before = this[flag].value;
+    const turn = (this.toggles[flag] ?? 0) + 1;
+    this.toggles[flag] = turn;
     runInAction(() => {
       this[flag].value = value;
     });
     try {
       await platform.preferences.setBool(flag, value);
+      this.storedFlags[flag] = value;
     } catch (error) {
       debugLog(`Failed to save ${flag}: ${textOf(error)}`);
+      // A later toggle decides what is shown and stored.
+      if (this.toggles[flag] !== turn) return;
+      runInAction(() => {
+        this[flag].value = this.storedFlags[flag] ?? before;
+      });
+      Toast.showToast(...SETTING_NOT_SAVED);
     }
   }
 
