@@ -79,6 +79,24 @@ describe('catalogue start', () => {
     expect(api.newWallpapers).toHaveLength(0);
     expect(catalogue.requests).toHaveLength(0);
   });
+
+  it("starts from the key's URL when the store cannot replace a stale one", async () => {
+    const stale = 'http://127.0.0.1:9/';
+    app = createTestApp({
+      baseUrl: stale,
+      liveUrl: catalogue.liveUrl,
+      device: { failures: { 'preferences.setString': 'QuotaExceededError' } },
+    });
+    await app.api.saveBaseUrl(catalogue.baseUrl);
+    await app.api.loadBaseUrlforwallpapers();
+    expect(app.api.baseUrl.value).toBe(catalogue.baseUrl);
+    await until(() => app.api.newWallpapers.length === 20, 'the recent feed');
+    expect(app.preferences.texts.get('base_url')).toBe(stale);
+    expect(app.log).toContain('Failed to save base_url: QuotaExceededError');
+    expect(app.log.filter((line) => line.includes(stale))).toEqual([
+      `Stored base_url ${stale} is stale; using ${catalogue.baseUrl}`,
+    ]);
+  });
 });
 
 function feedPath(order: string, page = 1) {

@@ -131,11 +131,15 @@ export class ApiController extends WithFeedParts {
     return this.adConfigSync.fetchAdConfig();
   }
 
+  /** The URL the server key gave in this run; it wins over whatever the store still holds. */
+  private keyBaseUrl: string | null = null;
+
   /**
    * Stores the decoded base URL for the catalogue start to read back. A store that refuses the
-   * write is logged: the start then reads what an earlier run left, or nothing.
+   * write is logged; the start still uses this URL, not the one an earlier run left there.
    */
   async saveBaseUrl(url: string): Promise<void> {
+    this.keyBaseUrl = url;
     try {
       await platform.preferences.setString('base_url', url);
     } catch (error) {
@@ -150,8 +154,12 @@ export class ApiController extends WithFeedParts {
     } catch (error) {
       debugLog(`Failed to read base_url: ${textOf(error)}`);
     }
+    const url = this.keyBaseUrl ?? stored ?? NO_URL_SAVED;
+    if (stored !== null && stored !== url) {
+      debugLog(`Stored base_url ${stored} is stale; using ${url}`);
+    }
     runInAction(() => {
-      this.baseUrl.value = stored ?? NO_URL_SAVED;
+      this.baseUrl.value = url;
     });
     void this.loadwallpapers();
     // Its failures (an unreachable server, an unreadable stored copy) are left to the runtime's

@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createTestApp, startCatalogue, type TestApp } from '../../test/harness.ts';
-import { Controller } from './controller.ts';
+import { Controller, SETTING_NOT_SAVED } from './controller.ts';
 import { registry } from '../core/registry.ts';
+import { Toast } from '../core/toast_queue.ts';
 
 type Catalogue = Awaited<ReturnType<typeof startCatalogue>>;
 let catalogue: Catalogue;
@@ -13,6 +14,7 @@ beforeAll(async () => {
 afterAll(() => catalogue.stop());
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const flags = (controller: Controller) => ({
@@ -55,6 +57,33 @@ describe('preferences', () => {
       isNotificationEnabled: false,
       isFullScreen: true,
     });
+  });
+});
+
+describe('a store that refuses writes (a full disk)', () => {
+  it('puts a switch back as the store holds it and says so', async () => {
+    app = createTestApp({ preferences: { isFullScreen: 'true' } });
+    await app.controller.loadPreference();
+    const toasts = vi.spyOn(Toast, 'showToast');
+    app.device.state.failures['preferences.setBool'] = 'QuotaExceededError';
+
+    const three = app.controller.toggleThreeColumn(true);
+    expect(app.controller.isThreeColumn.value).toBe(true); // the screens move first
+    await three;
+    await app.controller.toggleFullScreen(false);
+
+    expect(app.controller.isThreeColumn.value).toBe(false);
+    expect(app.controller.isFullScreen.value).toBe(true);
+    expect(toasts.mock.calls).toEqual([[...SETTING_NOT_SAVED], [...SETTING_NOT_SAVED]]);
+    expect(app.log).toContain('Failed to save isThreeColumn: QuotaExceededError');
+
+    // The latest change decides: a refused write does not undo a later one that was kept.
+    const refused = app.controller.toggleNotification(false);
+    delete app.device.state.failures['preferences.setBool'];
+    const kept = app.controller.toggleNotification(false);
+    await Promise.all([refused, kept]);
+    expect(app.controller.isNotificationEnabled.value).toBe(false);
+    expect(app.preferences.texts.get('isNotificationEnabled')).toBe('false');
   });
 });
 

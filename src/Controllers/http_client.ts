@@ -38,9 +38,9 @@ export class HttpClient {
     return { status: response.status, statusText: response.statusText, body };
   }
 
-  /** The body's bytes exactly as sent, failing past `maxBytes`. */
-  async getBytes(url: string, maxBytes: number): Promise<Blob> {
-    const response = await this.send(url);
+  /** The body's bytes exactly as sent, failing past `maxBytes` or when `signal` aborts. */
+  async getBytes(url: string, maxBytes: number, signal?: AbortSignal): Promise<Blob> {
+    const response = await this.send(url, signal);
     try {
       return await readCapped(response, maxBytes);
     } catch (error) {
@@ -49,10 +49,15 @@ export class HttpClient {
     }
   }
 
-  private async send(url: string): Promise<Response> {
+  private async send(url: string, signal?: AbortSignal): Promise<Response> {
     let response: Response;
     try {
-      response = await fetch(url, { method: 'GET', credentials: 'omit', redirect: 'follow' });
+      response = await fetch(url, {
+        method: 'GET',
+        credentials: 'omit',
+        redirect: 'follow',
+        signal,
+      });
     } catch (error) {
       throw new HttpClientError(transportMessage(error));
     }

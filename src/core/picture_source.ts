@@ -6,6 +6,10 @@ export interface PictureSource {
   file(url: string): Promise<Blob>;
   /** Loads a picture into the cache ahead of time; a failure is logged, never thrown. */
   prefetch(url: string): Promise<void>;
+  /** Whether a failure of `file` was the network's (worth a retry once back online). */
+  isNetworkFailure(error: unknown): boolean;
+  /** Calls `listener` on each change of connectivity; returns the unsubscribe. */
+  onConnectivityChange(listener: (connected: boolean) => void): () => void;
 }
 
 let source: PictureSource | undefined;

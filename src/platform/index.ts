@@ -9,7 +9,7 @@ import type { AppLovinMax } from './applovin_max.ts';
 import type { AppRestart } from './app_restart.ts';
 import type { Connectivity } from './connectivity.ts';
 import type { DeviceService } from './device.ts';
-import type { ImageCache } from './image_cache.ts';
+import { isNetworkFailure, type ImageCache } from './image_cache.ts';
 import type { KeyboardInsets } from './keyboard.ts';
 import type { LinkOpener } from './links.ts';
 import type { MediaStore } from './media_store.ts';
@@ -92,6 +92,8 @@ export const platform = Object.fromEntries(
 bindPictureSource({
   file: (url) => platform.imageCache.file(url),
   prefetch: (url) => platform.imageCache.prefetch(url),
+  isNetworkFailure,
+  onConnectivityChange: (listener) => platform.connectivity.onChange(listener),
 });
 
 export function bindPlatform(services: Partial<Platform>): void {

@@ -4,9 +4,11 @@ import { writeCacheFile } from './native_files.ts';
 import type { SimDevice } from './sim_device.ts';
 
 export interface SaveImageOptions {
+  /** With the extension of what the bytes are (".gif" for a GIF): the gallery goes by it. */
   name: string;
   /** Relative to the device's storage, e.g. "Pictures/Wallpaper Catalogue". */
   folder: string;
+  /** The type of the bytes, matching the name's extension. */
   mime: string;
   /** 0–100; pictures are kept at 100, their bytes as sent. */
   quality: number;
