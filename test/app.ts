@@ -9,6 +9,7 @@ import {
   resetBuildSettings,
 } from '../src/config/build_settings.ts';
 import { registerControllers } from '../src/Controllers/registration.ts';
+import { resetKeptPictures } from '../src/core/cached_image.tsx';
 import { onDebugLog, resetDebugLog, setDebugLogConsole } from '../src/core/debug_log.ts';
 import { resetLazyScreens } from '../src/core/lazy_screen.tsx';
 import { resetNavigator } from '../src/core/navigator.ts';
@@ -57,6 +58,7 @@ export function resetAppState(): void {
   resetLazyScreens();
   resetSearchScreens();
   resetDetailRecorder();
+  resetKeptPictures();
 }
 
 /** The app as `main` starts it; the reset after its test (resetAppState) ends it. */

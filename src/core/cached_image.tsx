@@ -13,9 +13,41 @@ import './cached_image.css';
 interface SharedUrl {
   holders: number;
   objectUrl: Promise<string>;
+  /** Set once the URL is made: a view mounted or re-filled with it shows the picture at once. */
+  ready?: string;
 }
 
 const shared = new Map<string, SharedUrl>();
+
+// The pictures let go last stay a while, so that a grid scrolled back shows them at once (no
+// placeholder, no fade); the oldest goes when more are kept. Bounded, so memory stays flat.
+const KEPT_AFTER_RELEASE = 150;
+const keptAfterRelease = new Set<string>();
+
+function dropUrl(src: string, held: SharedUrl): void {
+  if (held.holders > 0) return;
+  if (shared.get(src) === held) shared.delete(src);
+  held.objectUrl.then(
+    (url) => URL.revokeObjectURL(url),
+    () => undefined,
+  );
+}
+
+function keepAfterRelease(src: string): void {
+  keptAfterRelease.delete(src);
+  keptAfterRelease.add(src);
+  while (keptAfterRelease.size > KEPT_AFTER_RELEASE) {
+    const oldest = keptAfterRelease.values().next().value as string;
+    keptAfterRelease.delete(oldest);
+    const entry = shared.get(oldest);
+    if (entry !== undefined) dropUrl(oldest, entry);
+  }
+}
+
+/** The object URL of a picture already made and still held or kept, else undefined. */
+function readyUrl(src: string | undefined): string | undefined {
+  return src === undefined ? undefined : shared.get(src)?.ready;
+}
 
 function holdObjectUrl(src: string): { objectUrl: Promise<string>; release(): void } {
   let entry = shared.get(src);
@@ -24,7 +56,11 @@ function holdObjectUrl(src: string): { objectUrl: Promise<string>; release(): vo
       holders: 0,
       objectUrl: pictureSource()
         .file(src)
-        .then((bytes) => URL.createObjectURL(bytes)),
+        .then((bytes) => {
+          const url = URL.createObjectURL(bytes);
+          created.ready = url;
+          return url;
+        }),
     };
     // A failure is not kept: the next view of the address asks the cache again.
     created.objectUrl.catch(() => {
@@ -43,16 +79,10 @@ function holdObjectUrl(src: string): { objectUrl: Promise<string>; release(): vo
       released = true;
       held.holders--;
       if (held.holders > 0) return;
-      // Deferred, so that a view mounted again at once (StrictMode, a grid scrolled back) keeps
-      // the same URL.
-      setTimeout(() => {
-        if (held.holders > 0) return;
-        if (shared.get(src) === held) shared.delete(src);
-        held.objectUrl.then(
-          (url) => URL.revokeObjectURL(url),
-          () => undefined,
-        );
-      }, 0);
+      // A made picture stays for a while (a grid scrolled back); one still coming goes once
+      // no view mounted again at once (StrictMode) holds it.
+      if (held.ready !== undefined) keepAfterRelease(src);
+      else setTimeout(() => dropUrl(src, held), 0);
     },
   };
 }
@@ -116,17 +146,22 @@ interface View {
   network: boolean;
 }
 
-const starting = (key: string, tries = 0): View => ({
-  key,
-  attempt: 0,
-  objectUrl: null,
-  status: 'loading',
-  tries,
-  network: false,
-});
+const starting = (key: string, tries = 0, src?: string): View => {
+  // A picture made before (a cell re-filled with it, a page built again) is shown as it is.
+  const ready = tries === 0 ? readyUrl(src) : undefined;
+  return {
+    key,
+    attempt: 0,
+    objectUrl: ready ?? null,
+    status: ready === undefined ? 'loading' : 'shown',
+    tries,
+    network: false,
+  };
+};
 
 /** The stored view counts only for the props it was made for. */
-const ownView = (view: View, key: string): View => (view.key === key ? view : starting(key));
+const ownView = (view: View, key: string, src?: string): View =>
+  view.key === key ? view : starting(key, 0, src);
 
 /** After a failure: the fallback address when there is one still to try, else the error view. */
 const afterFailure = (view: View, fallbackSrc: string | undefined, network: boolean): View => ({
@@ -151,8 +186,8 @@ function CachedImageView({
   defer = false,
 }: CachedImageProps) {
   const key = `${src}\n${fallbackSrc ?? ''}`;
-  const [stored, setView] = useState<View>(() => starting(key));
-  const view = ownView(stored, key);
+  const [stored, setView] = useState<View>(() => starting(key, 0, src));
+  const view = ownView(stored, key, src);
   const { attempt, tries, status, network } = view;
   const source = attempt === 0 ? src : fallbackSrc;
 
@@ -162,14 +197,19 @@ function CachedImageView({
     const held = holdObjectUrl(source);
     held.objectUrl.then(
       (objectUrl) => {
-        if (active)
-          setView((current) => ({ ...ownView(current, key), objectUrl, status: 'ready' }));
+        if (!active) return;
+        setView((current) => {
+          const own = ownView(current, key, src);
+          // Shown at once from a picture made before: nothing to wait for.
+          if (own.status === 'shown' && own.objectUrl === objectUrl) return own;
+          return { ...own, objectUrl, status: 'ready' };
+        });
       },
       (error: unknown) => {
         if (active) {
           setView((current) =>
             afterFailure(
-              ownView(current, key),
+              ownView(current, key, src),
               fallbackSrc,
               pictureSource().isNetworkFailure(error),
             ),
@@ -186,7 +226,7 @@ function CachedImageView({
   useEffect(() => {
     if (status !== 'failed' || !network) return;
     return whenConnectionReturns(() =>
-      setView((current) => starting(key, ownView(current, key).tries + 1)),
+      setView((current) => starting(key, ownView(current, key, src).tries + 1)),
     );
   }, [key, status, network]);
 
@@ -212,6 +252,7 @@ function CachedImageView({
           decoding="async"
           draggable={false}
           onLoad={(event) => {
+            if (status === 'shown') return;
             if (fadeInMs <= 0) return settle('shown');
             const picture = event.currentTarget;
             // A picture that arrives out of sight (a grid's next rows, loaded ahead) shows at
@@ -235,7 +276,7 @@ function CachedImageView({
           }}
           // Bytes the browser cannot decode count as a failed address.
           onError={() =>
-            setView((current) => afterFailure(ownView(current, key), fallbackSrc, false))
+            setView((current) => afterFailure(ownView(current, key, src), fallbackSrc, false))
           }
           className="cached-image__fill"
           style={fit === 'cover' ? undefined : { objectFit: fit }}
@@ -253,4 +294,14 @@ export const CachedImage = memo(CachedImageView);
 /** Loads a picture into the image cache ahead of time, so that its first view shows it at once. */
 export function prefetchImage(src: string): Promise<void> {
   return pictureSource().prefetch(src);
+}
+
+/** Lets go of the pictures kept after their views went (tests start without them). */
+export function resetKeptPictures(): void {
+  const kept = [...keptAfterRelease];
+  keptAfterRelease.clear();
+  for (const src of kept) {
+    const entry = shared.get(src);
+    if (entry !== undefined) dropUrl(src, entry);
+  }
 }

@@ -29,3 +29,93 @@ export function cells(length: number, loading: boolean, withAds: boolean): GridC
     cellAt(position, loading, length, withAds),
   );
 }
+
+// Geometry of the grid: columns 15 px apart with 15 px at the sides, rows 15 px apart, every cell
+// 0.6 as wide as high.
+export const GAP = 15;
+export const CELL_ASPECT = 0.6;
+
+export interface GridGeometry {
+  columns: number;
+  cellWidth: number;
+  cellHeight: number;
+  /** From one row's top to the next one's. */
+  rowPitch: number;
+}
+
+export function gridGeometry(width: number, columns: number): GridGeometry {
+  const cellWidth = Math.max(0, (width - 2 * GAP - (columns - 1) * GAP) / columns);
+  const cellHeight = cellWidth / CELL_ASPECT;
+  return { columns, cellWidth, cellHeight, rowPitch: cellHeight + GAP };
+}
+
+export function gridHeight(count: number, geometry: GridGeometry): number {
+  const rows = Math.ceil(count / geometry.columns);
+  return rows === 0 ? 0 : rows * geometry.rowPitch - GAP;
+}
+
+/** Where cell `position` sits, from the grid's top left corner. */
+export function cellOffset(position: number, geometry: GridGeometry): { x: number; y: number } {
+  const column = position % geometry.columns;
+  const row = Math.floor(position / geometry.columns);
+  return { x: GAP + column * (geometry.cellWidth + GAP), y: row * geometry.rowPitch };
+}
+
+/**
+ * The rows the pool covers for a scroll container showing `viewHeight` pixels from `viewTop`
+ * (grid coordinates): the rows on screen plus as many again above and below, so that a fling
+ * finds its next rows drawn. The count of rows depends on the screen only, never on the list.
+ */
+export function poolRows(viewHeight: number, rowPitch: number): number {
+  if (rowPitch <= 0) return 0;
+  const onScreen = Math.ceil(viewHeight / rowPitch) + 1;
+  return onScreen + 2 * Math.max(2, onScreen);
+}
+
+/**
+ * The first row of the pool for a screen whose top is in row `topRow`: as many rows above the
+ * screen as below it, and the pool kept full at the list's ends.
+ */
+export function firstPoolRow(
+  topRow: number,
+  viewHeight: number,
+  rowPitch: number,
+  totalRows: number,
+): number {
+  if (rowPitch <= 0) return 0;
+  const rows = poolRows(viewHeight, rowPitch);
+  const above = (rows - Math.ceil(viewHeight / rowPitch)) >> 1;
+  return Math.max(0, Math.min(topRow - above, totalRows - rows));
+}
+
+/**
+ * A fixed set of cell slots re-filled as positions come and go: a position keeps its slot while
+ * it stays wanted, a position that leaves frees its slot for the next one that comes. Slots are
+ * only ever added (up to the most positions wanted at once), never dropped.
+ */
+export class SlotPool {
+  /** The position each slot shows, or undefined for a free slot. */
+  readonly positions: (number | undefined)[] = [];
+  private readonly slotOf = new Map<number, number>();
+
+  /** Gives every wanted position a slot, taking free slots first. */
+  assign(wanted: Iterable<number>): void {
+    const keep = new Set(wanted);
+    for (const [position, slot] of this.slotOf) {
+      if (keep.has(position)) continue;
+      this.slotOf.delete(position);
+      this.positions[slot] = undefined;
+    }
+    let free = 0;
+    for (const position of keep) {
+      if (this.slotOf.has(position)) continue;
+      while (free < this.positions.length && this.positions[free] !== undefined) free++;
+      this.positions[free] = position;
+      this.slotOf.set(position, free);
+    }
+  }
+
+  slotFor(position: number): number | undefined {
+    return this.slotOf.get(position);
+  }
+}

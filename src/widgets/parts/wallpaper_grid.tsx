@@ -1,11 +1,43 @@
-// The wallpaper grid of every grid screen, laid out at full height inside its page, which scrolls.
+// The wallpaper grid of every grid screen. It does not scroll by itself: its page does, and the
+// grid takes the height of all its rows. Only a fixed pool of cells exists, the rows on screen
+// and as many again above and below, re-filled with other wallpapers as the page scrolls, so
+// memory stays flat however long the list grows and no tile is made or dropped while scrolling.
+//
+// A pool of our own rather than a virtualiser library: every row has the same height, fixed by
+// the width alone, so the window is plain arithmetic (grid_cells.ts) with nothing to measure,
+// and a library's item measuring, scroll anchoring and extra chunk on the first screen would
+// add cost for nothing. The libraries also key rendered items by index, which mounts a new tile
+// for each row coming into view; the pool keeps its cells and changes what they show.
+//
+// Cells are kept in list order in the DOM so that Tab and a screen reader walk the wallpapers in
+// order; a cell that holds the focus keeps its slot while the page scrolls away from it.
 import { observer } from 'mobx-react-lite';
-import { memo, type CSSProperties, type ReactNode } from 'react';
-import { useNearViewport } from '../../core/near_viewport.ts';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FocusEvent,
+  type ReactNode,
+} from 'react';
+import { scrollContainerOf } from '../../core/near_viewport.ts';
 import type { RxList } from '../../core/rx.ts';
 import type { Wallpaper } from '../../Models/wallpapers.ts';
 import { WallpaperLoading } from '../../Styles/Loadings.tsx';
-import { AD_GROUP, cellAt, cellCount } from './grid_cells.ts';
+import {
+  cellAt,
+  cellCount,
+  cellOffset,
+  firstPoolRow,
+  gridGeometry,
+  gridHeight,
+  PLACEHOLDER_CELLS,
+  poolRows,
+  SlotPool,
+  type GridGeometry,
+} from './grid_cells.ts';
 import { WallpaperTile } from './wallpaper_tile.tsx';
 import './wallpaper_grid.css';
 
@@ -15,17 +47,27 @@ interface WallpaperGridProps {
   columns: 2 | 3;
   thumbBase: string;
   /** Prefix of the fallback picture, joined with the wallpaper's full-picture file name. */
-  fallbackBase: string;
+  fallbackBase?: string;
   /** The home page's grid shows a native ad after every 15 wallpapers. */
   ad?: () => ReactNode;
   onOpen: (index: number, wallpaper: Wallpaper) => void;
   label?: string;
+  /** Corner radius of the tiles. */
+  radius?: number;
+  /** The loading placeholder under each picture until it has faded in. */
+  tilePlaceholder?: boolean;
 }
 
-// Cells come in blocks of 48 (whole rows for 2 and 3 columns, whole groups of 16). A block redraws
-// only when its own wallpapers change, so appending a page costs the same whatever the length of
-// the list; off-screen blocks skip layout and paint, and their pictures wait until they come near.
-const CHUNK = AD_GROUP * 3;
+/** What part of the page the scroll container shows, as the grid last measured it. */
+interface View {
+  width: number;
+  viewHeight: number;
+  /** The row at the top of the screen (negative while the grid starts below the screen's top). */
+  topRow: number;
+}
+
+const sameView = (a: View | null, b: View) =>
+  a !== null && a.width === b.width && a.viewHeight === b.viewHeight && a.topRow === b.topRow;
 
 export const WallpaperGrid = observer(function WallpaperGrid({
   list,
@@ -36,117 +78,244 @@ export const WallpaperGrid = observer(function WallpaperGrid({
   ad,
   onOpen,
   label,
+  radius,
+  tilePlaceholder,
 }: WallpaperGridProps) {
-  const items = list.slice();
+  const length = list.length;
   const withAds = ad !== undefined;
-  const count = cellCount(items.length, loading, withAds);
-  const chunks: ReactNode[] = [];
-  for (let start = 0; start < count; start += CHUNK) {
-    const end = Math.min(count, start + CHUNK);
-    // Chunks hold whole groups of 16 cells, so each starts with a wallpaper.
-    const firstIndex = withAds ? start - Math.floor(start / AD_GROUP) : start;
-    chunks.push(
-      <GridChunk
-        key={start}
-        start={start}
-        end={end}
-        placeholders={loading && items.length === 0}
-        withAds={withAds}
-        wallpapers={items.slice(firstIndex, firstIndex + CHUNK)}
-        firstIndex={firstIndex}
-        thumbBase={thumbBase}
-        fallbackBase={fallbackBase}
-        ad={ad}
-        onOpen={onOpen}
-      />,
-    );
+  const placeholders = loading && length === 0;
+  const count = cellCount(length, loading, withAds);
+  const grid = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState<View | null>(null);
+  const tiles = useRef(new SlotPool());
+  const ads = useRef(new SlotPool());
+  // What each tile slot last showed: a free slot keeps it, hidden, so that it is not remade.
+  const shownInSlot = useRef<(Wallpaper | undefined)[]>([]);
+  // The cell holding the focus keeps its slot wherever the page scrolls.
+  const focused = useRef<number | null>(null);
+  const columnsNow = useRef(columns);
+  columnsNow.current = columns;
+
+  const measure = useRef(() => {
+    const element = grid.current;
+    if (element === null) return;
+    const width = element.clientWidth;
+    // A page laid out at no size (not shown yet) keeps what it had.
+    if (width === 0) return;
+    const scroller = scrollContainerOf(element);
+    const viewHeight = scroller?.clientHeight ?? window.innerHeight;
+    const screenTop = scroller?.getBoundingClientRect().top ?? 0;
+    const viewTop = screenTop - element.getBoundingClientRect().top;
+    const { rowPitch } = gridGeometry(width, columnsNow.current);
+    const next = { width, viewHeight, topRow: Math.floor(viewTop / rowPitch) };
+    setView((current) => (sameView(current, next) ? current : next));
+  }).current;
+
+  useEffect(() => {
+    const element = grid.current;
+    if (element === null) return;
+    const scroller = scrollContainerOf(element);
+    const target: EventTarget = scroller ?? window;
+    target.addEventListener('scroll', measure, { passive: true });
+    const resized = new ResizeObserver(measure);
+    resized.observe(element);
+    if (scroller !== null) resized.observe(scroller);
+    return () => {
+      target.removeEventListener('scroll', measure);
+      resized.disconnect();
+    };
+  }, [measure]);
+
+  // Before the first paint, and whenever the rows change under a still screen.
+  useLayoutEffect(measure, [measure, columns, count]);
+
+  // A re-filled cell moved in the DOM loses the focus on the way; it gets it back.
+  const focusedBefore =
+    grid.current?.contains(document.activeElement) === true ? document.activeElement : null;
+  useLayoutEffect(() => {
+    if (!(focusedBefore instanceof HTMLElement) || !focusedBefore.isConnected) return;
+    const active = document.activeElement;
+    if (active === focusedBefore || (active !== null && active !== document.body)) return;
+    focusedBefore.focus({ preventScroll: true });
+  });
+
+  const geometry = view === null ? null : gridGeometry(view.width, columns);
+  const cells: { position: number; node: ReactNode }[] = [];
+  const freeCells: ReactNode[] = [];
+
+  if (geometry !== null && view !== null) {
+    if (placeholders) {
+      for (let position = 0; position < PLACEHOLDER_CELLS; position++) {
+        cells.push({
+          position,
+          node: (
+            <div
+              key={`placeholder-${position}`}
+              className="grid-cell"
+              role="listitem"
+              aria-busy="true"
+              aria-setsize={PLACEHOLDER_CELLS}
+              aria-posinset={position + 1}
+              style={placeAt(position, geometry)}
+            >
+              <WallpaperLoading />
+            </div>
+          ),
+        });
+      }
+    }
+
+    const wanted = { tiles: [] as number[], ads: [] as number[] };
+    if (!placeholders) {
+      const totalRows = Math.ceil(count / columns);
+      const rows = poolRows(view.viewHeight, geometry.rowPitch);
+      const first = firstPoolRow(view.topRow, view.viewHeight, geometry.rowPitch, totalRows);
+      const end = Math.min(count, (first + rows) * columns);
+      const sort = (position: number) =>
+        (cellAt(position, false, length, withAds).kind === 'ad' ? wanted.ads : wanted.tiles).push(
+          position,
+        );
+      for (let position = first * columns; position < end; position++) sort(position);
+      const pinned = focused.current;
+      if (pinned !== null && pinned < count && (pinned < first * columns || pinned >= end)) {
+        sort(pinned);
+      }
+    }
+    tiles.current.assign(wanted.tiles);
+    ads.current.assign(wanted.ads);
+
+    const common = { geometry, setSize: count };
+    tiles.current.positions.forEach((position, slot) => {
+      const cell = position === undefined ? undefined : cellAt(position, false, length, withAds);
+      const index = cell?.kind === 'wallpaper' ? cell.index : undefined;
+      const wallpaper = index === undefined ? undefined : list[index];
+      if (wallpaper !== undefined) shownInSlot.current[slot] = wallpaper;
+      const shown = shownInSlot.current[slot];
+      if (shown === undefined) return;
+      const node = (
+        <TileCell
+          key={`tile-${slot}`}
+          {...common}
+          position={wallpaper === undefined ? undefined : position}
+          index={index ?? 0}
+          wallpaper={shown}
+          picture={thumbBase + shown.imageThumb}
+          fallback={fallbackBase === undefined ? undefined : fallbackBase + shown.imageUpload}
+          onOpen={onOpen}
+          radius={radius}
+          tilePlaceholder={tilePlaceholder}
+        />
+      );
+      if (wallpaper === undefined || position === undefined) freeCells.push(node);
+      else cells.push({ position, node });
+    });
+    ads.current.positions.forEach((position, slot) => {
+      const node = (
+        <div
+          key={`ad-${slot}`}
+          className="grid-cell grid-cell--ad"
+          role="listitem"
+          hidden={position === undefined}
+          aria-setsize={position === undefined ? undefined : count}
+          aria-posinset={position === undefined ? undefined : position + 1}
+          data-position={position}
+          style={position === undefined ? undefined : placeAt(position, geometry)}
+        >
+          {ad?.()}
+        </div>
+      );
+      if (position === undefined) freeCells.push(node);
+      else cells.push({ position, node });
+    });
   }
+  cells.sort((a, b) => a.position - b.position);
+
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    const cell = event.target.closest<HTMLElement>('[data-position]');
+    focused.current = cell === null ? null : Number(cell.dataset.position);
+  };
+  const onBlur = (event: FocusEvent<HTMLDivElement>) => {
+    const next = event.relatedTarget;
+    if (next instanceof Node && event.currentTarget.contains(next)) return;
+    // A cell moved in the DOM blurs with no new target; its focus comes back after the commit.
+    if (next === null && event.target.isConnected === false) return;
+    focused.current = null;
+  };
+
+  const style = {
+    height: geometry === null ? undefined : gridHeight(count, geometry),
+    '--cell-width': geometry === null ? undefined : `${geometry.cellWidth}px`,
+    '--cell-height': geometry === null ? undefined : `${geometry.cellHeight}px`,
+  } as CSSProperties;
   return (
     <div
+      ref={grid}
       className={`wallpaper-grid wallpaper-grid--${columns}`}
       role="list"
       aria-label={label}
-      style={{ '--grid-columns': columns } as CSSProperties}
+      data-columns={columns}
+      style={style}
+      onFocus={onFocus}
+      onBlur={onBlur}
     >
-      {chunks}
+      {cells.map((cell) => cell.node)}
+      {freeCells}
     </div>
   );
 });
 
-interface GridChunkProps {
-  start: number;
-  end: number;
-  /** The first page is loading: every cell is a placeholder. */
-  placeholders: boolean;
-  withAds: boolean;
-  wallpapers: Wallpaper[];
-  firstIndex: number;
-  thumbBase: string;
-  fallbackBase: string;
-  ad?: () => ReactNode;
-  onOpen: (index: number, wallpaper: Wallpaper) => void;
+function placeAt(position: number, geometry: GridGeometry): CSSProperties {
+  const { x, y } = cellOffset(position, geometry);
+  return { transform: `translate(${x}px, ${y}px)` };
 }
 
-const GridChunk = memo(
-  function GridChunk(props: GridChunkProps) {
-    const { start, end, placeholders, withAds, wallpapers, firstIndex } = props;
-    const [block, near] = useNearViewport<HTMLDivElement>();
-    const cells: ReactNode[] = [];
-    for (let position = start; position < end; position++) {
-      const cell = placeholders
-        ? ({ kind: 'placeholder' } as const)
-        : cellAt(position, false, wallpapers.length, withAds);
-      if (cell.kind === 'placeholder') {
-        cells.push(
-          <div key={position} className="grid-cell" role="listitem" aria-busy="true">
-            <WallpaperLoading />
-          </div>,
-        );
-      } else if (cell.kind === 'ad') {
-        cells.push(
-          <div key={position} className="grid-cell grid-cell--ad" role="listitem">
-            {props.ad?.()}
-          </div>,
-        );
-      } else {
-        const wallpaper = wallpapers[cell.index - firstIndex];
-        if (wallpaper === undefined) continue;
-        // Keyed by position: a list may hold the same id twice (pages that overlap).
-        cells.push(
-          <div key={position} className="grid-cell" role="listitem">
-            <WallpaperTile
-              wallpaper={wallpaper}
-              picture={props.thumbBase + wallpaper.imageThumb}
-              fallback={props.fallbackBase + wallpaper.imageUpload}
-              index={cell.index}
-              onTap={props.onOpen}
-              defer={!near}
-            />
-          </div>,
-        );
-      }
-    }
-    return (
-      <div
-        ref={block}
-        className="grid-chunk"
-        role="presentation"
-        style={{ '--chunk-cells': end - start } as CSSProperties}
-      >
-        {cells}
-      </div>
-    );
-  },
-  (before, after) =>
-    before.start === after.start &&
-    before.end === after.end &&
-    before.placeholders === after.placeholders &&
-    before.withAds === after.withAds &&
-    before.firstIndex === after.firstIndex &&
-    before.thumbBase === after.thumbBase &&
-    before.fallbackBase === after.fallbackBase &&
-    before.ad === after.ad &&
-    before.onOpen === after.onOpen &&
-    before.wallpapers.length === after.wallpapers.length &&
-    before.wallpapers.every((wallpaper, at) => wallpaper === after.wallpapers[at]),
-);
+interface TileCellProps {
+  geometry: GridGeometry;
+  setSize: number;
+  /** Undefined for a free slot: hidden, keeping what it last showed. */
+  position: number | undefined;
+  index: number;
+  wallpaper: Wallpaper;
+  picture: string;
+  fallback: string | undefined;
+  onOpen: (index: number, wallpaper: Wallpaper) => void;
+  radius: number | undefined;
+  tilePlaceholder: boolean | undefined;
+}
+
+// Redraws only when what the cell shows or where it sits changes.
+const TileCell = memo(function TileCell({
+  geometry,
+  setSize,
+  position,
+  index,
+  wallpaper,
+  picture,
+  fallback,
+  onOpen,
+  radius,
+  tilePlaceholder,
+}: TileCellProps) {
+  const free = position === undefined;
+  return (
+    <div
+      className="grid-cell"
+      role="listitem"
+      hidden={free}
+      aria-setsize={free ? undefined : setSize}
+      aria-posinset={free ? undefined : position + 1}
+      data-position={position}
+      style={free ? undefined : placeAt(position, geometry)}
+    >
+      <WallpaperTile
+        wallpaper={wallpaper}
+        picture={picture}
+        fallback={fallback}
+        index={index}
+        onTap={onOpen}
+        radius={radius}
+        placeholder={tilePlaceholder}
+      />
+    </div>
+  );
+});
