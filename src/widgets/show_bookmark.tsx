@@ -8,7 +8,7 @@ import { useController } from '../core/use_controller.ts';
 import type { Wallpaper } from '../Models/wallpapers.ts';
 import { TabScrollView } from './parts/tab_page.tsx';
 import { detailArguments } from './parts/detail_hand_over.ts';
-import { WallpaperTile } from './parts/wallpaper_tile.tsx';
+import { WallpaperGrid } from './parts/wallpaper_grid.tsx';
 import * as routes from './routes.tsx';
 import './bookmark.css';
 
@@ -38,24 +38,20 @@ export const ShowBookmark = observer(function ShowBookmark() {
       </TabScrollView>
     );
   }
-  const imageBase = state.api.imageBaseUrl.value;
   return (
     <TabScrollView label="Favourite" className="bookmarks">
       <h2 className="bookmarks__title">Favourites Wallpaper</h2>
-      <div className="bookmarks__grid" role="list" aria-label="Favourites Wallpaper">
-        {/* Keyed by position: the same favourite may be listed twice. */}
-        {list.map((wallpaper, index) => (
-          <div key={index} className="bookmarks__cell" role="listitem">
-            <WallpaperTile
-              wallpaper={wallpaper}
-              index={index}
-              picture={imageBase + wallpaper.imageThumb}
-              radius={10}
-              placeholder={false}
-              onTap={state.open}
-            />
-          </div>
-        ))}
+      <div className="bookmarks__grid">
+        <WallpaperGrid
+          list={list}
+          loading={false}
+          columns={2}
+          thumbBase={state.api.imageBaseUrl.value}
+          onOpen={state.open}
+          label="Favourites Wallpaper"
+          radius={10}
+          tilePlaceholder={false}
+        />
       </div>
     </TabScrollView>
   );

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { beforeAll, describe, expect, inject, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { createTestApp } from '../../../test/app.ts';
 import { render } from '../../../test/render.tsx';
 import { rxList } from '../../core/rx.ts';
@@ -103,20 +103,148 @@ describe('WallpaperGrid', () => {
     for (const value of Object.values(outside)) expect(background - value).toBeGreaterThan(3);
   });
 
-  it('starts the pictures of the next block a screen before it scrolls into view', async () => {
-    const { scroller } = await showGrid(wallpapers(60));
-    const blocks = () => document.querySelectorAll<HTMLElement>('.grid-chunk');
-    await expect.poll(() => blocks().length).toBe(2);
-    const next = blocks()[1]!;
-    const started = () => next.querySelector('img') !== null;
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(started()).toBe(false);
+  it('keeps a fixed pool of cells as the list grows, and scrolling back shows the same wallpapers in the same places', async () => {
+    const { list, scroller } = await showGrid(wallpapers(100));
+    await expect.poll(() => tiles().length).toBeGreaterThan(4);
+    const pool = new Set(cells());
+    runInAction(() => list.push(...wallpapers(900, 101)));
+    await nextFrames();
+    expect(new Set(cells())).toEqual(pool);
+    // The scroll height comes from the rows: 500 rows of the first cell's pitch, less one gap.
+    const [first, second] = cells() as [HTMLElement, HTMLElement, ...HTMLElement[]];
+    const cellHeight = first.getBoundingClientRect().height;
+    const grid = page.getByRole('list', { name: 'Wallpapers' }).element() as HTMLElement;
+    expect(
+      Math.abs(grid.getBoundingClientRect().height - (500 * (cellHeight + 15) - 15)),
+    ).toBeLessThan(5);
+    expect(second.getBoundingClientRect().top).toBe(first.getBoundingClientRect().top);
 
-    // Half a screen below the bottom edge of the scroll container.
-    scroller.scrollTop = next.offsetTop - scroller.offsetTop - scroller.clientHeight * 1.5;
-    await expect.poll(started, { timeout: 5000 }).toBe(true);
-    expect(next.getBoundingClientRect().top).toBeGreaterThan(
-      scroller.getBoundingClientRect().bottom,
+    await waitForPictures();
+    const before = shownTiles(scroller);
+    for (const top of [2000, 9000, 60_000, 9000, 2000, 0]) {
+      scroller.scrollTop = top;
+      await nextFrames();
+      // No cell made or dropped: the same elements, showing other wallpapers.
+      expect(new Set(cells())).toEqual(pool);
+      const shown = shownTiles(scroller);
+      expect(shown.length).toBeGreaterThan(0);
+      // Every tile on screen is the wallpaper of its place: its row and column from its position.
+      for (const tile of shown) expect(tile.label).toBe(tileLabel(list[tile.position - 1]!));
+    }
+    expect(shownTiles(scroller)).toEqual(before);
+  });
+
+  it('shows a picture scrolled back into view at once, without asking for it again', async () => {
+    const { scroller } = await showGrid(wallpapers(200));
+    await waitForPictures();
+    const asked = () =>
+      performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/thumbs/'))
+        .length;
+    const askedBefore = asked();
+    scroller.scrollTop = 6000;
+    await nextFrames();
+    scroller.scrollTop = 0;
+    // The frame after the scroll already shows the pictures: no placeholder, no fade.
+    await nextFrames(1);
+    const states = visibleCells(scroller).map((cell) =>
+      cell.querySelector('[data-state]')!.getAttribute('data-state'),
     );
+    expect(states.length).toBeGreaterThan(0);
+    expect(new Set(states)).toEqual(new Set(['shown']));
+    expect(asked()).toBe(askedBefore);
+  });
+
+  it('leaves no stale tile when the list shrinks under a scrolled grid', async () => {
+    const { list, scroller } = await showGrid(wallpapers(300));
+    scroller.scrollTop = 20_000;
+    await nextFrames();
+    const fresh = wallpapers(3, 500, 'Fresh');
+    runInAction(() => list.replace(fresh));
+    await nextFrames();
+    expect(tiles().map((tile) => tile.getAttribute('aria-label'))).toEqual(fresh.map(tileLabel));
+    // Only what is left is in the page: the pool's other cells hold nothing a reader or a tap finds.
+    const grid = page.getByRole('list', { name: 'Wallpapers' }).element() as HTMLElement;
+    expect(scroller.scrollHeight).toBeLessThan(grid.offsetTop + 1500);
+  });
+
+  it('tells a screen reader the list length and each place, as the list grows', async () => {
+    const { list } = await showGrid(wallpapers(40));
+    const sizes = () => new Set(cells().map((cell) => cell.getAttribute('aria-setsize')));
+    await expect.poll(sizes).toEqual(new Set(['40']));
+    expect(cells().map((cell) => Number(cell.getAttribute('aria-posinset')))).toEqual(
+      cells().map((_, at) => at + 1),
+    );
+    runInAction(() => list.push(...wallpapers(20, 41)));
+    await expect.poll(sizes).toEqual(new Set(['60']));
+  });
+
+  it('walks the tiles in order with Tab, scrolling each into view, and keeps a focused tile while the page scrolls', async () => {
+    const { list, scroller } = await showGrid(wallpapers(200));
+    await expect.poll(() => tiles().length).toBeGreaterThan(4);
+    (tiles()[0] as HTMLElement).focus();
+    for (let at = 1; at < 24; at++) {
+      await userEvent.tab();
+      await nextFrames(1);
+      expect(document.activeElement?.getAttribute('aria-label')).toBe(tileLabel(list[at]!));
+      const box = document.activeElement!.getBoundingClientRect();
+      const screen = scroller.getBoundingClientRect();
+      expect(box.bottom).toBeLessThanOrEqual(screen.bottom + 1);
+      expect(box.top).toBeGreaterThanOrEqual(screen.top - 1);
+    }
+    await userEvent.tab({ shift: true });
+    expect(document.activeElement?.getAttribute('aria-label')).toBe(tileLabel(list[22]!));
+
+    const focused = document.activeElement;
+    for (const top of [40_000, 0, 25_000]) {
+      scroller.scrollTop = top;
+      await nextFrames();
+      expect(document.activeElement).toBe(focused);
+      expect(focused?.getAttribute('aria-label')).toBe(tileLabel(list[22]!));
+    }
   });
 });
+
+const cells = () => [
+  ...document.querySelectorAll<HTMLElement>('[aria-label="Wallpapers"] > [role="listitem"]'),
+];
+
+/** The tiles on screen: their place in the list and what they say. */
+function shownTiles(scroller: HTMLElement) {
+  return visibleCells(scroller).map((cell) => ({
+    position: Number(cell.getAttribute('aria-posinset')),
+    label: cell.querySelector('button')!.getAttribute('aria-label'),
+    place: [Math.round(cell.getBoundingClientRect().left), Math.round(cell.offsetTop)],
+  }));
+}
+
+function visibleCells(scroller: HTMLElement) {
+  const screen = scroller.getBoundingClientRect();
+  return cells()
+    .filter((cell) => !cell.hidden)
+    .filter((cell) => {
+      const box = cell.getBoundingClientRect();
+      return box.bottom > screen.top && box.top < screen.bottom;
+    })
+    .sort(
+      (a, b) => Number(a.getAttribute('aria-posinset')) - Number(b.getAttribute('aria-posinset')),
+    );
+}
+
+async function nextFrames(count = 3) {
+  for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+}
+
+/** Until every picture of the pool has been shown. */
+async function waitForPictures() {
+  await expect
+    .poll(
+      () =>
+        cells()
+          .filter((cell) => !cell.hidden)
+          .every(
+            (cell) => cell.querySelector('[data-state]')?.getAttribute('data-state') === 'shown',
+          ),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+}

@@ -22,6 +22,7 @@ import {
   type FocusEvent,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { scrollContainerOf } from '../../core/near_viewport.ts';
 import type { RxList } from '../../core/rx.ts';
 import type { Wallpaper } from '../../Models/wallpapers.ts';
@@ -116,12 +117,15 @@ export const WallpaperGrid = observer(function WallpaperGrid({
     if (element === null) return;
     const scroller = scrollContainerOf(element);
     const target: EventTarget = scroller ?? window;
-    target.addEventListener('scroll', measure, { passive: true });
-    const resized = new ResizeObserver(measure);
+    // At once, not in a later task: the frame the scroll draws shows the cells re-filled. Only
+    // a change of row draws anything.
+    const onScroll = () => flushSync(measure);
+    target.addEventListener('scroll', onScroll, { passive: true });
+    const resized = new ResizeObserver(onScroll);
     resized.observe(element);
     if (scroller !== null) resized.observe(scroller);
     return () => {
-      target.removeEventListener('scroll', measure);
+      target.removeEventListener('scroll', onScroll);
       resized.disconnect();
     };
   }, [measure]);
