@@ -99,12 +99,9 @@ await app.evaluate(() => {
   const grid = document.querySelector('[role="list"][aria-label="Recently Updated"]')!;
   const seen: Record<number, number> = {};
   (window as unknown as { __cells: Record<number, number> }).__cells = seen;
-  // Blocks hold 48 cells but the last: counting stays O(1) whatever the length.
-  const cellCount = () => {
-    const last = grid.lastElementChild as HTMLElement | null;
-    const inLast = Number(last?.style.getPropertyValue('--chunk-cells') || 0);
-    return Math.max(0, grid.childElementCount - 1) * 48 + inLast;
-  };
+  // The grid holds a pool of cells; the list size it tells a screen reader is its cell count.
+  const cellCount = () =>
+    Number(grid.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? 0);
   (window as unknown as { __cellCount: () => number }).__cellCount = cellCount;
   // Only growth counts: the first time the grid reaches a count after being smaller.
   let previous = cellCount();
@@ -112,7 +109,7 @@ await app.evaluate(() => {
     const count = cellCount();
     if (count > previous) seen[count] ??= performance.now();
     previous = count;
-  }).observe(grid, { childList: true, subtree: true });
+  }).observe(grid, { childList: true, subtree: true, attributes: true });
 });
 const cellsFor = (wallpapers: number) => wallpapers + Math.floor(wallpapers / 15);
 
@@ -216,9 +213,11 @@ for (let page = 1; page <= PAGES; page++) {
   );
   wallpapers.push(...((await response.json()) as { posts: typeof wallpapers }).posts);
 }
-const gridCss = ['wallpaper_grid.css', 'wallpaper_tile.css']
-  .map((file) => readFileSync(join(ROOT, 'src/widgets/parts', file), 'utf8'))
-  .join('\n');
+// Every tile in the page, in a plain CSS grid: the floor holds them all and recycles nothing.
+const gridCss = `${readFileSync(join(ROOT, 'src/widgets/parts/wallpaper_tile.css'), 'utf8')}
+.wallpaper-grid{display:flex;flex-direction:column;gap:15px;padding:0 15px}
+.grid-chunk{display:grid;gap:15px;grid-template-columns:repeat(var(--grid-columns),minmax(0,1fr));content-visibility:auto;contain-intrinsic-size:auto calc(round(up,var(--chunk-cells)/var(--grid-columns))*((100vw - 45px)/2/0.6 + 15px))}
+.grid-cell{aspect-ratio:0.6;min-width:0}`;
 const escape = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 const cellHtml = wallpapers.map(
   (w) =>

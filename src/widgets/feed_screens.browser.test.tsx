@@ -146,12 +146,17 @@ describe('feed screens: the grid', () => {
     await expect.poll(() => api.popularWallpapers.length).toBe(40);
     await render(<NavigatorHost home={<ShowPopular />} />);
     const grid = page.getByRole('list', { name: 'Popular' });
-    await expect.poll(() => grid.getByRole('listitem').elements().length).toBe(40);
+    await expect
+      .poll(() => grid.getByRole('listitem').first().element().getAttribute('aria-setsize'))
+      .toBe('40');
     expect(document.querySelectorAll('.grid-cell--ad')).toHaveLength(0);
 
     const columns = () =>
-      getComputedStyle(grid.element().querySelector('.grid-chunk')!).gridTemplateColumns.split(' ')
-        .length;
+      new Set(
+        [...grid.element().querySelectorAll('[role="listitem"]:not([hidden])')].map((cell) =>
+          Math.round(cell.getBoundingClientRect().left),
+        ),
+      ).size;
     expect(columns()).toBe(2);
     await controller.toggleThreeColumn(true);
     await expect.poll(columns).toBe(3);
@@ -160,11 +165,18 @@ describe('feed screens: the grid', () => {
     scrollToEnd(body);
     scrollToEnd(body); // while loading: ignored
     await expect.element(page.getByText('Loading More Wallpapers')).toBeVisible();
-    await expect.poll(() => grid.getByRole('listitem').elements().length).toBe(60);
+    await expect
+      .poll(() => grid.getByRole('listitem').first().element().getAttribute('aria-setsize'))
+      .toBe('60');
     expect(requestedPages(app, /order=popular/)).toEqual(['1', '2', '3']);
 
     // A tile gives the detail screen the feed's own list, its position and the screen's loader.
-    grid.getByRole('listitem').elements()[41]!.querySelector('button')!.click();
+    // Position 42 is in the pool while the screen shows the grid's upper rows.
+    body.scrollTop = 0;
+    await expect
+      .poll(() => grid.element().querySelector('[aria-posinset="42"] button'))
+      .not.toBeNull();
+    grid.element().querySelector<HTMLElement>('[aria-posinset="42"] button')!.click();
     await expect.poll(() => detail.props).toBeDefined();
     expect(detail.props).toMatchObject({
       wallpaperList: api.popularWallpapers,

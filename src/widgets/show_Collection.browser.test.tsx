@@ -176,11 +176,23 @@ describe('thumbnails across the browsing screens', () => {
     body.dispatchEvent(new Event('scroll'));
     await expect.poll(() => api.popularWallpapers.length).toBe(40);
     api.hasMorePopular = false; // keep the list at 40 while scrolling through it
+    // The grid's cells are re-filled as it scrolls: every one on the way shows its picture.
     for (let y = 0; y <= body.scrollHeight; y += body.clientHeight / 2) {
       body.scrollTop = y;
       await new Promise((resolve) => setTimeout(resolve, 60));
+      await expect
+        .poll(
+          () => {
+            const tiles = [...popular()!.querySelectorAll('[role="listitem"]:not([hidden])')];
+            return (
+              tiles.length > 0 &&
+              tiles.every((tile) => tile.querySelector('[data-state="shown"]') !== null)
+            );
+          },
+          { timeout: 15_000 },
+        )
+        .toBe(true);
     }
-    await expect.poll(() => shown(popular()), { timeout: 15_000 }).toBe(40);
     await goBack();
     await page.getByRole('tab', { name: 'Home' }).click();
     await new Promise((resolve) => setTimeout(resolve, 300));

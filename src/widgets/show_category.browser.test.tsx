@@ -40,9 +40,14 @@ async function startWithCategories() {
 const shows = () => app.device.effectsOf('adShowRequested');
 const cells = (name: string) => page.getByRole('list', { name }).getByRole('listitem');
 const columnsOf = (name: string) =>
-  getComputedStyle(
-    page.getByRole('list', { name }).element().querySelector('.grid-chunk')!,
-  ).gridTemplateColumns.split(' ').length;
+  new Set(
+    [
+      ...page
+        .getByRole('list', { name })
+        .element()
+        .querySelectorAll('[role="listitem"]:not([hidden])'),
+    ].map((cell) => Math.round(cell.getBoundingClientRect().left)),
+  ).size;
 
 describe('ShowCategory', () => {
   it('shows the spinner while the recent feed loads, else 10 placeholders until the list comes', async () => {

@@ -8,6 +8,7 @@ import { render } from '../../test/render.tsx';
 import { NavigatorHost } from '../core/navigator_host.tsx';
 import { appNavigator } from '../core/navigator.ts';
 import { platform } from '../platform/index.ts';
+import { tileLabel } from './parts/wallpaper_tile.tsx';
 import { ShowRecent } from './show_recent.tsx';
 
 const catalogue = catalogueClient(inject('catalogueBaseUrl'));
@@ -50,7 +51,9 @@ describe('ShowRecent', () => {
     const sent = (await recentRequests()).filter((request) => request.query.order === 'recent');
     expect(sent.map((request) => request.query.page)).toEqual(['2']);
     // 40 wallpapers and 2 ad cells.
-    expect(grid().getByRole('listitem').elements()).toHaveLength(42);
+    await expect
+      .poll(() => grid().getByRole('listitem').first().element().getAttribute('aria-setsize'))
+      .toBe('42');
   });
 
   it('downloads each thumbnail once, and only as it comes near the screen', async () => {
@@ -63,20 +66,40 @@ describe('ShowRecent', () => {
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect((await thumbs()).length).toBeLessThan(40);
 
+    // The grid's cells are re-filled as it scrolls: what each showed on the way counts.
+    const seen = new Set<string>();
+    const shownTiles = () => [
+      ...grid().element().querySelectorAll('[role="listitem"]:not([hidden]) .wallpaper-tile'),
+    ];
+    const look = () => {
+      for (const tile of shownTiles()) {
+        if (tile.querySelector('[data-state="shown"]') !== null)
+          seen.add(tile.getAttribute('aria-label')!);
+      }
+    };
     const page = scroller();
+    // A phone's screen: the page scrolls, not the test's window.
+    page.style.height = '700px';
     for (let y = 0; y <= page.scrollHeight; y += page.clientHeight / 2) {
       page.scrollTop = y;
+      // The cells are re-filled with the scroll's next frame.
       await new Promise((resolve) => setTimeout(resolve, 60));
+      await expect
+        .poll(
+          () => {
+            look();
+            return shownTiles().every((tile) => tile.querySelector('[data-state="shown"]'));
+          },
+          { timeout: 5000 },
+        )
+        .toBe(true);
     }
-    await new Promise((resolve) => setTimeout(resolve, 500));
     page.scrollTop = 0;
     await new Promise((resolve) => setTimeout(resolve, 300));
+    look();
     // Every tile was shown; no picture was asked of the server twice (earlier tests may have
     // left some in the browser's HTTP cache).
-    const states = [...document.querySelectorAll('.wallpaper-tile [data-state]')].map((tile) =>
-      tile.getAttribute('data-state'),
-    );
-    expect(states).toEqual(Array(40).fill('shown'));
+    expect(seen.size).toBe(new Set(api.newWallpapers.map(tileLabel)).size);
     const paths = (await thumbs()).map((request) => request.path);
     expect(paths).toHaveLength(new Set(paths).size);
   });
@@ -157,9 +180,11 @@ describe('ShowRecent', () => {
     api.incrementPageCount(() => api.fetch_New_Wallpapers('recent'), api.newPage);
     await expect.poll(() => api.newWallpapers.length).toBe(40);
     const columns = () =>
-      getComputedStyle(grid().element().querySelector('.grid-chunk')!).gridTemplateColumns.split(
-        ' ',
-      ).length;
+      new Set(
+        [...grid().element().querySelectorAll('[role="listitem"]:not([hidden])')].map((cell) =>
+          Math.round(cell.getBoundingClientRect().left),
+        ),
+      ).size;
     expect(columns()).toBe(2);
     await controller.toggleThreeColumn(true);
     await expect.poll(columns).toBe(3);

@@ -81,8 +81,14 @@ describe('ShowSearch', () => {
     await controller.toggleThreeColumn(true);
     void openSearch('a');
     await expect.poll(() => tiles().length).toBe(20);
-    const grid = document.querySelector<HTMLElement>('.route:last-child .grid-chunk')!;
-    expect(getComputedStyle(grid).gridTemplateColumns.split(' ')).toHaveLength(3);
+    const grid = document.querySelector<HTMLElement>('.route:last-child [role="list"]')!;
+    expect(
+      new Set(
+        [...grid.querySelectorAll('[role="listitem"]:not([hidden])')].map((cell) =>
+          Math.round(cell.getBoundingClientRect().left),
+        ),
+      ).size,
+    ).toBe(3);
     await expect
       .element(page.getByRole('progressbar', { name: 'Loading more wallpapers' }))
       .toBeVisible();

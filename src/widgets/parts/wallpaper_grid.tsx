@@ -103,9 +103,12 @@ export const WallpaperGrid = observer(function WallpaperGrid({
     const width = element.clientWidth;
     // A page laid out at no size (not shown yet) keeps what it had.
     if (width === 0) return;
-    const scroller = scrollContainerOf(element);
-    const viewHeight = scroller?.clientHeight ?? window.innerHeight;
-    const screenTop = scroller?.getBoundingClientRect().top ?? 0;
+    // What shows of the page: its scroll container clipped by the window (a container that
+    // grows with its content leaves the scrolling to the window).
+    const scroller = scrollContainerOf(element)?.getBoundingClientRect();
+    const screenTop = Math.max(scroller?.top ?? 0, 0);
+    const screenBottom = Math.min(scroller?.bottom ?? window.innerHeight, window.innerHeight);
+    const viewHeight = Math.max(0, screenBottom - screenTop);
     const viewTop = screenTop - element.getBoundingClientRect().top;
     const { rowPitch } = gridGeometry(width, columnsNow.current);
     const next = { width, viewHeight, topRow: Math.floor(viewTop / rowPitch) };
@@ -115,17 +118,21 @@ export const WallpaperGrid = observer(function WallpaperGrid({
   useEffect(() => {
     const element = grid.current;
     if (element === null) return;
-    const scroller = scrollContainerOf(element);
-    const target: EventTarget = scroller ?? window;
     // At once, not in a later task: the frame the scroll draws shows the cells re-filled. Only
-    // a change of row draws anything.
-    const onScroll = () => flushSync(measure);
-    target.addEventListener('scroll', onScroll, { passive: true });
-    const resized = new ResizeObserver(onScroll);
+    // a change of row draws anything. Scrolls do not bubble: the capture phase sees those of
+    // the page holding the grid (and of the window).
+    const onScroll = (event: Event) => {
+      const target = event.target;
+      if (target instanceof Node && target !== document && !target.contains(element)) return;
+      flushSync(measure);
+    };
+    window.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    const resized = new ResizeObserver(() => flushSync(measure));
     resized.observe(element);
+    const scroller = scrollContainerOf(element);
     if (scroller !== null) resized.observe(scroller);
     return () => {
-      target.removeEventListener('scroll', onScroll);
+      window.removeEventListener('scroll', onScroll, { capture: true });
       resized.disconnect();
     };
   }, [measure]);
