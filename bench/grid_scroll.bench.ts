@@ -260,6 +260,15 @@ console.log(
 console.log(`heap at page 1: ${heapAtPage1}`);
 console.log(`heap at page ${PAGES}: ${heapAtPage50}`);
 console.log(`heap after the first fling: ${heapAfterFling}`);
+const figure = (text: string, pattern: RegExp) => Number(pattern.exec(text)?.[1]);
+const blink = /Blink heap ([\d.]+) MB/;
+const nodes = /, (\d+) nodes/;
+console.log(
+  `page ${PAGES} / page 1: Blink heap ${(figure(heapAtPage50, blink) / figure(heapAtPage1, blink)).toFixed(2)}×, nodes ${(figure(heapAtPage50, nodes) / figure(heapAtPage1, nodes)).toFixed(2)}× (aim at most 1.25×)`,
+);
+console.log(
+  `first fling's worst frame app / floor: ${(appFrames.max / floorFrames.max).toFixed(2)}× (aim at most 1.5×)`,
+);
 console.log(
   `thumbnail requests per distinct thumbnail: ${(thumbRequests.length / distinct).toFixed(2)} (${thumbRequests.length} requests, ${distinct} thumbnails)`,
 );

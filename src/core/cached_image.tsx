@@ -221,14 +221,14 @@ function CachedImageView({
       active = false;
       held.release();
     };
-  }, [key, attempt, tries, source, fallbackSrc, defer]);
+  }, [key, src, attempt, tries, source, fallbackSrc, defer]);
 
   useEffect(() => {
     if (status !== 'failed' || !network) return;
     return whenConnectionReturns(() =>
       setView((current) => starting(key, ownView(current, key, src).tries + 1)),
     );
-  }, [key, status, network]);
+  }, [key, src, status, network]);
 
   const settle = (status: Status) =>
     setView((current) => (current.key === key ? { ...current, status } : current));
