@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { cellAt, cells } from './grid_cells.ts';
+import {
+  cellAt,
+  cells,
+  firstPoolRow,
+  gridGeometry,
+  gridHeight,
+  poolRows,
+  SlotPool,
+} from './grid_cells.ts';
 
 const summary = (length: number, loading = false, withAds = true) =>
   cells(length, loading, withAds).map((cell) =>
@@ -31,5 +39,42 @@ describe('wallpaper grid cells', () => {
   it('maps cell 16 to wallpaper 15 and has no ads on the other grids', () => {
     expect(cellAt(16, false, 40, true)).toEqual({ kind: 'wallpaper', index: 15 });
     expect(summary(31, false, false)).toEqual(Array.from({ length: 31 }, (_, i) => i));
+  });
+});
+
+describe('wallpaper grid pool', () => {
+  it('takes its height from the rows and its pool size from the screen alone', () => {
+    const geometry = gridGeometry(412, 2);
+    expect(geometry.cellWidth).toBeCloseTo(183.5);
+    expect(geometry.rowPitch).toBeCloseTo(183.5 / 0.6 + 15);
+    expect(gridHeight(0, geometry)).toBe(0);
+    expect(gridHeight(3, geometry)).toBeCloseTo(2 * geometry.rowPitch - 15);
+    expect(poolRows(915, geometry.rowPitch)).toBe(12);
+  });
+
+  it.each([
+    { topRow: -5, totalRows: 500, first: 0 },
+    { topRow: 0, totalRows: 500, first: 0 },
+    { topRow: 10, totalRows: 500, first: 6 },
+    { topRow: 499, totalRows: 500, first: 488 },
+    // Fewer rows than the pool: all of them.
+    { topRow: 3, totalRows: 5, first: 0 },
+  ])(
+    'from row $topRow of $totalRows the pool starts at row $first',
+    ({ topRow, totalRows, first }) => {
+      expect(firstPoolRow(topRow, 915, 320.8, totalRows)).toBe(first);
+    },
+  );
+
+  it('keeps a position in its slot while it stays, and re-fills freed slots', () => {
+    const pool = new SlotPool();
+    pool.assign([0, 1, 2, 3]);
+    expect(pool.positions).toEqual([0, 1, 2, 3]);
+    pool.assign([2, 3, 4, 5]);
+    expect(pool.positions).toEqual([4, 5, 2, 3]);
+    expect(pool.slotFor(3)).toBe(3);
+    pool.assign([1]);
+    expect(pool.positions).toEqual([1, undefined, undefined, undefined]);
+    expect(pool.slotFor(4)).toBeUndefined();
   });
 });
