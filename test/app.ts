@@ -15,11 +15,7 @@ import { resetNavigator } from '../src/core/navigator.ts';
 import { resetRegistry } from '../src/core/registry.ts';
 import { resetToasts } from '../src/core/toast_queue.ts';
 import { bindPlatform } from '../src/platform/index.ts';
-import {
-  PREFERENCE_METHODS,
-  resetPlatform,
-  simulatedPlatform,
-} from '../src/platform/simulated_platform.ts';
+import { PREFERENCE_METHODS, simulatedPlatform } from '../src/platform/simulated_platform.ts';
 import { SimDevice, withSimFailures } from '../src/platform/sim_device.ts';
 import { memoryPreferences } from '../src/platform/preferences.ts';
 import { resetSearchScreens } from '../src/widgets/show_search.tsx';
@@ -49,7 +45,8 @@ export function resetAppState(): void {
   resetNavigator();
   unmountAll();
   resetRegistry();
-  resetPlatform();
+  // Every service simulated on a fresh device: a timer a test left behind still finds a platform.
+  bindPlatform({ ...simulatedPlatform(new SimDevice()), preferences: memoryPreferences() });
   resetBuildSettings();
   resetAdSnapshots();
   resetToasts();
