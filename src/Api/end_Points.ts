@@ -3,7 +3,8 @@
 import { buildSettings } from '../config/build_settings.ts';
 
 const API = 'api/v1/api.php?';
-const COUNT = 20;
+/** Items asked for with every page. */
+export const COUNT = 20;
 
 export const categoriesPath = `${API}get_categories&order=recent&filter=category`;
 export const adsPath = `${API}get_ads`;

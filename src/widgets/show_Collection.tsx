@@ -25,6 +25,7 @@ import { TabScrollView } from './parts/tab_page.tsx';
 import { WallpaperTile } from './parts/wallpaper_tile.tsx';
 import * as routes from './routes.tsx';
 import './collection.css';
+import { pictureUrl } from '../Models/picture_url.ts';
 
 /** Cells of a strip: 20 wallpapers and "See More". */
 export const STRIP_CELLS = 21;
@@ -174,8 +175,8 @@ const HorizontalWallpapersList = observer(function HorizontalWallpapersList({
             list={list}
             index={position}
             wallpaper={wallpaper}
-            picture={thumbBase + wallpaper.imageThumb}
-            fallback={imageBase + wallpaper.imageUpload}
+            picture={pictureUrl(thumbBase, wallpaper.imageThumb)}
+            fallback={pictureUrl(imageBase, wallpaper.imageUpload)}
             defer={!near}
             state={state}
           />

@@ -14,6 +14,7 @@ import { ScreenLifetime, useScreenLifetime } from './parts/screen_lifetime.ts';
 import { TabScrollView } from './parts/tab_page.tsx';
 import * as routes from './routes.tsx';
 import './home.css';
+import { pictureUrl } from '../Models/picture_url.ts';
 
 export const CATEGORY_PAGE_PLACEHOLDERS = 10;
 
@@ -59,7 +60,7 @@ export const ShowCategory = observer(function ShowCategory() {
               <div key={position} role="listitem">
                 <CategoryTile
                   category={category}
-                  picture={imageBase + category.categoryImage}
+                  picture={pictureUrl(imageBase, category.categoryImage)}
                   // Nothing waits for the way back: the interstitial follows it by itself.
                   onOpen={(category) => void state.openCategory(category)}
                   className="category-card"
