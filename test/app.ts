@@ -77,6 +77,8 @@ export function createTestApp(options: TestAppOptions = {}) {
     },
     dispose() {
       stopLog();
+      // No request or retry of this run reaches the next test's catalogue.
+      api.dispose();
       registry.reset();
     },
   };

@@ -7,6 +7,7 @@ import { useController } from '../core/use_controller.ts';
 import type { Category } from '../Models/category.ts';
 import type { UnityAdManager } from '../Ads/ad_manager.ts';
 import { WallpaperLoading } from '../Styles/Loadings.tsx';
+import { CategoriesFailure } from './parts/first_page_failure.tsx';
 import { CategoryTile } from './parts/home_strips.tsx';
 import { prepareInterstitial, showBrowsingAd } from '../Ads/interstitial.ts';
 import { CentredSpinner } from './parts/screen_frame.tsx';
@@ -45,10 +46,18 @@ export const ShowCategory = observer(function ShowCategory() {
   if (api.isLoadingNew.value) return <CentredSpinner />;
 
   const imageBase = api.categoryImageBaseUrl.value;
+  const failed = api.categories.length === 0 && api.categoriesRetry.failure.value !== undefined;
   return (
     <TabScrollView label="Category" className="category-page">
       <h2 className="category-page__title">Categories</h2>
-      <div className="category-page__grid" role="list" aria-label="Categories">
+      {failed && <CategoriesFailure api={api} />}
+      <div
+        className="category-page__grid"
+        role="list"
+        aria-label="Categories"
+        // The placeholders would promise categories that are not coming.
+        style={failed ? { display: 'none' } : undefined}
+      >
         {api.categories.length === 0
           ? Array.from({ length: CATEGORY_PAGE_PLACEHOLDERS }, (_, i) => (
               <div key={i} className="category-card" role="listitem" aria-busy="true">
