@@ -1,17 +1,25 @@
 // Browser tests run in Chromium; their catalogue server runs here in node, with test hooks.
 import type { TestProject } from 'vitest/node';
 import { startCatalogue } from './catalogue.ts';
+import { startHostileCatalogue } from './hostile_catalogue.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     catalogueBaseUrl: string;
     catalogueLiveUrl: string;
+    /** test/hostile_catalogue.ts, with its pages as they come (its names climb). */
+    hostileBaseUrl: string;
   }
 }
 
 export default async function setup(project: TestProject) {
   const catalogue = await startCatalogue();
+  const hostile = await startHostileCatalogue();
   project.provide('catalogueBaseUrl', catalogue.baseUrl);
   project.provide('catalogueLiveUrl', catalogue.liveUrl);
-  return () => catalogue.stop();
+  project.provide('hostileBaseUrl', hostile.baseUrl);
+  return async () => {
+    await catalogue.stop();
+    await hostile.stop();
+  };
 }

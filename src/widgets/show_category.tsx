@@ -50,33 +50,30 @@ export const ShowCategory = observer(function ShowCategory() {
   return (
     <TabScrollView label="Category" className="category-page">
       <h2 className="category-page__title">Categories</h2>
-      {failed && <CategoriesFailure api={api} />}
-      <div
-        className="category-page__grid"
-        role="list"
-        aria-label="Categories"
-        // The placeholders would promise categories that are not coming.
-        style={failed ? { display: 'none' } : undefined}
-      >
-        {api.categories.length === 0
-          ? Array.from({ length: CATEGORY_PAGE_PLACEHOLDERS }, (_, i) => (
-              <div key={i} className="category-card" role="listitem" aria-busy="true">
-                <WallpaperLoading />
-              </div>
-            ))
-          : api.categories.map((category, position) => (
-              // Keyed by position: a repeated id must not leave a stale tile behind.
-              <div key={position} role="listitem">
-                <CategoryTile
-                  category={category}
-                  picture={pictureUrl(imageBase, category.categoryImage)}
-                  // Nothing waits for the way back: the interstitial follows it by itself.
-                  onOpen={(category) => void state.openCategory(category)}
-                  className="category-card"
-                />
-              </div>
-            ))}
-      </div>
+      {failed ? (
+        <CategoriesFailure api={api} />
+      ) : (
+        <div className="category-page__grid" role="list" aria-label="Categories">
+          {api.categories.length === 0
+            ? Array.from({ length: CATEGORY_PAGE_PLACEHOLDERS }, (_, i) => (
+                <div key={i} className="category-card" role="listitem" aria-busy="true">
+                  <WallpaperLoading />
+                </div>
+              ))
+            : api.categories.map((category, position) => (
+                // Keyed by position: a repeated id must not leave a stale tile behind.
+                <div key={position} role="listitem">
+                  <CategoryTile
+                    category={category}
+                    picture={pictureUrl(imageBase, category.categoryImage)}
+                    // Nothing waits for the way back: the interstitial follows it by itself.
+                    onOpen={(category) => void state.openCategory(category)}
+                    className="category-card"
+                  />
+                </div>
+              ))}
+        </div>
+      )}
     </TabScrollView>
   );
 });
