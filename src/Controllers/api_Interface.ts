@@ -12,8 +12,8 @@ import type { Wallpaper } from '../Models/wallpapers.ts';
 import { platform } from '../platform/index.ts';
 import { AdConfigController } from './ad_config.ts';
 import { ApiService } from './api_service.ts';
-import { Feed, RetrySchedule, type LoadFailure } from './feed.ts';
-import { HttpClient, HttpClientError } from './http_client.ts';
+import { Feed, failureOf, RetrySchedule, type LoadFailure } from './feed.ts';
+import { HttpClient } from './http_client.ts';
 
 export const NO_URL_SAVED = 'No URL saved.';
 export const LIVE_DELAY_MS = 250;
@@ -261,7 +261,7 @@ export class ApiController extends WithFeedParts {
       const response = await this.apiService.fetchWallpapers(url, signal);
       if (signal.aborted) return;
       if (response.status === 'ok') {
-        this.takePage(feed, response.posts);
+        feed.takePage(response.posts);
         feed.retry.succeeded();
       } else {
         debugLog('Error: Invalid status received from API');
@@ -275,26 +275,6 @@ export class ApiController extends WithFeedParts {
       this.pageFailed(feed, page, failureOf(error), () => this.fetchPage(feed, path, { absolute }));
     } finally {
       feed.end(signal);
-    }
-  }
-
-  /**
-   * Appends what a page adds: no more than a page's worth, and nothing already in the list. A
-   * page that adds nothing ends the feed, as an empty one does.
-   */
-  private takePage(feed: Feed, posts: readonly Wallpaper[]): void {
-    const { fresh, overflow, repeated } = feed.newItems(posts);
-    if (overflow > 0)
-      debugLog(`Kept ${posts.length - overflow} of the ${posts.length} wallpapers sent.`);
-    if (repeated > 0) debugLog(`Dropped ${repeated} wallpapers already in the list.`);
-    if (fresh.length > 0) {
-      feed.append(fresh);
-      debugLog(`Loaded ${fresh.length} wallpapers. Has more: ${feed.hasMore.value}`);
-    } else {
-      runInAction(() => {
-        feed.hasMore.value = false;
-      });
-      debugLog('No more wallpapers available.');
     }
   }
 
@@ -405,16 +385,6 @@ export class ApiController extends WithFeedParts {
   private sendCounter(url: string): void {
     new HttpClient().get(url).catch(() => undefined);
   }
-}
-
-/** A failure with no answer at all is the connection's; any other the catalogue's answer. */
-function failureOf(error: unknown): LoadFailure {
-  // The categories' failure wraps the client's.
-  const cause =
-    error instanceof Error && error.cause instanceof HttpClientError ? error.cause : error;
-  const unanswered =
-    cause instanceof HttpClientError && (cause.kind === 'transport' || cause.kind === 'timeout');
-  return { kind: unanswered ? 'connection' : 'server', message: textOf(error) };
 }
 
 // The feeds' parts under the table's names: the same holders, so a list handed on by reference

@@ -3,8 +3,10 @@
 // failed, so a screen that shows nothing yet does not stay empty once the catalogue answers.
 import { action, makeObservable, runInAction } from 'mobx';
 import { COUNT } from '../Api/end_Points.ts';
+import { debugLog, textOf } from '../core/debug_log.ts';
 import { rx, rxList } from '../core/rx.ts';
 import type { Wallpaper } from '../Models/wallpapers.ts';
+import { HttpClientError } from './http_client.ts';
 
 /**
  * Why a load failed, as a person can act on it: no answer (no connection, the catalogue
@@ -13,6 +15,16 @@ import type { Wallpaper } from '../Models/wallpapers.ts';
 export interface LoadFailure {
   readonly kind: 'connection' | 'server';
   readonly message: string;
+}
+
+/** A failure with no answer at all is the connection's; any other the catalogue's answer. */
+export function failureOf(error: unknown): LoadFailure {
+  // The categories' failure wraps the client's.
+  const cause =
+    error instanceof Error && error.cause instanceof HttpClientError ? error.cause : error;
+  const unanswered =
+    cause instanceof HttpClientError && (cause.kind === 'transport' || cause.kind === 'timeout');
+  return { kind: unanswered ? 'connection' : 'server', message: textOf(error) };
 }
 
 /** Waits before each automatic retry; the last one repeats. */
@@ -137,15 +149,15 @@ export class Feed {
   }
 
   /**
-   * What of a page joins the list: no more than was asked for, and none already in it (a
-   * catalogue that repeats a page for every number adds nothing the second time).
+   * Appends what a page brings: no more than was asked for, and none already in the list (a
+   * catalogue that repeats a page for every number adds nothing the second time). A page that
+   * adds nothing ends the feed, as an empty one does.
    */
-  newItems(posts: readonly Wallpaper[]): {
-    fresh: Wallpaper[];
-    overflow: number;
-    repeated: number;
-  } {
+  takePage(posts: readonly Wallpaper[]): void {
     const asked = posts.slice(0, COUNT);
+    if (asked.length < posts.length) {
+      debugLog(`Kept ${asked.length} of the ${posts.length} wallpapers sent.`);
+    }
     const seen = new Set(this.list.map((wallpaper) => wallpaper.imageId));
     const fresh: Wallpaper[] = [];
     for (const wallpaper of asked) {
@@ -153,7 +165,18 @@ export class Feed {
       seen.add(wallpaper.imageId);
       fresh.push(wallpaper);
     }
-    return { fresh, overflow: posts.length - asked.length, repeated: asked.length - fresh.length };
+    if (fresh.length < asked.length) {
+      debugLog(`Dropped ${asked.length - fresh.length} wallpapers already in the list.`);
+    }
+    if (fresh.length > 0) {
+      this.append(fresh);
+      debugLog(`Loaded ${fresh.length} wallpapers. Has more: ${this.hasMore.value}`);
+    } else {
+      runInAction(() => {
+        this.hasMore.value = false;
+      });
+      debugLog('No more wallpapers available.');
+    }
   }
 
   /** One splice: one change notification for the whole page. */
