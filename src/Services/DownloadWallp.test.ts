@@ -117,8 +117,7 @@ describe('saving to the gallery', () => {
       device: {},
       url: () => `${hostile.baseUrl}stall.jpg`,
       timeoutMs: 300,
-      logged:
-        'Failed to download or save the image: HttpClientError: The picture took longer than 300 ms',
+      logged: 'Failed to download or save the image: HttpClientError: Timed out after 300 ms',
     },
     {
       what: 'an endless picture',

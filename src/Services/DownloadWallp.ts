@@ -19,16 +19,7 @@ export interface DownloadApp {
 /** The picture's bytes within the same size and time limits as the picture views. */
 async function downloadPicture(url: string): Promise<Blob> {
   const { maxBytes, timeoutMs } = pictureLimits;
-  const abort = new AbortController();
-  const timer = setTimeout(
-    () => abort.abort(new Error(`The picture took longer than ${timeoutMs} ms`)),
-    timeoutMs,
-  );
-  try {
-    return await new HttpClient().getBytes(url, maxBytes, abort.signal);
-  } finally {
-    clearTimeout(timer);
-  }
+  return new HttpClient().getBytes(url, maxBytes, { timeoutMs });
 }
 
 export const DownloadService = {
