@@ -59,6 +59,8 @@ async function startFailing(effect: Record<string, unknown>) {
 }
 
 beforeEach(async () => {
+  // The catalogue serves every file of the tier: no test inherits another's held or failed pages.
+  await catalogue.setScenario([]);
   await catalogue.clearRequests();
 });
 
