@@ -110,6 +110,11 @@ export default tseslint.config(
               message: 'Controllers and services sit below the views: hand them what they need.',
             },
             {
+              target: 'src/Services',
+              from: 'src/Controllers',
+              message: 'Services sit below the controllers, which call them.',
+            },
+            {
               target: 'src/device_panel',
               from: ['src/Controllers', 'src/Services', 'src/Ads', 'src/widgets'],
               message: 'The device panel shows the simulated device only, never the app.',

@@ -9,7 +9,7 @@ import { rx } from '../core/rx.ts';
 import { AdResponse } from '../Models/ads.ts';
 import { JsonParseError, readBody, requireText } from '../Models/json.ts';
 import { platform } from '../platform/index.ts';
-import { HttpClient } from './http_client.ts';
+import { HttpClient } from '../core/http_client.ts';
 
 /** The body's "ads" → "last_update_ads", which must be text. */
 function lastUpdateOf(body: unknown): string {

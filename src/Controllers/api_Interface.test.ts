@@ -7,7 +7,7 @@ import {
 } from '../../test/hostile_catalogue.ts';
 import { until } from '../../test/until.ts';
 import { RETRY_DELAYS_MS } from './feed.ts';
-import { requestTimeouts } from './http_client.ts';
+import { requestTimeouts } from '../core/http_client.ts';
 
 type Catalogue = Awaited<ReturnType<typeof startCatalogue>>;
 

@@ -13,7 +13,7 @@ import { platform } from '../platform/index.ts';
 import { AdConfigController } from './ad_config.ts';
 import { ApiService } from './api_service.ts';
 import { Feed, failureOf, RetrySchedule, type LoadFailure } from './feed.ts';
-import { HttpClient } from './http_client.ts';
+import { HttpClient } from '../core/http_client.ts';
 
 export const NO_URL_SAVED = 'No URL saved.';
 export const LIVE_DELAY_MS = 250;

@@ -6,7 +6,7 @@ import { readCategories, type Category } from '../Models/category.ts';
 import { ApiResponse, ApiResponseExtension } from '../Models/settings.ts';
 import { WallpaperResponse } from '../Models/wallpapers.ts';
 import { platform } from '../platform/index.ts';
-import { CLIENT_LOG_PREFIX, HttpClient } from './http_client.ts';
+import { CLIENT_LOG_PREFIX, HttpClient } from '../core/http_client.ts';
 
 export class ApiService {
   private readonly client = new HttpClient();

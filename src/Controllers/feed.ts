@@ -6,7 +6,7 @@ import { COUNT } from '../Api/end_Points.ts';
 import { debugLog, textOf } from '../core/debug_log.ts';
 import { rx, rxList } from '../core/rx.ts';
 import type { Wallpaper } from '../Models/wallpapers.ts';
-import { HttpClientError } from './http_client.ts';
+import { HttpClientError } from '../core/http_client.ts';
 
 /**
  * Why a load failed, as a person can act on it: no answer (no connection, the catalogue

@@ -7,7 +7,7 @@ import {
   type TestAppOptions,
 } from '../../test/harness.ts';
 import { startHostilePictures, type HostilePictures } from '../../test/hostile_pictures.ts';
-import { HttpClient } from '../Controllers/http_client.ts';
+import { HttpClient } from '../core/http_client.ts';
 import { Toast } from '../core/toast_queue.ts';
 import { pictureLimits } from '../platform/image_cache.ts';
 import { DownloadService } from './DownloadWallp.ts';
