@@ -39,6 +39,7 @@ import {
   SlotPool,
   type GridGeometry,
 } from './grid_cells.ts';
+import { pictureUrl } from '../../Models/picture_url.ts';
 import { WallpaperTile } from './wallpaper_tile.tsx';
 import './wallpaper_grid.css';
 
@@ -210,8 +211,10 @@ export const WallpaperGrid = observer(function WallpaperGrid({
           position={wallpaper === undefined ? undefined : position}
           index={index ?? 0}
           wallpaper={shown}
-          picture={thumbBase + shown.imageThumb}
-          fallback={fallbackBase === undefined ? undefined : fallbackBase + shown.imageUpload}
+          picture={pictureUrl(thumbBase, shown.imageThumb)}
+          fallback={
+            fallbackBase === undefined ? undefined : pictureUrl(fallbackBase, shown.imageUpload)
+          }
           onOpen={onOpen}
           radius={radius}
           tilePlaceholder={tilePlaceholder}
