@@ -5,7 +5,8 @@ import { bindPlatform } from '../platform/index.ts';
 import { SimDevice } from '../platform/sim_device.ts';
 import { cataloguePictures, downloadsOf, fresh, hostilePictures } from '../../test/pictures.ts';
 import { mount } from '../../test/render.tsx';
-import { CachedImage } from './cached_image.tsx';
+import { flushSync } from 'react-dom';
+import { CachedImage, resetKeptPictures } from './cached_image.tsx';
 
 let pictures: Awaited<ReturnType<typeof cataloguePictures>>;
 let cacheName = '';
@@ -38,7 +39,7 @@ afterEach(async () => {
 });
 
 describe('CachedImage', () => {
-  it('downloads a picture once for two views, fades it in, and revokes its URL with the last view', async () => {
+  it('downloads a picture once for two views, fades it in, keeps its URL a while after the last view, and revokes it when let go', async () => {
     const url = fresh(pictures.thumb);
     const both = (
       <>
@@ -66,6 +67,18 @@ describe('CachedImage', () => {
     expect(await liveness(objectUrl)).toBe('alive');
 
     view.render(null);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await liveness(objectUrl)).toBe('alive');
+    // Shown again soon (a grid scrolled back), it is there in the first frame: no placeholder.
+    flushSync(() =>
+      view.render(<CachedImage src={url} placeholder={placeholder} fadeInMs={40} style={tile} />),
+    );
+    expect(states(view.host)).toEqual(['shown']);
+    expect(images(view.host)[0]?.src).toBe(objectUrl);
+    expect(view.host.querySelector('.placeholder')).toBeNull();
+
+    flushSync(() => view.render(null));
+    resetKeptPictures();
     await expect.poll(() => liveness(objectUrl)).toBe('revoked');
 
     // Shown again later it comes from the cache, under a new URL.
@@ -216,6 +229,7 @@ describe('CachedImage', () => {
     view.render(<CachedImage src={after} fadeInMs={0} style={tile} />);
     await expect.poll(() => images(view.host)[0]?.src).not.toBe(oldUrl);
     await expect.poll(() => states(view.host)).toEqual(['shown']);
+    resetKeptPictures();
     await expect.poll(() => liveness(oldUrl)).toBe('revoked');
     expect(downloadsOf(after)).toBe(1);
   });
