@@ -33,7 +33,14 @@ const searches = () =>
   }));
 const title = () => document.querySelector<HTMLElement>('.route:last-child h1')!;
 const noResults = () => document.querySelector('.route:last-child .no-results__text');
-const tiles = () => [...document.querySelectorAll('.route:last-child .wallpaper-tile')];
+const tiles = () => [
+  ...document.querySelectorAll('.route:last-child [role="listitem"]:not([hidden]) .wallpaper-tile'),
+];
+/** The list size the grid tells a screen reader: it holds cells for the screen only. */
+const listSize = () =>
+  Number(
+    document.querySelector('.route:last-child [role="listitem"]')?.getAttribute('aria-setsize'),
+  );
 const placeholders = () =>
   document.querySelectorAll('.route:last-child .grid-cell[aria-busy="true"]').length;
 const ids = () => app.api.searchWallpapers.map((wallpaper) => wallpaper.imageId);
@@ -106,7 +113,7 @@ describe('ShowSearch', () => {
     body.scrollTop = body.scrollHeight;
     body.dispatchEvent(new Event('scroll'));
     body.dispatchEvent(new Event('scroll')); // while loading: ignored
-    await expect.poll(() => tiles().length).toBe(40);
+    await expect.poll(listSize).toBe(40);
     expect(searches()).toEqual([
       { search: 'a', order: 'recent', page: '1' },
       { search: 'a', order: 'popular', page: '1' },
