@@ -1,0 +1,143 @@
+// The detail screen's pager over the opener's own list: the snap pager with the detail's page
+// look (80 % of the width with the neighbours shrunk, or the full width in the full-screen
+// layout), each page the full picture over a shimmer and the small picture.
+import brokenIcon from '@material-design-icons/svg/outlined/broken_image.svg';
+import { observer } from 'mobx-react-lite';
+import { memo, useCallback, type CSSProperties } from 'react';
+import { CachedImage } from '../core/cached_image.tsx';
+import { Icon } from '../core/icon.tsx';
+import type { Wallpaper } from '../Models/wallpapers.ts';
+import { WallpaperLoading } from '../Styles/Loadings.tsx';
+import { pictureTransitionName } from './parts/picture_transition.ts';
+import { SnapPager } from './parts/snap_pager.tsx';
+import type { _ShowWallpaperState } from './show_wallpaper_state.ts';
+
+export const PAGE_FRACTION = 0.8;
+export const NEIGHBOUR_SHRINK = 0.3;
+const FADE_MS = 300;
+
+export const Pager = observer(function Pager({
+  state,
+  fullScreen,
+}: {
+  state: _ShowWallpaperState;
+  fullScreen: boolean;
+}) {
+  // The opener's list read whole: records arriving, replaced or removed redraw the window.
+  const items = state.wallpaperList.slice();
+  const count = items.length;
+  const page = state.index.value;
+  const onSettled = useCallback((settled: number) => state.onPageChanged(settled), [state]);
+  return (
+    <SnapPager
+      className="detail__pager"
+      count={count}
+      page={page}
+      onSettled={onSettled}
+      pageFraction={fullScreen ? 1 : PAGE_FRACTION}
+      shrink={fullScreen ? 0 : NEIGHBOUR_SHRINK}
+      pageClassName={(position) =>
+        position === page ? 'detail__slide detail__slide--centred' : 'detail__slide'
+      }
+      pageLabel={(position) => `${items[position]!.imageName}, ${position + 1} of ${count}`}
+      renderPage={(position) => (
+        <DetailSlide
+          state={state}
+          wallpaper={items[position]!}
+          distance={position - page}
+          fullScreen={fullScreen}
+        />
+      )}
+    />
+  );
+});
+
+const DetailSlide = observer(function DetailSlide({
+  state,
+  wallpaper,
+  distance,
+  fullScreen,
+}: {
+  state: _ShowWallpaperState;
+  wallpaper: Wallpaper;
+  /** Pages from the one shown. */
+  distance: number;
+  fullScreen: boolean;
+}) {
+  const openViewer = useCallback(() => state.openViewer(), [state]);
+  const centred = distance === 0;
+  return (
+    <DetailPage
+      full={state.fullPicture(wallpaper)}
+      small={state.smallPicture(wallpaper)}
+      named={!state.viewerOpen.value && centred}
+      fadeIn={centred}
+      // The next swipe's page has its picture; those further out wait with the small one.
+      near={Math.abs(distance) <= 1}
+      onTap={fullScreen ? undefined : openViewer}
+    />
+  );
+});
+
+const ERROR_GLYPH = (
+  <div className="tile-error">
+    <Icon src={brokenIcon} size={30} label="Picture unavailable" />
+  </div>
+);
+
+const DetailPage = memo(function DetailPage({
+  full,
+  small,
+  named,
+  fadeIn,
+  near,
+  onTap,
+}: {
+  full: string;
+  small: string;
+  /** Carries the picture's transition name (never while the viewer shows the same picture). */
+  named: boolean;
+  /**
+   * The centred page's picture fades in; a neighbour's, loaded while it waits at the side, is
+   * simply there, so that it is whole the moment a swipe brings it to the centre.
+   */
+  fadeIn: boolean;
+  /** Next to the page shown: the full picture is asked for. */
+  near: boolean;
+  onTap?: () => void;
+}) {
+  const style: CSSProperties | undefined = named
+    ? { viewTransitionName: pictureTransitionName(full) }
+    : undefined;
+  const placeholder = (
+    <>
+      <WallpaperLoading />
+      <CachedImage src={small} alt="" fadeInMs={FADE_MS} errorWidget={ERROR_GLYPH} />
+    </>
+  );
+  const picture = (
+    <CachedImage
+      src={full}
+      alt=""
+      fadeInMs={fadeIn ? FADE_MS : 0}
+      placeholder={placeholder}
+      defer={!near}
+    />
+  );
+  return (
+    <div className="detail__page" style={style}>
+      {onTap ? (
+        <button
+          type="button"
+          className="detail__picture"
+          aria-label="Open full screen"
+          onClick={onTap}
+        >
+          {picture}
+        </button>
+      ) : (
+        <div className="detail__picture">{picture}</div>
+      )}
+    </div>
+  );
+});
