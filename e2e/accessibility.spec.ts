@@ -19,7 +19,7 @@ const designPairsSeen = new Map<string, ContrastPair & { screen: string }>();
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Main' }).getByRole('tab', { name });
 const recentGrid = (page: Page) => page.getByRole('list', { name: 'Recently Updated' });
-const activeSlide = (page: Page) => page.locator('.detail__slide.swiper-slide-active');
+const activeSlide = (page: Page) => page.locator('.detail__slide--centred');
 
 /** Audits what the page shows once its animations have settled. */
 async function expectAccessible(page: Page, screen: string) {
