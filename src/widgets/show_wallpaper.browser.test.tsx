@@ -1,3 +1,5 @@
+// DevTools input through the runner's playwright session: its typings give cdp() its methods.
+/// <reference types="@vitest/browser-playwright" />
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
