@@ -26,7 +26,7 @@ import {
 } from './browser_bench.ts';
 import { buildApp } from './app_server.ts';
 
-const WALLPAPERS = 1000;
+const WALLPAPERS = Number(process.env.BENCH_WALLPAPERS ?? 1000);
 const SWIPES = 50;
 const SWIPE_EVERY_MS = 400;
 const THROTTLES = process.env.BENCH_THROTTLE ? [Number(process.env.BENCH_THROTTLE)] : [4, 6];
@@ -206,10 +206,13 @@ async function swipeAround(page: Page, centre: { x: number; y: number }) {
       centre.y,
       (forward ? -0.6 : 0.6) * width,
     );
+    if (process.env.BENCH_DEBUG)
+      console.log(swipe, await page.evaluate(() => (window as unknown as { __currentPage: () => number }).__currentPage()));
   }
   const pace = (Date.now() - started) / (2 * SWIPES);
   // The last page's settling belongs to the run too.
   await sleep(SWIPE_EVERY_MS + 600);
+  if (navigated) throw new Error(`${page.url()} navigated while swiped`);
   const recording = await page.evaluate(() => {
     const w = window as unknown as {
       __recording: Omit<Recording, 'finalPage' | 'pages'> & {
@@ -272,6 +275,10 @@ try {
   await context.addInitScript(keepNames);
   const app = await context.newPage();
   app.on('crash', () => console.log('the app page crashed'));
+  app.on('pageerror', (error) => console.log(`app: ${error.message}`));
+  app.on('framenavigated', (frame) => {
+    if (frame === app.mainFrame()) console.log(`app: now at ${frame.url()}`);
+  });
   app.on('console', (message) => {
     if (message.type() === 'error') console.log(`app: ${message.text()}`);
   });

@@ -31,6 +31,8 @@ export const Pager = observer(function Pager({
   return (
     <SnapPager
       className="detail__pager"
+      // Full screen, a page is no button: the pager itself takes the focus.
+      regionLabel={fullScreen ? 'Wallpapers' : undefined}
       count={count}
       page={page}
       onSettled={onSettled}
@@ -40,11 +42,12 @@ export const Pager = observer(function Pager({
         position === page ? 'detail__slide detail__slide--centred' : 'detail__slide'
       }
       pageLabel={(position) => `${items[position]!.imageName}, ${position + 1} of ${count}`}
-      renderPage={(position) => (
+      renderPage={(position, near) => (
         <DetailSlide
           state={state}
           wallpaper={items[position]!}
-          distance={position - page}
+          centred={position === page}
+          near={near}
           fullScreen={fullScreen}
         />
       )}
@@ -55,25 +58,27 @@ export const Pager = observer(function Pager({
 const DetailSlide = observer(function DetailSlide({
   state,
   wallpaper,
-  distance,
+  centred,
+  near,
   fullScreen,
 }: {
   state: _ShowWallpaperState;
   wallpaper: Wallpaper;
-  /** Pages from the one shown. */
-  distance: number;
+  /** The page shown. */
+  centred: boolean;
+  /** Within a page of the centre: the next swipe's page has its picture. */
+  near: boolean;
   fullScreen: boolean;
 }) {
   const openViewer = useCallback(() => state.openViewer(), [state]);
-  const centred = distance === 0;
   return (
     <DetailPage
       full={state.fullPicture(wallpaper)}
       small={state.smallPicture(wallpaper)}
       named={!state.viewerOpen.value && centred}
       fadeIn={centred}
-      // The next swipe's page has its picture; those further out wait with the small one.
-      near={Math.abs(distance) <= 1}
+      // Those further out wait with the small picture.
+      near={near}
       onTap={fullScreen ? undefined : openViewer}
     />
   );

@@ -1,12 +1,21 @@
 // A sideways pager on the browser's own scrolling: pages snap to the centre (CSS scroll snap, one
 // page per swipe), so a swipe runs on the compositor and a busy main thread cannot lose it. Only
-// a window of pages around the settled one is in the DOM, over a track as wide as the whole list;
-// the window moves once the scroll has settled (`scrollend`, or a quiet spell where the event is
-// missing), and only then is the page change reported. The neighbours' shrink is a scroll-driven
+// a window of pages around the one under the centre is in the DOM, over a track as wide as the
+// whole list; it follows the scroll, with pages to spare for swipes the script has not seen yet.
+// The page change is reported once the scroll has settled on a page: at `scrollend` (or a quiet
+// spell where the event is missing), or when the next swipe starts from it, since swipes at a
+// quick pace leave the scroll no time to end between them. The neighbours' shrink is a scroll-driven
 // animation (set from script where the browser has none). Our own rather than a carousel
 // library's: those move the pages from script on every touch move, which lost swipes on a slow
 // phone.
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { prefersReducedMotion } from '../../core/motion.ts';
 import { clamp, pageAt, pageWindow, scaleAt, shrinkRange } from './snap_pager_window.ts';
 import './snap_pager.css';
@@ -24,9 +33,15 @@ export interface SnapPagerProps {
   /** Pages either side of the settled one kept in the DOM, so quick swipes find snap points. */
   reach?: number;
   className?: string;
+  /**
+   * Makes the pager itself a named, focusable region: for pages that hold no control, so that
+   * the keyboard still reaches the scroll.
+   */
+  regionLabel?: string;
   pageClassName: (position: number) => string;
   pageLabel: (position: number) => string;
-  renderPage: (position: number) => ReactNode;
+  /** `near`: within a page of the centre, so on screen in the next swipe. */
+  renderPage: (position: number, near: boolean) => ReactNode;
 }
 
 /** Without the event, a scroll counts as settled after this long without a scroll event. */
@@ -44,6 +59,7 @@ export function SnapPager({
   shrink,
   reach = 3,
   className,
+  regionLabel,
   pageClassName,
   pageLabel,
   renderPage,
@@ -51,6 +67,8 @@ export function SnapPager({
   const ref = useRef<HTMLDivElement>(null);
   // The page last settled on or set from outside.
   const shown = useRef(page);
+  // The page under the centre, which the window follows.
+  const [around, setAround] = useState(page);
   const live = useRef({ count, onSettled, pageFraction, shrink });
   useLayoutEffect(() => {
     live.current = { count, onSettled, pageFraction, shrink };
@@ -64,6 +82,7 @@ export function SnapPager({
     if (placed.current === pageFraction && page === shown.current) return;
     placed.current = pageFraction;
     shown.current = page;
+    setAround(page);
     const scroller = ref.current!;
     scroller.scrollTo({ left: page * pageWidth(scroller, pageFraction), behavior: 'instant' });
   }, [page, pageFraction]);
@@ -76,8 +95,10 @@ export function SnapPager({
     let keyTarget: number | null = null;
     let quiet: ReturnType<typeof setTimeout> | null = null;
     let frame: number | null = null;
+    // Measured when the size changes, not on every scroll frame.
+    let scrollerWidth = layoutWidth(scroller);
 
-    const width = () => pageWidth(scroller, live.current.pageFraction);
+    const width = () => scrollerWidth * live.current.pageFraction;
     const settle = () => {
       scrolling = false;
       keyTarget = null;
@@ -87,8 +108,12 @@ export function SnapPager({
       live.current.onSettled(settled);
     };
     const scaleFromScript = !hasViewTimeline();
-    const scale = () => {
+    const onFrame = () => {
       frame = null;
+      setAround(pageAt(scroller.scrollLeft, width(), live.current.count));
+      if (scaleFromScript) scale();
+    };
+    const scale = () => {
       const { shrink } = live.current;
       const offset = scroller.scrollLeft / width();
       for (const element of scroller.querySelectorAll<HTMLElement>('[data-snap-page]')) {
@@ -98,7 +123,7 @@ export function SnapPager({
     };
     const onScroll = () => {
       scrolling = true;
-      if (scaleFromScript && frame === null) frame = requestAnimationFrame(scale);
+      if (frame === null) frame = requestAnimationFrame(onFrame);
       if (hasScrollEnd()) return;
       if (quiet !== null) clearTimeout(quiet);
       quiet = setTimeout(() => {
@@ -107,6 +132,8 @@ export function SnapPager({
       }, QUIET_MS);
     };
     const onTouchStart = () => {
+      // The last swipe's page, if its scroll is still easing in: this swipe starts from it.
+      if (!touching) settle();
       touching = true;
     };
     const onTouchEnd = (event: TouchEvent) => {
@@ -115,6 +142,7 @@ export function SnapPager({
     };
     // A new size (a turned phone, the layout switched): the same page in the centre.
     const resized = new ResizeObserver(() => {
+      scrollerWidth = layoutWidth(scroller);
       if (touching || scrolling) return;
       scroller.scrollTo({ left: shown.current * width(), behavior: 'instant' });
       if (scaleFromScript) scale();
@@ -166,9 +194,18 @@ export function SnapPager({
   } as CSSProperties;
   const classes = ['snap-pager', shrink > 0 ? 'snap-pager--shrink' : '', className ?? ''];
   return (
-    <div ref={ref} className={classes.join(' ').trim()} style={style}>
+    <div
+      ref={ref}
+      className={classes.join(' ').trim()}
+      style={style}
+      {...(regionLabel !== undefined && {
+        role: 'region',
+        'aria-label': regionLabel,
+        tabIndex: 0,
+      })}
+    >
       <div className="snap-pager__track" />
-      {pageWindow(page, count, reach).map((position) => (
+      {pageWindow(around, count, reach).map((position) => (
         <div
           key={position}
           className={`snap-pager__page ${pageClassName(position)}`}
@@ -178,7 +215,7 @@ export function SnapPager({
           aria-roledescription="slide"
           aria-label={pageLabel(position)}
         >
-          {renderPage(position)}
+          {renderPage(position, Math.abs(position - around) <= 1)}
         </div>
       ))}
     </div>
@@ -186,9 +223,13 @@ export function SnapPager({
 }
 
 function pageWidth(scroller: HTMLElement, fraction: number): number {
-  // The layout width: clientWidth is rounded to whole pixels, an error that would add up over a
-  // thousand pages, and the bounding box follows the screen's slide-in transform.
-  return parseFloat(getComputedStyle(scroller).width) * fraction;
+  return layoutWidth(scroller) * fraction;
+}
+
+function layoutWidth(scroller: HTMLElement): number {
+  // Not clientWidth: rounded to whole pixels, an error that would add up over a thousand pages;
+  // nor the bounding box, which follows the screen's slide-in transform.
+  return parseFloat(getComputedStyle(scroller).width) || 0;
 }
 
 /**
