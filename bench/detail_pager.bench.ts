@@ -206,8 +206,6 @@ async function swipeAround(page: Page, centre: { x: number; y: number }) {
       centre.y,
       (forward ? -0.6 : 0.6) * width,
     );
-    if (process.env.BENCH_DEBUG)
-      console.log(swipe, await page.evaluate(() => (window as unknown as { __currentPage: () => number }).__currentPage()));
   }
   const pace = (Date.now() - started) / (2 * SWIPES);
   // The last page's settling belongs to the run too.
