@@ -27,6 +27,9 @@ interface Figures {
 }
 
 async function measure(cdp: CDPSession): Promise<Figures> {
+  // DevTools keeps the values of every console line (the app's debug log) while attached: not
+  // the app's memory.
+  await cdp.send('Runtime.discardConsoleEntries');
   // Twice: objects freed by the first collection's finalisers go in the second.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -54,7 +57,7 @@ async function openAndClose(app: Page) {
 }
 
 const mb = (bytes: number) => (bytes / 1e6).toFixed(2);
-const show = (f: Figures) =>
+const show = (f: Figures): string =>
   `JS heap ${mb(f.jsHeap)} MB, Blink heap ${mb(f.blinkHeap)} MB, ${f.nodes} nodes, ${f.listeners} listeners`;
 const ratio = (after: number, first: number) => `${(after / first).toFixed(3)}×`;
 
@@ -72,9 +75,16 @@ try {
   const before = await measure(cdp);
   await openAndClose(app);
   const first = await measure(cdp);
-  for (let cycle = 2; cycle <= CYCLES; cycle++) await openAndClose(app);
+  // Along the way too: a bounded cache levels off, a leak keeps climbing.
+  const along: string[] = [];
+  for (let cycle = 2; cycle <= CYCLES; cycle++) {
+    await openAndClose(app);
+    if (cycle % 10 === 0 && cycle < CYCLES)
+      along.push(`  after ${String(cycle).padEnd(13)} ${show(await measure(cdp))}`);
+  }
   const last = await measure(cdp);
   console.log(`\nthe detail screen opened and closed ${CYCLES} times:`);
+  for (const line of along) console.log(line);
   console.log(`  before:           ${show(before)}`);
   console.log(`  after the first:  ${show(first)}`);
   console.log(`  after the ${CYCLES}th:    ${show(last)}`);
