@@ -136,6 +136,60 @@ describe('NativeAdView', () => {
     await expect.poll(() => app.device.effectsOf('linkOpened')).toHaveLength(1);
   });
 
+  // The cells of the phone's grid at 412 pixels: two and three columns of 0.6 width to height.
+  it.each([
+    { columns: 2, width: 183.5 },
+    { columns: 3, width: 117.3 },
+  ])(
+    "in $columns columns takes the tiles' shape and lays its parts out without overlap",
+    async ({ width }) => {
+      await startWith(
+        { backup_ads: 'applovin' },
+        { applovin: { initDelayMs: 0, native: { delayMs: 0, mediaAspectRatio: 1.91 } } },
+      );
+      await render(
+        <div style={{ width, height: width / 0.6 }}>
+          <NativeAdView />
+        </div>,
+      );
+      await app.waitForLog('Native ad loaded from AppLovin');
+      const ad = document.querySelector<HTMLElement>('.native-ad')!;
+      await expect.poll(() => ad.getAttribute('aria-busy')).toBe('false');
+      const style = getComputedStyle(ad);
+      expect(style.borderRadius).toBe('15px');
+      expect(style.boxShadow).not.toBe('none');
+
+      const cell = ad.getBoundingClientRect();
+      const parts = ['icon', 'title', 'advertiser', 'stars', 'options', 'body', 'media', 'cta'];
+      const boxes = parts.map((part) => {
+        const element = ad.querySelector<HTMLElement>(`.native-ad__${part}`)!;
+        return { part, box: element.getBoundingClientRect() };
+      });
+      for (const { part, box } of boxes) {
+        expect(box.width * box.height, part).toBeGreaterThan(0);
+        const inside =
+          box.left >= cell.left &&
+          box.right <= cell.right + 0.5 &&
+          box.top >= cell.top &&
+          box.bottom <= cell.bottom + 0.5;
+        expect(inside, `${part} inside the cell`).toBe(true);
+      }
+      const overlaps = boxes.flatMap(({ part, box }, i) =>
+        boxes.slice(i + 1).flatMap(({ part: other, box: next }) => {
+          const across = Math.min(box.right, next.right) - Math.max(box.left, next.left);
+          const down = Math.min(box.bottom, next.bottom) - Math.max(box.top, next.top);
+          return across > 0.5 && down > 0.5 ? [`${part} over ${other}`] : [];
+        }),
+      );
+      expect(overlaps).toEqual([]);
+      // The title is whole: not cut at the cell's edge nor by its line limit (a line cut off
+      // would add a line's height; the glyphs may reach a pixel or two below the last line).
+      const title = ad.querySelector<HTMLElement>('.native-ad__title')!;
+      expect(title.scrollWidth).toBeLessThanOrEqual(title.clientWidth);
+      expect(title.scrollHeight).toBeLessThanOrEqual(title.clientHeight + 4);
+    },
+  );
+
   it('shows the house card with its badge after a failed load, and releases the ad with its cell', async () => {
     await startWith(
       { backup_ads: 'applovin' },
