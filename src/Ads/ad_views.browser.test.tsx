@@ -4,9 +4,11 @@ import { page } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
 import { render, unmount } from '../../test/render.tsx';
 import { appNavigator } from '../core/navigator.ts';
+import { rx } from '../core/rx.ts';
 import { AdResponse } from '../Models/ads.ts';
 import type { SimDeviceScript } from '../platform/sim_device.ts';
 import { MyHomePage } from '../widgets/my_home_page.tsx';
+import { BannerArea } from '../widgets/parts/screen_frame.tsx';
 import { adsOnit } from './ad_start.ts';
 import { NativeAdView } from './native_ad.tsx';
 
@@ -90,6 +92,42 @@ describe('BannerAd in the home shell', () => {
     // StrictMode draws the first banner twice.
     expect([...new Set(banners())]).toEqual(shown);
     if (last === 'unity') expect(app.log).toContain('Banner loaded: Banner_Android');
+  });
+});
+
+describe('a banner that no network fills', () => {
+  const neither: SimDeviceScript['ads'] = {
+    unity: {
+      initDelayMs: 0,
+      banner: { delayMs: 0, error: { kind: 'NO_FILL', message: 'No fill' } },
+    },
+    applovin: { initDelayMs: 0, banner: { delayMs: 0, error: { code: 204, message: 'No fill' } } },
+  };
+
+  it("closes the home shell's slot: the bar sits where it does without a banner", async () => {
+    await startWith({ ad_type: 'unity' }, neither);
+    await render(<MyHomePage />);
+    await app.waitForLog('Banner Ad Banner_Android failed: NO_FILL No fill');
+    await expect.poll(() => app.device.effectsOf('bannerShown').at(-1)?.network).toBe('applovin');
+    const banner = page.getByRole('complementary', { name: 'Advertisement', includeHidden: true });
+    await expect.element(banner).not.toBeVisible();
+    const bar = document.querySelector<HTMLElement>('.bottom-bar')!;
+    await expect
+      .poll(() => Math.round(bar.getBoundingClientRect().bottom))
+      .toBe(window.innerHeight - 10);
+    expect(document.querySelector('.home-shell--banner')).toBeNull();
+  });
+
+  it("closes a browsing screen's banner area", async () => {
+    await startWith({ ad_type: 'unity' }, neither);
+    const state = {
+      useApplovin: rx(false),
+      updateBannerState: (failed: boolean) => runInAction(() => (state.useApplovin.value = failed)),
+    };
+    await render(<BannerArea state={state} />);
+    await expect.poll(() => app.device.effectsOf('bannerShown').at(-1)?.network).toBe('applovin');
+    const area = document.querySelector<HTMLElement>('.screen-banner')!;
+    await expect.poll(() => area.getBoundingClientRect().height).toBe(0);
   });
 });
 
