@@ -274,5 +274,40 @@ describe('ShowWallpaper', () => {
     await userEvent.keyboard('{Escape}');
     await expect.element(viewer).not.toBeInTheDocument();
     await expect.poll(() => document.activeElement).toBe(open);
+
+    // With nothing above it, Escape closes the detail screen itself, as back does.
+    await userEvent.keyboard('{Escape}');
+    await expect.poll(() => document.querySelector('.detail')).toBeNull();
+    expect(appNavigator.depth).toBe(0);
+  });
+
+  it('by keyboard: Tab reaches only the centred page, and the focus follows the page the arrows bring', async () => {
+    const list = await openAt(3);
+    const pager = document.querySelector<HTMLElement>('.detail__pager')!;
+    const active = () => document.querySelector<HTMLElement>('.detail__slide.swiper-slide-active')!;
+    // The neighbours either side are drawn, each with its own picture button.
+    await expect.poll(() => pager.querySelectorAll('.detail__picture').length).toBeGreaterThan(2);
+    page.getByRole('searchbox', { name: 'Search wallpapers' }).element().focus();
+    // Once round every stop of the screen (the Tab order wraps at the end).
+    const reached = new Set<Element>();
+    for (let step = 0; step < 20; step++) {
+      await userEvent.tab();
+      const focused = document.activeElement!;
+      if (focused.getAttribute('aria-label') === 'Open full screen') reached.add(focused);
+    }
+    expect(reached.size).toBe(1);
+    const [centred] = reached;
+    expect(active().contains(centred!)).toBe(true);
+    // Nothing scrolled the pager sideways to a neighbour.
+    expect(pager.scrollLeft).toBe(0);
+    expect((await shownDetail()).page).toBe(`${list[3]!.imageName}, 4 of 20`);
+
+    (centred as HTMLElement).focus();
+    await slideTo('ArrowRight', 1);
+    expect((await shownDetail()).page).toBe(`${list[4]!.imageName}, 5 of 20`);
+    await expect
+      .poll(() => active().contains(document.activeElement) && document.activeElement !== active())
+      .toBe(true);
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Open full screen');
   });
 });
