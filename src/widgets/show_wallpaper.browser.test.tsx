@@ -121,6 +121,9 @@ describe('ShowWallpaper', () => {
     await expect.poll(() => app.device.effectsOf('wallpaperSet')).toHaveLength(1);
     expect(app.device.effectsOf('wallpaperSet')[0]!.location).toBe(3);
     expect(await fullPictureRequests()).toEqual([]);
+    // The person is told it worked.
+    await expect.element(page.getByText('Wallpaper Set Successfully')).toBeVisible();
+    await expect.element(page.getByText('Check Out Your Home and Lock Screens')).toBeVisible();
   });
 
   it('changes page once a drag has decided it: past half a page and back changes nothing', async () => {
