@@ -1,28 +1,32 @@
-import { runInAction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
+import { startHostilePictures, type HostilePictures } from '../../test/hostile_pictures.ts';
 import { toastEntries } from '../core/toast_queue.ts';
+import { pictureLimits } from '../platform/image_cache.ts';
 import { Setwallpapers } from './SetWallpapers.ts';
 
 let catalogue: Catalogue;
+let hostile: HostilePictures;
 let app: TestApp;
 let picture: string;
 
 beforeAll(async () => {
-  catalogue = await startCatalogue();
+  [catalogue, hostile] = await Promise.all([startCatalogue(), startHostilePictures()]);
   const answer = await fetch(
     `${catalogue.baseUrl}api/v1/api.php?get_new_wallpapers&order=recent&filter=wallpaper&category=0&count=20&page=1`,
   );
   const { posts } = (await answer.json()) as { posts: { image_upload: string }[] };
   picture = `${catalogue.baseUrl}upload/${posts[0]!.image_upload}`;
 });
-afterAll(() => catalogue.stop());
-// Each test reads only its own toasts.
-beforeEach(() => runInAction(() => toastEntries.clear()));
+afterAll(async () => {
+  await Promise.all([catalogue.stop(), hostile.stop()]);
+});
 afterEach(() => {
+  pictureLimits.timeoutMs = limit;
   app?.dispose();
   catalogue.setScenario([]);
 });
+const limit = pictureLimits.timeoutMs;
 
 const toasts = () => toastEntries.map(({ title, message }) => [title, message]);
 
@@ -54,5 +58,39 @@ describe('setting a wallpaper', () => {
     if (failure !== undefined) expect(app.log).toContain(`Error setting wallpaper: ${failure}`);
     expect(toasts()).toContainEqual(['Could Not Set Wallpaper', 'Please try again.']);
     expect(toasts().some(([title]) => title === 'Wallpaper Set Successfully')).toBe(false);
+  });
+});
+
+describe('"Set As" and Share take only a picture, within the limits', () => {
+  it.each([
+    { path: 'page.jpg', reason: /bytes that are not a picture$/ },
+    { path: 'stall.jpg', reason: /took longer than 300 ms$/, timeoutMs: 300 },
+    { path: 'endless.jpg', reason: /larger than \d+ bytes$/ },
+    { path: 'huge.jpg', reason: /larger than \d+ bytes$/ },
+  ])('$path: nothing set, nothing shared, both logged', async ({ path, reason, timeoutMs }) => {
+    app = createTestApp();
+    pictureLimits.timeoutMs = timeoutMs ?? limit;
+    const url = `${hostile.baseUrl}${path}`;
+    await Setwallpapers.setWallpaper(url, 1);
+    await app.controller.shareWallpaper(url);
+
+    expect(app.device.effectsOf('wallpaperSet')).toEqual([]);
+    expect(app.device.effectsOf('shared')).toEqual([]);
+    const failures = app.log.filter((line) => /^(Error setting|Failed to share)/.test(line));
+    expect(failures).toHaveLength(2);
+    expect(failures[0]).toMatch(/^Error setting wallpaper: Picture /);
+    expect(failures[1]).toMatch(/^Failed to share the wallpaper: Picture /);
+    for (const line of failures) expect(line).toMatch(reason);
+    expect(toasts()).toContainEqual(['Could Not Set Wallpaper', 'Please try again.']);
+  });
+
+  it('hands on a GIF sent as image/jpeg as the GIF it is', async () => {
+    app = createTestApp();
+    const url = `${hostile.baseUrl}as-jpeg/gif.jpg`;
+    await Setwallpapers.setWallpaper(url, 3);
+    await app.controller.shareWallpaper(url);
+    expect(app.device.effectsOf('wallpaperSet')).toMatchObject([{ location: 3 }]);
+    expect(app.device.wallpapers.home?.type).toBe('image/gif');
+    expect(app.device.effectsOf('shared')).toMatchObject([{ fileNames: ['gif.gif'] }]);
   });
 });

@@ -2,6 +2,7 @@
 // a picture already shown), handed to the wallpaper manager with one location code. A toast says
 // whether it worked: without one the person cannot tell a slow set from a failed one.
 import { debugLog, textOf } from '../core/debug_log.ts';
+import { sniffPicture } from '../core/picture_type.ts';
 import { Toast } from '../core/toast_queue.ts';
 import { platform } from '../platform/index.ts';
 import type { WallpaperLocation } from '../platform/wallpaper_manager.ts';
@@ -18,11 +19,18 @@ export const WALLPAPER_SET_MESSAGES: Record<WallpaperLocation, string> = {
 };
 
 export const Setwallpapers = {
+  /** False where the platform has no wallpaper manager (the browser build). */
+  canSetWallpaper(): boolean {
+    return platform.wallpaperManager.unavailable !== true;
+  },
+
   /** Never fails towards its caller: every error is logged. */
   async setWallpaper(url: string, location: WallpaperLocation): Promise<void> {
     let set: boolean;
     try {
       const file = await platform.imageCache.file(url);
+      // Text or a page is never handed to the phone as its wallpaper.
+      if ((await sniffPicture(file)) === null) throw new Error('The file is not a picture');
       set = await platform.wallpaperManager.setWallpaper(file, location);
     } catch (error) {
       debugLog(`Error setting wallpaper: ${textOf(error)}`);

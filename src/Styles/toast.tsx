@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { createPortal } from 'react-dom';
 import { toastEntries } from '../core/toast_queue.ts';
 
-export { Toast, TOAST_LIFETIME_MS } from '../core/toast_queue.ts';
+export { Toast } from '../core/toast_queue.ts';
 
 export const ToastHost = observer(function ToastHost() {
   // One live region that stays in the page: a screen reader reads each toast put into it.

@@ -53,10 +53,12 @@ export function lazyScreen<P extends object>(
         // (Block bodies: handing the promise itself back would chain a rejection nobody handles.)
         loading.then(
           (screen) => {
-            Object.assign(loading, { status: 'fulfilled', value: screen });
+            loading.status = 'fulfilled';
+            loading.value = screen;
           },
           (error: unknown) => {
-            Object.assign(loading, { status: 'rejected', reason: error });
+            loading.status = 'rejected';
+            loading.reason = error;
           },
         );
         pending = loading;
@@ -99,6 +101,11 @@ export async function preloadScreens(): Promise<void> {
   for (const result of results) {
     if (result.status === 'rejected') debugLog(textOf(result.reason));
   }
+}
+
+/** Tests only: a load that failed is tried again; screens already loaded stay loaded. */
+export function resetLazyScreens(): void {
+  for (const chunk of screens) chunk.retry();
 }
 
 /** Runs `work` when the main thread is next idle (at the latest after `timeoutMs`). */

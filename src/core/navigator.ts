@@ -52,6 +52,17 @@ class AppNavigator {
     }
   }
 
+  /**
+   * The system back action: closes the top layer (sheet, dialog, viewer or page) and answers
+   * true; with nothing left on top it answers false, for the caller to leave the app. Presses
+   * faster than the history answers close one layer each.
+   */
+  back(): boolean {
+    if (this.layers.length - this.pendingBacks <= 0) return false;
+    this.pop();
+    return true;
+  }
+
   /** Closes a given layer (a dialog dismissed by its own button) wherever it is. */
   remove(id: number): void {
     const top = this.layers.at(-1);
@@ -66,7 +77,7 @@ class AppNavigator {
     layer.onClose();
   }
 
-  /** Tests only: forgets every layer without touching the browser history. */
+  /** Tests only (through resetNavigator): forgets every layer without touching the history. */
   reset(): void {
     runInAction(() => this.layers.clear());
     this.pendingBacks = 0;
@@ -84,17 +95,19 @@ class AppNavigator {
     return id;
   }
 
-  /** Escape is the keyboard's back action for pushed pages. */
+  /** Escape is the keyboard's back action for pushed pages: it takes the system back's path. */
   private onKeyDown(event: KeyboardEvent): void {
     if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
-    // Sheets, dialogs and ads close themselves on Escape; the page beneath stays.
-    if (this.layers.at(-1)?.kind !== 'page') return;
+    // Sheets, dialogs and ads close themselves on Escape; the page beneath stays. Layers already
+    // on their way out (backs whose popstate is still to come) do not count.
+    const top = this.layers[this.layers.length - 1 - this.pendingBacks];
+    if (top?.kind !== 'page') return;
     // A search field with text clears it first, as browsers do.
     const target = event.target;
     if (target instanceof HTMLInputElement && target.type === 'search' && target.value !== '')
       return;
     event.preventDefault();
-    this.pop();
+    this.back();
   }
 
   private onPopState(): void {
@@ -109,4 +122,28 @@ class AppNavigator {
 }
 
 export const appNavigator = new AppNavigator();
+
+/** Tests only: an empty back stack. */
+export function resetNavigator(): void {
+  appNavigator.reset();
+}
 export type { AppNavigator };
+
+/** Where the phone's back action comes from, and how the app is left. */
+export interface SystemBackSource {
+  onBack(listener: () => void): () => void;
+  exitApp(): void;
+}
+
+/**
+ * Android's back takes the navigator's path; on the home shell with nothing on top it leaves the
+ * app, as Android apps do. Returns the unsubscribe function.
+ */
+export function followSystemBack(
+  source: SystemBackSource,
+  navigator: AppNavigator = appNavigator,
+): () => void {
+  return source.onBack(() => {
+    if (!navigator.back()) source.exitApp();
+  });
+}

@@ -7,9 +7,11 @@ import { bookmarkController } from '../Controllers/registration.ts';
 import { useController } from '../core/use_controller.ts';
 import type { Wallpaper } from '../Models/wallpapers.ts';
 import { TabScrollView } from './parts/tab_page.tsx';
+import { detailArguments } from './parts/detail_hand_over.ts';
 import { WallpaperTile } from './parts/wallpaper_tile.tsx';
-import { openDetail } from './parts/pushed_screens.tsx';
+import * as routes from './routes.tsx';
 import './bookmark.css';
+import { pictureUrl } from '../Models/picture_url.ts';
 
 export class _ShowBookmarkState {
   constructor(
@@ -18,12 +20,9 @@ export class _ShowBookmarkState {
   ) {}
 
   open = (index: number, wallpaper: Wallpaper): void => {
-    void openDetail({
-      wallpaperList: this.bookmarks.bookmarkList,
-      index,
-      currentImageId: wallpaper.imageId,
-      fromFavourites: true,
-    });
+    void routes.openDetail(
+      detailArguments(this.bookmarks.bookmarkList, index, wallpaper, { fromFavourites: true }),
+    );
   };
 }
 
@@ -51,7 +50,7 @@ export const ShowBookmark = observer(function ShowBookmark() {
             <WallpaperTile
               wallpaper={wallpaper}
               index={index}
-              picture={imageBase + wallpaper.imageThumb}
+              picture={pictureUrl(imageBase, wallpaper.imageThumb)}
               radius={10}
               placeholder={false}
               onTap={state.open}

@@ -12,20 +12,20 @@ import { Controller } from '../Controllers/controller.ts';
 import { BottomSheet } from '../core/bottom_sheet.tsx';
 import { lazyScreen } from '../core/lazy_screen.tsx';
 import { Icon } from '../core/icon.tsx';
-import { appNavigator } from '../core/navigator.ts';
 import { useController } from '../core/use_controller.ts';
 import { rx } from '../core/rx.ts';
 import type { Category } from '../Models/category.ts';
 import type { Wallpaper } from '../Models/wallpapers.ts';
-import { Toast } from '../core/toast_queue.ts';
 import { Moreappsslider } from './moreappsslider.tsx';
+import { detailArguments } from './parts/detail_hand_over.ts';
+import { FeedFailure, shownFailure } from './parts/first_page_failure.tsx';
+import { GridScreenState } from './parts/grid_screen_state.ts';
 import { CategoryStrip, FavouriteStrip } from './parts/home_strips.tsx';
 import { PullToRefresh } from './parts/pull_to_refresh.tsx';
 import { isAtScrollEnd, TabScrollView } from './parts/tab_page.tsx';
 import { WallpaperGrid } from './parts/wallpaper_grid.tsx';
-import { openDetail, openSearch, ShowCategoryWallpapers } from './parts/pushed_screens.tsx';
-import { LOADING_MORE_MESSAGE, LOADING_MORE_TITLE } from './parts/load_more.ts';
 import { SearchField } from './parts/search_field.tsx';
+import * as routes from './routes.tsx';
 import './home.css';
 
 export const REFRESH_WAIT_MS = 2000;
@@ -37,28 +37,29 @@ export const SORT_OPTIONS = [
   { option: 4, label: 'Random', order: 'random' },
 ] as const;
 
-export class _ShowRecentState {
+/** The recent feed's grid as every grid screen holds it, and the order sheet, strips and refresh. */
+export class _ShowRecentState extends GridScreenState {
   readonly isSortSheetOpen = rx(false);
 
   constructor(
-    readonly api: ApiController,
+    api: ApiController,
     readonly controller: Controller,
     readonly bookmarks: BookmarkController,
   ) {
+    super(api, api.newFeed);
     makeObservable(this, { _showRadioBottomSheet: action, closeSortSheet: action });
   }
 
-  loadmore = (): void => {
-    const api = this.api;
-    api.incrementPageCount(() => api.fetch_New_Wallpapers(api.sortOrder.value), api.newPage);
-  };
+  // The catalogue's start loads the recent feed: the page starts nothing of its own.
+  protected open(): void {}
 
-  /** The load-more rule, on every scroll of the page. */
-  onScroll(page: HTMLElement): void {
-    if (this.api.isLoadingNew.value || !this.api.hasMoreNew) return;
-    if (!isAtScrollEnd(page)) return;
-    this.loadmore();
-    Toast.showToast(LOADING_MORE_TITLE, LOADING_MORE_MESSAGE);
+  protected fetchNext(): Promise<void> {
+    return this.api.fetch_New_Wallpapers(this.api.sortOrder.value);
+  }
+
+  /** Only the page's own vertical scroll: the strips and the search field reach no end here. */
+  protected override reachedEnd(scrolled: Element): boolean {
+    return isAtScrollEnd(scrolled);
   }
 
   async _refreshData(): Promise<void> {
@@ -83,36 +84,18 @@ export class _ShowRecentState {
     this.closeSortSheet();
   }
 
-  openWallpaper = (index: number, wallpaper: Wallpaper): void => {
-    void openDetail({
-      wallpaperList: this.api.newWallpapers,
-      index,
-      currentImageId: wallpaper.imageId,
-      fromFavourites: false,
-      incrementPageCount: this.loadmore,
-    });
-  };
-
   openFavourite = (index: number, wallpaper: Wallpaper): void => {
-    void openDetail({
-      wallpaperList: this.bookmarks.bookmarkList,
-      index,
-      currentImageId: wallpaper.imageId,
-      fromFavourites: true,
-    });
+    void routes.openDetail(
+      detailArguments(this.bookmarks.bookmarkList, index, wallpaper, { fromFavourites: true }),
+    );
   };
 
   openCategory = (category: Category): void => {
-    void appNavigator.push(() => (
-      <ShowCategoryWallpapers
-        categoryId={category.categoryId}
-        categoryName={category.categoryName}
-      />
-    ));
+    void routes.openCategory(category);
   };
 
   submitSearch(text: string): void {
-    void openSearch(text);
+    void routes.openSearch(text);
   }
 }
 
@@ -125,6 +108,7 @@ export const ShowRecent = observer(function ShowRecent() {
   const [state] = useState(() => new _ShowRecentState(api, controller, bookmarks));
   const page = useRef<HTMLDivElement>(null);
   const hasFavourites = bookmarks.bookmarkList.length > 0;
+  const failed = shownFailure(api.newFeed) !== undefined;
 
   return (
     <PullToRefresh onRefresh={() => state._refreshData()} scroller={() => page.current}>
@@ -166,17 +150,21 @@ export const ShowRecent = observer(function ShowRecent() {
           </button>
         </div>
 
-        <WallpaperGrid
-          list={api.newWallpapers}
-          loading={api.isLoadingNew.value}
-          columns={controller.isThreeColumn.value ? 3 : 2}
-          thumbBase={api.thumbBaseUrl.value}
-          fallbackBase={api.imageBaseUrl.value}
-          ad={nativeAd}
-          onOpen={state.openWallpaper}
-          label="Recently Updated"
-        />
-        {api.hasMoreNew && (
+        {failed ? (
+          <FeedFailure api={api} feed={api.newFeed} />
+        ) : (
+          <WallpaperGrid
+            list={api.newWallpapers}
+            loading={api.isLoadingNew.value}
+            columns={controller.isThreeColumn.value ? 3 : 2}
+            thumbBase={api.thumbBaseUrl.value}
+            fallbackBase={api.imageBaseUrl.value}
+            ad={nativeAd}
+            onOpen={state.openWallpaper}
+            label="Recently Updated"
+          />
+        )}
+        {api.hasMoreNew && !failed && (
           <div className="grid-spinner" role="progressbar" aria-label="Loading more wallpapers">
             <span className="spinner" />
           </div>

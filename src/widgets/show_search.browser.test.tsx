@@ -1,11 +1,11 @@
 import { runInAction } from 'mobx';
-import { afterEach, describe, expect, inject, it, vi } from 'vitest';
+import { describe, expect, inject, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
 import { goBack, requestedUrls } from '../../test/browse.ts';
 import { catalogueClient } from '../../test/catalogue_client.ts';
 import { detail } from '../../test/detail_recorder.tsx';
-import { render, unmount } from '../../test/render.tsx';
+import { render } from '../../test/render.tsx';
 import { NavigatorHost } from '../core/navigator_host.tsx';
 import { appNavigator } from '../core/navigator.ts';
 import { ShowSearch } from './show_search.tsx';
@@ -14,13 +14,6 @@ vi.mock('./show_wallpaper.tsx', () => import('../../test/detail_recorder.tsx'));
 
 const catalogue = catalogueClient(inject('catalogueBaseUrl'));
 let app: TestApp;
-
-afterEach(async () => {
-  appNavigator.reset();
-  await unmount();
-  app?.dispose();
-  detail.props = undefined;
-});
 
 async function start() {
   app = createTestApp({ baseUrl: catalogue.baseUrl });

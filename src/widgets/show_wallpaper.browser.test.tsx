@@ -1,27 +1,28 @@
 import { runInAction } from 'mobx';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
 import { catalogueClient } from '../../test/catalogue_client.ts';
 import { shownDetail } from '../../test/detail.ts';
-import { render, unmount } from '../../test/render.tsx';
+import { render } from '../../test/render.tsx';
 import { appNavigator } from '../core/navigator.ts';
 import { NavigatorHost } from '../core/navigator_host.tsx';
 import { rxList } from '../core/rx.ts';
 import { Wallpaper } from '../Models/wallpapers.ts';
 import { cacheStorageImageCache } from '../platform/image_cache.ts';
 import { bindPlatform } from '../platform/index.ts';
-import { openDetail } from './parts/pushed_screens.tsx';
+import { openDetail } from './routes.tsx';
 
 const catalogue = catalogueClient(inject('catalogueBaseUrl'));
 let app: TestApp;
 const cleanups: (() => unknown)[] = [];
 
+beforeEach(async () => {
+  // The catalogue serves every file of the tier: no test inherits another's held or failed pages.
+  await catalogue.setScenario([]);
+});
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0)) await cleanup();
-  appNavigator.reset();
-  await unmount();
-  app?.dispose();
 });
 
 /** The recent feed's first page, shown in a detail screen opened at `index`. */

@@ -39,26 +39,19 @@ import { useController } from '../core/use_controller.ts';
 import type { Wallpaper } from '../Models/wallpapers.ts';
 import { WallpaperLoading } from '../Styles/Loadings.tsx';
 import { pictureTransitionName } from './parts/picture_transition.ts';
-import { openSearch, ShowFullscreenWallpaper } from './parts/pushed_screens.tsx';
+import type { DetailArguments } from './parts/detail_hand_over.ts';
+import { screenOpener } from './parts/screen_opener.ts';
 import { SearchField } from './parts/search_field.tsx';
-import {
-  _ShowWallpaperState,
-  SET_AS_ROWS,
-  type DetailArguments,
-  type DetailNavigation,
-} from './show_wallpaper_state.ts';
+import { _ShowWallpaperState, SET_AS_ROWS, type DetailNavigation } from './show_wallpaper_state.ts';
 import './show_wallpaper.css';
-
-export { _ShowWallpaperState, type DetailArguments } from './show_wallpaper_state.ts';
 
 export const PAGE_FRACTION = 0.8;
 export const NEIGHBOUR_SHRINK = 0.3;
 const FADE_MS = 300;
 
 const navigation: DetailNavigation = {
-  openSearch,
-  openViewer: (imageUrl) =>
-    appNavigator.push(() => <ShowFullscreenWallpaper imageUrl={imageUrl} />),
+  openSearch: screenOpener.openSearch,
+  openViewer: screenOpener.openViewer,
   close: () => appNavigator.pop(),
 };
 

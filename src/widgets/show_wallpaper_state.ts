@@ -10,16 +10,12 @@ import { prefetchImage } from '../core/cached_image.tsx';
 import { rx, type RxList } from '../core/rx.ts';
 import type { Wallpaper } from '../Models/wallpapers.ts';
 import { DownloadService } from '../Services/DownloadWallp.ts';
+import type { DetailArguments } from './parts/detail_hand_over.ts';
+import { Setwallpapers } from '../Services/SetWallpapers.ts';
+import { Toast } from '../core/toast_queue.ts';
 import { withPictureTransition } from './parts/picture_transition.ts';
-
-/** What the detail screen is opened with. */
-export interface DetailArguments {
-  wallpaperList: RxList<Wallpaper>;
-  index: number;
-  currentImageId: number;
-  fromFavourites: boolean;
-  incrementPageCount?: () => void;
-}
+import { searchBringsAd } from './parts/search_pacing.ts';
+import { pictureUrl } from '../Models/picture_url.ts';
 
 /** Where the screen leads: the search screen and the full-screen viewer, and back. */
 export interface DetailNavigation {
@@ -31,6 +27,12 @@ export interface DetailNavigation {
 }
 
 export type SetAsLocation = 'home' | 'lock' | '';
+
+/** What "Set As" says where the platform cannot set wallpapers (the browser build). */
+export const SET_AS_NEEDS_APP = {
+  title: 'Setting wallpapers needs the app',
+  message: 'Get the Android app to set this picture as your wallpaper.',
+} as const;
 
 export const SET_AS_ROWS: { label: string; location: SetAsLocation }[] = [
   { label: 'Home Screen', location: 'home' },
@@ -93,11 +95,11 @@ export class _ShowWallpaperState {
   }
 
   fullPicture(wallpaper: Wallpaper): string {
-    return this.api.imageBaseUrl.value + wallpaper.imageUpload;
+    return pictureUrl(this.api.imageBaseUrl.value, wallpaper.imageUpload);
   }
 
   smallPicture(wallpaper: Wallpaper): string {
-    return this.api.thumbBaseUrl.value + wallpaper.imageThumb;
+    return pictureUrl(this.api.thumbBaseUrl.value, wallpaper.imageThumb);
   }
 
   get isFavourite(): boolean {
@@ -139,8 +141,7 @@ export class _ShowWallpaperState {
   async submitSearch(text: string): Promise<void> {
     this.controller.countSearch();
     await this.navigation.openSearch(text);
-    const count = this.controller.searchCount;
-    if (count > 0 && count % 2 === 0) void this.adManager.showAd(false, '');
+    if (searchBringsAd(this.controller.searchCount)) void this.adManager.showAd(false, '');
   }
 
   /** A tag neither counts as a search nor shows an interstitial. */
@@ -203,6 +204,11 @@ export class _ShowWallpaperState {
   }
 
   _showRadioBottomSheet(): void {
+    // No sheet and no advertisement for a choice that could not be carried out.
+    if (!Setwallpapers.canSetWallpaper()) {
+      Toast.showToast(SET_AS_NEEDS_APP.title, SET_AS_NEEDS_APP.message);
+      return;
+    }
     this.isSetAsSheetOpen.value = true;
   }
 

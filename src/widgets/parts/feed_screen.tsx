@@ -6,17 +6,16 @@ import type { ApiController } from '../../Controllers/api_Interface.ts';
 import type { Controller } from '../../Controllers/controller.ts';
 import type { Feed } from '../../Controllers/feed.ts';
 import type { UnityAdManager } from '../../Ads/ad_manager.ts';
-import { GridScreenState } from './grid_screen_state.ts';
-import { openSearch } from './pushed_screens.tsx';
+import { FeedFailure, shownFailure } from './first_page_failure.tsx';
+import { BannerGridScreenState } from './grid_screen_state.ts';
 import { WallpaperGrid } from './wallpaper_grid.tsx';
 import { prepareInterstitial, showBrowsingAd } from '../../Ads/interstitial.ts';
 import { BottomSpinner, ScreenFrame } from './screen_frame.tsx';
+import { screenOpener } from './screen_opener.ts';
 import { SearchField } from './search_field.tsx';
+import { SEARCHES_PER_AD, searchBringsAd } from './search_pacing.ts';
 
-/** The searches that bring an interstitial: every second one. */
-export const SEARCHES_PER_AD = 2;
-
-export class FeedScreenState extends GridScreenState {
+export class FeedScreenState extends BannerGridScreenState {
   _adManager: UnityAdManager | undefined;
 
   constructor(
@@ -38,12 +37,12 @@ export class FeedScreenState extends GridScreenState {
   /** Resolves when the user is back from the search screen (and any interstitial was asked). */
   async submitSearch(text: string): Promise<void> {
     const count = this.controller.countSearch();
-    const back = openSearch(text);
+    const back = screenOpener.openSearch(text);
     if (count === SEARCHES_PER_AD) this._adManager = prepareInterstitial();
     await back;
     // The count may have moved while away (searches from a detail screen over the results).
     const now = this.controller.searchCount;
-    if (now >= SEARCHES_PER_AD && now % SEARCHES_PER_AD === 0) showBrowsingAd(this._adManager);
+    if (searchBringsAd(now)) showBrowsingAd(this._adManager);
   }
 }
 
@@ -56,25 +55,30 @@ export const FeedScreen = observer(function FeedScreen({
 }) {
   const { api, controller, feed } = state;
   const loading = feed.loading.value;
+  const failed = shownFailure(feed) !== undefined;
   return (
     <ScreenFrame
       label={label}
       banner={state}
-      waiting={loading && feed.list.length === 0}
+      waiting={loading && feed.list.length === 0 && !failed}
       onScroll={(scrolled) => state.onScroll(scrolled)}
       className="feed-screen"
     >
       <SearchField onSubmit={(text) => void state.submitSearch(text)} />
-      <WallpaperGrid
-        list={feed.list}
-        loading={loading}
-        columns={controller.isThreeColumn.value ? 3 : 2}
-        thumbBase={api.thumbBaseUrl.value}
-        fallbackBase={api.imageBaseUrl.value}
-        onOpen={state.openWallpaper}
-        label={label}
-      />
-      {feed.hasMore.value && <BottomSpinner />}
+      {failed ? (
+        <FeedFailure api={api} feed={feed} />
+      ) : (
+        <WallpaperGrid
+          list={feed.list}
+          loading={loading}
+          columns={controller.isThreeColumn.value ? 3 : 2}
+          thumbBase={api.thumbBaseUrl.value}
+          fallbackBase={api.imageBaseUrl.value}
+          onOpen={state.openWallpaper}
+          label={label}
+        />
+      )}
+      {feed.hasMore.value && !failed && <BottomSpinner />}
     </ScreenFrame>
   );
 });

@@ -1,12 +1,10 @@
-// The load-more rule of the pushed grid screens (feeds, category, search), and the restart of a
-// shared feed from page 1.
-import { when, type IReactionDisposer } from 'mobx';
+// The load-more rule of the grid screens.
 import type { Feed } from '../../Controllers/feed.ts';
 import { Toast } from '../../core/toast_queue.ts';
 import { isAtScrollEnd } from './tab_page.tsx';
 
-export const LOADING_MORE_TITLE = 'Loading More Wallpapers';
-export const LOADING_MORE_MESSAGE = 'Please wait while we fetch new content.';
+const LOADING_MORE_TITLE = 'Loading More Wallpapers';
+const LOADING_MORE_MESSAGE = 'Please wait while we fetch new content.';
 
 /**
  * True when an element has scrolled to its very end along the axis it scrolls: sideways for an
@@ -21,39 +19,17 @@ export function isAtEndOfItsAxis(element: Element): boolean {
 }
 
 /**
- * The rule without a direction test: a scroll of the page or of anything inside it that reaches
- * its end asks for the next page, unless a request runs or the server has no more.
+ * A scroll that `reachedEnd` finds at the end asks for the next page and says so, unless a
+ * request runs or the server has no more.
  */
-export function loadMoreAtEnd(scrolled: Element, feed: Feed, loadmore: () => void): void {
+export function loadMoreAtEnd(
+  scrolled: Element,
+  feed: Feed,
+  loadmore: () => void,
+  reachedEnd: (scrolled: Element) => boolean,
+): void {
   if (feed.loading.value || !feed.hasMore.value) return;
-  if (!isAtEndOfItsAxis(scrolled)) return;
+  if (!reachedEnd(scrolled)) return;
   loadmore();
   Toast.showToast(LOADING_MORE_TITLE, LOADING_MORE_MESSAGE);
-}
-
-const pendingRestarts = new WeakMap<Feed, IReactionDisposer>();
-
-/**
- * Starts a feed afresh with `restart` (an action that empties it and asks for page 1). A fetch
- * does nothing while a request of its feed runs, and that request's answer would land in the
- * emptied list under the new order or query; so the restart is made again once that request
- * has ended, in the same step as its answer, before anything is drawn. A later restart of the
- * same feed replaces one still waiting.
- */
-export function restartFeed(feed: Feed, restart: () => void): void {
-  pendingRestarts.get(feed)?.();
-  pendingRestarts.delete(feed);
-  const wasLoading = feed.loading.value;
-  restart();
-  if (!wasLoading) return;
-  pendingRestarts.set(
-    feed,
-    when(
-      () => !feed.loading.value,
-      () => {
-        pendingRestarts.delete(feed);
-        restart();
-      },
-    ),
-  );
 }

@@ -14,7 +14,7 @@ import { useController } from '../../core/use_controller.ts';
 export const TabActiveContext = createContext(true);
 
 /** True when a vertical scroll element has reached its very end (fractional offsets allowed). */
-export function isAtScrollEnd(element: HTMLElement): boolean {
+export function isAtScrollEnd(element: Element): boolean {
   return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
 }
 
@@ -54,15 +54,5 @@ export function TabScrollView({
     >
       {children}
     </div>
-  );
-}
-
-/** A tab until its screen is built: its title over a tall page. */
-export function PlaceholderTab({ title }: { title: string }) {
-  return (
-    <TabScrollView label={title}>
-      <h2 className="page-title">{title}</h2>
-      <div style={{ height: '300vh' }} />
-    </TabScrollView>
   );
 }
