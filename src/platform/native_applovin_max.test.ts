@@ -1,6 +1,6 @@
 // AppLovin MAX on the phone with the Cordova plugin faked where Cordova puts it (window.applovin
 // and its window events): every plugin answer and ad event reaches the ad start, the
-// interstitial manager, the banner and the native ad cell as Parts 5.1 and 5.2 say.
+// interstitial manager, the banner and the native ad cell as the app expects of the SDK.
 import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';

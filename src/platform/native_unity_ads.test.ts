@@ -1,5 +1,5 @@
 // Unity Ads on the phone with our plugin faked at the bridge: every answer and event of the SDK
-// reaches the ad start, the interstitial manager and the banner as Parts 5.1 and 5.2 say.
+// reaches the ad start, the interstitial manager and the banner as the app expects of the SDK.
 import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
