@@ -3,7 +3,15 @@
 // layout), each page the full picture over a shimmer and the small picture.
 import brokenIcon from '@material-design-icons/svg/outlined/broken_image.svg';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, type CSSProperties } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import { CachedImage } from '../core/cached_image.tsx';
 import { Icon } from '../core/icon.tsx';
 import type { Wallpaper } from '../Models/wallpapers.ts';
@@ -27,7 +35,16 @@ export const Pager = observer(function Pager({
   const items = state.wallpaperList.slice();
   const count = items.length;
   const page = state.index.value;
-  const onSettled = useCallback((settled: number) => state.onPageChanged(settled), [state]);
+  const [focus] = useState<FocusFollow>(() => ({ pending: false }));
+  const onSettled = useCallback(
+    (settled: number) => {
+      // The page that had the focus goes to the side and out of the Tab order: the focus
+      // follows to the page that comes to the centre.
+      if (document.activeElement?.closest('.detail__pager') != null) focus.pending = true;
+      state.onPageChanged(settled);
+    },
+    [state, focus],
+  );
   return (
     <SnapPager
       className="detail__pager"
@@ -49,11 +66,17 @@ export const Pager = observer(function Pager({
           centred={position === page}
           near={near}
           fullScreen={fullScreen}
+          focus={focus}
         />
       )}
     />
   );
 });
+
+/** Set when a page change takes the focus out of the pager's centre. */
+interface FocusFollow {
+  pending: boolean;
+}
 
 const DetailSlide = observer(function DetailSlide({
   state,
@@ -61,6 +84,7 @@ const DetailSlide = observer(function DetailSlide({
   centred,
   near,
   fullScreen,
+  focus,
 }: {
   state: _ShowWallpaperState;
   wallpaper: Wallpaper;
@@ -69,14 +93,24 @@ const DetailSlide = observer(function DetailSlide({
   /** Within a page of the centre: the next swipe's page has its picture. */
   near: boolean;
   fullScreen: boolean;
+  focus: FocusFollow;
 }) {
   const openViewer = useCallback(() => state.openViewer(), [state]);
+  const page = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!centred || !focus.pending) return;
+    focus.pending = false;
+    // Not scrolled into view: the pager is on its way there, by its own scroll.
+    page.current?.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
+  }, [centred, focus]);
   return (
     <DetailPage
+      pageRef={page}
       full={state.fullPicture(wallpaper)}
       small={state.smallPicture(wallpaper)}
       named={!state.viewerOpen.value && centred}
       fadeIn={centred}
+      aside={!centred}
       // Those further out wait with the small picture.
       near={near}
       onTap={fullScreen ? undefined : openViewer}
@@ -91,13 +125,16 @@ const ERROR_GLYPH = (
 );
 
 const DetailPage = memo(function DetailPage({
+  pageRef,
   full,
   small,
   named,
   fadeIn,
+  aside,
   near,
   onTap,
 }: {
+  pageRef: RefObject<HTMLDivElement | null>;
   full: string;
   small: string;
   /** Carries the picture's transition name (never while the viewer shows the same picture). */
@@ -107,6 +144,8 @@ const DetailPage = memo(function DetailPage({
    * simply there, so that it is whole the moment a swipe brings it to the centre.
    */
   fadeIn: boolean;
+  /** A neighbour at the side: out of the Tab order, so Tab cannot scroll the pager to it. */
+  aside: boolean;
   /** Next to the page shown: the full picture is asked for. */
   near: boolean;
   onTap?: () => void;
@@ -130,7 +169,7 @@ const DetailPage = memo(function DetailPage({
     />
   );
   return (
-    <div className="detail__page" style={style}>
+    <div ref={pageRef} className="detail__page" style={style} inert={aside}>
       {onTap ? (
         <button
           type="button"
