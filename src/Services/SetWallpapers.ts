@@ -3,7 +3,9 @@
 import { debugLog, textOf } from '../core/debug_log.ts';
 import { sniffPicture } from '../core/picture_type.ts';
 import { platform } from '../platform/index.ts';
-import type { WallpaperLocation } from '../platform/wallpaper_manager.ts';
+import type { WallpaperCrop, WallpaperLocation } from '../platform/wallpaper_manager.ts';
+
+export type { WallpaperCrop };
 
 export const Setwallpapers = {
   /** False where the platform has no wallpaper manager (the browser build). */
@@ -11,13 +13,16 @@ export const Setwallpapers = {
     return platform.wallpaperManager.unavailable !== true;
   },
 
-  /** Never fails towards its caller: every error is logged. */
-  async setWallpaper(url: string, location: WallpaperLocation): Promise<void> {
+  /**
+   * Never fails towards its caller: every error is logged. With a crop the phone keeps that part
+   * of the picture in view; without one it shows the whole picture as it sees fit.
+   */
+  async setWallpaper(url: string, location: WallpaperLocation, crop?: WallpaperCrop): Promise<void> {
     try {
       const file = await platform.imageCache.file(url);
       // Text or a page is never handed to the phone as its wallpaper.
       if ((await sniffPicture(file)) === null) throw new Error('The file is not a picture');
-      await platform.wallpaperManager.setWallpaper(file, location);
+      await platform.wallpaperManager.setWallpaper(file, location, crop);
     } catch (error) {
       debugLog(`Error setting wallpaper: ${textOf(error)}`);
     }

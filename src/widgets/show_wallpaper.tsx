@@ -13,6 +13,7 @@ import homePhoneIcon from '@material-design-icons/svg/filled/send_to_mobile.svg'
 import shareIcon from '@material-design-icons/svg/filled/share.svg';
 import wallpaperIcon from '@material-design-icons/svg/filled/wallpaper.svg';
 import brokenIcon from '@material-design-icons/svg/outlined/broken_image.svg';
+import cropIcon from '@material-design-icons/svg/filled/crop.svg';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
@@ -24,6 +25,7 @@ import { Controller } from '../Controllers/controller.ts';
 import { bookmarkController } from '../Controllers/registration.ts';
 import { BottomSheet } from '../core/bottom_sheet.tsx';
 import { CachedImage } from '../core/cached_image.tsx';
+import { lazyScreen } from '../core/lazy_screen.tsx';
 import { Icon } from '../core/icon.tsx';
 import { appNavigator } from '../core/navigator.ts';
 import { useController } from '../core/use_controller.ts';
@@ -32,6 +34,7 @@ import { WallpaperLoading } from '../Styles/Loadings.tsx';
 import { pictureTransitionName } from './parts/picture_transition.ts';
 import type { DetailArguments } from './parts/detail_hand_over.ts';
 import { screenOpener } from './parts/screen_opener.ts';
+import { PictureColours } from './parts/palette_view.tsx';
 import { SearchField } from './parts/search_field.tsx';
 import { _ShowWallpaperState, SET_AS_ROWS, type DetailNavigation } from './show_wallpaper_state.ts';
 import './show_wallpaper.css';
@@ -40,9 +43,15 @@ export const PAGE_FRACTION = 0.8;
 export const NEIGHBOUR_SHRINK = 0.3;
 const FADE_MS = 300;
 
+const WallpaperCrop = lazyScreen(
+  () => import('./wallpaper_crop.tsx').then((module) => module.WallpaperCrop),
+  'crop preview',
+);
+
 const navigation: DetailNavigation = {
   openSearch: screenOpener.openSearch,
   openViewer: screenOpener.openViewer,
+  openCrop: (args) => appNavigator.push(() => <WallpaperCrop {...args} />),
   close: () => appNavigator.pop(),
 };
 
@@ -415,10 +424,15 @@ const ActionBar = observer(function ActionBar({ state }: { state: _ShowWallpaper
 const SET_AS_ICONS = [homePhoneIcon, lockPhoneIcon, wallpaperIcon];
 
 const SetAsSheet = observer(function SetAsSheet({ state }: { state: _ShowWallpaperState }) {
+  const open = state.isSetAsSheetOpen.value;
+  // The crop preview's chunk on its way while the person chooses.
+  useEffect(() => {
+    if (open) void WallpaperCrop.preload().catch(() => undefined);
+  }, [open]);
   return (
     <BottomSheet
-      open={state.isSetAsSheetOpen.value}
-      onClose={() => state.closeSetAsSheet()}
+      open={open}
+      onClose={() => state.setAsSheetClosed()}
       title="Set As"
       className="set-as-sheet"
     >
@@ -435,6 +449,10 @@ const SetAsSheet = observer(function SetAsSheet({ state }: { state: _ShowWallpap
             {label}
           </button>
         ))}
+        <button type="button" className="set-as-sheet__row" onClick={() => state.chooseAdjust()}>
+          <Icon src={cropIcon} size={26} />
+          Adjust...
+        </button>
       </div>
     </BottomSheet>
   );
@@ -472,6 +490,10 @@ const InfoSheet = observer(function InfoSheet({
           </div>
         ))}
       </div>
+      <PictureColours
+        url={record === undefined ? undefined : state.fullPicture(record)}
+        active={state.isInfoSheetOpen.value}
+      />
       {fullScreen && (
         <>
           <h3 className="info-sheet__tags-title">Tags</h3>
