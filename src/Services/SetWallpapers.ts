@@ -17,7 +17,11 @@ export const Setwallpapers = {
    * Never fails towards its caller: every error is logged. With a crop the phone keeps that part
    * of the picture in view; without one it shows the whole picture as it sees fit.
    */
-  async setWallpaper(url: string, location: WallpaperLocation, crop?: WallpaperCrop): Promise<void> {
+  async setWallpaper(
+    url: string,
+    location: WallpaperLocation,
+    crop?: WallpaperCrop,
+  ): Promise<void> {
     try {
       const file = await platform.imageCache.file(url);
       // Text or a page is never handed to the phone as its wallpaper.
