@@ -50,10 +50,7 @@ const close = () => appNavigator.pop();
 
 export const WallpaperCrop = observer(function WallpaperCrop(args: WallpaperCropArguments) {
   const [state] = useState(() => new _WallpaperCropState(args, screenAspect(), close));
-  useEffect(() => {
-    void state.load();
-    return () => state.dispose();
-  }, [state]);
+  useEffect(() => state.start(), [state]);
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const onKey = (event: globalThis.KeyboardEvent) => {
@@ -240,7 +237,12 @@ const Frame = observer(function Frame({ state }: { state: _WallpaperCropState })
       }
       onKeyDown={onKeyDown}
       onPointerDown={(event) => {
-        event.currentTarget.setPointerCapture?.(event.pointerId);
+        try {
+          // The drag goes on when the finger leaves the frame.
+          event.currentTarget.setPointerCapture(event.pointerId);
+        } catch {
+          // A pointer the browser no longer knows (released already): nothing to capture.
+        }
         pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
       }}
       onPointerMove={onPointerMove}

@@ -38,8 +38,6 @@ export class _WallpaperCropState {
   /** The frame's size on screen in CSS pixels; 0 until it is laid out. */
   private readonly _frame = rx<Size>({ width: 0, height: 0 });
   private readonly _screen = rx<PreviewScreen>('home');
-  private disposed = false;
-
   get picture(): Size | null {
     return this._picture.value;
   }
@@ -80,34 +78,41 @@ export class _WallpaperCropState {
     });
   }
 
-  /** The picture's bytes from the cache (shown already, so no second download) and its size. */
-  async load(): Promise<void> {
-    try {
-      const bytes = await pictureSource().file(this.args.imageUrl);
-      const url = URL.createObjectURL(bytes);
-      const image = new Image();
-      image.src = url;
+  /**
+   * Loads the picture's bytes from the cache (shown already, so no second download) and its
+   * size; returns the end, which releases the picture (and a load still under way).
+   */
+  start(): () => void {
+    let current = true;
+    let url: string | null = null;
+    void (async () => {
       try {
+        const bytes = await pictureSource().file(this.args.imageUrl);
+        if (!current) return;
+        url = URL.createObjectURL(bytes);
+        const image = new Image();
+        image.src = url;
         await image.decode();
-      } catch (error) {
-        URL.revokeObjectURL(url);
-        throw error;
+        if (!current) return;
+        const picture = { width: image.naturalWidth, height: image.naturalHeight };
+        const shown = url;
+        runInAction(() => {
+          this._objectUrl.value = shown;
+          this._picture.value = picture;
+          this._view.value = initialView(picture, this.aspect);
+        });
+      } catch {
+        if (current) runInAction(() => (this._failed.value = true));
       }
-      if (this.disposed) return URL.revokeObjectURL(url);
-      const picture = { width: image.naturalWidth, height: image.naturalHeight };
+    })();
+    return () => {
+      current = false;
+      if (url !== null) URL.revokeObjectURL(url);
       runInAction(() => {
-        this._objectUrl.value = url;
-        this._picture.value = picture;
-        this._view.value = initialView(picture, this.aspect);
+        this._objectUrl.value = null;
+        this._picture.value = null;
       });
-    } catch {
-      if (!this.disposed) runInAction(() => (this._failed.value = true));
-    }
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    if (this.objectUrl !== null) URL.revokeObjectURL(this.objectUrl);
+    };
   }
 
   private setView(view: CropView): void {
