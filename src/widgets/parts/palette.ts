@@ -5,8 +5,12 @@
 
 /** Colour boxes cut before merging: enough that a small but distinct colour keeps its own. */
 const BOXES = 16;
-/** Colours closer than this (red-mean weighted RGB distance) count as one. */
-const SAME_COLOUR = 48;
+/**
+ * Colours closer than these (red-mean weighted RGB distance) count as one: the widest that still
+ * leaves the colours asked for, so that a picture of few hues shows its shades rather than
+ * fewer swatches; below the last, two colours look the same.
+ */
+const SAME_COLOUR = [48, 32, 20, 12];
 
 interface Box {
   /** Indexes into the pixel list. */
@@ -83,6 +87,17 @@ function distance(a: Cluster, b: Cluster): number {
   );
 }
 
+/** Each cluster into the largest one it matches, which keeps its shade while its count grows. */
+function mergeAlike(clusters: Cluster[], threshold: number): Cluster[] {
+  const merged: Cluster[] = [];
+  for (const cluster of clusters) {
+    const same = merged.find((kept) => distance(kept, cluster) < threshold);
+    if (same === undefined) merged.push({ ...cluster });
+    else same.count += cluster.count;
+  }
+  return merged.sort((a, b) => b.count - a.count);
+}
+
 const hex = (value: number) => Math.round(value).toString(16).padStart(2, '0');
 
 /**
@@ -109,13 +124,10 @@ export function paletteOf(rgba: Uint8ClampedArray, count = 5): string[] {
   }
   const clusters = [...boxes, ...done].map((box) => mean(colours, box));
   clusters.sort((a, b) => b.count - a.count);
-  const merged: Cluster[] = [];
-  for (const cluster of clusters) {
-    // Into the largest colour it matches; that colour keeps its shade, the count grows.
-    const same = merged.find((kept) => distance(kept, cluster) < SAME_COLOUR);
-    if (same === undefined) merged.push({ ...cluster });
-    else same.count += cluster.count;
+  let merged: Cluster[] = [];
+  for (const threshold of SAME_COLOUR) {
+    merged = mergeAlike(clusters, threshold);
+    if (merged.length >= count) break;
   }
-  merged.sort((a, b) => b.count - a.count);
   return merged.slice(0, count).map(({ r, g, b }) => `#${hex(r)}${hex(g)}${hex(b)}`.toUpperCase());
 }
