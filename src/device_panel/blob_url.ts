@@ -21,8 +21,11 @@ export function useBlobUrl<T extends HTMLElement>(bytes: Blob | null, apply: Url
   return ref;
 }
 
+/** The whole picture, as the stylesheet places it (a crop's placement is undone). */
 export const asBackground: UrlApplier<HTMLElement> = (element, url) => {
   element.style.backgroundImage = url === null ? '' : `url("${url}")`;
+  element.style.backgroundSize = '';
+  element.style.backgroundPosition = '';
 };
 
 export const asHref: UrlApplier<HTMLAnchorElement> = (element, url) => {
@@ -50,11 +53,11 @@ export interface PicturePart {
 export function asCroppedBackground(part: PicturePart): UrlApplier<HTMLElement> {
   return (element, url) => {
     asBackground(element, url);
-    element.style.backgroundSize = '';
-    element.style.backgroundPosition = '';
     if (url === null) return;
     const picture = new Image();
     picture.onload = () => {
+      // Another picture (or the whole of this one) may have been applied meanwhile.
+      if (element.style.backgroundImage !== `url("${url}")`) return;
       const width = part.right - part.left;
       const height = part.bottom - part.top;
       if (width <= 0 || height <= 0) return;
