@@ -186,18 +186,24 @@ export class _ShowWallpaperState {
     });
   };
 
+  /**
+   * The tick and the download count belong to the wallpaper saved, whatever page is shown when
+   * the save ends: the tick only while that wallpaper is still the one shown.
+   */
   async download(): Promise<void> {
     const record = this.wallpaper;
     if (record === undefined) return;
+    let saved = false;
     await DownloadService.saveNetworkImageToAlbum(
       this.controller,
       this.fullPicture(record),
-      this.updateDownloadState,
+      (downloaded) => {
+        saved = downloaded;
+        if (this.currentImageId.value === record.imageId) this.updateDownloadState(downloaded);
+      },
     );
     void this.adManager.showAd(false, '');
-    // The page shown when the save ends gets the count, as its tick.
-    const shown = this.wallpaper;
-    if (this.isDownloaded.value && shown !== undefined) this.api.updateDownload(shown.imageId);
+    if (saved) this.api.updateDownload(record.imageId);
   }
 
   shareWallpaper(url: string): void {
