@@ -7,7 +7,7 @@ import {
   type TestAppOptions,
 } from '../../test/harness.ts';
 import { startHostilePictures, type HostilePictures } from '../../test/hostile_pictures.ts';
-import { HttpClient } from '../Controllers/http_client.ts';
+import { HttpClient } from '../core/http_client.ts';
 import { Toast } from '../core/toast_queue.ts';
 import { pictureLimits } from '../platform/image_cache.ts';
 import { DownloadService } from './DownloadWallp.ts';
@@ -117,8 +117,7 @@ describe('saving to the gallery', () => {
       device: {},
       url: () => `${hostile.baseUrl}stall.jpg`,
       timeoutMs: 300,
-      logged:
-        'Failed to download or save the image: HttpClientError: The picture took longer than 300 ms',
+      logged: 'Failed to download or save the image: HttpClientError: Timed out after 300 ms',
     },
     {
       what: 'an endless picture',

@@ -15,6 +15,7 @@ import { Setwallpapers } from '../Services/SetWallpapers.ts';
 import { Toast } from '../core/toast_queue.ts';
 import { withPictureTransition } from './parts/picture_transition.ts';
 import { searchBringsAd } from './parts/search_pacing.ts';
+import { pictureUrl } from '../Models/picture_url.ts';
 
 /** Where the screen leads: the search screen and the full-screen viewer, and back. */
 export interface DetailNavigation {
@@ -94,11 +95,11 @@ export class _ShowWallpaperState {
   }
 
   fullPicture(wallpaper: Wallpaper): string {
-    return this.api.imageBaseUrl.value + wallpaper.imageUpload;
+    return pictureUrl(this.api.imageBaseUrl.value, wallpaper.imageUpload);
   }
 
   smallPicture(wallpaper: Wallpaper): string {
-    return this.api.thumbBaseUrl.value + wallpaper.imageThumb;
+    return pictureUrl(this.api.thumbBaseUrl.value, wallpaper.imageThumb);
   }
 
   get isFavourite(): boolean {
