@@ -221,7 +221,11 @@ export const MyHomePage = observer(function MyHomePage({ onFirstIdle }: MyHomePa
         index={index}
         controller={pager}
         onPageChanged={(shown) => state.onPageChanged(shown)}
-        onFirstIdle={onFirstIdle}
+        onFirstIdle={() => {
+          // Where the start is over: the benchmark counts the requests sent before it.
+          performance.mark('home idle');
+          onFirstIdle?.();
+        }}
         page={(i, built) => {
           const { page: Page, label } = TABS[i]!;
           return (
