@@ -17,14 +17,26 @@ export type ScrollAxis = 'y' | 'x';
 // Keyed by axis and scroll container; null stands for the window.
 const watchesOf: Record<ScrollAxis, Map<Element | null, Watch>> = { y: new Map(), x: new Map() };
 
+// The answer for the children of an element, by axis. Reading computed styles makes the browser
+// bring its styles up to date; a grid's rows and a strip's cells share their parent, so one
+// reading serves them all instead of one per cell while the page is being built.
+const containers: Record<ScrollAxis, WeakMap<Element, Element | null>> = {
+  y: new WeakMap(),
+  x: new WeakMap(),
+};
+
 /** The nearest ancestor that scrolls along `axis`, or null for the window. */
 export function scrollContainerOf(element: Element, axis: ScrollAxis = 'y'): Element | null {
-  for (let node = element.parentElement; node !== null; node = node.parentElement) {
-    const style = getComputedStyle(node);
-    const overflow = axis === 'y' ? style.overflowY : style.overflowX;
-    if (overflow === 'auto' || overflow === 'scroll') return node;
-  }
-  return null;
+  const parent = element.parentElement;
+  if (parent === null) return null;
+  const known = containers[axis].get(parent);
+  if (known !== undefined) return known;
+  const style = getComputedStyle(parent);
+  const overflow = axis === 'y' ? style.overflowY : style.overflowX;
+  const found =
+    overflow === 'auto' || overflow === 'scroll' ? parent : scrollContainerOf(parent, axis);
+  containers[axis].set(parent, found);
+  return found;
 }
 
 function watchFor(root: Element | null, axis: ScrollAxis): Watch {

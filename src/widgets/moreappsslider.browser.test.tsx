@@ -37,7 +37,9 @@ describe('Moreappsslider', () => {
     expect(carousel.getBoundingClientRect().height).toBe(200);
     expect(activeSlide()!.offsetWidth).toBeCloseTo(412 * 0.9, 0);
     await expect.poll(() => scaleOf(activeSlide())).toBeCloseTo(1, 2);
-    expect(scaleOf(activeSlide()!.nextElementSibling as HTMLElement)).toBeCloseTo(0.7, 2);
+    await expect
+      .poll(() => scaleOf(activeSlide()!.nextElementSibling as HTMLElement))
+      .toBeCloseTo(0.7, 2);
   });
 
   it("opens the tapped entry's store link, from its title as from its button", async () => {

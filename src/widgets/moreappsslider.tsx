@@ -20,24 +20,6 @@ export const PAUSE_MS = AUTOPLAY_DELAY_MS - ADVANCE_MS;
 /** What holds the carousel still. */
 type Hold = 'focus' | 'touch' | 'hidden';
 
-/** Fast out, slow in: the cubic Bézier (0.4, 0, 0.2, 1) as a function of time 0…1. */
-export function fastOutSlowIn(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  const [x1, y1, x2, y2] = [0.4, 0, 0.2, 1];
-  const at = (a: number, b: number, s: number) =>
-    3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
-  // The curve's parameter for time t, by bisection (x grows with the parameter).
-  let low = 0;
-  let high = 1;
-  for (let step = 0; step < 24; step++) {
-    const mid = (low + high) / 2;
-    if (at(x1, x2, mid) < t) low = mid;
-    else high = mid;
-  }
-  return at(y1, y2, (low + high) / 2);
-}
-
 /** The slide `step` places from `from` among `count`, wrapping at both ends. */
 export function wrapIndex(from: number, step: number, count: number): number {
   return (((from + step) % count) + count) % count;
@@ -59,7 +41,7 @@ export class _MoreappssliderState {
 class CarouselDriver {
   private readonly holds = new Set<Hold>();
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private frame = 0;
+  private turnTimer: ReturnType<typeof setTimeout> | undefined;
   private moving = false;
   private readonly listening = new AbortController();
   private readonly seen: IntersectionObserver;
@@ -130,13 +112,14 @@ class CarouselDriver {
     }
   }
 
-  private schedule(): void {
+  /** The next advance, `delay` from now; a hold released waits a whole pause. */
+  private schedule(delay = PAUSE_MS): void {
     clearTimeout(this.timer);
     if (!this.advances || this.holds.size > 0) return;
     this.timer = setTimeout(() => {
-      this.turn(1);
       this.timer = undefined;
-    }, PAUSE_MS);
+      this.turn(1);
+    }, delay);
   }
 
   private onKey(event: KeyboardEvent): void {
@@ -157,35 +140,34 @@ class CarouselDriver {
     this.onCentre(this.centre);
   }
 
-  /** Moves the centre by `step` slides (wrapping) over 800 ms; returns the new centre. */
+  /**
+   * Moves the centre by `step` slides (wrapping); returns the new centre. The browser's own smooth
+   * scroll runs on the compositor: a turn driven frame by frame from script costs the main thread
+   * a layout and a paint per frame, which a slower phone cannot spare while the home page loads.
+   */
   private turn(step: number): number {
     const target = wrapIndex(this.centre, step, this.count);
     this.endTurn();
-    const from = this.track.scrollLeft;
-    const to = target * this.pitch;
     this.onCentre(target);
     this.moving = true;
-    // Snapping would catch every frame of the turn.
-    this.track.style.scrollSnapType = 'none';
-    const started = performance.now();
-    const frame = (now: number) => {
-      const progress = Math.min(1, (now - started) / ADVANCE_MS);
-      this.track.scrollLeft = from + (to - from) * fastOutSlowIn(progress);
-      if (progress < 1) {
-        this.frame = requestAnimationFrame(frame);
-      } else {
-        this.endTurn();
-        this.schedule();
-      }
+    this.track.scrollTo({ left: target * this.pitch, behavior: 'smooth' });
+    // One advance every 3 seconds, counted from the start of each.
+    this.schedule(AUTOPLAY_DELAY_MS);
+    // The turn has ended when the scroll has (or, should no scroll be needed, after its time).
+    const ended = () => {
+      if (this.moving) this.endTurn();
     };
-    this.frame = requestAnimationFrame(frame);
+    this.track.addEventListener('scrollend', ended, {
+      once: true,
+      signal: this.listening.signal,
+    });
+    this.turnTimer = setTimeout(ended, ADVANCE_MS + 400);
     return target;
   }
 
   private endTurn(): void {
-    cancelAnimationFrame(this.frame);
+    clearTimeout(this.turnTimer);
     this.moving = false;
-    this.track.style.scrollSnapType = '';
   }
 }
 
