@@ -66,7 +66,7 @@ export async function main(): Promise<void> {
 
 // The other screens' chunks are fetched once the home page is up and the phone idle: before
 // then they would only compete with the start's requests and the home page's first commit.
-const preloadOtherScreens = () => void preloadScreens();
+const preloadOtherScreens = () => void preloadScreens({ oneAtATime: true });
 
 export const MyApp = observer(function MyApp() {
   const controller = useController(Controller);

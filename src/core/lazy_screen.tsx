@@ -89,16 +89,27 @@ export function lazyScreen<P extends object>(
   return View;
 }
 
-/** Fetches every screen declared so far; a failure is logged and tried again on opening. */
-export async function preloadScreens(): Promise<void> {
-  const results = await Promise.allSettled(
-    [...screens].map((chunk) =>
-      chunk.fetch().catch((error: unknown) => {
-        chunk.retry();
-        throw error;
-      }),
-    ),
-  );
+/**
+ * Fetches every screen declared so far; a failure is logged and tried again on opening. With
+ * `oneAtATime`, each chunk waits for the one before and for an idle moment: a chunk's arrival
+ * runs its code and adds its styles, which the page then works in, so one at a time they never
+ * add up to a long pause the person would feel.
+ */
+export async function preloadScreens({ oneAtATime = false } = {}): Promise<void> {
+  const load = (chunk: Chunk) =>
+    chunk.fetch().catch((error: unknown) => {
+      chunk.retry();
+      throw error;
+    });
+  const results: PromiseSettledResult<unknown>[] = [];
+  if (oneAtATime) {
+    for (const chunk of [...screens]) {
+      await new Promise<void>((resolve) => whenIdle(resolve));
+      results.push(...(await Promise.allSettled([load(chunk)])));
+    }
+  } else {
+    results.push(...(await Promise.allSettled([...screens].map(load))));
+  }
   for (const result of results) {
     if (result.status === 'rejected') debugLog(textOf(result.reason));
   }

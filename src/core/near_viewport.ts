@@ -73,6 +73,28 @@ function forget(root: Element | null, axis: ScrollAxis, element: Element): void 
   }
 }
 
+// Watches asked for while a page is being built start after its next frame: finding an element's
+// scroll container reads computed styles, which then are up to date instead of being worked out
+// early, once per element, between the page's changes.
+const queued = new Set<() => void>();
+
+function afterNextFrame(start: () => void): () => void {
+  if (queued.size === 0 && typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        const due = [...queued];
+        queued.clear();
+        for (const run of due) run();
+      }, 0),
+    );
+  } else if (typeof requestAnimationFrame !== 'function') {
+    start();
+    return () => undefined;
+  }
+  queued.add(start);
+  return () => queued.delete(start);
+}
+
 export function whenNear(
   element: Element,
   callback: () => void,
@@ -82,14 +104,23 @@ export function whenNear(
     callback();
     return () => undefined;
   }
-  const root = scrollContainerOf(element, axis);
-  const watch = watchFor(root, axis);
-  watch.watchers.set(element, callback);
-  watch.observer.observe(element);
+  let stop: (() => void) | undefined;
+  const unqueue = afterNextFrame(() => {
+    // Gone from the page meanwhile: nothing to watch.
+    if (!element.isConnected) return;
+    const root = scrollContainerOf(element, axis);
+    const watch = watchFor(root, axis);
+    watch.watchers.set(element, callback);
+    watch.observer.observe(element);
+    stop = () => {
+      if (watchesOf[axis].get(root) === watch && watch.watchers.has(element)) {
+        forget(root, axis, element);
+      }
+    };
+  });
   return () => {
-    if (watchesOf[axis].get(root) === watch && watch.watchers.has(element)) {
-      forget(root, axis, element);
-    }
+    unqueue();
+    stop?.();
   };
 }
 
