@@ -260,7 +260,10 @@ test.describe('reduced motion', () => {
     const first = await carousel.locator('.more-apps__slide--centre').getAttribute('data-entry');
     // Longer than one advance of the carousel (every 3 seconds).
     await page.waitForTimeout(4500);
-    await expect(carousel.locator('.more-apps__slide--centre')).toHaveAttribute('data-entry', first!);
+    await expect(carousel.locator('.more-apps__slide--centre')).toHaveAttribute(
+      'data-entry',
+      first!,
+    );
 
     await page.getByRole('button', { name: 'Choose the order' }).click();
     const sheet = page.getByRole('dialog', { name: 'Choose an Option' });
