@@ -87,6 +87,8 @@ test.describe('home shell', () => {
     context,
   }) => {
     await openHome(page);
+    // The dialog's chunk comes once the home page is idle; the connection goes after that.
+    await page.waitForLoadState('networkidle');
     // Stacked dialogs: only the top one is exposed to assistive technology.
     const dialogs = page.getByRole('alertdialog', {
       name: 'No Internet Connection',

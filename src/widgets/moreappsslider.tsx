@@ -186,13 +186,7 @@ export const Moreappsslider = memo(function Moreappsslider() {
     return () => driver.stop();
   }, [entries.length]);
   return (
-    <div
-      ref={track}
-      className="more-apps"
-      role="region"
-      aria-roledescription="carousel"
-      aria-label="More apps"
-    >
+    <div ref={track} className="more-apps" aria-label="More apps">
       {entries.map((entry, index) => (
         <div
           key={entry.storeLink + index}
@@ -200,9 +194,9 @@ export const Moreappsslider = memo(function Moreappsslider() {
             index === centre ? 'more-apps__slide more-apps__slide--centre' : 'more-apps__slide'
           }
           data-entry={index}
-          aria-roledescription="slide"
-          aria-label={`${index + 1} of ${entries.length}`}
-          role="group"
+          // A screen reader meets the centre slide only, as the Tab key does; the arrow keys turn
+          // the carousel. A tap on a neighbour's edge still opens its app.
+          aria-hidden={index === centre ? undefined : true}
         >
           <MoreAppSlide
             entry={entry}

@@ -224,6 +224,8 @@ export const MyHomePage = observer(function MyHomePage({ onFirstIdle }: MyHomePa
         onFirstIdle={() => {
           // Where the start is over: the benchmark counts the requests sent before it.
           performance.mark('home idle');
+          // First of the chunks: a connection lost from now on still gets its dialog.
+          void NoInternetDialog.preload().catch(() => undefined);
           onFirstIdle?.();
         }}
         page={(i, built) => {
