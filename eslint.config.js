@@ -27,6 +27,17 @@ export default tseslint.config(
   },
   ...tseslint.configs.recommended,
   {
+    // Promises are awaited, or voided on purpose; none is passed where a plain callback is due.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
@@ -58,12 +69,9 @@ export default tseslint.config(
       'import-x/extensions': ['.ts', '.tsx'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
     },
-    // A screen loaded on demand (import()) may lead back to the one that opens it.
+    // Screens loaded on demand (import()) count too: no module leads back to one that opens it.
     rules: {
-      'import-x/no-cycle': [
-        'error',
-        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
-      ],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {
@@ -100,6 +108,11 @@ export default tseslint.config(
               // The fixed links are a plain record the app controller hands out, not a view.
               except: ['./Links.ts'],
               message: 'Controllers and services sit below the views: hand them what they need.',
+            },
+            {
+              target: 'src/Services',
+              from: 'src/Controllers',
+              message: 'Services sit below the controllers, which call them.',
             },
             {
               target: 'src/device_panel',

@@ -56,10 +56,9 @@ test('the production build runs home, detail, viewer and the worker under its po
   await expect(grid.locator('img').first()).toBeVisible({ timeout: 10_000 });
   await grid.getByRole('button').nth(2).click();
   await expect(pictureShown(page)).toBeVisible({ timeout: 10_000 });
+  // A browser has no wallpaper manager: the toast says so, under the same policy.
   await page.getByRole('button', { name: 'Set As' }).click();
-  await expect(page.getByRole('dialog', { name: 'Set As' })).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(page.getByRole('dialog', { name: 'Set As' })).toHaveCount(0);
+  await expect(page.getByText('Setting wallpapers needs the app')).toBeVisible();
   await page
     .locator('.swiper-slide-active')
     .getByRole('button', { name: 'Open full screen' })

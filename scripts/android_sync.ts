@@ -48,7 +48,7 @@ export function buildWeb(env: Record<string, string>): void {
   const build = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, ...env },
+    env: { ...process.env, ...env, APP_TARGET: 'android' },
   });
   if (build.status !== 0) throw new Error('The production build failed');
 }

@@ -15,11 +15,7 @@ import { resetNavigator } from '../src/core/navigator.ts';
 import { resetRegistry } from '../src/core/registry.ts';
 import { resetToasts } from '../src/core/toast_queue.ts';
 import { bindPlatform } from '../src/platform/index.ts';
-import {
-  PREFERENCE_METHODS,
-  resetPlatform,
-  simulatedPlatform,
-} from '../src/platform/simulated_platform.ts';
+import { PREFERENCE_METHODS, simulatedPlatform } from '../src/platform/simulated_platform.ts';
 import { SimDevice, withSimFailures } from '../src/platform/sim_device.ts';
 import { memoryPreferences } from '../src/platform/preferences.ts';
 import { resetSearchScreens } from '../src/widgets/show_search.tsx';
@@ -44,12 +40,16 @@ export interface TestAppOptions {
  * them). Runs after every test of both tiers (test/fresh_state.ts): no test resets by hand.
  */
 export function resetAppState(): void {
+  // No request or retry of a finished test reaches the next test's catalogue.
+  for (const api of startedApis) api.dispose();
+  startedApis.clear();
   // The back stack before the views: a sheet that closes its own layer as it unmounts would
   // otherwise go back in the history, and that step would close a layer of the next test.
   resetNavigator();
   unmountAll();
   resetRegistry();
-  resetPlatform();
+  // Every service simulated on a fresh device: a timer a test left behind still finds a platform.
+  bindPlatform({ ...simulatedPlatform(new SimDevice()), preferences: memoryPreferences() });
   resetBuildSettings();
   resetAdSnapshots();
   resetToasts();
@@ -58,6 +58,8 @@ export function resetAppState(): void {
   resetSearchScreens();
   resetDetailRecorder();
 }
+
+const startedApis = new Set<{ dispose(): void }>();
 
 /** The app as `main` starts it; the reset after its test (resetAppState) ends it. */
 export function createTestApp(options: TestAppOptions = {}) {
@@ -79,6 +81,7 @@ export function createTestApp(options: TestAppOptions = {}) {
   const stopLog = onDebugLog((line) => log.push(line));
 
   const { api, controller } = registerControllers({ onAdConfigReady: adsOnit });
+  startedApis.add(api);
   bindAdConfig(api.adConfigSync);
   device.setAdLinkHandler((url) => void controller.url_Launcher(url));
   runInAction(() => {
@@ -113,6 +116,7 @@ export function createTestApp(options: TestAppOptions = {}) {
     /** Ends this app within a test, before the next one starts as after a restart. */
     dispose() {
       stopLog();
+      api.dispose();
       resetRegistry();
     },
   };

@@ -7,7 +7,7 @@ import {
   type TestAppOptions,
 } from '../../test/harness.ts';
 import { startHostilePictures, type HostilePictures } from '../../test/hostile_pictures.ts';
-import { HttpClient } from '../Controllers/http_client.ts';
+import { HttpClient } from '../core/http_client.ts';
 import { Toast } from '../core/toast_queue.ts';
 import { pictureLimits } from '../platform/image_cache.ts';
 import { DownloadService } from './DownloadWallp.ts';
@@ -52,7 +52,7 @@ interface SaveFailure {
 }
 
 describe('saving to the gallery', () => {
-  it('saves the bytes as sent under "<ms>.gif" for a GIF, in the album named like the app, with both toasts', async () => {
+  it('saves the bytes as sent under "<ms>.gif" for a GIF, in the album named like the app, with its success toast alone', async () => {
     app = createTestApp();
     await app.controller.fetchBuildInfo();
     const before = Date.now();
@@ -69,9 +69,9 @@ describe('saving to the gallery', () => {
     expect(new Uint8Array(await kept.arrayBuffer())).toEqual(new Uint8Array(sent));
     expect(new TextDecoder().decode(sent.slice(0, 3))).toBe('GIF');
     expect(app.log).toContain(`Image saved successfully in ${name} album!`);
+    // Nothing covers it: no load-more toast follows a save.
     expect(toasts.mock.calls).toEqual([
       ['Wallpaper Downloaded Successfully', 'Check Out Your Phone Gallery'],
-      ['Loading More Wallpapers', 'Please wait while we fetch new content.'],
     ]);
   });
 
@@ -117,8 +117,7 @@ describe('saving to the gallery', () => {
       device: {},
       url: () => `${hostile.baseUrl}stall.jpg`,
       timeoutMs: 300,
-      logged:
-        'Failed to download or save the image: HttpClientError: The picture took longer than 300 ms',
+      logged: 'Failed to download or save the image: HttpClientError: Timed out after 300 ms',
     },
     {
       what: 'an endless picture',

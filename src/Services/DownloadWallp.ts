@@ -1,7 +1,7 @@
 // Saves a wallpaper into the phone's gallery: a fresh download of the bytes as the server sent
 // them, named by the instant's millisecond count with the extension of what the bytes are, in
 // the album named like the app.
-import { HttpClient } from '../Controllers/http_client.ts';
+import { HttpClient } from '../core/http_client.ts';
 import { debugLog, textOf } from '../core/debug_log.ts';
 import { sniffPicture } from '../core/picture_type.ts';
 import type { Rx } from '../core/rx.ts';
@@ -19,16 +19,7 @@ export interface DownloadApp {
 /** The picture's bytes within the same size and time limits as the picture views. */
 async function downloadPicture(url: string): Promise<Blob> {
   const { maxBytes, timeoutMs } = pictureLimits;
-  const abort = new AbortController();
-  const timer = setTimeout(
-    () => abort.abort(new Error(`The picture took longer than ${timeoutMs} ms`)),
-    timeoutMs,
-  );
-  try {
-    return await new HttpClient().getBytes(url, maxBytes, abort.signal);
-  } finally {
-    clearTimeout(timer);
-  }
+  return new HttpClient().getBytes(url, maxBytes, { timeoutMs });
 }
 
 export const DownloadService = {
@@ -64,8 +55,8 @@ export const DownloadService = {
         return;
       }
       debugLog(`Image saved successfully in ${appName} album!`);
+      // Alone: a load-more toast at the same place would cover it.
       Toast.showToast('Wallpaper Downloaded Successfully', 'Check Out Your Phone Gallery');
-      Toast.showToast('Loading More Wallpapers', 'Please wait while we fetch new content.');
       onSaved(true);
     } catch (error) {
       debugLog(`Failed to download or save the image: ${textOf(error)}`);

@@ -1,6 +1,4 @@
 // The gallery: saves a picture's bytes under a name in a folder such as "Pictures/<app name>".
-import { Media } from '@capacitor-community/media';
-import { writeCacheFile } from './native_files.ts';
 import type { SimDevice } from './sim_device.ts';
 
 export interface SaveImageOptions {
@@ -69,30 +67,3 @@ export function simulatedMediaStore(device: SimDevice, { download = false } = {}
     },
   } satisfies MediaStore;
 }
-
-/** The phone's gallery: the album named like the folder's last part, made when missing. */
-export const capacitorMediaStore = {
-  async saveImage(bytes, { name, folder }) {
-    try {
-      const albumName = folder.split('/').filter(Boolean).pop() ?? folder;
-      let album = (await Media.getAlbums()).albums.find((entry) => entry.name === albumName);
-      if (album === undefined) {
-        await Media.createAlbum({ name: albumName });
-        album = (await Media.getAlbums()).albums.find((entry) => entry.name === albumName);
-      }
-      if (album === undefined) return { isSuccess: false, errorMessage: 'No album ' + albumName };
-      const path = await writeCacheFile(name, bytes);
-      await Media.savePhoto({
-        path,
-        albumIdentifier: album.identifier,
-        fileName: name.replace(/\.[^.]+$/, ''),
-      });
-      return { isSuccess: true, errorMessage: null };
-    } catch (error) {
-      return {
-        isSuccess: false,
-        errorMessage: error instanceof Error ? error.message : String(error),
-      };
-    }
-  },
-} satisfies MediaStore;

@@ -7,7 +7,7 @@ import { runInAction } from 'mobx';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { createTestApp, type TestApp } from '../../test/app.ts';
 import { catalogueClient } from '../../test/catalogue_client.ts';
-import { HttpClient } from '../Controllers/http_client.ts';
+import { HttpClient } from '../core/http_client.ts';
 import { DownloadService } from '../Services/DownloadWallp.ts';
 import { cacheStorageImageCache } from './image_cache.ts';
 

@@ -10,7 +10,7 @@ import {
 } from './connectivity.ts';
 import { simulatedDevice } from './device.ts';
 import { appImageCache } from './image_cache.ts';
-import { bindPlatform, type Platform } from './index.ts';
+import type { Platform } from './index.ts';
 import { browserKeyboard, simulatedKeyboard } from './keyboard.ts';
 import { browserLinks, windowOpener } from './links.ts';
 import { simulatedMediaStore } from './media_store.ts';
@@ -125,12 +125,4 @@ export function simulatedAppPlatform(): { platform: Platform; device: SimDevice 
   };
   exposeDevice(device);
   return { platform, device };
-}
-
-/**
- * Tests only: every service simulated on a fresh device, as the harness starts from; a timer a
- * test left behind still finds a platform to answer it.
- */
-export function resetPlatform(): void {
-  bindPlatform({ ...simulatedPlatform(new SimDevice()), preferences: memoryPreferences() });
 }

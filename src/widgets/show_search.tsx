@@ -7,7 +7,6 @@ import { useState } from 'react';
 import { ApiController } from '../Controllers/api_Interface.ts';
 import { Controller } from '../Controllers/controller.ts';
 import { useController } from '../core/use_controller.ts';
-import { restartFeed } from './parts/load_more.ts';
 import { OrderedFeedScreen, OrderedFeedScreenState } from './parts/ordered_feed_screen.tsx';
 import { useScreenLifetime } from './parts/screen_lifetime.ts';
 
@@ -50,7 +49,8 @@ export class _ShowSearchState extends OrderedFeedScreenState {
 
   protected restart(): void {
     searchListHolds = { query: this.query, order: this.orderWord.value };
-    restartFeed(this.feed, () => this.api.restartSearch(this.orderWord.value, this.query));
+    // The restart abandons a request of the old query or order still on its way.
+    this.api.restartSearch(this.orderWord.value, this.query);
   }
 
   protected fetchNext(): Promise<void> {

@@ -14,7 +14,16 @@ import shareIcon from '@material-design-icons/svg/filled/share.svg';
 import wallpaperIcon from '@material-design-icons/svg/filled/wallpaper.svg';
 import brokenIcon from '@material-design-icons/svg/outlined/broken_image.svg';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Keyboard, Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -113,8 +122,16 @@ const Pager = observer(function Pager({
   // and draw its thousand slides again on every page change.
   const [initial] = useState(() => state.index.value);
   const swiperRef = useRef<SwiperInstance | null>(null);
+  const [focus] = useState<FocusFollow>(() => ({ pending: false }));
   const [changes] = useState(
-    () => new PageChanges(state.index.value, (page) => state.onPageChanged(page)),
+    () =>
+      new PageChanges(state.index.value, (page) => {
+        // The page that had the focus goes to the side and out of the Tab order: the focus
+        // follows to the page that comes to the centre.
+        const pager = swiperRef.current?.el;
+        if (pager?.contains(document.activeElement) === true) focus.pending = true;
+        state.onPageChanged(page);
+      }),
   );
   useEffect(() => () => changes.cancel(), [changes]);
   // The pager's own position, also when the list under it grows.
@@ -168,6 +185,7 @@ const Pager = observer(function Pager({
             wallpaper={wallpaper}
             position={position}
             fullScreen={fullScreen}
+            focus={focus}
           />
         </SwiperSlide>
       ))}
@@ -215,25 +233,40 @@ class PageChanges {
   }
 }
 
+/** Set when a page change takes the focus out of the pager's centre. */
+interface FocusFollow {
+  pending: boolean;
+}
+
 const DetailSlide = observer(function DetailSlide({
   state,
   wallpaper,
   position,
   fullScreen,
+  focus,
 }: {
   state: _ShowWallpaperState;
   wallpaper: Wallpaper;
   position: number;
   fullScreen: boolean;
+  focus: FocusFollow;
 }) {
   const openViewer = useCallback(() => state.openViewer(), [state]);
   const centred = position === state.index.value;
+  const page = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!centred || !focus.pending) return;
+    focus.pending = false;
+    page.current?.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
+  }, [centred, focus]);
   return (
     <DetailPage
+      pageRef={page}
       full={state.fullPicture(wallpaper)}
       small={state.smallPicture(wallpaper)}
       named={!state.viewerOpen.value && centred}
       fadeIn={centred}
+      aside={!centred}
       onTap={fullScreen ? undefined : openViewer}
     />
   );
@@ -255,12 +288,15 @@ const ERROR_GLYPH = (
 );
 
 const DetailPage = memo(function DetailPage({
+  pageRef,
   full,
   small,
   named,
   fadeIn,
+  aside,
   onTap,
 }: {
+  pageRef: RefObject<HTMLDivElement | null>;
   full: string;
   small: string;
   /** Carries the picture's transition name (never while the viewer shows the same picture). */
@@ -270,6 +306,8 @@ const DetailPage = memo(function DetailPage({
    * simply there, so that it is whole the moment a swipe brings it to the centre.
    */
   fadeIn: boolean;
+  /** A neighbour at the side: out of the Tab order, so Tab cannot scroll the pager to it. */
+  aside: boolean;
   onTap?: () => void;
 }) {
   const style: CSSProperties | undefined = named
@@ -285,7 +323,7 @@ const DetailPage = memo(function DetailPage({
     <CachedImage src={full} alt="" fadeInMs={fadeIn ? FADE_MS : 0} placeholder={placeholder} />
   );
   return (
-    <div className="detail__page" style={style}>
+    <div ref={pageRef} className="detail__page" style={style} inert={aside}>
       {onTap ? (
         <button
           type="button"

@@ -15,6 +15,7 @@ import { Setwallpapers } from '../Services/SetWallpapers.ts';
 import { Toast } from '../core/toast_queue.ts';
 import { withPictureTransition } from './parts/picture_transition.ts';
 import { searchBringsAd } from './parts/search_pacing.ts';
+import { pictureUrl } from '../Models/picture_url.ts';
 
 /** Where the screen leads: the search screen and the full-screen viewer, and back. */
 export interface DetailNavigation {
@@ -94,11 +95,11 @@ export class _ShowWallpaperState {
   }
 
   fullPicture(wallpaper: Wallpaper): string {
-    return this.api.imageBaseUrl.value + wallpaper.imageUpload;
+    return pictureUrl(this.api.imageBaseUrl.value, wallpaper.imageUpload);
   }
 
   smallPicture(wallpaper: Wallpaper): string {
-    return this.api.thumbBaseUrl.value + wallpaper.imageThumb;
+    return pictureUrl(this.api.thumbBaseUrl.value, wallpaper.imageThumb);
   }
 
   get isFavourite(): boolean {
@@ -178,18 +179,24 @@ export class _ShowWallpaperState {
     });
   };
 
+  /**
+   * The tick and the download count belong to the wallpaper saved, whatever page is shown when
+   * the save ends: the tick only while that wallpaper is still the one shown.
+   */
   async download(): Promise<void> {
     const record = this.wallpaper;
     if (record === undefined) return;
+    let saved = false;
     await DownloadService.saveNetworkImageToAlbum(
       this.controller,
       this.fullPicture(record),
-      this.updateDownloadState,
+      (downloaded) => {
+        saved = downloaded;
+        if (this.currentImageId.value === record.imageId) this.updateDownloadState(downloaded);
+      },
     );
     void this.adManager.showAd(false, '');
-    // The page shown when the save ends gets the count, as its tick.
-    const shown = this.wallpaper;
-    if (this.isDownloaded.value && shown !== undefined) this.api.updateDownload(shown.imageId);
+    if (saved) this.api.updateDownload(record.imageId);
   }
 
   shareWallpaper(url: string): void {

@@ -12,6 +12,7 @@ import { WallpaperLoading } from '../../Styles/Loadings.tsx';
 import { TabActiveContext } from './tab_page.tsx';
 import { ErrorGlyph, FADE_MS, WallpaperTile } from './wallpaper_tile.tsx';
 import './home_strips.css';
+import { pictureUrl } from '../../Models/picture_url.ts';
 
 export const CATEGORY_PLACEHOLDERS = 10;
 
@@ -36,7 +37,7 @@ export const FavouriteStrip = observer(function FavouriteStrip({
           key={index}
           wallpaper={wallpaper}
           index={index}
-          picture={imageBase + wallpaper.imageThumb}
+          picture={pictureUrl(imageBase, wallpaper.imageThumb)}
           onOpen={onOpen}
         />
       ))}
@@ -67,7 +68,7 @@ export const CategoryStrip = observer(function CategoryStrip({
             <CategoryCell
               key={index}
               category={category}
-              picture={imageBase + category.categoryImage}
+              picture={pictureUrl(imageBase, category.categoryImage)}
               onOpen={onOpen}
             />
           ))}

@@ -8,6 +8,7 @@ import { WallpaperLoading } from '../../Styles/Loadings.tsx';
 import { AD_GROUP, cellAt, cellCount } from './grid_cells.ts';
 import { WallpaperTile } from './wallpaper_tile.tsx';
 import './wallpaper_grid.css';
+import { pictureUrl } from '../../Models/picture_url.ts';
 
 interface WallpaperGridProps {
   list: RxList<Wallpaper>;
@@ -116,8 +117,8 @@ const GridChunk = memo(
           <div key={position} className="grid-cell" role="listitem">
             <WallpaperTile
               wallpaper={wallpaper}
-              picture={props.thumbBase + wallpaper.imageThumb}
-              fallback={props.fallbackBase + wallpaper.imageUpload}
+              picture={pictureUrl(props.thumbBase, wallpaper.imageThumb)}
+              fallback={pictureUrl(props.fallbackBase, wallpaper.imageUpload)}
               index={cell.index}
               onTap={props.onOpen}
               defer={!near}
