@@ -86,9 +86,12 @@ test.describe('home shell', () => {
     page,
     context,
   }) => {
-    await openHome(page);
     // The dialog's chunk comes once the home page is idle; the connection goes after that.
-    await page.waitForLoadState('networkidle');
+    const dialogChunk = page.waitForResponse((response) =>
+      /\/no_internet_dialog-[^/]*\.js$/.test(response.url()),
+    );
+    await openHome(page);
+    await dialogChunk;
     // Stacked dialogs: only the top one is exposed to assistive technology.
     const dialogs = page.getByRole('alertdialog', {
       name: 'No Internet Connection',

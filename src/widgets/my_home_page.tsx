@@ -239,6 +239,9 @@ export const MyHomePage = observer(function MyHomePage({ onFirstIdle }: MyHomePa
               role="tabpanel"
               aria-labelledby={tabId(i)}
               inert={i !== index}
+              // The shown panel is a Tab stop of its own, as tab panels are: a page with nothing
+              // to focus (no favourites yet) is still reached, and with it the page view's scroll.
+              tabIndex={i === index ? 0 : -1}
             >
               {built && (
                 <TabActiveContext.Provider value={i === index}>

@@ -96,9 +96,6 @@ export function PageView({
     <div
       ref={controller}
       className={className ? `page-view ${className}` : 'page-view'}
-      // Focusable by script only: a page with nothing focusable (no favourites yet) still leaves
-      // its scroller reachable, and the tabs are how keys change pages.
-      tabIndex={-1}
       onScrollEnd={(event) => settled(event.currentTarget)}
       onScroll={
         scrollEndEvents
