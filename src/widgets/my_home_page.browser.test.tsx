@@ -154,7 +154,7 @@ describe('MyHomePage', () => {
     const bar = document.querySelector<HTMLElement>('.bottom-bar')!;
     const height = () => bar.getBoundingClientRect().height;
     await expect.poll(height).toBeGreaterThan(0);
-    const scroller = document.querySelector<HTMLElement>('.swiper-slide-active .tab-scroll')!;
+    const scroller = document.querySelector<HTMLElement>('.home-page:not([inert]) .tab-scroll')!;
     await expect.poll(() => scroller.scrollHeight - scroller.clientHeight).toBeGreaterThan(600);
     scroller.scrollTop = 600;
     await expect.poll(height).toBe(0);
