@@ -265,10 +265,13 @@ test.describe('reduced motion', () => {
   test('the carousel stays on its first app and sheets open without a slide', async ({ page }) => {
     await openHome(page);
     const carousel = page.locator('.more-apps');
-    const first = await carousel.locator('.swiper-slide-active').getAttribute('data-entry');
+    const first = await carousel.locator('.more-apps__slide--centre').getAttribute('data-entry');
     // Longer than one advance of the carousel (every 3 seconds).
     await page.waitForTimeout(4500);
-    await expect(carousel.locator('.swiper-slide-active')).toHaveAttribute('data-entry', first!);
+    await expect(carousel.locator('.more-apps__slide--centre')).toHaveAttribute(
+      'data-entry',
+      first!,
+    );
 
     await page.getByRole('button', { name: 'Choose the order' }).click();
     const sheet = page.getByRole('dialog', { name: 'Choose an Option' });
