@@ -47,16 +47,17 @@ test.describe('home shell', () => {
     await expect(tab(page, 'Settings')).toHaveAttribute('aria-selected', 'true');
     await tab(page, 'Home').click();
 
-    // A swipe from right to left over the grid (the sideways strips keep their own drags)
-    // moves to the next page.
+    // A finger's swipe from right to left over the grid (the sideways strips keep their own
+    // drags) moves to the next page.
     const box = (await page.locator('.home-pages').boundingBox())!;
     const y = box.y + box.height * 0.8;
-    await page.mouse.move(box.x + box.width * 0.85, y);
-    await page.mouse.down();
+    const touch = await page.context().newCDPSession(page);
+    const at = (step: number) => [{ x: box.x + box.width * (0.85 - step * 0.07), y }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
     for (let step = 1; step <= 10; step++) {
-      await page.mouse.move(box.x + box.width * (0.85 - step * 0.07), y);
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
     }
-    await page.mouse.up();
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(tab(page, 'Collection')).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -64,7 +65,7 @@ test.describe('home shell', () => {
     page,
   }) => {
     await openHome(page);
-    const scroller = page.locator('.swiper-slide-active .tab-scroll');
+    const scroller = page.locator('.home-page:not([inert]) .tab-scroll');
     const bar = page.getByRole('navigation', { name: 'Main' });
     await scroller.evaluate((element) => (element.scrollTop = 150));
     await page.waitForTimeout(100);
@@ -85,7 +86,12 @@ test.describe('home shell', () => {
     page,
     context,
   }) => {
+    // The dialog's chunk comes once the home page is idle; the connection goes after that.
+    const dialogChunk = page.waitForResponse((response) =>
+      /\/no_internet_dialog-[^/]*\.js$/.test(response.url()),
+    );
     await openHome(page);
+    await dialogChunk;
     // Stacked dialogs: only the top one is exposed to assistive technology.
     const dialogs = page.getByRole('alertdialog', {
       name: 'No Internet Connection',

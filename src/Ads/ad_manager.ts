@@ -1,7 +1,7 @@
 // The interstitial manager every ad-showing screen owns.
 import { debugLog, textOf } from '../core/debug_log.ts';
 import { platform } from '../platform/index.ts';
-import { locationCode, Setwallpapers } from '../Services/SetWallpapers.ts';
+import { locationCode, Setwallpapers, type WallpaperCrop } from '../Services/SetWallpapers.ts';
 import { startupAds } from './ad_rules.ts';
 
 /**
@@ -70,13 +70,15 @@ export class UnityAdManager {
     isSetWallpaper: boolean,
     wallpaperLocation: string,
     imageUrl?: string,
+    /** The part of the picture chosen in the crop preview; absent: the whole picture. */
+    crop?: WallpaperCrop,
   ): Promise<void> {
     let wallpaperAsked = false;
     // Once per request, whichever end events the SDK sends.
     const setAfterAd = () => {
       if (!isSetWallpaper || wallpaperAsked) return;
       wallpaperAsked = true;
-      void Setwallpapers.setWallpaper(textOf(imageUrl), locationCode(wallpaperLocation));
+      void Setwallpapers.setWallpaper(textOf(imageUrl), locationCode(wallpaperLocation), crop);
     };
     const ads = startupAds();
     if (!ads.adsOn) {

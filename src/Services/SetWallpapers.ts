@@ -5,7 +5,9 @@ import { debugLog, textOf } from '../core/debug_log.ts';
 import { sniffPicture } from '../core/picture_type.ts';
 import { Toast } from '../core/toast_queue.ts';
 import { platform } from '../platform/index.ts';
-import type { WallpaperLocation } from '../platform/wallpaper_manager.ts';
+import type { WallpaperCrop, WallpaperLocation } from '../platform/wallpaper_manager.ts';
+
+export type { WallpaperCrop };
 
 export const WALLPAPER_SET_TITLE = 'Wallpaper Set Successfully';
 export const WALLPAPER_NOT_SET_TITLE = 'Could Not Set Wallpaper';
@@ -24,14 +26,21 @@ export const Setwallpapers = {
     return platform.wallpaperManager.unavailable !== true;
   },
 
-  /** Never fails towards its caller: every error is logged. */
-  async setWallpaper(url: string, location: WallpaperLocation): Promise<void> {
+  /**
+   * Never fails towards its caller: every error is logged. With a crop the phone keeps that part
+   * of the picture in view; without one it shows the whole picture as it sees fit.
+   */
+  async setWallpaper(
+    url: string,
+    location: WallpaperLocation,
+    crop?: WallpaperCrop,
+  ): Promise<void> {
     let set: boolean;
     try {
       const file = await platform.imageCache.file(url);
       // Text or a page is never handed to the phone as its wallpaper.
       if ((await sniffPicture(file)) === null) throw new Error('The file is not a picture');
-      set = await platform.wallpaperManager.setWallpaper(file, location);
+      set = await platform.wallpaperManager.setWallpaper(file, location, crop);
     } catch (error) {
       debugLog(`Error setting wallpaper: ${textOf(error)}`);
       set = false;

@@ -84,10 +84,9 @@ describe('ShowCategory', () => {
     await pinAds(app, 'on');
     await render(<NavigatorHost home={<MyHomePage />} />);
     const preloaded = () => app.log.filter((line) => line === `Ad Preloaded: ${INTERSTITIAL}`);
-    // One manager each on the Category and the Collection tab.
-    await expect.poll(() => preloaded()).toHaveLength(2);
-    // The recent page's strip comes first, the Category tab's grid after it.
-    const [recentStrip, categoryGrid] = page.getByRole('list', { name: 'Categories' }).all();
+    // The Collection tab, built ahead beside the home page, prepares its manager.
+    await expect.poll(() => preloaded()).toHaveLength(1);
+    const [recentStrip] = page.getByRole('list', { name: 'Categories' }).all();
     const open = async (list: typeof recentStrip, index: number) => {
       const category = app.api.categories[index]!;
       await list!.getByText(category.categoryName).click();
@@ -100,7 +99,11 @@ describe('ShowCategory', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(shows()).toEqual([]);
 
+    // The Category tab prepares its own when it is first built.
     await page.getByRole('tab', { name: 'Category' }).click();
+    await expect.poll(() => preloaded()).toHaveLength(2);
+    // The recent page's strip comes first, the Category tab's grid after it.
+    const categoryGrid = page.getByRole('list', { name: 'Categories' }).all()[1];
     for (const visit of [1, 2]) {
       await open(categoryGrid, visit);
       await expect.poll(() => shows()).toHaveLength(visit);

@@ -17,13 +17,14 @@ import { screenOpener } from './parts/screen_opener.ts';
 import { SearchField } from './parts/search_field.tsx';
 import { ActionBar, TagRow } from './show_wallpaper_controls.tsx';
 import { Pager } from './show_wallpaper_pager.tsx';
-import { InfoSheet, SetAsSheet } from './show_wallpaper_sheets.tsx';
+import { InfoSheet, SetAsSheet, WallpaperCrop } from './show_wallpaper_sheets.tsx';
 import { _ShowWallpaperState, type DetailNavigation } from './show_wallpaper_state.ts';
 import './show_wallpaper.css';
 
 const navigation: DetailNavigation = {
   openSearch: screenOpener.openSearch,
   openViewer: screenOpener.openViewer,
+  openCrop: (args) => appNavigator.push(() => <WallpaperCrop {...args} />),
   close: () => appNavigator.pop(),
 };
 

@@ -2,20 +2,34 @@
 import lockPhoneIcon from '@material-design-icons/svg/filled/phonelink_lock.svg';
 import homePhoneIcon from '@material-design-icons/svg/filled/send_to_mobile.svg';
 import wallpaperIcon from '@material-design-icons/svg/filled/wallpaper.svg';
+import cropIcon from '@material-design-icons/svg/filled/crop.svg';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { BottomSheet } from '../core/bottom_sheet.tsx';
+import { lazyScreen } from '../core/lazy_screen.tsx';
 import { Icon } from '../core/icon.tsx';
 import type { Wallpaper } from '../Models/wallpapers.ts';
+import { PictureColours } from './parts/palette_view.tsx';
 import { TagChip } from './show_wallpaper_controls.tsx';
 import { SET_AS_ROWS, type _ShowWallpaperState } from './show_wallpaper_state.ts';
+
+export const WallpaperCrop = lazyScreen(
+  () => import('./wallpaper_crop.tsx').then((module) => module.WallpaperCrop),
+  'crop preview',
+);
 
 const SET_AS_ICONS = [homePhoneIcon, lockPhoneIcon, wallpaperIcon];
 
 export const SetAsSheet = observer(function SetAsSheet({ state }: { state: _ShowWallpaperState }) {
+  const open = state.isSetAsSheetOpen.value;
+  // The crop preview's chunk on its way while the person chooses.
+  useEffect(() => {
+    if (open) void WallpaperCrop.preload().catch(() => undefined);
+  }, [open]);
   return (
     <BottomSheet
-      open={state.isSetAsSheetOpen.value}
-      onClose={() => state.closeSetAsSheet()}
+      open={open}
+      onClose={() => state.setAsSheetClosed()}
       title="Set As"
       className="set-as-sheet"
     >
@@ -32,6 +46,10 @@ export const SetAsSheet = observer(function SetAsSheet({ state }: { state: _Show
             {label}
           </button>
         ))}
+        <button type="button" className="set-as-sheet__row" onClick={() => state.chooseAdjust()}>
+          <Icon src={cropIcon} size={26} />
+          Adjust...
+        </button>
       </div>
     </BottomSheet>
   );
@@ -69,6 +87,10 @@ export const InfoSheet = observer(function InfoSheet({
           </div>
         ))}
       </div>
+      <PictureColours
+        url={record === undefined ? undefined : state.fullPicture(record)}
+        active={state.isInfoSheetOpen.value}
+      />
       {fullScreen && (
         <>
           <h3 className="info-sheet__tags-title">Tags</h3>

@@ -81,6 +81,7 @@ function open(args: Partial<DetailArguments> = {}): Opened {
     {
       openSearch: async (query) => void opened.searches.push(query),
       openViewer: async () => undefined,
+      openCrop: async () => undefined,
       close: () => void opened.closed++,
     },
   );
