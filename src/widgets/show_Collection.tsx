@@ -16,6 +16,7 @@ import { SlowScrollBehavior } from '../Services/SlowScroll.ts';
 import { WallpaperLoading } from '../Styles/Loadings.tsx';
 import { prepareInterstitial, showBrowsingAd } from '../Ads/interstitial.ts';
 import { detailArguments } from './parts/detail_hand_over.ts';
+import { KEEPS_ITS_DRAGS } from './parts/home_strips.tsx';
 import { ScreenLifetime, useScreenLifetime } from './parts/screen_lifetime.ts';
 import { SearchField } from './parts/search_field.tsx';
 import { ShowFeatured } from './show_featured.tsx';
@@ -200,7 +201,8 @@ const HorizontalWallpapersList = observer(function HorizontalWallpapersList({
   return (
     <div
       ref={strip}
-      className={`collection-strip ${slowScroll.className}`}
+      // A sideways drag scrolls the strip; the home tabs' pager takes those beside it.
+      className={`collection-strip ${slowScroll.className} ${KEEPS_ITS_DRAGS}`}
       role="list"
       aria-label={`${heading} wallpapers`}
     >

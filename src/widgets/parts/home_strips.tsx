@@ -12,8 +12,10 @@ import './home_strips.css';
 
 export const CATEGORY_PLACEHOLDERS = 10;
 
-// Swiper's class for elements whose drags it must not take.
-const STRIP = 'strip swiper-no-swiping';
+/** Swiper's class for elements whose drags the home tabs' pager must not take. */
+export const KEEPS_ITS_DRAGS = 'swiper-no-swiping';
+
+const STRIP = `strip ${KEEPS_ITS_DRAGS}`;
 
 interface FavouriteStripProps {
   list: RxList<Wallpaper>;
