@@ -16,6 +16,7 @@ const catalogue = catalogueClient(inject('catalogueBaseUrl'));
 let app: TestApp;
 
 afterEach(async () => {
+  await catalogue.setScenario([]);
   appNavigator.reset();
   await unmount();
   app?.dispose();
@@ -51,35 +52,66 @@ describe('ShowSearch', () => {
     { query: '<img src=x onerror=alert(1)>', finds: false },
     { query: "sea & 'sky'", finds: false },
   ])(
-    'sends $query as given and shows it as text, over the no-results block while empty',
+    'sends $query as given and shows it as text; "No Found" only once the first page came back empty',
     async ({ query, finds }) => {
       const { api } = await start();
-      // A request of another search still on its way: the list stays empty until it has ended.
-      runInAction(() => {
-        api.searchFeed.loading.value = true;
-      });
+      // The first page held on its way.
+      await catalogue.setScenario([{ match: { action: 'get_search' }, delayMs: 700, times: 1 }]);
       void openSearch(query);
       await expect.poll(placeholders).toBe(8);
       expect(title().textContent).toBe(query);
-      expect(noResults()?.textContent).toBe(`This '${query}' Search is No Found.`);
-      // The block lies beneath the placeholders.
-      const grid = document.querySelector('.route:last-child .wallpaper-grid')!;
-      expect(grid.compareDocumentPosition(noResults()!)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+      expect(api.isLoadingSearch.value).toBe(true);
+      expect(noResults()).toBeNull();
       expect(document.querySelector('.route:last-child img[src="x"]')).toBeNull();
 
-      runInAction(() => {
-        api.searchFeed.loading.value = false;
-      });
       await expect.poll(() => api.isLoadingSearch.value).toBe(false);
-      await expect.poll(() => searches()).toEqual([{ search: query, order: 'recent', page: '1' }]);
+      expect(searches()).toEqual([{ search: query, order: 'recent', page: '1' }]);
       if (finds) {
         await expect.poll(() => tiles().length).toBe(20);
         expect(noResults()).toBeNull();
       } else {
-        await expect.poll(() => api.hasMoreSearch).toBe(false);
-        expect(noResults()?.textContent).toBe(`This '${query}' Search is No Found.`);
+        await expect.poll(noResults).not.toBeNull();
+        expect(noResults()!.textContent).toBe(`This '${query}' Search is No Found.`);
+        const grid = document.querySelector('.route:last-child .wallpaper-grid')!;
+        expect(grid.compareDocumentPosition(noResults()!)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
         expect(document.querySelector('.route:last-child [role="progressbar"]')).toBeNull();
       }
+    },
+  );
+
+  it('says nothing of "No Found" while a failed first page leaves the list empty', async () => {
+    const { api } = await start();
+    await catalogue.setScenario([{ match: { action: 'get_search' }, status: 500, times: 1 }]);
+    void openSearch('sea');
+    await expect.poll(() => app.log.some((line) => line.startsWith('Error: '))).toBe(true);
+    await expect.poll(() => api.isLoadingSearch.value).toBe(false);
+    expect(noResults()).toBeNull();
+    await expect
+      .element(page.getByRole('progressbar', { name: 'Loading more wallpapers' }))
+      .toBeVisible();
+    // Nothing grew: the failed page is not asked again by itself.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(searches()).toEqual([{ search: 'sea', order: 'recent', page: '1' }]);
+  });
+
+  it.each([
+    { query: 'liquid', found: 1 },
+    { query: 'jellyfish', found: 3 },
+  ])(
+    'with $found results asks for the next page without a scroll, and stops spinning at the end',
+    async ({ query, found }) => {
+      await start();
+      void openSearch(query);
+      await expect.poll(() => tiles().length).toBe(found);
+      await expect
+        .element(page.getByRole('progressbar', { name: 'Loading more wallpapers' }))
+        .not.toBeInTheDocument();
+      expect(searches()).toEqual([
+        { search: query, order: 'recent', page: '1' },
+        { search: query, order: 'recent', page: '2' },
+      ]);
+      expect(page.getByText('Loading More Wallpapers').query()).toBeNull();
+      expect(noResults()).toBeNull();
     },
   );
 
