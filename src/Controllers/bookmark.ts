@@ -167,7 +167,6 @@ export class BookmarkController {
         runInAction(() => {
           this.bookmarkList.unshift(record);
         });
-        this.records?.remember(record);
         update = (stored) => [...stored, id];
       }
       await this.updateStore(update);
@@ -186,6 +185,7 @@ export class BookmarkController {
     const records = this.records;
     const prefs = this._prefs;
     if (records === undefined || prefs === undefined) return;
+    for (const record of this.bookmarkList) records.remember(record);
     const run = this.storeQueue.then(async () => {
       // An unreadable id list is nobody's to rewrite; neither are the records it names.
       const stored = await prefs.getStringList(KEY);
