@@ -27,6 +27,17 @@ export default tseslint.config(
   },
   ...tseslint.configs.recommended,
   {
+    // Promises are awaited, or voided on purpose; none is passed where a plain callback is due.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
@@ -58,11 +69,58 @@ export default tseslint.config(
       'import-x/extensions': ['.ts', '.tsx'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
     },
-    // A screen loaded on demand (import()) may lead back to the one that opens it.
+    // Screens loaded on demand (import()) count too: no module leads back to one that opens it.
     rules: {
-      'import-x/no-cycle': [
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // The layers: each folder imports only from those below it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-restricted-paths': [
         'error',
-        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
+        {
+          basePath: import.meta.dirname,
+          zones: [
+            {
+              target: 'src/core',
+              from: 'src',
+              except: ['./core', './config'],
+              message: 'core/ is the bottom layer: it imports nothing of the app but config/.',
+            },
+            {
+              target: 'src/Models',
+              from: 'src',
+              except: ['./Models', './core'],
+              message: 'Models/ import only core/.',
+            },
+            {
+              target: ['src/Controllers', 'src/Services'],
+              from: ['src/widgets', 'src/Ads', 'src/device_panel'],
+              message: 'Controllers and services sit below the views: hand them what they need.',
+            },
+            {
+              target: ['src/Controllers', 'src/Services'],
+              from: 'src/Styles',
+              // The fixed links are a plain record the app controller hands out, not a view.
+              except: ['./Links.ts'],
+              message: 'Controllers and services sit below the views: hand them what they need.',
+            },
+            {
+              target: 'src/Services',
+              from: 'src/Controllers',
+              message: 'Services sit below the controllers, which call them.',
+            },
+            {
+              target: 'src/device_panel',
+              from: ['src/Controllers', 'src/Services', 'src/Ads', 'src/widgets'],
+              message: 'The device panel shows the simulated device only, never the app.',
+            },
+          ],
+        },
       ],
     },
   },

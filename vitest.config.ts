@@ -39,7 +39,13 @@ const settings = readBuildSettings(loadEnv('test', import.meta.dirname, 'APP_'))
 
 export default defineConfig({
   plugins: [colorScheme(settings.seedColor)],
-  define: { __EXPOSE_DEVICE__: 'true', __SERVICE_WORKER__: 'false', __DEVICE_PANEL__: 'true' },
+  define: {
+    __APP_TARGET__: '"web"',
+    __SIMULATED__: 'true',
+    __EXPOSE_DEVICE__: 'true',
+    __SERVICE_WORKER__: 'false',
+    __DEVICE_PANEL__: 'true',
+  },
   test: {
     projects: [
       {
@@ -54,7 +60,7 @@ export default defineConfig({
             'scripts/**/*.test.ts',
           ],
           exclude: browserTests,
-          setupFiles: ['test/strict_state.ts'],
+          setupFiles: ['test/strict_state.ts', 'test/fresh_state.ts'],
           testTimeout: 30_000,
           hookTimeout: 120_000,
           // Its ES modules import without file extensions, which Node's loader refuses.
@@ -74,7 +80,7 @@ export default defineConfig({
           fileParallelism: false,
           include: browserTests,
           globalSetup: ['test/browser_global_setup.ts'],
-          setupFiles: ['test/strict_state.ts'],
+          setupFiles: ['test/strict_state.ts', 'test/fresh_state.ts'],
           testTimeout: 30_000,
           browser: {
             enabled: true,

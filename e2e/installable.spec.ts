@@ -127,8 +127,10 @@ test('installable; the worker controls it after the first start; an offline star
   await expect(
     offline.getByRole('navigation', { name: 'Main', includeHidden: true }),
   ).toBeVisible();
-  // No stale feed: the grid is there without a picture, no catalogue answer reached the page.
-  await expect(grid(offline)).toBeAttached();
+  // No stale feed: the home page says why it has no tiles, no catalogue answer reached the page.
+  await expect(
+    offline.getByRole('status', { name: 'No Internet Connection', includeHidden: true }).first(),
+  ).toBeAttached();
   await expect(gridPictures(offline)).toHaveCount(0);
   expect(offlineResponses.filter((response) => response.status < 400)).toEqual([]);
   await context.setOffline(false);

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
-import { budgetFigures, deviceFilesIn } from './check_budget.ts';
+import { build } from 'vite';
+import { budgetFigures, simulationsIn } from './check_budget.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'budget-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -81,23 +82,64 @@ describe('budgetFigures', () => {
   });
 });
 
-describe('deviceFilesIn', () => {
-  it('finds the device panel by its chunk or by its code in any file, and nothing in a clean build', () => {
-    expect(deviceFilesIn(dir, manifest)).toEqual([]);
-    const panelDir = mkdtempSync(join(tmpdir(), 'budget-panel-'));
+describe('simulationsIn', () => {
+  it('finds a simulation by its chunk or by its text in any file, and nothing in a clean build', () => {
+    expect(simulationsIn(dir, manifest)).toEqual([]);
+    const planted = mkdtempSync(join(tmpdir(), 'budget-planted-'));
     try {
-      mkdirSync(join(panelDir, 'assets'));
-      writeFileSync(join(panelDir, 'assets/index.js'), 'const a = 1;');
-      // Inlined into a chunk of another name.
-      writeFileSync(join(panelDir, 'assets/misc.js'), 'el.className = "dp-panel__note";');
-      writeFileSync(join(panelDir, 'assets/mount.js'), 'export {};');
+      mkdirSync(join(planted, 'assets'));
+      writeFileSync(join(planted, 'assets/index.js'), 'const a = 1;');
+      // Inlined into chunks of other names, minified.
+      writeFileSync(join(planted, 'assets/misc.js'), 'e.className="dp-panel__note";');
+      writeFileSync(join(planted, 'assets/ads.css'), '.sim-ad-banner{height:50px}');
+      writeFileSync(join(planted, 'assets/strip.js'), 'n.textContent=`Test banner · ${t}`');
+      writeFileSync(join(planted, 'assets/mount.js'), 'export {};');
       const withPanel = {
         ...manifest,
         'src/device_panel/mount.tsx': { file: 'assets/mount.js', isDynamicEntry: true },
       };
-      expect(deviceFilesIn(panelDir, withPanel)).toEqual(['assets/misc.js', 'assets/mount.js']);
+      expect(simulationsIn(planted, withPanel)).toEqual([
+        { file: 'assets/ads.css', what: 'the simulated ad views' },
+        { file: 'assets/misc.js', what: 'the device panel' },
+        { file: 'assets/mount.js', what: 'src/device_panel/mount.tsx' },
+        { file: 'assets/strip.js', what: 'a test banner' },
+      ]);
     } finally {
-      rmSync(panelDir, { recursive: true, force: true });
+      rmSync(planted, { recursive: true, force: true });
+    }
+  });
+
+  // Real production builds of one entry each, so the marks are known to outlive minifying.
+  const platformModule = (name: string) => join(import.meta.dirname, '../src/platform', name);
+  it.each([
+    [
+      'the simulated binding',
+      ['a test ad', 'a test banner', 'the simulated ad views', 'the simulated device'],
+      `import { simulatedAppPlatform } from '${platformModule('simulated_platform.ts')}';
+       Object.assign(window, { p: simulatedAppPlatform });`,
+    ],
+    [
+      'the web binding',
+      [],
+      `import { webPlatform } from '${platformModule('web_platform.ts')}';
+       Object.assign(window, { p: webPlatform() });`,
+    ],
+  ])('a production build of %s carries %j', async (_name, expected, entry) => {
+    const work = mkdtempSync(join(tmpdir(), 'budget-entry-'));
+    try {
+      writeFileSync(join(work, 'entry.ts'), entry);
+      const outDir = join(work, 'out');
+      await build({
+        configFile: join(import.meta.dirname, '../vite.config.ts'),
+        mode: 'production',
+        logLevel: 'silent',
+        build: { outDir, emptyOutDir: true, rollupOptions: { input: join(work, 'entry.ts') } },
+      });
+      const built = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
+      const kinds = [...new Set(simulationsIn(outDir, built).map((found) => found.what))];
+      expect(kinds.filter((what) => !what.startsWith('src/')).sort()).toEqual(expected);
+    } finally {
+      rmSync(work, { recursive: true, force: true });
     }
   });
 });

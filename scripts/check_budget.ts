@@ -1,9 +1,10 @@
 // The start-up budget, part of `npm test`: builds the app for production into dist-budget/ and
 // reads the build's manifest. The first screen (splash, home shell, home page) is the entry
 // chunk with every chunk it imports statically, and their CSS; all the rest loads on demand.
-// Fails when the first screen's JavaScript or CSS, gzipped, is over budget, or when any of the
-// build's files carries the browser build's device panel (development and demo builds only);
-// prints the figures.
+// Fails when the first screen's JavaScript or CSS, gzipped, is over budget, or when any file of
+// the production web build or of the Android build carries a simulation: the device panel, the
+// simulated device, the simulated ad views, a test ad (development and demo builds only); prints
+// the figures.
 //
 // JavaScript: 150 kB, what a slow phone parses and runs in about a second.
 // CSS: 10 kB. The page cannot draw before its CSS has arrived; 10 kB with the page itself
@@ -11,7 +12,8 @@
 // Today's CSS is about 6.6 kB, most of it the typefaces' @font-face rules.
 // (kB = 1000 bytes, gzip at its default level, as Vite reports sizes.)
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -69,42 +71,82 @@ export function budgetFigures(outDir: string, manifest: Manifest): BudgetFigures
   };
 }
 
-/** The panel's own class prefix, which no other module writes. */
-const PANEL_MARK = 'dp-panel';
+/** Texts that only the simulations write, so that each is found even inlined and minified. */
+export const SIMULATION_MARKS: readonly { what: string; mark: string }[] = [
+  // The panel's own class prefix.
+  { what: 'the device panel', mark: 'dp-panel' },
+  // A field of the simulated device's scripted state, read by every simulated service.
+  { what: 'the simulated device', mark: 'permissionAnswers' },
+  // The class prefix of the simulated interstitials and banners.
+  { what: 'the simulated ad views', mark: 'sim-ad' },
+  { what: 'a test ad', mark: 'Test ad' },
+  { what: 'a test banner', mark: 'Test banner' },
+];
 
-/** The build's files holding any of the device panel: its chunk in the manifest or its code. */
-export function deviceFilesIn(outDir: string, manifest: Manifest): string[] {
-  const chunks = Object.entries(manifest)
-    .filter(
-      ([key, chunk]) =>
-        key.startsWith('src/device_panel/') || chunk.src?.startsWith('src/device_panel/'),
-    )
-    .map(([, chunk]) => chunk.file);
-  const marked = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter(
-    (file) =>
-      /\.(js|css)$/.test(file) && readFileSync(join(outDir, file), 'utf8').includes(PANEL_MARK),
+/** The modules of the simulations, which must not be a chunk of their own either. */
+const SIMULATION_SOURCES =
+  /^src\/(device_panel\/|platform\/(sim_|simulated_|ad_sim_|[a-z_]+_sim\.ts))/;
+
+export interface SimulationFound {
+  file: string;
+  what: string;
+}
+
+/** Every file of the build under `outDir` that carries a simulation, and which. */
+export function simulationsIn(outDir: string, manifest: Manifest): SimulationFound[] {
+  const found: SimulationFound[] = [];
+  for (const [key, chunk] of Object.entries(manifest)) {
+    const source = chunk.src ?? key;
+    if (SIMULATION_SOURCES.test(source)) found.push({ file: chunk.file, what: source });
+  }
+  for (const file of readdirSync(outDir, { recursive: true, encoding: 'utf8' })) {
+    if (!/\.(js|css|html)$/.test(file)) continue;
+    const text = readFileSync(join(outDir, file), 'utf8');
+    for (const { what, mark } of SIMULATION_MARKS) {
+      if (text.includes(mark)) found.push({ file, what });
+    }
+  }
+  return found.sort((a, b) => a.file.localeCompare(b.file) || a.what.localeCompare(b.what));
+}
+
+function readManifest(outDir: string): Manifest {
+  return JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest;
+}
+
+/** A production build of the app into `outDir`, with extra APP_* settings. */
+function buildApp(outDir: string, env: Record<string, string> = {}): void {
+  const build = spawnSync(
+    join(ROOT, 'node_modules/.bin/vite'),
+    ['build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    { cwd: ROOT, encoding: 'utf8', env: { ...process.env, ...env } },
   );
-  return [...new Set([...chunks, ...marked])].sort();
+  if (build.status !== 0) {
+    process.stderr.write(build.stdout + build.stderr);
+    throw new Error(`the production build failed (${JSON.stringify(env)})`);
+  }
 }
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
+const listed = (found: SimulationFound[]) =>
+  found.length === 0 ? 'none' : found.map(({ file, what }) => `${file} (${what})`).join(', ');
+
 function main(): void {
-  const build = spawnSync(
-    join(ROOT, 'node_modules/.bin/vite'),
-    ['build', '--mode', 'production', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'],
-    { cwd: ROOT, encoding: 'utf8' },
-  );
-  if (build.status !== 0) {
-    process.stderr.write(build.stdout + build.stderr);
-    throw new Error('the production build failed');
-  }
-  const manifest = JSON.parse(readFileSync(join(OUT, '.vite/manifest.json'), 'utf8')) as Manifest;
+  // The web build's settings must not leak into the Android one, nor a demo's into either.
+  const clean = { APP_TARGET: 'web', APP_DEVICE_PANEL: '' };
+  buildApp(OUT, clean);
+  const manifest = readManifest(OUT);
   const figures = budgetFigures(OUT, manifest);
   const over: string[] = [];
   if (figures.firstScreenJs > JS_BUDGET) over.push('JavaScript');
   if (figures.firstScreenCss > CSS_BUDGET) over.push('CSS');
-  const deviceFiles = deviceFilesIn(OUT, manifest);
+  const webSimulations = simulationsIn(OUT, manifest);
+
+  // The Android bundle is checked for simulations only; it lives in a temporary folder.
+  const androidOut = mkdtempSync(join(tmpdir(), 'budget-android-'));
+  buildApp(androidOut, { ...clean, APP_TARGET: 'android' });
+  const androidSimulations = simulationsIn(androidOut, readManifest(androidOut));
+  if (androidSimulations.length === 0) rmSync(androidOut, { recursive: true, force: true });
 
   console.log('start-up budget (gzip):');
   console.log(`  first screen JavaScript ${kB(figures.firstScreenJs)} of ${kB(JS_BUDGET)}`);
@@ -115,11 +157,14 @@ function main(): void {
       `  largest lazy chunk      ${kB(figures.largestLazy.gzip)} (${figures.largestLazy.file})`,
     );
   }
-  console.log(
-    `  device panel files      ${deviceFiles.length === 0 ? 'none' : deviceFiles.join(', ')}`,
-  );
-  if (deviceFiles.length > 0) {
-    console.error('the production build carries the device panel');
+  console.log(`  simulations, web        ${listed(webSimulations)}`);
+  console.log(`  simulations, Android    ${listed(androidSimulations)}`);
+  if (webSimulations.length > 0) {
+    console.error('the production web build carries a simulation');
+    process.exitCode = 1;
+  }
+  if (androidSimulations.length > 0) {
+    console.error(`the Android build carries a simulation (kept in ${androidOut})`);
     process.exitCode = 1;
   }
   if (over.length > 0) {

@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startCatalogue, type Catalogue } from '../test/catalogue.ts';
 import {
@@ -312,6 +313,33 @@ describe('bad input', () => {
     expect(typeof body.message).toBe('string');
   });
 
+  it('every refusal has the same shape and CORS, also those Node refuses before the router', async () => {
+    const origin = { origin: 'http://127.0.0.1:5173' };
+    const viaFetch = async (query: string) => {
+      const response = await fetch(`${catalogue.baseUrl}${query}`, { headers: origin });
+      return {
+        status: response.status,
+        cors: response.headers.get('access-control-allow-origin'),
+        body: (await response.json()) as unknown,
+      };
+    };
+    const answers = [
+      await viaFetch(`api/v1/api.php?get_search&count=20&search=${'a'.repeat(20_000)}&page=1`),
+      await viaFetch(`api/v1/api.php?get_search&count=20&search=${'é'.repeat(101)}&page=1`),
+      await viaFetch('api/v1/%E0%A4%A?get_ads'),
+      await viaFetch('api/v1/api.php?get_new_wallpapers&page=abc'),
+      await rawAnswer(catalogue.baseUrl, 'GET /a b c HTTP/1.1\r\nHost: x\r\n\r\n'),
+    ];
+    expect(answers.map((answer) => answer.status)).toEqual([431, 400, 400, 400, 400]);
+    for (const answer of answers) {
+      expect(answer.cors).toBe('*');
+      expect(answer.body).toEqual({ status: 'error', message: expect.any(String) });
+    }
+    // A search of the longest length the app sends is answered.
+    const longest = await api(catalogue.baseUrl, `get_search&search=${'é'.repeat(100)}`);
+    expect(longest.status).toBe(200);
+  });
+
   it.each([
     ['GET', 'nothing/here', 404],
     ['POST', 'api/v1/api.php?get_ads', 404],
@@ -322,3 +350,19 @@ describe('bad input', () => {
     expect(await response.json()).toMatchObject({ status: 'error', message: expect.any(String) });
   });
 });
+
+/** Sends raw bytes and reads the answer's status, CORS header and JSON body. */
+function rawAnswer(baseUrl: string, request: string) {
+  const { port } = new URL(baseUrl);
+  return new Promise<{ status: number; cors: string | null; body: unknown }>((resolve, reject) => {
+    const socket = connect(Number(port), '127.0.0.1', () => socket.write(request));
+    let text = '';
+    socket.on('data', (chunk) => (text += String(chunk)));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [head = '', body = ''] = text.split('\r\n\r\n');
+      const cors = /^access-control-allow-origin: (.*)$/im.exec(head)?.[1] ?? null;
+      resolve({ status: Number(head.split(' ')[1]), cors, body: JSON.parse(body) });
+    });
+  });
+}

@@ -18,6 +18,8 @@ import {
 } from './protocol.ts';
 
 const MAX_COUNT = 100;
+/** Characters of a search text; the app sends no more. */
+export const MAX_SEARCH_LENGTH = 100;
 
 type Query = Record<string, string>;
 
@@ -89,6 +91,9 @@ const handlers: Record<Action, Handler> = {
   get_search(db, query) {
     const text = query.search;
     if (text === undefined) throw new ApiError(400, 'Missing search');
+    if ([...text].length > MAX_SEARCH_LENGTH) {
+      throw new ApiError(400, `search must be at most ${MAX_SEARCH_LENGTH} characters`);
+    }
     const order = orderOf(query);
     const { count, page } = paging(query);
     return { body: wallpaperPage(db.search({ text, order, page, count }), count), page };

@@ -1,6 +1,8 @@
 // The development catalogue server: api, pictures, and (on request) test hooks.
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import { registerApiRoutes } from './api_routes.ts';
 import { CatalogueDb, DB_FILE } from './db.ts';
@@ -46,6 +48,33 @@ const MAX_LOGGED = 10_000;
 
 const CATALOGUE_CORS = { origin: '*', methods: ['GET', 'HEAD'] };
 
+/**
+ * A request Node's parser refused before Fastify saw it (a URL past the header limit, a broken
+ * request line): answered in the shape and with the CORS header of every other answer, so a
+ * browser shows the app the status instead of a bare network failure.
+ */
+function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'The request is too large']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'The request took too long']
+        : [400, 'Malformed request'];
+  const body = JSON.stringify({ status: 'error', message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\n' +
+        'Access-Control-Allow-Origin: *\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+        'Connection: close\r\n\r\n' +
+        body,
+    );
+  }
+  socket.destroy();
+}
+
 /** First value of every key, decoded; bare keys map to "". */
 function parseQuery(text: string): Record<string, string> {
   const query: Record<string, string> = Object.create(null);
@@ -64,12 +93,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: options.logger ?? false,
     forceCloseConnections: true,
     routerOptions: { querystringParser: parseQuery },
-    // Malformed URLs and the like: the same short JSON error as every other bad request.
+    // Malformed URLs and the like: the same short JSON error as every other bad request. The
+    // CORS hook has not run for these.
     frameworkErrors: (error, _request, reply) => {
       (reply as FastifyReply)
         .code(error.statusCode ?? 400)
+        .header('access-control-allow-origin', '*')
         .send({ status: 'error', message: error.message });
     },
+    clientErrorHandler: answerClientError,
   });
   const catalogue: CatalogueControls = {
     dataDir: options.dataDir,

@@ -1,3 +1,7 @@
+/** The platform the build binds: the Android package's plugins, or a browser's. */
+declare const __APP_TARGET__: 'web' | 'android';
+/** True in builds that bind the simulated device: development, test, and browser demos. */
+declare const __SIMULATED__: boolean;
 declare const __EXPOSE_DEVICE__: boolean;
 /** True in builds that carry the device panel: development, test, and demos built with APP_DEVICE_PANEL=1. */
 declare const __DEVICE_PANEL__: boolean;

@@ -11,6 +11,7 @@ import { Controller } from './Controllers/controller.ts';
 import { registerControllers } from './Controllers/registration.ts';
 import { debugLog, textOf } from './core/debug_log.ts';
 import { preloadScreens, whenIdle } from './core/lazy_screen.tsx';
+import { followSystemBack } from './core/navigator.ts';
 import { NavigatorHost } from './core/navigator_host.tsx';
 import { useController } from './core/use_controller.ts';
 import { bindAppPlatform, platform } from './platform/index.ts';
@@ -37,12 +38,13 @@ async function setSystemBars(): Promise<void> {
 }
 
 export async function main(): Promise<void> {
-  const device = bindAppPlatform();
+  const device = await bindAppPlatform();
   await setSystemBars();
+  followSystemBack(platform.systemBack);
   const { api, controller } = registerControllers({ onAdConfigReady: adsOnit });
   bindAdConfig(api.adConfigSync);
   // A tap on a simulated ad goes through the app's one way of opening links.
-  device.setAdLinkHandler((url) => void controller.url_Launcher(url));
+  device?.setAdLinkHandler((url) => void controller.url_Launcher(url));
   await controller.fetchBuildInfo();
   // index.html already shows the splash: React takes over its nodes instead of drawing them
   // again, so the first paint needs no JavaScript.
@@ -58,7 +60,7 @@ export async function main(): Promise<void> {
   // Its own chunk, left out of production builds by the define.
   if (__DEVICE_PANEL__) {
     import('./device_panel/mount.tsx')
-      .then((m) => m.mountDevicePanel(device))
+      .then((m) => device && m.mountDevicePanel(device))
       .catch((error: unknown) => debugLog(`Failed to load the device panel: ${textOf(error)}`));
   }
   void controller.checkForUpdate();

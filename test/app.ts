@@ -3,14 +3,24 @@
 import { runInAction } from 'mobx';
 import { bindAdConfig, resetAdSnapshots } from '../src/Ads/ad_snapshot.ts';
 import { adsOnit } from '../src/Ads/ad_start.ts';
-import { buildSettings } from '../src/config/build_settings.ts';
+import {
+  buildSettings,
+  overrideBuildSettings,
+  resetBuildSettings,
+} from '../src/config/build_settings.ts';
 import { registerControllers } from '../src/Controllers/registration.ts';
-import { onDebugLog, setDebugLogConsole } from '../src/core/debug_log.ts';
-import { appNavigator } from '../src/core/navigator.ts';
-import { registry } from '../src/core/registry.ts';
-import { bindPlatform, PREFERENCE_METHODS, simulatedPlatform } from '../src/platform/index.ts';
+import { onDebugLog, resetDebugLog, setDebugLogConsole } from '../src/core/debug_log.ts';
+import { resetLazyScreens } from '../src/core/lazy_screen.tsx';
+import { resetNavigator } from '../src/core/navigator.ts';
+import { resetRegistry } from '../src/core/registry.ts';
+import { resetToasts } from '../src/core/toast_queue.ts';
+import { bindPlatform } from '../src/platform/index.ts';
+import { PREFERENCE_METHODS, simulatedPlatform } from '../src/platform/simulated_platform.ts';
 import { SimDevice, withSimFailures } from '../src/platform/sim_device.ts';
 import { memoryPreferences } from '../src/platform/preferences.ts';
+import { resetSearchScreens } from '../src/widgets/show_search.tsx';
+import { resetDetailRecorder } from './detail_recorder.tsx';
+import { unmountAll } from './mounted.ts';
 
 export interface TestAppOptions {
   /** Stored under "base_url" as the splash screen would; omit to start with nothing stored. */
@@ -25,9 +35,36 @@ export interface TestAppOptions {
   verbose?: boolean;
 }
 
+/**
+ * What the app keeps at module level, back as a fresh page has it (what views hold goes with
+ * them). Runs after every test of both tiers (test/fresh_state.ts): no test resets by hand.
+ */
+export function resetAppState(): void {
+  // No request or retry of a finished test reaches the next test's catalogue.
+  for (const api of startedApis) api.dispose();
+  startedApis.clear();
+  // The back stack before the views: a sheet that closes its own layer as it unmounts would
+  // otherwise go back in the history, and that step would close a layer of the next test.
+  resetNavigator();
+  unmountAll();
+  resetRegistry();
+  // Every service simulated on a fresh device: a timer a test left behind still finds a platform.
+  bindPlatform({ ...simulatedPlatform(new SimDevice()), preferences: memoryPreferences() });
+  resetBuildSettings();
+  resetAdSnapshots();
+  resetToasts();
+  resetDebugLog();
+  resetLazyScreens();
+  resetSearchScreens();
+  resetDetailRecorder();
+}
+
+const startedApis = new Set<{ dispose(): void }>();
+
+/** The app as `main` starts it; the reset after its test (resetAppState) ends it. */
 export function createTestApp(options: TestAppOptions = {}) {
-  registry.reset();
-  appNavigator.reset();
+  resetRegistry();
+  resetNavigator();
   setDebugLogConsole(options.verbose ?? false);
   const preferences = memoryPreferences(options.preferences);
   if (options.baseUrl !== undefined) preferences.texts.set('base_url', options.baseUrl);
@@ -38,12 +75,13 @@ export function createTestApp(options: TestAppOptions = {}) {
     preferences: withSimFailures(device, 'preferences', preferences, PREFERENCE_METHODS),
   });
   resetAdSnapshots();
-  if (options.liveUrl !== undefined) buildSettings.liveWallpaperUrl = options.liveUrl;
+  if (options.liveUrl !== undefined) overrideBuildSettings({ liveWallpaperUrl: options.liveUrl });
 
   const log: string[] = [];
   const stopLog = onDebugLog((line) => log.push(line));
 
   const { api, controller } = registerControllers({ onAdConfigReady: adsOnit });
+  startedApis.add(api);
   bindAdConfig(api.adConfigSync);
   device.setAdLinkHandler((url) => void controller.url_Launcher(url));
   runInAction(() => {
@@ -75,9 +113,11 @@ export function createTestApp(options: TestAppOptions = {}) {
         });
       });
     },
+    /** Ends this app within a test, before the next one starts as after a restart. */
     dispose() {
       stopLog();
-      registry.reset();
+      api.dispose();
+      resetRegistry();
     },
   };
 }

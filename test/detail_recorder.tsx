@@ -8,3 +8,7 @@ export function ShowWallpaper(props: DetailArguments) {
   detail.props = props;
   return null;
 }
+
+export function resetDetailRecorder(): void {
+  detail.props = undefined;
+}

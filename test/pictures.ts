@@ -31,6 +31,22 @@ export function fresh(url: string): string {
   return `${url}${url.includes('?') ? '&' : '?'}fresh=${Date.now()}-${uses}`;
 }
 
+/** The hostile picture server (test/hostile_pictures.ts): its addresses and counters. */
+export function hostilePictures() {
+  const base = inject('hostilePicturesUrl');
+  const ask = async (hook: string, url: string) => {
+    const { pathname, search } = new URL(url);
+    const response = await fetch(`${base}${hook}?path=${encodeURIComponent(pathname + search)}`);
+    return (await response.json()) as { requests: number; bytesSent: number };
+  };
+  return {
+    url: (path: string) => `${base}${path}`,
+    stats: (url: string) => ask('__stats', url),
+    /** A /flaky/ address answers its picture from now on. */
+    restore: (url: string) => ask('__restore', url),
+  };
+}
+
 /** How many times the page has really fetched `url` from the network. */
 export function downloadsOf(url: string): number {
   return performance.getEntriesByName(url, 'resource').length;

@@ -7,19 +7,13 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { ToastHost } from '../src/Styles/toast.tsx';
 import { applyTheme } from '../src/theme.ts';
+import { mounted, unmountAll, type Mounted } from './mounted.ts';
 
-export interface Mounted {
-  host: HTMLElement;
-  /** Draws `node` in place of what the root showed. */
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-
-const mounted = new Set<Mounted>();
+export type { Mounted };
 
 /**
  * A root of its own whose first frame is drawn before this returns, so that what shows before
- * any asynchronous work can be seen. Unmounted by `unmountAll` (and by the next `render`).
+ * any asynchronous work can be seen. Unmounted after the test (and by the next `render`).
  */
 export function mount(node: ReactNode): Mounted {
   applyTheme(document.documentElement, false);
@@ -56,5 +50,5 @@ export async function render(node: ReactNode): Promise<HTMLElement> {
 }
 
 export async function unmount(): Promise<void> {
-  for (const view of [...mounted]) view.unmount();
+  unmountAll();
 }

@@ -21,7 +21,6 @@ beforeAll(async () => {
 afterAll(() => catalogue.stop());
 afterEach(() => {
   vi.useRealTimers();
-  app?.dispose();
 });
 
 /** A started app whose snapshot holds `ads`, with the networks started as the sync would. */

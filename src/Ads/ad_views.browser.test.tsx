@@ -1,9 +1,8 @@
 import { runInAction } from 'mobx';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
 import { render, unmount } from '../../test/render.tsx';
-import { appNavigator } from '../core/navigator.ts';
 import { AdResponse } from '../Models/ads.ts';
 import type { SimDeviceScript } from '../platform/sim_device.ts';
 import { MyHomePage } from '../widgets/my_home_page.tsx';
@@ -12,12 +11,6 @@ import { NativeAdView } from './native_ad.tsx';
 
 const baseUrl = inject('catalogueBaseUrl');
 let app: TestApp;
-
-afterEach(async () => {
-  appNavigator.reset();
-  await unmount();
-  app?.dispose();
-});
 
 async function startWith(ads: Record<string, unknown>, script: SimDeviceScript['ads']) {
   app = createTestApp({ baseUrl, device: { ads: script } });

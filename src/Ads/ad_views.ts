@@ -25,6 +25,10 @@ export const adViews = {
   ): () => void {
     return platform.applovin.showBanner(container, adUnitId, listener);
   },
+  /** False where the SDK binding has no native ads (the ad cell is the house-ad card). */
+  nativeAdsAvailable(): boolean {
+    return platform.applovin.nativeAdsAvailable !== false;
+  },
   loadNativeAd(listener: MaxNativeAdListener): MaxNativeAdController {
     return platform.applovin.loadNativeAd(buildSettings.nativeAdUnit, listener);
   },

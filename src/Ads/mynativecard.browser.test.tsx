@@ -1,18 +1,14 @@
 import { runInAction } from 'mobx';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
-import { render, unmount } from '../../test/render.tsx';
+import { render } from '../../test/render.tsx';
 import { buildSettings } from '../config/build_settings.ts';
 import { AdResponse } from '../Models/ads.ts';
 import { Mynativecard } from './mynativecard.tsx';
 import { NativeAdView, NativeAdViewState } from './native_ad.tsx';
 
 let app: TestApp;
-afterEach(async () => {
-  await unmount();
-  app?.dispose();
-});
 
 const cell = (width: number, node = <Mynativecard />, height = 240) => (
   <div style={{ width, height, padding: 0 }}>{node}</div>

@@ -25,10 +25,13 @@ export class NativeAdViewState {
     makeObservable(this, { onAdLoaded: action, onAdLoadFailed: action });
   }
 
-  /** Whether this cell asks the SDK for an ad; "ad_type" is not consulted. */
+  /**
+   * Whether this cell asks the SDK for an ad; "ad_type" is not consulted. A binding without
+   * native ads shows the house-ad card, as with native ads off.
+   */
   get wantsApplovinAd(): boolean {
     const ads = startupAds();
-    return ads.adsOn && ads.backupNetwork === 'applovin';
+    return ads.adsOn && ads.backupNetwork === 'applovin' && adViews.nativeAdsAvailable();
   }
 
   /** Makes the controller when the cell needs one; returns its disposal. */

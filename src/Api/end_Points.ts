@@ -3,7 +3,22 @@
 import { buildSettings } from '../config/build_settings.ts';
 
 const API = 'api/v1/api.php?';
-const COUNT = 20;
+/** Items asked for with every page. */
+export const COUNT = 20;
+
+/**
+ * Characters of a search text sent (and shown as the results' title); the development server
+ * refuses longer ones. A pasted page of text searches for its start.
+ */
+export const MAX_SEARCH_LENGTH = 100;
+
+/** The text cut to `MAX_SEARCH_LENGTH` characters, never within one. */
+export function clipSearchText(text: string): string {
+  const characters = Array.from(text);
+  return characters.length <= MAX_SEARCH_LENGTH
+    ? text
+    : characters.slice(0, MAX_SEARCH_LENGTH).join('');
+}
 
 export const categoriesPath = `${API}get_categories&order=recent&filter=category`;
 export const adsPath = `${API}get_ads`;

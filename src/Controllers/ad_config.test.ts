@@ -10,8 +10,7 @@ beforeAll(async () => {
   catalogue = await startCatalogue();
 });
 afterAll(() => catalogue.stop());
-afterEach(async () => {
-  app?.dispose();
+afterEach(() => {
   catalogue.setScenario([]);
   catalogue.clearRequests();
 });
@@ -74,6 +73,30 @@ describe('ad configuration sync', () => {
     expect(sync().adConfig.value!.raw).toEqual(JSON.parse(left.adConfig!));
     await until(() => started().includes('applovin'), 'the start of the networks');
   });
+
+  it.each([
+    ['truncated JSON', '{"status":"ok","ads":{"ad_st'],
+    ['a body the reader refuses', '{"status":"ok"}'],
+    ['nothing', undefined],
+  ])(
+    'a stored copy that is %s, under an unchanged time stamp, is fetched again and stored',
+    async (_name, broken) => {
+      catalogue.setAds({ ad_status: 'on', ad_type: 'unity' });
+      await start();
+      await app.waitForLog('Ads Loaded from API and saved to prefs');
+      const left = await stop();
+      if (broken === undefined) delete left.adConfig;
+      else left.adConfig = broken;
+
+      await start(left);
+      await app.waitForLog('Ads Loaded from API and saved to prefs');
+      expect(app.log.some((line) => line.startsWith('Stored ad config unreadable'))).toBe(true);
+      expect(adRequests()).toHaveLength(2);
+      expect(sync().adConfig.value?.ads.adStatus).toBe('on');
+      expect(JSON.parse(stored().adConfig!).ads.ad_status).toBe('on');
+      await until(() => started().includes('unity'), 'the start of the networks');
+    },
+  );
 
   it('a changed "last_update_ads" asks twice and replaces both keys', async () => {
     catalogue.setAds({ ad_status: 'off' });

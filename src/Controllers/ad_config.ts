@@ -9,7 +9,7 @@ import { rx } from '../core/rx.ts';
 import { AdResponse } from '../Models/ads.ts';
 import { JsonParseError, readBody, requireText } from '../Models/json.ts';
 import { platform } from '../platform/index.ts';
-import { HttpClient } from './http_client.ts';
+import { HttpClient } from '../core/http_client.ts';
 
 /** The body's "ads" → "last_update_ads", which must be text. */
 function lastUpdateOf(body: unknown): string {
@@ -53,13 +53,28 @@ export class AdConfigController {
       return;
     }
     debugLog('Ads data is up-to-date, no fetch required.');
-    const text = await platform.preferences.getString('adConfig');
-    if (text === null) throw new Error('The stored "adConfig" is missing');
-    const config = AdResponse.fromJson(JSON.parse(text));
+    const config = await this.storedConfig();
+    if (config === undefined) {
+      // A stored copy that cannot be read counts as none: the server's is fetched and stored.
+      await this.fetchAdConfig();
+      return;
+    }
     runInAction(() => {
       this.adConfig.value = config;
     });
     void this.onAdConfigReady();
+  }
+
+  /** The stored copy, or undefined (logged) when it is missing or cannot be read. */
+  private async storedConfig(): Promise<AdResponse | undefined> {
+    try {
+      const text = await platform.preferences.getString('adConfig');
+      if (text === null) throw new Error('The stored "adConfig" is missing');
+      return AdResponse.fromJson(JSON.parse(text));
+    } catch (error) {
+      debugLog(`Stored ad config unreadable, fetching it again: ${textOf(error)}`);
+      return undefined;
+    }
   }
 
   /** Fetches the configuration and stores it, the body first so a stored time stamp has one. */

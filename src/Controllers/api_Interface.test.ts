@@ -1,6 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, startCatalogue, type TestApp } from '../../test/harness.ts';
+import {
+  HUGE_PAGE,
+  startHostileCatalogue,
+  type HostileCatalogue,
+} from '../../test/hostile_catalogue.ts';
 import { until } from '../../test/until.ts';
+import { RETRY_DELAYS_MS } from './feed.ts';
+import { requestTimeouts } from '../core/http_client.ts';
 
 type Catalogue = Awaited<ReturnType<typeof startCatalogue>>;
 
@@ -12,7 +19,6 @@ beforeAll(async () => {
 });
 afterAll(() => catalogue.stop());
 afterEach(async () => {
-  app?.dispose();
   await catalogue.setScenario([]);
   catalogue.clearRequests();
 });
@@ -60,25 +66,37 @@ describe('catalogue start', () => {
 
   it('with no stored base URL every request fails, is logged, and every list stays empty', async () => {
     const { api, log } = start({ baseUrl: null });
-    const rejections: unknown[] = [];
-    const onRejection = (reason: unknown) => rejections.push(reason);
-    process.on('unhandledRejection', onRejection);
-    try {
-      await api.loadBaseUrlforwallpapers();
-      expect(api.baseUrl.value).toBe('No URL saved.');
-      await until(
-        () => !api.isLoadingNew.value && log.some((l) => l.startsWith('Error: ')),
-        'errors',
-      );
-      await until(() => rejections.length > 0, 'the categories rejection');
-    } finally {
-      process.off('unhandledRejection', onRejection);
-    }
+    await api.loadBaseUrlforwallpapers();
+    expect(api.baseUrl.value).toBe('No URL saved.');
+    await until(
+      () => !api.isLoadingNew.value && log.some((l) => l.startsWith('Error: ')),
+      'errors',
+    );
+    await until(() => api.categoriesRetry.failure.value !== undefined, 'the categories failure');
     expect(log).toContain('Fetching wallpapers from: No URL saved.' + feedPath('recent'));
     expect(log.filter((line) => line.startsWith('Error: HttpClientError: '))).not.toHaveLength(0);
-    expect(String(rejections[0])).toContain('Failed to load categories: ');
+    // Caught and logged: no unhandled rejection (Vitest fails the run on one).
+    expect(log.some((line) => line.startsWith('Failed to load categories: '))).toBe(true);
     expect(api.newWallpapers).toHaveLength(0);
     expect(catalogue.requests).toHaveLength(0);
+  });
+
+  it("starts from the key's URL when the store cannot replace a stale one", async () => {
+    const stale = 'http://127.0.0.1:9/';
+    app = createTestApp({
+      baseUrl: stale,
+      liveUrl: catalogue.liveUrl,
+      device: { failures: { 'preferences.setString': 'QuotaExceededError' } },
+    });
+    await app.api.saveBaseUrl(catalogue.baseUrl);
+    await app.api.loadBaseUrlforwallpapers();
+    expect(app.api.baseUrl.value).toBe(catalogue.baseUrl);
+    await until(() => app.api.newWallpapers.length === 20, 'the recent feed');
+    expect(app.preferences.texts.get('base_url')).toBe(stale);
+    expect(app.log).toContain('Failed to save base_url: QuotaExceededError');
+    expect(app.log.filter((line) => line.includes(stale))).toEqual([
+      `Stored base_url ${stale} is stale; using ${catalogue.baseUrl}`,
+    ]);
   });
 });
 
@@ -101,11 +119,12 @@ describe('paging', () => {
     expect(log).toContain('No more wallpapers available.');
     expect(api.featuredWallpapers.slice()).toEqual(firstPage);
 
+    // An ended feed: a next-page call neither sends nor raises the counter.
     const sent = feedRequests().length;
     api.incrementPageCount(() => api.fetch_Featured_Wallpapers(), api.featuredPage);
     await api.fetch_Featured_Wallpapers();
     expect(feedRequests()).toHaveLength(sent);
-    expect(api.featuredPage.value).toBe(3);
+    expect(api.featuredPage.value).toBe(2);
 
     await until(() => api.popularWallpapers.length === 20, 'popular page 1');
     const popularFirst = api.popularWallpapers.slice();
@@ -119,27 +138,30 @@ describe('paging', () => {
     expect(views).toEqual([...views].sort((a, b) => b - a));
   });
 
-  it('a reset while a request is in flight empties the list, sends nothing, and takes the late answer', async () => {
+  it('a reset abandons the request in flight: its own request goes out at once, the late answer is dropped', async () => {
     await catalogue.setScenario([
-      { match: { action: 'get_new_wallpapers', query: { order: 'random' } }, delayMs: 300 },
+      { match: { action: 'get_new_wallpapers', query: { order: 'recent' } }, delayMs: 400 },
     ]);
     const { api } = start();
     api.baseUrl.value = catalogue.baseUrl;
-    const first = api.fetch_Random_Wallpapers();
-    api.randomPage.value = 2; // the detail screen's unguarded next page: no request while loading
-    api.incrementPageCount(() => api.fetch_Random_Wallpapers(), api.randomPage);
-    expect(api.randomPage.value).toBe(3);
+    const first = api.fetch_New_Wallpapers('recent');
+    // The detail screen's unguarded next page while loading: no request, and no page skipped.
+    api.incrementPageCount(() => api.fetch_New_Wallpapers('recent'), api.newPage);
+    expect(api.newPage.value).toBe(1);
 
-    api.randomWallpapers.clear();
-    api.hasMoreRandom = true;
-    api.randomPage.value = 1;
-    await api.fetch_Random_Wallpapers();
+    api.chooseSortOrder('popular');
+    expect(api.isLoadingNew.value).toBe(true);
     await first;
-    const random = feedRequests().filter((request) => request.query.order === 'random');
-    expect(random).toHaveLength(1);
-    expect(random[0]!.query.page).toBe('1');
-    expect(api.randomWallpapers).toHaveLength(20);
-    expect(api.isLoadingRandom.value).toBe(false);
+    await until(() => !api.isLoadingNew.value, 'the popular page');
+    await new Promise((resolve) => setTimeout(resolve, 500)); // past the held answer
+    const sent = feedRequests().filter((request) => request.query.filter === 'wallpaper');
+    expect(sent.map((request) => `${request.query.order} ${request.query.page}`)).toEqual([
+      'recent 1',
+      'popular 1',
+    ]);
+    expect(api.newWallpapers).toHaveLength(20);
+    const views = api.newWallpapers.map((wallpaper) => wallpaper.views);
+    expect(views).toEqual([...views].sort((a, b) => b - a));
   });
 
   it('sends the search text whole, with "&", spaces and non-ASCII', async () => {
@@ -192,13 +214,147 @@ describe('failed pages', () => {
       expect(api.newWallpapers).toHaveLength(20);
       expect(api.hasMoreNew).toBe(true);
 
-      // The failed page is skipped: the next call asks for the page after it.
+      // A later page's failure keeps the tiles and shows nothing else.
+      expect(api.newFeed.retry.failure.value).toBeUndefined();
+      // The failed page is asked again by the next call, not skipped.
       await catalogue.setScenario([]);
       api.incrementPageCount(() => api.fetch_New_Wallpapers('recent'), api.newPage);
-      await until(() => api.newWallpapers.length === 40, 'page 3');
-      expect(catalogue.requests.at(-1)!.query.page).toBe('3');
+      await until(() => api.newWallpapers.length === 40, 'page 2');
+      expect(catalogue.requests.at(-1)!.query.page).toBe('2');
     },
   );
+});
+
+describe('a first page that fails', () => {
+  const cases = [
+    { name: '500', effect: { status: 500 }, kind: 'server' },
+    { name: '404', effect: { status: 404 }, kind: 'server' },
+    { name: '429', effect: { status: 429 }, kind: 'server' },
+    { name: 'malformed body', effect: { malformedItem: true }, kind: 'server' },
+    { name: 'unreachable', effect: { drop: true }, kind: 'connection' },
+  ] as const;
+
+  it.each(cases)('$name: kept as a $kind failure until page 1 is asked again', async (c) => {
+    await catalogue.setScenario([{ match: { action: 'get_new_wallpapers' }, ...c.effect }]);
+    const { api } = start();
+    api.baseUrl.value = catalogue.baseUrl;
+    await api.fetch_New_Wallpapers('recent');
+    expect(api.newFeed.retry.failure.value?.kind).toBe(c.kind);
+    expect(api.newWallpapers).toHaveLength(0);
+
+    await catalogue.setScenario([]);
+    api.retryFailedLoads();
+    await until(() => api.newWallpapers.length === 20, 'page 1');
+    expect(api.newFeed.retry.failure.value).toBeUndefined();
+    const pages = feedRequests().map((request) => request.query.page);
+    expect(pages).toEqual(['1', '1']);
+  });
+
+  it('is asked again by itself, and at once when the connection comes back', async () => {
+    await catalogue.setScenario([{ match: { action: 'get_new_wallpapers' }, drop: true }]);
+    const { api, device } = start();
+    api.baseUrl.value = catalogue.baseUrl;
+    await api.fetch_New_Wallpapers('recent');
+    await until(
+      () => feedRequests().length === 2 && !api.isLoadingNew.value,
+      'the retry',
+      RETRY_DELAYS_MS[0]! + 2000,
+    );
+    expect(api.newWallpapers).toHaveLength(0);
+
+    // The next retry is further off; the connection coming back does not wait for it.
+    await catalogue.setScenario([]);
+    device.setConnected(false);
+    device.setConnected(true);
+    await until(() => api.newWallpapers.length === 20, 'page 1', 1000);
+  });
+
+  it('categories: caught, logged, kept for the page and asked again', async () => {
+    await catalogue.setScenario([{ match: { action: 'get_categories' }, status: 500 }]);
+    const { api, log } = start();
+    api.baseUrl.value = catalogue.baseUrl;
+    await api.fetchCategories();
+    expect(log.at(-1)).toMatch(/^Failed to load categories: HttpClientError: Bad response: 500/);
+    expect(api.categoriesRetry.failure.value?.kind).toBe('server');
+
+    await catalogue.setScenario([]);
+    await until(() => api.categories.length > 0, 'the categories', RETRY_DELAYS_MS[0]! + 2000);
+    expect(api.categoriesRetry.failure.value).toBeUndefined();
+  });
+});
+
+describe('a hostile catalogue', () => {
+  let hostile: HostileCatalogue;
+  const timeouts = { ...requestTimeouts };
+  beforeAll(async () => {
+    hostile = await startHostileCatalogue();
+  });
+  afterAll(() => hostile.stop());
+  afterEach(() => {
+    Object.assign(requestTimeouts, timeouts);
+    hostile.setPages('pages');
+    hostile.requests.length = 0;
+  });
+
+  const startOn = () => {
+    app = createTestApp({ baseUrl: hostile.baseUrl, liveUrl: hostile.liveUrl });
+    app.api.baseUrl.value = hostile.baseUrl;
+    return app;
+  };
+  const searches = () => hostile.requests.filter((request) => request.action === 'get_search');
+
+  it('a request that never answers ends at the time limit and frees its feed', async () => {
+    requestTimeouts.catalogueMs = 300;
+    hostile.setPages('hold');
+    const { api, log } = startOn();
+    await api.fetch_New_Wallpapers('recent');
+    expect(log.at(-1)).toBe('Error: HttpClientError: Timed out after 300 ms');
+    expect(api.isLoadingNew.value).toBe(false);
+    expect(api.newFeed.retry.failure.value?.kind).toBe('connection');
+
+    hostile.setPages('pages');
+    api.restartNewWallpapers();
+    await until(() => api.newWallpapers.length === 20, 'page 1');
+  });
+
+  it('a held search does not hold the next one: a new search abandons it and is sent', async () => {
+    hostile.setPages('hold');
+    const { api } = startOn();
+    api.restartSearch('recent', 'first');
+    await until(() => hostile.held === 1, 'the held search');
+    api.restartSearch('recent', 'second');
+    await until(() => searches().length === 2, 'the second search');
+    // The abandoned request is closed, not left open.
+    await until(() => hostile.held === 1, 'the first search closed');
+    hostile.setPages('pages');
+    api.restartSearch('recent', 'third');
+    await until(() => api.searchWallpapers.length === 20, 'the third search');
+    expect(searches().map((request) => request.query.search)).toEqual(['first', 'second', 'third']);
+  });
+
+  it(`keeps a page of ${HUGE_PAGE} items to the 20 asked for`, async () => {
+    hostile.setPages('huge');
+    const { api, log } = startOn();
+    await api.fetch_New_Wallpapers('recent');
+    expect(api.newWallpapers).toHaveLength(20);
+    expect(log).toContain(`Kept 20 of the ${HUGE_PAGE} wallpapers sent.`);
+  });
+
+  it('ends a feed that answers the same page for every number', async () => {
+    hostile.setPages('same');
+    const { api, log } = startOn();
+    await api.fetch_Popular_Wallpapers();
+    api.incrementPageCount(() => api.fetch_Popular_Wallpapers(), api.popularPage);
+    await until(() => !api.hasMorePopular, 'the end of the feed');
+    expect(api.popularWallpapers).toHaveLength(20);
+    expect(log.slice(-2)).toEqual([
+      'Dropped 20 wallpapers already in the list.',
+      'No more wallpapers available.',
+    ]);
+    const sent = hostile.requests.length;
+    api.incrementPageCount(() => api.fetch_Popular_Wallpapers(), api.popularPage);
+    expect(hostile.requests).toHaveLength(sent);
+  });
 });
 
 describe('counters', () => {

@@ -1,6 +1,7 @@
 // The catalogue controller: seven feeds of one shape, the categories, the image prefixes derived
-// from the base URL, and the one page-fetch routine every feed shares. The ad configuration sync
-// is its own controller; this one starts it and keeps its names.
+// from the base URL, and the one page-fetch routine every feed shares. A first page (or the
+// categories) that failed is asked again by itself, and at once when the connection comes back.
+// The ad configuration sync is its own controller; this one starts it and keeps its names.
 import { action, computed, makeObservable, runInAction } from 'mobx';
 import { categoriesPath, EndPoints, liveWallpaperUrl } from '../Api/end_Points.ts';
 import { debugLog, textOf } from '../core/debug_log.ts';
@@ -11,8 +12,8 @@ import type { Wallpaper } from '../Models/wallpapers.ts';
 import { platform } from '../platform/index.ts';
 import { AdConfigController } from './ad_config.ts';
 import { ApiService } from './api_service.ts';
-import { Feed } from './feed.ts';
-import { HttpClient } from './http_client.ts';
+import { Feed, failureOf, RetrySchedule, type LoadFailure } from './feed.ts';
+import { HttpClient } from '../core/http_client.ts';
 
 export const NO_URL_SAVED = 'No URL saved.';
 export const LIVE_DELAY_MS = 250;
@@ -78,10 +79,14 @@ export class ApiController extends WithFeedParts {
   readonly featuredFeed = new Feed();
   readonly popularFeed = new Feed();
   readonly randomFeed = new Feed();
-  readonly liveFeed = new Feed();
+  readonly liveFeed = new Feed(undefined, { paged: false });
   readonly searchFeed = new Feed('Fetching search wallpapers from: ');
   readonly categoryFeed = new Feed();
   readonly categories = rxList<Category>();
+  /** A categories request is in flight (the categories page's retry button waits on it). */
+  readonly isLoadingCategories = rx(false);
+  /** The categories' retries while none could be loaded. */
+  readonly categoriesRetry = new RetrySchedule();
 
   /** The ad configuration sync, started with the catalogue; its names are kept below. */
   readonly adConfigSync: AdConfigController;
@@ -94,6 +99,7 @@ export class ApiController extends WithFeedParts {
   }
 
   private readonly onCatalogueStart: () => unknown;
+  private stopWatchingConnection: (() => void) | undefined;
 
   /**
    * @param hooks.onCatalogueStart runs with every catalogue start, beside the first pages (the
@@ -114,6 +120,18 @@ export class ApiController extends WithFeedParts {
     });
   }
 
+  /** The feeds a screen shows, whose failed first page is asked again. */
+  private get pagedFeeds(): Feed[] {
+    return [
+      this.newFeed,
+      this.featuredFeed,
+      this.popularFeed,
+      this.randomFeed,
+      this.searchFeed,
+      this.categoryFeed,
+    ];
+  }
+
   // The sync's state and steps under the catalogue controller's names.
   get adConfig(): Rx<AdResponse | undefined> {
     return this.adConfigSync.adConfig;
@@ -131,11 +149,15 @@ export class ApiController extends WithFeedParts {
     return this.adConfigSync.fetchAdConfig();
   }
 
+  /** The URL the server key gave in this run; it wins over whatever the store still holds. */
+  private keyBaseUrl: string | null = null;
+
   /**
    * Stores the decoded base URL for the catalogue start to read back. A store that refuses the
-   * write is logged: the start then reads what an earlier run left, or nothing.
+   * write is logged; the start still uses this URL, not the one an earlier run left there.
    */
   async saveBaseUrl(url: string): Promise<void> {
+    this.keyBaseUrl = url;
     try {
       await platform.preferences.setString('base_url', url);
     } catch (error) {
@@ -150,8 +172,12 @@ export class ApiController extends WithFeedParts {
     } catch (error) {
       debugLog(`Failed to read base_url: ${textOf(error)}`);
     }
+    const url = this.keyBaseUrl ?? stored ?? NO_URL_SAVED;
+    if (stored !== null && stored !== url) {
+      debugLog(`Stored base_url ${stored} is stale; using ${url}`);
+    }
     runInAction(() => {
-      this.baseUrl.value = stored ?? NO_URL_SAVED;
+      this.baseUrl.value = url;
     });
     void this.loadwallpapers();
     // Its failures (an unreachable server, an unreadable stored copy) are left to the runtime's
@@ -161,7 +187,6 @@ export class ApiController extends WithFeedParts {
 
   async loadwallpapers(): Promise<void> {
     void this.fetch_New_Wallpapers(this.sortOrder.value);
-    // Its failure is left to the runtime's unhandled-rejection report.
     void this.fetchCategories();
     void this.fetch_Featured_Wallpapers();
     void this.fetch_Popular_Wallpapers();
@@ -225,7 +250,8 @@ export class ApiController extends WithFeedParts {
 
   /**
    * The one page fetch. `path` gets the feed's page counter as it is when the guards pass;
-   * `absolute` paths are used as they are instead of being joined to the base URL.
+   * `absolute` paths are used as they are instead of being joined to the base URL. A reset of
+   * the feed abandons the request: its answer, or its failure, then changes nothing.
    */
   private async fetchPage(
     feed: Feed,
@@ -234,45 +260,123 @@ export class ApiController extends WithFeedParts {
   ): Promise<void> {
     if (!feed.hasMore.value) return;
     if (feed.loading.value) return;
-    runInAction(() => {
-      feed.loading.value = true;
-    });
+    const signal = feed.begin();
+    const page = feed.page.value;
     try {
-      const relative = path(feed.page.value);
+      const relative = path(page);
       const url = absolute ? relative : this.baseUrl.value + relative;
       debugLog(feed.startText + url);
-      const response = await this.apiService.fetchWallpapers(url);
+      const response = await this.apiService.fetchWallpapers(url, signal);
+      if (signal.aborted) return;
       if (response.status === 'ok') {
-        if (response.posts.length > 0) {
-          feed.append(response.posts);
-          debugLog(`Loaded ${response.posts.length} wallpapers. Has more: ${feed.hasMore.value}`);
-        } else {
-          runInAction(() => {
-            feed.hasMore.value = false;
-          });
-          debugLog('No more wallpapers available.');
-        }
+        feed.takePage(response.posts);
+        feed.retry.succeeded();
       } else {
         debugLog('Error: Invalid status received from API');
+        this.pageFailed(feed, page, { kind: 'server', message: 'Invalid status' }, () =>
+          this.fetchPage(feed, path, { absolute }),
+        );
       }
     } catch (error) {
+      if (signal.aborted) return;
       debugLog(`Error: ${textOf(error)}`);
+      this.pageFailed(feed, page, failureOf(error), () => this.fetchPage(feed, path, { absolute }));
+    } finally {
+      feed.end(signal);
+    }
+  }
+
+  /**
+   * A failed page is asked again by the next next-page call: the counter goes back to the page
+   * before it. A first page that failed (nothing shown) is also asked again by itself.
+   */
+  private pageFailed(
+    feed: Feed,
+    page: number,
+    failure: LoadFailure,
+    again: () => Promise<void>,
+  ): void {
+    if (!feed.paged) return;
+    runInAction(() => {
+      if (feed.page.value === page) feed.page.value = page - 1;
+    });
+    if (feed.list.length > 0) return;
+    feed.retry.failed(failure, () => {
+      if (feed.loading.value) return;
+      runInAction(() => {
+        feed.page.value = page;
+      });
+      void again();
+    });
+    this.watchConnection();
+  }
+
+  /**
+   * Replaces the categories. A failure is logged; while there are none to show it is also kept
+   * for the categories page, and the request is made again by itself.
+   */
+  async fetchCategories(): Promise<void> {
+    const url = this.baseUrl.value + categoriesPath;
+    runInAction(() => {
+      this.isLoadingCategories.value = true;
+    });
+    try {
+      const result = await this.apiService.fetchCategories(url);
+      runInAction(() => {
+        this.categories.replace(result);
+      });
+      this.categoriesRetry.succeeded();
+    } catch (error) {
+      debugLog(textOf(error));
+      if (this.categories.length === 0) {
+        this.categoriesRetry.failed(failureOf(error), () => {
+          if (!this.isLoadingCategories.value) void this.fetchCategories();
+        });
+        this.watchConnection();
+      }
     } finally {
       runInAction(() => {
-        feed.loading.value = false;
+        this.isLoadingCategories.value = false;
       });
     }
   }
 
-  async fetchCategories(): Promise<void> {
-    const url = this.baseUrl.value + categoriesPath;
-    const result = await this.apiService.fetchCategories(url);
-    runInAction(() => {
-      this.categories.replace(result);
-    });
+  /** Asks again at once for every first page and the categories that failed. */
+  retryFailedLoads(): void {
+    for (const feed of this.pagedFeeds) feed.retry.retryNow();
+    this.categoriesRetry.retryNow();
   }
 
+  /**
+   * The connection coming back asks again for what failed. Heard from the first failure on; a
+   * catalogue that is down while the device stays online is asked again by the retries alone.
+   */
+  private watchConnection(): void {
+    if (this.stopWatchingConnection !== undefined) return;
+    try {
+      this.stopWatchingConnection = platform.connectivity.onChange((connected) => {
+        if (connected) this.retryFailedLoads();
+      });
+    } catch (error) {
+      debugLog(`Failed to watch the connection: ${textOf(error)}`);
+      this.stopWatchingConnection = () => undefined;
+    }
+  }
+
+  /** Tests only: abandons every request and retry of this instance. */
+  dispose(): void {
+    for (const feed of [...this.pagedFeeds, this.liveFeed]) feed.abandon();
+    this.categoriesRetry.stop();
+    this.stopWatchingConnection?.();
+  }
+
+  /**
+   * Raises the counter and runs the action, unless the counter's feed is loading or has ended:
+   * the raise would then stand for a page never asked, and the next request would skip one.
+   */
   incrementPageCount(action: () => unknown, pageCount: Rx<number>): void {
+    const feed = this.pagedFeeds.find((candidate) => candidate.page === pageCount);
+    if (feed !== undefined && (feed.loading.value || !feed.hasMore.value)) return;
     pageCount.value = pageCount.value + 1;
     void action();
   }

@@ -6,13 +6,14 @@ import { readCategories, type Category } from '../Models/category.ts';
 import { ApiResponse, ApiResponseExtension } from '../Models/settings.ts';
 import { WallpaperResponse } from '../Models/wallpapers.ts';
 import { platform } from '../platform/index.ts';
-import { CLIENT_LOG_PREFIX, HttpClient } from './http_client.ts';
+import { CLIENT_LOG_PREFIX, HttpClient } from '../core/http_client.ts';
 
 export class ApiService {
   private readonly client = new HttpClient();
 
-  async fetchWallpapers(url: string): Promise<WallpaperResponse> {
-    const answer = await this.client.get(url);
+  /** `signal` abandons the request (a reset of its feed). */
+  async fetchWallpapers(url: string, signal?: AbortSignal): Promise<WallpaperResponse> {
+    const answer = await this.client.get(url, { signal });
     debugLog(`${CLIENT_LOG_PREFIX}${url}`);
     if (answer.status !== 200) throw new Error('Failed to load wallpapers');
     return WallpaperResponse.fromJson(answer.body);

@@ -1,8 +1,15 @@
 import fc from 'fast-check';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  createTestApp,
+  startCatalogue,
+  type Catalogue,
+  type TestApp,
+  type TestAppOptions,
+} from '../../test/harness.ts';
 import { runInAction } from 'mobx';
-import { BookmarkController } from './bookmark.ts';
+import { Toast } from '../core/toast_queue.ts';
+import { BACKUP_KEY, BookmarkController, FAVOURITE_NOT_SAVED, recoverIds } from './bookmark.ts';
 import { recordToJson, RECORDS_KEY } from './bookmark_records.ts';
 import { bookmarkController } from './registration.ts';
 
@@ -13,11 +20,18 @@ beforeAll(async () => {
   catalogue = await startCatalogue();
 });
 afterAll(() => catalogue.stop());
-afterEach(() => app?.dispose());
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 /** A started app whose recent and popular first pages are loaded. */
-async function start(preferences: Record<string, string> = {}) {
-  app = createTestApp({ baseUrl: catalogue.baseUrl, liveUrl: catalogue.liveUrl, preferences });
+async function start(preferences: Record<string, string> = {}, device?: TestAppOptions['device']) {
+  app = createTestApp({
+    baseUrl: catalogue.baseUrl,
+    liveUrl: catalogue.liveUrl,
+    preferences,
+    device,
+  });
   app.api.baseUrl.value = catalogue.baseUrl;
   await Promise.all([app.api.fetch_New_Wallpapers('recent'), app.api.fetch_Popular_Wallpapers()]);
   const bookmarks = bookmarkController();
@@ -251,5 +265,94 @@ describe('favourites across restarts, whatever pages are loaded', () => {
     await bookmarks.toggleBookmark(app.api.newWallpapers[3]!.imageId);
     expect(stored()).toHaveLength(3);
     expect(app.preferences.texts.get(RECORDS_KEY)).toBe('{"not": "a list"');
+  });
+});
+
+describe('favourites on a damaged or full store', () => {
+  /** Three ids of the recent feed's first page, and the app stopped again. */
+  async function recentIds() {
+    await start();
+    const found = [1, 2, 3].map((at) => app.api.newWallpapers[at]!.imageId);
+    app.dispose();
+    return found as [number, number, number];
+  }
+
+  it.each([
+    ['ids written as numbers', ([a, b]: number[]) => `[${a},"${b}"]`],
+    ['a cut list', ([a, b]: number[]) => `["${a}","${b}","12`],
+  ])('reads what it can of %s, and copies it before the first write', async (_, written) => {
+    const [a, b, c] = await recentIds();
+    const text = written([a, b]);
+    const bookmarks = await start({ bookmarks: text });
+    expect(ids(bookmarks)).toEqual([b, a]);
+    // The records of the ids read are kept beside a list that is itself left as it is.
+    const kept = () =>
+      (JSON.parse(app.preferences.texts.get(RECORDS_KEY) ?? '[]') as { image_id: number }[]).map(
+        (record) => record.image_id,
+      );
+    await expect.poll(kept).toEqual([a, b]);
+    expect(app.preferences.texts.get('bookmarks')).toBe(text);
+
+    await bookmarks.toggleBookmark(c);
+    expect(app.preferences.texts.get(BACKUP_KEY)).toBe(text);
+    expect(stored()).toEqual([String(a), String(b), String(c)]);
+  });
+
+  it('leaves an unreadable list alone when its copy cannot be written', async () => {
+    const [a, b, c] = await recentIds();
+    const text = `["${a}","${b}`;
+    const bookmarks = await start(
+      { bookmarks: text },
+      { failures: { 'preferences.setString': 'QuotaExceededError' } },
+    );
+    const toasts = vi.spyOn(Toast, 'showToast');
+    await bookmarks.toggleBookmark(c);
+    expect(app.preferences.texts.get('bookmarks')).toBe(text);
+    expect(ids(bookmarks)).toEqual([a]);
+    expect(toasts.mock.calls).toEqual([[...FAVOURITE_NOT_SAVED]]);
+  });
+
+  /** The store refuses the next `count` writes of the list, as a full disk does. */
+  function refuseListWrites(count: number) {
+    Object.defineProperty(app.device.state.failures, 'preferences.setStringList', {
+      configurable: true,
+      enumerable: true,
+      get: () => (count-- > 0 ? 'QuotaExceededError' : undefined),
+    });
+  }
+
+  it('shows the favourites as stored when a write is refused, and says so', async () => {
+    const [a, b, c] = await recentIds();
+    const bookmarks = await start({ bookmarks: JSON.stringify([String(a), String(b)]) });
+    const toasts = vi.spyOn(Toast, 'showToast');
+    refuseListWrites(2);
+
+    const adding = bookmarks.toggleBookmark(c);
+    expect(ids(bookmarks)).toEqual([c, b, a]); // the heart fills at once
+    await adding;
+    expect(ids(bookmarks)).toEqual([b, a]);
+    await bookmarks.toggleBookmark(a);
+    expect(ids(bookmarks)).toEqual([b, a]);
+    expect(toasts.mock.calls).toEqual([[...FAVOURITE_NOT_SAVED], [...FAVOURITE_NOT_SAVED]]);
+    expect(stored()).toEqual([String(a), String(b)]);
+
+    // A refused toggle, then two that are kept: the latest decides what is shown.
+    refuseListWrites(1);
+    await Promise.all([c, c, c].map((id) => bookmarks.toggleBookmark(id)));
+    expect(ids(bookmarks)).toEqual([c, b, a]);
+    expect(stored()).toEqual([String(a), String(b), String(c)]);
+  });
+
+  it.each([
+    ['["5","7"]', ['5', '7']],
+    ['[5, 7.5, "x", 9]', ['5', '9']],
+    ['["5","7","1', ['5', '7']],
+    ['[5, 7, 1', ['5', '7']],
+    ['["5", "x1", 7]', ['5', '7']],
+    ['{"ids": ["5"]', ['5']],
+    ['12', ['12']],
+    ['not a list', []],
+  ])('recovers the ids of %s', (text, expected) => {
+    expect(recoverIds(text)).toEqual(expected);
   });
 });

@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createTestApp, startCatalogue, type TestApp } from '../../test/harness.ts';
-import { Controller, formatBytes } from './controller.ts';
+import { Controller, SETTING_NOT_SAVED } from './controller.ts';
 import { registry } from '../core/registry.ts';
+import { Toast } from '../core/toast_queue.ts';
 
 type Catalogue = Awaited<ReturnType<typeof startCatalogue>>;
 let catalogue: Catalogue;
@@ -13,7 +14,7 @@ beforeAll(async () => {
 afterAll(() => catalogue.stop());
 afterEach(() => {
   vi.useRealTimers();
-  app?.dispose();
+  vi.restoreAllMocks();
 });
 
 const flags = (controller: Controller) => ({
@@ -59,6 +60,33 @@ describe('preferences', () => {
   });
 });
 
+describe('a store that refuses writes (a full disk)', () => {
+  it('puts a switch back as the store holds it and says so', async () => {
+    app = createTestApp({ preferences: { isFullScreen: 'true' } });
+    await app.controller.loadPreference();
+    const toasts = vi.spyOn(Toast, 'showToast');
+    app.device.state.failures['preferences.setBool'] = 'QuotaExceededError';
+
+    const three = app.controller.toggleThreeColumn(true);
+    expect(app.controller.isThreeColumn.value).toBe(true); // the screens move first
+    await three;
+    await app.controller.toggleFullScreen(false);
+
+    expect(app.controller.isThreeColumn.value).toBe(false);
+    expect(app.controller.isFullScreen.value).toBe(true);
+    expect(toasts.mock.calls).toEqual([[...SETTING_NOT_SAVED], [...SETTING_NOT_SAVED]]);
+    expect(app.log).toContain('Failed to save isThreeColumn: QuotaExceededError');
+
+    // The latest change decides: a refused write does not undo a later one that was kept.
+    const refused = app.controller.toggleNotification(false);
+    delete app.device.state.failures['preferences.setBool'];
+    const kept = app.controller.toggleNotification(false);
+    await Promise.all([refused, kept]);
+    expect(app.controller.isNotificationEnabled.value).toBe(false);
+    expect(app.preferences.texts.get('isNotificationEnabled')).toBe('false');
+  });
+});
+
 describe('bottom bar', () => {
   it('changes only after more than 200 pixels of travel since the last change', () => {
     app = createTestApp();
@@ -75,33 +103,6 @@ describe('bottom bar', () => {
     expect([100, 1, 0].map(visibleAt)).toEqual([false, false, true]);
     expect([150, 60, 190, 200].map(visibleAt)).toEqual([true, true, true, true]);
     expect(visibleAt(201)).toBe(false);
-  });
-});
-
-describe('formatBytes', () => {
-  it.each([
-    [0, '0 Bytes'],
-    [1, '1.00 Bytes'],
-    [1023, '1023.00 Bytes'],
-    [1024, '1.00 KB'],
-    [1536, '1.50 KB'],
-    [1048575, '1024.00 KB'],
-    [1048576, '1.00 MB'],
-    [1024 ** 3, '1.00 GB'],
-    [1024 ** 3 - 1, '1024.00 MB'],
-    [1024 ** 4, '1.00 TB'],
-    [1024 ** 5, '1024.00 TB'],
-    [1024 ** 6 * 3, '3145728.00 TB'],
-    [Number.MAX_SAFE_INTEGER, '8192.00 TB'],
-  ])('%d bytes → %s', (count, text) => {
-    expect(formatBytes(count)).toBe(text);
-  });
-
-  it('switches units exactly at every power of 1024', () => {
-    for (let i = 2; i <= 4; i++) {
-      expect(formatBytes(1024 ** i).endsWith(['KB', 'MB', 'GB', 'TB'][i - 1]!)).toBe(true);
-      expect(formatBytes(1024 ** i - 1).startsWith('1024.00')).toBe(true);
-    }
   });
 });
 

@@ -3,6 +3,8 @@
 import { action, makeObservable, runInAction } from 'mobx';
 import { EndPoints } from '../Api/end_Points.ts';
 import { debugLog, textOf } from '../core/debug_log.ts';
+import { formatBytes } from '../core/format_bytes.ts';
+import { sniffPicture } from '../core/picture_type.ts';
 import { rx } from '../core/rx.ts';
 import { ScrollController } from '../core/scroll_controller.ts';
 import { Toast } from '../core/toast_queue.ts';
@@ -17,18 +19,11 @@ import { ApiService } from './api_service.ts';
 export const BOTTOM_BAR_TRAVEL = 200;
 export const RESTART_DELAY_MS = 3000;
 
-const UNITS = ['Bytes', 'KB', 'MB', 'GB', 'TB'] as const;
-
-export function formatBytes(count: number): string {
-  if (count <= 0) return '0 Bytes';
-  let i = Math.floor(Math.log(count) / Math.log(1024));
-  // The logarithm can land a hair off at exact powers; i is the largest with 1024^i <= count.
-  if (1024 ** (i + 1) <= count) i++;
-  else if (1024 ** i > count) i--;
-  // Counts past the table stay on its last unit.
-  i = Math.min(i, UNITS.length - 1);
-  return `${(count / 1024 ** i).toFixed(2)} ${UNITS[i]}`;
-}
+/** The toast of a switch the store refused to keep. */
+export const SETTING_NOT_SAVED = [
+  'Setting Not Saved',
+  "Your phone's storage refused it. Free some space and try again.",
+] as const;
 
 type Flag =
   'isNotificationEnabled' | 'isShowTutorial' | 'isThreeColumn' | 'isFullScreen' | 'isDarkMode';
@@ -68,6 +63,11 @@ export class Controller {
   searchCount = 0;
   cacheSize = '0 MB';
 
+  /** Per flag, the value the store is known to hold: read at the start or last written. */
+  private readonly storedFlags: Partial<Record<Flag, boolean>> = {};
+  /** Per flag, how many toggles were made, so that only the latest one's failure is undone. */
+  private readonly toggles: Partial<Record<Flag, number>> = {};
+
   /** The catalogue controller, registered before this one; its start runs `loadSettings`. */
   constructor(readonly apiController: ApiController) {
     makeObservable(this, { showBottomBar: action, hideBottomBar: action });
@@ -105,6 +105,7 @@ export class Controller {
       let stored: boolean | null = null;
       try {
         stored = await platform.preferences.getBool(flag);
+        this.storedFlags[flag] = stored ?? FLAG_DEFAULTS[flag];
       } catch (error) {
         debugLog(`Failed to read ${flag}: ${textOf(error)}`);
       }
@@ -126,15 +127,28 @@ export class Controller {
     return this.toggle('isThreeColumn', value);
   }
 
-  /** The flag changes first so screens redraw at once; a failed write keeps it for this run. */
+  /**
+   * The flag changes first so screens redraw at once. A write the store refuses (a full disk)
+   * puts the flag back as the store holds it, so the next start shows nothing else, and says so.
+   */
   private async toggle(flag: Flag, value: boolean): Promise<void> {
+    const before = this[flag].value;
+    const turn = (this.toggles[flag] ?? 0) + 1;
+    this.toggles[flag] = turn;
     runInAction(() => {
       this[flag].value = value;
     });
     try {
       await platform.preferences.setBool(flag, value);
+      this.storedFlags[flag] = value;
     } catch (error) {
       debugLog(`Failed to save ${flag}: ${textOf(error)}`);
+      // A later toggle decides what is shown and stored.
+      if (this.toggles[flag] !== turn) return;
+      runInAction(() => {
+        this[flag].value = this.storedFlags[flag] ?? before;
+      });
+      Toast.showToast(...SETTING_NOT_SAVED);
     }
   }
 
@@ -187,19 +201,21 @@ export class Controller {
   }
 
   /**
-   * The one way a link leaves the app. An empty link (an unset social link, the more-apps URL
-   * before the settings arrive) opens nothing; the platform allows only web, mail and store
-   * links; a link no app can open, or a failed opening, is logged and never thrown.
-   */
-  /**
    * Shares one wallpaper: the picture from the image cache (downloaded into it when absent) and
-   * the store link. A picture that cannot be had, or a share sheet that fails, shows nothing.
+   * the store link, under the name of the address with the extension of what the bytes are. A
+   * picture that cannot be had, or a share sheet that fails, shows nothing.
    */
   async shareWallpaper(url: string): Promise<void> {
     try {
       const bytes = await platform.imageCache.file(url);
-      const name = new URL(url).pathname.split('/').pop() || 'wallpaper.jpg';
-      const file = new File([bytes], name, { type: bytes.type || 'image/jpeg' });
+      const kind = await sniffPicture(bytes);
+      if (kind === null) throw new Error('The file is not a picture');
+      const stem =
+        new URL(url).pathname
+          .split('/')
+          .pop()
+          ?.replace(/\.[^.]*$/, '') || 'wallpaper';
+      const file = new File([bytes], stem + kind.extension, { type: kind.mime });
       const { playStoreUrl } = this.links;
       await platform.share.share({
         text: `Checkout this awesome wallpapers, Download Now: ${playStoreUrl}${this.packageName.value}`,
@@ -210,6 +226,11 @@ export class Controller {
     }
   }
 
+  /**
+   * The one way a link leaves the app. An empty link (an unset social link, the more-apps URL
+   * before the settings arrive) opens nothing; the platform allows only web, mail and store
+   * links; a link no app can open, or a failed opening, is logged and never thrown.
+   */
   async url_Launcher(url: string): Promise<void> {
     if (url.trim() === '') return;
     try {

@@ -1,15 +1,25 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
-import { HttpClient } from '../Controllers/http_client.ts';
+import {
+  createTestApp,
+  startCatalogue,
+  type Catalogue,
+  type TestApp,
+  type TestAppOptions,
+} from '../../test/harness.ts';
+import { startHostilePictures, type HostilePictures } from '../../test/hostile_pictures.ts';
+import { HttpClient } from '../core/http_client.ts';
 import { Toast } from '../core/toast_queue.ts';
+import { pictureLimits } from '../platform/image_cache.ts';
 import { DownloadService } from './DownloadWallp.ts';
 
 let catalogue: Catalogue;
+let hostile: HostilePictures;
 let app: TestApp;
 let gif: string;
 
 beforeAll(async () => {
   catalogue = await startCatalogue();
+  hostile = await startHostilePictures();
   // A GIF of the seed, found through the search of all recent pages.
   for (let page = 1; gif === undefined; page++) {
     const answer = await fetch(
@@ -21,10 +31,9 @@ beforeAll(async () => {
     if (found) gif = `${catalogue.baseUrl}upload/${found.image_upload}`;
   }
 });
-afterAll(() => catalogue.stop());
+afterAll(() => Promise.all([catalogue.stop(), hostile.stop()]));
 afterEach(() => {
   vi.restoreAllMocks();
-  app?.dispose();
 });
 
 function save(url: string) {
@@ -33,8 +42,17 @@ function save(url: string) {
   return done.then(() => saved);
 }
 
+interface SaveFailure {
+  what: string;
+  device: TestAppOptions['device'];
+  url: () => string;
+  logged: string | RegExp;
+  /** The picture time limit for this case. */
+  timeoutMs?: number;
+}
+
 describe('saving to the gallery', () => {
-  it('saves the bytes as sent under "<ms>.jpg" in the album named like the app, with both toasts', async () => {
+  it('saves the bytes as sent under "<ms>.gif" for a GIF, in the album named like the app, with both toasts', async () => {
     app = createTestApp();
     await app.controller.fetchBuildInfo();
     const before = Date.now();
@@ -43,8 +61,8 @@ describe('saving to the gallery', () => {
 
     const [file] = app.device.effectsOf('fileSaved');
     const name = app.controller.appName.value;
-    expect(file).toMatchObject({ folder: `Pictures/${name}`, mime: 'image/jpeg' });
-    expect(file!.name).toMatch(/^[1-9]\d*\.jpg$/);
+    expect(file).toMatchObject({ folder: `Pictures/${name}`, mime: 'image/gif' });
+    expect(file!.name).toMatch(/^[1-9]\d*\.gif$/);
     expect(Number(file!.name.slice(0, -4))).toBeGreaterThanOrEqual(before);
     const kept = app.device.savedFiles.get(`Pictures/${name}/${file!.name}`)!;
     const sent = await (await fetch(gif)).arrayBuffer();
@@ -57,7 +75,7 @@ describe('saving to the gallery', () => {
     ]);
   });
 
-  it.each([
+  it.each<SaveFailure>([
     {
       what: 'storage refused on API 32',
       device: {
@@ -88,14 +106,52 @@ describe('saving to the gallery', () => {
       url: () => `${catalogue.baseUrl}upload/no-such-picture.jpg`,
       logged: /^Failed to download or save the image: HttpClientError: Bad response: 404/,
     },
-  ])('with $what: logs it, saves nothing and never calls back', async ({ device, url, logged }) => {
+    {
+      what: 'an HTML page served as image/jpeg',
+      device: {},
+      url: () => `${hostile.baseUrl}page.jpg`,
+      logged: /^Failed to download or save the image: The answer is not a picture \(\d+ bytes\)$/,
+    },
+    {
+      what: 'a picture that stalls after its headers',
+      device: {},
+      url: () => `${hostile.baseUrl}stall.jpg`,
+      timeoutMs: 300,
+      logged: 'Failed to download or save the image: HttpClientError: Timed out after 300 ms',
+    },
+    {
+      what: 'an endless picture',
+      device: {},
+      url: () => `${hostile.baseUrl}endless.jpg`,
+      logged: `Failed to download or save the image: The answer is larger than ${pictureLimits.maxBytes} bytes`,
+    },
+  ])('with $what: logs it, saves nothing and never calls back', async (failure) => {
+    const { device, url, logged, timeoutMs } = failure;
     app = createTestApp({ device });
     const toasts = vi.spyOn(Toast, 'showToast');
-    expect(await save(url())).toEqual([]);
+    const limit = pictureLimits.timeoutMs;
+    pictureLimits.timeoutMs = timeoutMs ?? limit;
+    try {
+      expect(await save(url())).toEqual([]);
+    } finally {
+      pictureLimits.timeoutMs = limit;
+    }
     expect(app.device.savedFiles.size).toBe(0);
     expect(toasts).not.toHaveBeenCalled();
     if (typeof logged === 'string') expect(app.log).toContain(logged);
     else expect(app.log.some((line) => logged.test(line))).toBe(true);
+  });
+
+  it.each([
+    ['jpeg', '.jpg', 'image/jpeg'],
+    ['png', '.png', 'image/png'],
+    ['webp', '.webp', 'image/webp'],
+  ])('names a %s sent as image/jpeg by what its bytes are', async (kind, extension, mime) => {
+    app = createTestApp();
+    expect(await save(`${hostile.baseUrl}as-jpeg/${kind}.jpg`)).toEqual([true]);
+    const [file] = app.device.effectsOf('fileSaved');
+    expect(file!.name).toMatch(new RegExp(`^[1-9]\\d*\\${extension}$`));
+    expect(file!.mime).toBe(mime);
   });
 
   it('stops reading a picture past the size limit', async () => {

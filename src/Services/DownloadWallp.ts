@@ -1,19 +1,25 @@
 // Saves a wallpaper into the phone's gallery: a fresh download of the bytes as the server sent
-// them, named by the instant's millisecond count, in the album named like the app.
-import { HttpClient } from '../Controllers/http_client.ts';
+// them, named by the instant's millisecond count with the extension of what the bytes are, in
+// the album named like the app.
+import { HttpClient } from '../core/http_client.ts';
 import { debugLog, textOf } from '../core/debug_log.ts';
+import { sniffPicture } from '../core/picture_type.ts';
 import type { Rx } from '../core/rx.ts';
 import { Toast } from '../core/toast_queue.ts';
+import { pictureLimits } from '../platform/image_cache.ts';
 import { platform } from '../platform/index.ts';
-
-/** A picture larger than this is refused rather than held in memory. */
-export const MAX_PICTURE_BYTES = 64 * 1024 * 1024;
 
 /** What the save needs of the app controller. */
 export interface DownloadApp {
   readonly appName: Rx<string>;
   readonly isStoragePermissionGranted: Rx<boolean>;
   requestStoragePermission(): Promise<void>;
+}
+
+/** The picture's bytes within the same size and time limits as the picture views. */
+async function downloadPicture(url: string): Promise<Blob> {
+  const { maxBytes, timeoutMs } = pictureLimits;
+  return new HttpClient().getBytes(url, maxBytes, { timeoutMs });
 }
 
 export const DownloadService = {
@@ -32,12 +38,15 @@ export const DownloadService = {
       return;
     }
     try {
-      const bytes = await new HttpClient().getBytes(url, MAX_PICTURE_BYTES);
+      const bytes = await downloadPicture(url);
+      // An error page or text answered with 200 is not saved as a picture.
+      const kind = await sniffPicture(bytes);
+      if (kind === null) throw new Error(`The answer is not a picture (${bytes.size} bytes)`);
       const appName = app.appName.value;
       const result = await platform.mediaStore.saveImage(bytes, {
-        name: `${Date.now()}.jpg`,
+        name: `${Date.now()}${kind.extension}`,
         folder: `Pictures/${appName}`,
-        mime: 'image/jpeg',
+        mime: kind.mime,
         quality: 100,
         keepExisting: true,
       });

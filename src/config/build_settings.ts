@@ -2,91 +2,30 @@
 // (envPrefix "APP_"), with a default that points at the development catalogue server.
 // APP_DEVICE_PANEL=1 alone is read by vite.config.ts: it becomes the compile-time constant
 // __DEVICE_PANEL__, so that builds without the device panel carry none of its code.
+import { readBuildSettings, type BuildSettings } from './read_build_settings.ts';
+
+export * from './read_build_settings.ts';
 
 type Env = Record<string, string | undefined>;
 
-// Vite replaces import.meta.env in the app; node tools (tsx, the server-key script) fall back
-// to the process environment.
+// Vite replaces import.meta.env in the app; node tools (tsx, the server-key script) have none
+// and fall back to the process environment.
 const appEnv: Env =
-  (import.meta.env as Env | undefined) ??
+  (import.meta as { env?: Env }).env ??
   (globalThis as { process?: { env: Env } }).process?.env ??
   {};
 
-export const DEV_SERVER_PORT = 8390;
-export const DEV_SERVER_BASE_URL = `http://127.0.0.1:${DEV_SERVER_PORT}/`;
+const built: BuildSettings = readBuildSettings(appEnv);
 
-/** The development server's key: "http://127.0.0.1:8390/_applicationId_com.wallpaper.catalogue". */
-const DEV_SERVER_KEY =
-  'WVVoU01HTkViM1pNZWtWNVRuazBkMHhxUVhWTlZHODBUWHByZDB3eE9XaGpTRUp6WVZkT2FHUkhiSFppYTJ4cldESk9kbUpUTlROWlYzaHpZMGRHZDFwWVNYVlpNa1l3V1ZkNGRsb3pWbXc9';
+/** Read-only for the app: a test hands its own values to overrideBuildSettings. */
+export const buildSettings: Readonly<BuildSettings> = { ...built };
 
-export interface MoreAppEntry {
-  title: string;
-  thumbnail: string;
-  storeLink: string;
+/** Tests only: these values in place of the built ones, until resetBuildSettings. */
+export function overrideBuildSettings(changes: Partial<BuildSettings>): void {
+  Object.assign(buildSettings, changes);
 }
 
-/**
- * The settings from a set of APP_* variables. The app reads its own; the Vite config reads the
- * same variables (with `loadEnv`) for what it builds from them: the web app manifest and the
- * colour scheme.
- */
-export function readBuildSettings(env: Env) {
-  const setting = (name: string, fallback: string): string => {
-    const value = env[name];
-    return value === undefined || value === '' ? fallback : value;
-  };
-  const storeWebUrl = setting('APP_STORE_WEB_URL', 'https://play.google.com');
-  const storeLink = (packageName: string) => `${storeWebUrl}/store/apps/details?id=${packageName}`;
-  // Each entry of the more-apps carousel can be replaced by APP_MORE_APP_<n>_TITLE, _THUMB, _LINK.
-  const moreApp = (n: number, title: string, thumb: string, packageName: string): MoreAppEntry => ({
-    title: setting(`APP_MORE_APP_${n}_TITLE`, title),
-    thumbnail: setting(`APP_MORE_APP_${n}_THUMB`, `assets/more-apps/${thumb}`),
-    storeLink: setting(`APP_MORE_APP_${n}_LINK`, storeLink(packageName)),
-  });
-
-  return {
-    appId: setting('APP_ID', 'com.wallpaper.catalogue'),
-    appName: setting('APP_NAME', 'Wallpaper Catalogue'),
-    // The name under the icon of the installed web app.
-    appShortName: setting('APP_SHORT_NAME', 'Wallpapers'),
-    // The Material 3 colour scheme (tonal spot) is derived from it at build time.
-    seedColor: setting('APP_SEED_COLOR', '#5CB338'),
-    version: setting('APP_VERSION', '1.0.0'),
-    buildNumber: setting('APP_BUILD_NUMBER', '1'),
-
-    serverKey: setting('APP_SERVER_KEY', DEV_SERVER_KEY),
-    loopbackPrefix: setting('APP_LOOPBACK_PREFIX', 'http://localhost'),
-    // The Android emulator's address of the host machine.
-    privateNetworkPrefix: setting('APP_PRIVATE_NETWORK_PREFIX', 'http://10.0.2.2'),
-    liveWallpaperUrl: setting(
-      'APP_LIVE_WALLPAPER_URL',
-      `${DEV_SERVER_BASE_URL}api/v1/api.php?get_new_wallpapers&order=recent&filter=live&category=0&count=20`,
-    ),
-
-    applovinSdkKey: setting(
-      'APP_APPLOVIN_SDK_KEY',
-      'devKey0000000000000000000000000000000000000000000000000000000000000000000000000000000',
-    ),
-    nativeAdUnit: setting('APP_NATIVE_AD_UNIT', '0123456789abcdef'),
-
-    storeWebUrl,
-    houseAdTitle: setting('APP_HOUSE_AD_TITLE', 'Daily Quotes - Status & Captions'),
-    houseAdLink: setting('APP_HOUSE_AD_LINK', storeLink('com.example.dailyquotes')),
-
-    moreApps: [
-      moreApp(1, 'Daily Quotes - Status & Captions', 'quotes.png', 'com.example.dailyquotes'),
-      moreApp(2, 'Ringtones & Notification Sounds', 'ringtones.png', 'com.example.ringtones'),
-      moreApp(3, 'Photo Frames Studio', 'frames.png', 'com.example.photoframes'),
-      moreApp(4, 'Live Clock Widgets', 'clock.png', 'com.example.clockwidgets'),
-      moreApp(5, 'Icon Packs Gallery', 'icons.png', 'com.example.iconpacks'),
-    ],
-
-    facebookUrl: setting('APP_FACEBOOK_URL', 'https://www.facebook.com/wallpapercatalogue'),
-    twitterUrl: setting('APP_TWITTER_URL', ''),
-    contactAddress: setting('APP_CONTACT_ADDRESS', 'support@wallpaper-catalogue.example'),
-  };
+/** Tests only: the built values again. */
+export function resetBuildSettings(): void {
+  Object.assign(buildSettings, built);
 }
-
-export type BuildSettings = ReturnType<typeof readBuildSettings>;
-
-export const buildSettings: BuildSettings = readBuildSettings(appEnv);

@@ -1,8 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { simulatedConnectivity } from '../platform/connectivity.ts';
 import { cacheStorageImageCache } from '../platform/image_cache.ts';
 import { bindPlatform } from '../platform/index.ts';
-import { cataloguePictures, downloadsOf, fresh } from '../../test/pictures.ts';
-import { mount, unmount } from '../../test/render.tsx';
+import { SimDevice } from '../platform/sim_device.ts';
+import { cataloguePictures, downloadsOf, fresh, hostilePictures } from '../../test/pictures.ts';
+import { mount } from '../../test/render.tsx';
 import { CachedImage } from './cached_image.tsx';
 
 let pictures: Awaited<ReturnType<typeof cataloguePictures>>;
@@ -32,7 +34,6 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await unmount();
   await caches.delete(cacheName);
 });
 
@@ -130,6 +131,61 @@ describe('CachedImage', () => {
     expect(lost.host.querySelector('.error')?.textContent).toBe('no picture');
     expect(images(lost.host)).toHaveLength(0);
     expect(lost.host.querySelector('.placeholder')).toBeNull();
+  });
+
+  it.each([
+    ['a picture over the size limit', 'huge.jpg'],
+    ['an endless picture', 'endless.jpg'],
+    ['a picture that stalls after its headers', 'stall.jpg'],
+    ['an HTML page served as image/jpeg', 'page.jpg'],
+  ])('shows the error widget for %s', async (_, path) => {
+    bindPlatform({
+      imageCache: cacheStorageImageCache({ name: cacheName, limits: { timeoutMs: 500 } }),
+    });
+    const error = <b className="error">no picture</b>;
+    const view = mount(
+      <CachedImage
+        src={fresh(hostilePictures().url(path))}
+        placeholder={placeholder}
+        errorWidget={error}
+        style={tile}
+      />,
+    );
+    await expect.poll(() => states(view.host), { timeout: 10_000 }).toEqual(['failed']);
+    expect(view.host.querySelector('.error')).not.toBeNull();
+    expect(images(view.host)).toHaveLength(0);
+    expect(await (await caches.open(cacheName)).keys()).toHaveLength(0);
+  });
+
+  it('keeps the thumbnail while the picture is lost to the network, and loads it when the connection is back', async () => {
+    const device = new SimDevice();
+    bindPlatform({ connectivity: simulatedConnectivity(device) });
+    const hostile = hostilePictures();
+    // The connection of this address drops until it is restored.
+    const dropped = fresh(hostile.url('flaky/picture.jpg'));
+    const refused = fresh(hostile.url('page.jpg'));
+    const thumbnail = <CachedImage src={fresh(pictures.thumb)} fadeInMs={0} />;
+    const view = mount(
+      <>
+        <CachedImage src={dropped} placeholder={thumbnail} fadeInMs={0} style={tile} />
+        <CachedImage src={refused} errorWidget={<b className="error" />} style={tile} />
+      </>,
+    );
+    await expect.poll(() => states(view.host)).toEqual(['failed', 'shown', 'failed']);
+    // The thumbnail stands in for the picture that is missing.
+    const [stand_in] = images(view.host);
+    expect(stand_in?.naturalWidth).toBeGreaterThan(0);
+    const lost = (await hostile.stats(dropped)).requests;
+    expect(lost).toBeGreaterThan(0);
+
+    await hostile.restore(dropped);
+    device.setConnected(false);
+    device.setConnected(true);
+    await expect.poll(() => states(view.host)).toEqual(['shown', 'failed']);
+    expect(images(view.host)[0]?.naturalWidth).toBeGreaterThan(0);
+    expect((await hostile.stats(dropped)).requests).toBe(lost + 1);
+    // A page is not a picture whatever the network does: it is not asked for again.
+    expect((await hostile.stats(refused)).requests).toBe(1);
   });
 
   it('asks for nothing while deferred, then loads as usual', async () => {

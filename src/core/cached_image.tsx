@@ -1,11 +1,13 @@
 // A picture from the image cache: placeholder while it loads, a fade-in, a fallback address and
 // an error view. Views of the same address share one object URL, released when the last goes.
+// A picture lost to the network keeps its placeholder (unless it has an error view) and is asked
+// for again when the connection comes back.
 // The view fills the box its className or style gives it. Its own layout is in classes, not inline
 // styles: a long grid holds a thousand of these, and every inline style is a property set of its
 // own for the browser to keep and rewrite on each state change.
 import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { platform } from '../platform/index.ts';
 import { whenOnScreenKnown } from './near_viewport.ts';
+import { pictureSource } from './picture_source.ts';
 import './cached_image.css';
 
 interface SharedUrl {
@@ -20,7 +22,9 @@ function holdObjectUrl(src: string): { objectUrl: Promise<string>; release(): vo
   if (entry === undefined) {
     const created: SharedUrl = {
       holders: 0,
-      objectUrl: platform.imageCache.file(src).then((bytes) => URL.createObjectURL(bytes)),
+      objectUrl: pictureSource()
+        .file(src)
+        .then((bytes) => URL.createObjectURL(bytes)),
     };
     // A failure is not kept: the next view of the address asks the cache again.
     created.objectUrl.catch(() => {
@@ -53,12 +57,39 @@ function holdObjectUrl(src: string): { objectUrl: Promise<string>; release(): vo
   };
 }
 
+// Views whose picture failed for a network reason; one connectivity watch serves them all.
+const waitingForNetwork = new Set<() => void>();
+let stopWatching: (() => void) | null = null;
+
+function stopWatchingConnection(): void {
+  stopWatching?.();
+  stopWatching = null;
+}
+
+/** Runs `retry` once, the next time the device is online again; returns the cancel. */
+function whenConnectionReturns(retry: () => void): () => void {
+  waitingForNetwork.add(retry);
+  if (stopWatching === null) {
+    stopWatching = pictureSource().onConnectivityChange((connected) => {
+      if (!connected) return;
+      const due = [...waitingForNetwork];
+      waitingForNetwork.clear();
+      stopWatchingConnection();
+      for (const run of due) run();
+    });
+  }
+  return () => {
+    waitingForNetwork.delete(retry);
+    if (waitingForNetwork.size === 0) stopWatchingConnection();
+  };
+}
+
 export interface CachedImageProps {
   src: string;
   /** Tried when `src` cannot be loaded or shown. */
   fallbackSrc?: string;
   alt?: string;
-  /** Shown until the picture has faded in. */
+  /** Shown until the picture has faded in, and when it failed and there is no error widget. */
   placeholder?: ReactNode;
   /** Shown when every address failed. */
   errorWidget?: ReactNode;
@@ -79,15 +110,33 @@ interface View {
   attempt: 0 | 1;
   objectUrl: string | null;
   status: Status;
+  /** Rounds of asking for the addresses again (after the connection came back). */
+  tries: number;
+  /** An address of this round failed for a network reason, so another round may succeed. */
+  network: boolean;
 }
 
-const starting = (key: string): View => ({ key, attempt: 0, objectUrl: null, status: 'loading' });
+const starting = (key: string, tries = 0): View => ({
+  key,
+  attempt: 0,
+  objectUrl: null,
+  status: 'loading',
+  tries,
+  network: false,
+});
+
+/** The stored view counts only for the props it was made for. */
+const ownView = (view: View, key: string): View => (view.key === key ? view : starting(key));
 
 /** After a failure: the fallback address when there is one still to try, else the error view. */
-const afterFailure = (key: string, attempt: 0 | 1, fallbackSrc: string | undefined): View =>
-  attempt === 0 && fallbackSrc !== undefined
-    ? { key, attempt: 1, objectUrl: null, status: 'loading' }
-    : { key, attempt, objectUrl: null, status: 'failed' };
+const afterFailure = (view: View, fallbackSrc: string | undefined, network: boolean): View => ({
+  ...view,
+  objectUrl: null,
+  network: view.network || network,
+  ...(view.attempt === 0 && fallbackSrc !== undefined
+    ? { attempt: 1, status: 'loading' }
+    : { status: 'failed' }),
+});
 
 function CachedImageView({
   src,
@@ -103,8 +152,8 @@ function CachedImageView({
 }: CachedImageProps) {
   const key = `${src}\n${fallbackSrc ?? ''}`;
   const [stored, setView] = useState<View>(() => starting(key));
-  const view = stored.key === key ? stored : starting(key);
-  const { attempt } = view;
+  const view = ownView(stored, key);
+  const { attempt, tries, status, network } = view;
   const source = attempt === 0 ? src : fallbackSrc;
 
   useEffect(() => {
@@ -113,22 +162,39 @@ function CachedImageView({
     const held = holdObjectUrl(source);
     held.objectUrl.then(
       (objectUrl) => {
-        if (active) setView({ key, attempt, objectUrl, status: 'ready' });
+        if (active)
+          setView((current) => ({ ...ownView(current, key), objectUrl, status: 'ready' }));
       },
-      () => {
-        if (active) setView(afterFailure(key, attempt, fallbackSrc));
+      (error: unknown) => {
+        if (active) {
+          setView((current) =>
+            afterFailure(
+              ownView(current, key),
+              fallbackSrc,
+              pictureSource().isNetworkFailure(error),
+            ),
+          );
+        }
       },
     );
     return () => {
       active = false;
       held.release();
     };
-  }, [key, attempt, source, fallbackSrc, defer]);
+  }, [key, attempt, tries, source, fallbackSrc, defer]);
+
+  useEffect(() => {
+    if (status !== 'failed' || !network) return;
+    return whenConnectionReturns(() =>
+      setView((current) => starting(key, ownView(current, key).tries + 1)),
+    );
+  }, [key, status, network]);
 
   const settle = (status: Status) =>
     setView((current) => (current.key === key ? { ...current, status } : current));
 
-  const { status, objectUrl } = view;
+  const { objectUrl } = view;
+  const failed = status === 'failed';
   return (
     <div
       className={className === undefined ? 'cached-image' : `cached-image ${className}`}
@@ -136,10 +202,10 @@ function CachedImageView({
       data-source={attempt === 1 ? 'fallback' : undefined}
       style={style}
     >
-      {status !== 'shown' && status !== 'failed' && placeholder !== undefined && (
-        <div className="cached-image__fill">{placeholder}</div>
-      )}
-      {objectUrl !== null && status !== 'failed' && (
+      {status !== 'shown' &&
+        (!failed || errorWidget === undefined) &&
+        placeholder !== undefined && <div className="cached-image__fill">{placeholder}</div>}
+      {objectUrl !== null && !failed && (
         <img
           src={objectUrl}
           alt={alt}
@@ -168,12 +234,14 @@ function CachedImageView({
             });
           }}
           // Bytes the browser cannot decode count as a failed address.
-          onError={() => setView(afterFailure(key, attempt, fallbackSrc))}
+          onError={() =>
+            setView((current) => afterFailure(ownView(current, key), fallbackSrc, false))
+          }
           className="cached-image__fill"
           style={fit === 'cover' ? undefined : { objectFit: fit }}
         />
       )}
-      {status === 'failed' && errorWidget !== undefined && (
+      {failed && errorWidget !== undefined && (
         <div className="cached-image__fill">{errorWidget}</div>
       )}
     </div>
@@ -184,5 +252,5 @@ export const CachedImage = memo(CachedImageView);
 
 /** Loads a picture into the image cache ahead of time, so that its first view shows it at once. */
 export function prefetchImage(src: string): Promise<void> {
-  return platform.imageCache.prefetch(src);
+  return pictureSource().prefetch(src);
 }

@@ -21,6 +21,12 @@ export function setDebugLogConsole(enabled: boolean): void {
   toConsole = enabled;
 }
 
+/** Tests only: no subscribers, lines to the console again. */
+export function resetDebugLog(): void {
+  subscribers.clear();
+  toConsole = true;
+}
+
 /** Text form of any value the way log lines and "any" JSON fields need it. */
 export function textOf(value: unknown): string {
   if (value === undefined || value === null) return 'null';

@@ -1,11 +1,9 @@
 import { Component, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { mount, unmount } from '../../test/render.tsx';
+import { mount } from '../../test/render.tsx';
 import { onDebugLog } from './debug_log.ts';
 import { lazyScreen, preloadScreens } from './lazy_screen.tsx';
-
-afterEach(() => unmount());
 
 /** A chunk the test hands over (or fails) when it chooses. */
 function chunk<T>() {

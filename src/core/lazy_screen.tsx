@@ -103,6 +103,11 @@ export async function preloadScreens(): Promise<void> {
   }
 }
 
+/** Tests only: a load that failed is tried again; screens already loaded stay loaded. */
+export function resetLazyScreens(): void {
+  for (const chunk of screens) chunk.retry();
+}
+
 /** Runs `work` when the main thread is next idle (at the latest after `timeoutMs`). */
 export function whenIdle(work: () => void, timeoutMs = 2000): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: timeoutMs });

@@ -49,6 +49,17 @@ class AppNavigator {
     }
   }
 
+  /**
+   * The system back action: closes the top layer (sheet, dialog, viewer or page) and answers
+   * true; with nothing left on top it answers false, for the caller to leave the app. Presses
+   * faster than the history answers close one layer each.
+   */
+  back(): boolean {
+    if (this.layers.length - this.pendingBacks <= 0) return false;
+    this.pop();
+    return true;
+  }
+
   /** Closes a given layer (a dialog dismissed by its own button) wherever it is. */
   remove(id: number): void {
     const top = this.layers.at(-1);
@@ -63,7 +74,7 @@ class AppNavigator {
     layer.onClose();
   }
 
-  /** Tests only: forgets every layer without touching the browser history. */
+  /** Tests only (through resetNavigator): forgets every layer without touching the history. */
   reset(): void {
     runInAction(() => this.layers.clear());
     this.pendingBacks = 0;
@@ -93,4 +104,28 @@ class AppNavigator {
 }
 
 export const appNavigator = new AppNavigator();
+
+/** Tests only: an empty back stack. */
+export function resetNavigator(): void {
+  appNavigator.reset();
+}
 export type { AppNavigator };
+
+/** Where the phone's back action comes from, and how the app is left. */
+export interface SystemBackSource {
+  onBack(listener: () => void): () => void;
+  exitApp(): void;
+}
+
+/**
+ * Android's back takes the navigator's path; on the home shell with nothing on top it leaves the
+ * app, as Android apps do. Returns the unsubscribe function.
+ */
+export function followSystemBack(
+  source: SystemBackSource,
+  navigator: AppNavigator = appNavigator,
+): () => void {
+  return source.onBack(() => {
+    if (!navigator.back()) source.exitApp();
+  });
+}

@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { render, unmount } from '../../test/render.tsx';
+import { render } from '../../test/render.tsx';
 import { appNavigator } from './navigator.ts';
 import { NavigatorHost } from './navigator_host.tsx';
 
-afterEach(async () => {
-  appNavigator.reset();
-  await unmount();
+afterEach(() => {
   document.getElementById('no-slide-in')?.remove();
 });
 

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { registry } from './registry.ts';
+import { describe, expect, it } from 'vitest';
+import { registry, resetRegistry } from './registry.ts';
 
 class Counter {
   inits = 0;
@@ -10,8 +10,6 @@ class Counter {
 class Plain {}
 
 describe('registry', () => {
-  afterEach(() => registry.reset());
-
   it('keeps the first registration and runs onInit once', () => {
     const first = registry.put(new Counter());
     const second = registry.put(new Counter());
@@ -31,7 +29,7 @@ describe('registry', () => {
   it('names the missing type, and forgets everything on reset', () => {
     expect(() => registry.find(Plain)).toThrow(/Plain is not registered/);
     registry.put(new Plain());
-    registry.reset();
+    resetRegistry();
     expect(registry.isRegistered(Plain)).toBe(false);
   });
 

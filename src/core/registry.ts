@@ -31,9 +31,9 @@ export const registry = {
   isRegistered(type: Type<unknown>): boolean {
     return instances.has(type);
   },
-
-  /** Tests only: forgets every instance. */
-  reset(): void {
-    instances.clear();
-  },
 };
+
+/** Tests only: forgets every instance. */
+export function resetRegistry(): void {
+  instances.clear();
+}

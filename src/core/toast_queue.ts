@@ -22,3 +22,8 @@ export const Toast = {
     setTimeout(() => runInAction(() => toastEntries.remove(entry)), TOAST_LIFETIME_MS);
   },
 };
+
+/** Tests only: no toast on screen (a removal still due finds nothing to remove). */
+export function resetToasts(): void {
+  runInAction(() => toastEntries.clear());
+}

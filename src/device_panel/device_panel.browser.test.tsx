@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
-import { render, unmount } from '../../test/render.tsx';
-import { appNavigator } from '../core/navigator.ts';
+import { render } from '../../test/render.tsx';
 import { platform } from '../platform/index.ts';
 import { MyHomePage } from '../widgets/my_home_page.tsx';
 import { DevicePanel } from './device_panel.tsx';
@@ -12,12 +11,9 @@ const baseUrl = inject('catalogueBaseUrl');
 let app: TestApp;
 let removePanel: (() => void) | undefined;
 
-afterEach(async () => {
+afterEach(() => {
   removePanel?.();
   removePanel = undefined;
-  appNavigator.reset();
-  await unmount();
-  app?.dispose();
 });
 
 const panel = () => page.getByRole('dialog', { name: 'Device panel' });

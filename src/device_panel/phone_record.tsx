@@ -2,7 +2,7 @@
 // shares, the links opened, the push start and the ad events.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { formatBytes } from '../Controllers/controller.ts';
+import { formatBytes } from '../core/format_bytes.ts';
 import { adEventLine } from './ad_events.ts';
 import { asBackground, asHref, asSrc, useBlobUrl } from './blob_url.ts';
 import type { _DevicePanelState, SavedFile } from './device_panel_state.ts';

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { buildSettings } from '../config/build_settings.ts';
 import { appNavigator } from '../core/navigator.ts';
-import { simulatedAppLovinMax } from './applovin_max.ts';
+import { simulatedAppLovinMax } from './applovin_max_sim.ts';
 import { SimDevice, type SimAdNetwork } from './sim_device.ts';
-import { simulatedUnityAds } from './unity_ads.ts';
+import { simulatedUnityAds } from './unity_ads_sim.ts';
 
 const UNITS: Record<SimAdNetwork, string> = {
   applovin: 'ad-unit-0042',
@@ -77,7 +77,6 @@ const dialog = () => page.getByRole('dialog');
 afterEach(() => {
   device?.adOnScreen?.close();
   device?.setAdLinkHandler(null);
-  appNavigator.reset();
   vi.restoreAllMocks();
 });
 

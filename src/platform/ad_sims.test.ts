@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../config/build_settings.ts';
 import { appNavigator } from '../core/navigator.ts';
-import {
-  MAX_SIM_ERRORS,
-  simulatedAppLovinMax,
-  type MaxInterstitialListener,
-} from './applovin_max.ts';
+import type { MaxInterstitialListener } from './applovin_max.ts';
+import { MAX_SIM_ERRORS, simulatedAppLovinMax } from './applovin_max_sim.ts';
 import {
   SimDevice,
   type SimDeviceScript,
   type SimMaxLoad,
   type SimUnityLoad,
 } from './sim_device.ts';
-import { simulatedUnityAds, UNITY_SIM_ERRORS, type UnityShowCallbacks } from './unity_ads.ts';
+import type { UnityShowCallbacks } from './unity_ads.ts';
+import { simulatedUnityAds, UNITY_SIM_ERRORS } from './unity_ads_sim.ts';
 
 // No document here: the ads are not drawn, but every event still fires.
 const noContainer = {} as HTMLElement;
@@ -89,7 +87,6 @@ async function initialised({ max, unity }: Sims) {
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
-  appNavigator.reset();
 });
 
 describe('ad SDK initialisation', () => {

@@ -1,5 +1,4 @@
 // Whether the device is online, and a stream of changes.
-import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import type { SimDevice } from './sim_device.ts';
 
@@ -42,10 +41,6 @@ export const browserConnectivity = {
     };
   },
 } satisfies Connectivity;
-
-export function appConnectivity(): Connectivity {
-  return Capacitor.isNativePlatform() ? capacitorConnectivity : browserConnectivity;
-}
 
 export function simulatedConnectivity(device: SimDevice) {
   return {

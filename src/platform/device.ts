@@ -13,6 +13,15 @@ export function permissionExists(name: MediaPermission, sdkLevel: number): boole
   return name === 'storage' ? sdkLevel < 33 : sdkLevel >= 33;
 }
 
+/**
+ * A browser is no Android: it has no API level (0), and a download into its own downloads needs
+ * no permission.
+ */
+export const browserDevice = {
+  sdkLevel: async () => 0,
+  requestPermission: async () => true,
+} satisfies DeviceService;
+
 export function simulatedDevice(device: SimDevice) {
   return {
     async sdkLevel() {

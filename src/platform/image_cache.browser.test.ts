@@ -88,7 +88,6 @@ describe('image cache over Cache Storage', () => {
     const stop = onDebugLog((line) => lines.push(line));
     await expect(cache.prefetch(url)).resolves.toBeUndefined();
     stop();
-    setDebugLogConsole(true);
     expect(lines).toEqual(['Failed to prefetch picture: Picture download failed with status 404']);
   });
 

@@ -1,9 +1,12 @@
 // The pictures' disk cache: Cache Storage in the browser and the WebView, one cache for all
 // pictures. Every address is downloaded at most once per run, however many views ask at once.
+// Only pictures get in: at most `pictureLimits` in size and time, and bytes that are an image by
+// their signature, typed by what they are.
 import { debugLog, textOf } from '../core/debug_log.ts';
+import { sniffPicture } from '../core/picture_type.ts';
 
 export interface ImageCache {
-  /** The cached bytes of `url`, downloaded and stored first when absent. */
+  /** The cached bytes of `url`, downloaded and stored first when absent; fails with a PictureError. */
   file(url: string): Promise<Blob>;
   /** Loads a picture into the cache ahead of time; a failure is logged, never thrown. */
   prefetch(url: string): Promise<void>;
@@ -14,6 +17,33 @@ export interface ImageCache {
 
 export const IMAGE_CACHE_NAME = 'image-cache-v1';
 
+/**
+ * What one picture may cost, the same for the picture views, "Set As", Share and Download: an
+ * endless or huge body must not fill the memory, and a stalled one must end.
+ */
+export const pictureLimits = {
+  /** A picture larger than this is refused rather than held in memory. */
+  maxBytes: 64 * 1024 * 1024,
+  /** The whole picture has arrived by then, or it has failed. */
+  timeoutMs: 60_000,
+};
+
+export type PictureLimits = typeof pictureLimits;
+
+/** Why a picture could not be had. A `network` failure may succeed once the connection is back. */
+export class PictureError extends Error {
+  constructor(
+    message: string,
+    readonly network = false,
+  ) {
+    super(message);
+    this.name = 'PictureError';
+  }
+}
+
+export const isNetworkFailure = (error: unknown): boolean =>
+  error instanceof PictureError && error.network;
+
 /** Where the bytes are kept; the downloading and sharing rules are the same for every store. */
 interface BlobStore {
   get(key: string): Promise<Blob | undefined>;
@@ -22,30 +52,107 @@ interface BlobStore {
   clear(): Promise<void>;
 }
 
+export type PictureFetch = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
+
 export interface ImageCacheOptions {
-  fetch?: (url: string) => Promise<Response>;
+  fetch?: PictureFetch;
   /** How many answers stay in memory, so that a repeated `file` skips even the cache lookup. */
   remembered?: number;
+  /** Over `pictureLimits`, which are read at each download. */
+  limits?: Partial<PictureLimits>;
 }
 
 // Error pages and JSON answered with 200 are not pictures, and must not be kept as if they were.
 const notAPicture = /^\s*(text\/|application\/(json|xml))/i;
 
-async function download(fetchUrl: (url: string) => Promise<Response>, url: string): Promise<Blob> {
-  const response = await fetchUrl(url);
-  const type = response.headers.get('content-type') ?? '';
-  if (!response.ok || notAPicture.test(type)) {
-    // The body is not wanted; cancelling it frees the connection at once.
-    void response.body?.cancel().catch(() => undefined);
-    throw new Error(
-      response.ok
-        ? `Picture download answered ${type}, not a picture`
-        : `Picture download failed with status ${response.status}`,
-    );
+const tooLarge = (maxBytes: number) => new PictureError(`Picture is larger than ${maxBytes} bytes`);
+
+/** `work`, or the signal's abort, whichever comes first (an injected fetch may not listen). */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(signal.reason as Error);
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason as Error);
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
+/** Reads at most `maxBytes` of the body; one byte more and the connection is given up. */
+async function readCapped(response: Response, maxBytes: number, signal: AbortSignal) {
+  if (response.body === null) return new Blob([]);
+  const reader = response.body.getReader();
+  const parts: Uint8Array<ArrayBuffer>[] = [];
+  let size = 0;
+  try {
+    for (;;) {
+      const { done, value } = await untilAborted(reader.read(), signal);
+      if (done) break;
+      size += value.byteLength;
+      if (size > maxBytes) throw tooLarge(maxBytes);
+      parts.push(value);
+    }
+  } catch (error) {
+    void reader.cancel().catch(() => undefined);
+    throw error;
   }
-  const bytes = await response.blob();
-  if (bytes.size === 0) throw new Error('Picture download answered no bytes');
-  return bytes;
+  return new Blob(parts);
+}
+
+/** The bytes typed by what they are, or null when they are not a picture the phone can show. */
+async function asPicture(bytes: Blob, maxBytes: number): Promise<Blob | null> {
+  if (bytes.size > maxBytes) return null;
+  const kind = await sniffPicture(bytes);
+  if (kind === null) return null;
+  return bytes.type === kind.mime ? bytes : bytes.slice(0, bytes.size, kind.mime);
+}
+
+async function download(fetchUrl: PictureFetch, url: string, limits: PictureLimits) {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), limits.timeoutMs);
+  // A failure after the deadline is the deadline's, whatever the transport made of it.
+  const failure = (error: unknown) =>
+    error instanceof PictureError
+      ? error
+      : abort.signal.aborted
+        ? new PictureError(`Picture download took longer than ${limits.timeoutMs} ms`, true)
+        : new PictureError(`Picture download failed: ${textOf(error)}`, true);
+  try {
+    let response: Response;
+    try {
+      response = await untilAborted(fetchUrl(url, { signal: abort.signal }), abort.signal);
+    } catch (error) {
+      throw failure(error);
+    }
+    const type = response.headers.get('content-type') ?? '';
+    const declared = Number(response.headers.get('content-length') ?? NaN);
+    if (!response.ok || notAPicture.test(type) || declared > limits.maxBytes) {
+      // The body is not wanted; cancelling it frees the connection at once.
+      void response.body?.cancel().catch(() => undefined);
+      abort.abort();
+      if (!response.ok) {
+        throw new PictureError(`Picture download failed with status ${response.status}`);
+      }
+      if (declared > limits.maxBytes) throw tooLarge(limits.maxBytes);
+      throw new PictureError(`Picture download answered ${type}, not a picture`);
+    }
+    let bytes: Blob;
+    try {
+      bytes = await readCapped(response, limits.maxBytes, abort.signal);
+    } catch (error) {
+      abort.abort();
+      throw failure(error);
+    }
+    if (bytes.size === 0) throw new PictureError('Picture download answered no bytes');
+    const picture = await asPicture(bytes, limits.maxBytes);
+    if (picture === null) {
+      throw new PictureError(
+        `Picture download answered ${bytes.size} bytes that are not a picture`,
+      );
+    }
+    return picture;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 function keyOf(url: string): string {
@@ -57,7 +164,8 @@ function keyOf(url: string): string {
 }
 
 function cachedDownloads(store: BlobStore, options: ImageCacheOptions): ImageCache {
-  const fetchUrl = options.fetch ?? ((url: string) => fetch(url));
+  const fetchUrl: PictureFetch = options.fetch ?? ((url, init) => fetch(url, init));
+  const limits = (): PictureLimits => ({ ...pictureLimits, ...options.limits });
   const limit = options.remembered ?? 300;
   // In-flight and recent answers, oldest first.
   const known = new Map<string, Promise<Blob>>();
@@ -72,15 +180,16 @@ function cachedDownloads(store: BlobStore, options: ImageCacheOptions): ImageCac
 
   const load = async (key: string): Promise<Blob> => {
     const started = generation;
-    let stored: Blob | undefined;
     try {
-      stored = await store.get(key);
+      const stored = await store.get(key);
+      // What an older version kept unchecked (a page served as a picture) is fetched anew.
+      const picture = stored === undefined ? null : await asPicture(stored, limits().maxBytes);
+      if (picture !== null) return picture;
     } catch (error) {
       // A store the browser refuses (quota, private mode) costs the caching, not the picture.
       debugLog(`Failed to read picture from the cache, downloading it: ${textOf(error)}`);
     }
-    if (stored !== undefined) return stored;
-    const bytes = await download(fetchUrl, key);
+    const bytes = await download(fetchUrl, key, limits());
     if (started === generation) {
       try {
         await store.put(key, bytes);
@@ -192,4 +301,9 @@ export function memoryImageCache(options: ImageCacheOptions = {}) {
     options,
   ) satisfies ImageCache;
   return Object.assign(cache, { files });
+}
+
+/** Cache Storage exists only in secure contexts; elsewhere the pictures live for the run. */
+export function appImageCache(): ImageCache {
+  return typeof caches === 'undefined' ? memoryImageCache() : cacheStorageImageCache();
 }

@@ -1,5 +1,4 @@
 // The bottom inset the on-screen keyboard takes (0 while it is closed), and its changes.
-import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 import type { SimDevice } from './sim_device.ts';
 
@@ -89,8 +88,4 @@ export function simulatedKeyboard(device: SimDevice) {
     bottomInset: () => device.state.keyboardInset,
     onChange: (listener) => device.onKeyboardChange(listener),
   } satisfies KeyboardInsets;
-}
-
-export function appKeyboard(): KeyboardInsets {
-  return Capacitor.isNativePlatform() ? capacitorKeyboard() : browserKeyboard();
 }

@@ -1,7 +1,7 @@
 import { buildSettings } from '../config/build_settings.ts';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { onDebugLog, setDebugLogConsole } from '../core/debug_log.ts';
-import { browserLinks, isOpenableLink } from './links.ts';
+import { browserLinks, isOpenableLink, webLinks } from './links.ts';
 import { SimDevice } from './sim_device.ts';
 
 describe('isOpenableLink', () => {
@@ -40,17 +40,12 @@ describe('isOpenableLink', () => {
 describe('browser link opener in a test build', () => {
   let device: SimDevice;
   let log: string[];
-  let stopLog: () => void;
 
   beforeEach(() => {
     device = new SimDevice();
     log = [];
     setDebugLogConsole(false);
-    stopLog = onDebugLog((line) => log.push(line));
-  });
-  afterEach(() => {
-    stopLog();
-    setDebugLogConsole(true);
+    onDebugLog((line) => log.push(line));
   });
 
   it('records the address it checked instead of leaving the machine', async () => {
@@ -100,5 +95,23 @@ describe('browser link opener in a test build', () => {
       `${buildSettings.storeWebUrl}/store/apps/details?id=com.example.app`,
     ]);
     expect(device.effectsOf('linkOpened')).toHaveLength(3);
+  });
+});
+
+describe('browser link opener in a production web build', () => {
+  it('hands the checked links to the browser, a store link as its web page, and refuses the rest', async () => {
+    setDebugLogConsole(false);
+    const handed: string[] = [];
+    const links = webLinks((href) => handed.push(href));
+    expect(await links.canOpen('market://details?id=com.example.app')).toBe(true);
+    expect(await links.canOpen('javascript:alert(1)')).toBe(false);
+    await links.open('https://example.com/a b');
+    await links.open('market://details?id=com.example.app');
+    await links.open('intent://scan/#Intent;scheme=zxing;end');
+    expect(handed).toEqual([
+      'https://example.com/a%20b',
+      `${buildSettings.storeWebUrl}/store/apps/details?id=com.example.app`,
+    ]);
+    setDebugLogConsole(true);
   });
 });

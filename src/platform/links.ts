@@ -1,7 +1,6 @@
 // The link opener. Only web, mail and store links ever leave the app: a javascript:, data:,
 // file:, intent: or blob: address could run code or reach files and other apps' components.
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
 import { buildSettings } from '../config/build_settings.ts';
 import { debugLog } from '../core/debug_log.ts';
 import type { SimDevice } from './sim_device.ts';
@@ -60,10 +59,21 @@ export function browserHref(link: URL): string {
   return `${buildSettings.storeWebUrl}/store/apps/details?id=${encodeURIComponent(id)}`;
 }
 
+/** The browser build's opener: every checked link goes to the browser. */
+export function webLinks(opener: BrowserOpener = windowOpener) {
+  return {
+    canOpen: async (url) => checked(url) !== null,
+    async open(url) {
+      const link = checked(url);
+      if (link !== null) opener(browserHref(link));
+    },
+  } satisfies LinkOpener;
+}
+
 /**
- * Every opened link is recorded on the device. `opener` (the app's browser builds) also hands
- * it to the browser; test builds leave it out, so that no test ever leaves the machine, unless
- * the device is scripted to really open links.
+ * Every opened link is recorded on the simulated device. `opener` (the app's development builds)
+ * also hands it to the browser; test builds leave it out, so that no test ever leaves the
+ * machine, unless the device is scripted to really open links.
  */
 export function browserLinks(device: SimDevice, opener?: BrowserOpener) {
   const hasApp = (link: URL) =>
@@ -82,9 +92,4 @@ export function browserLinks(device: SimDevice, opener?: BrowserOpener) {
       open?.(browserHref(link));
     },
   } satisfies LinkOpener;
-}
-
-export function appLinks(device: SimDevice, { testBuild = false } = {}): LinkOpener {
-  if (Capacitor.isNativePlatform()) return capacitorLinks;
-  return browserLinks(device, testBuild ? undefined : windowOpener);
 }

@@ -1,13 +1,12 @@
 // The gallery: saves a picture's bytes under a name in a folder such as "Pictures/<app name>".
-import { Media } from '@capacitor-community/media';
-import { Capacitor } from '@capacitor/core';
-import { writeCacheFile } from './native_files.ts';
 import type { SimDevice } from './sim_device.ts';
 
 export interface SaveImageOptions {
+  /** With the extension of what the bytes are (".gif" for a GIF): the gallery goes by it. */
   name: string;
   /** Relative to the device's storage, e.g. "Pictures/Wallpaper Catalogue". */
   folder: string;
+  /** The type of the bytes, matching the name's extension. */
   mime: string;
   /** 0–100; pictures are kept at 100, their bytes as sent. */
   quality: number;
@@ -40,6 +39,17 @@ export function downloadInBrowser(bytes: Blob, name: string): void {
 }
 
 /**
+ * The browser build's gallery is its downloads: the file under its name. An existing file of
+ * that name stays, as the browser saves the new one under a name of its own.
+ */
+export const browserMediaStore = {
+  async saveImage(bytes, { name }) {
+    downloadInBrowser(bytes, name);
+    return { isSuccess: true, errorMessage: null };
+  },
+} satisfies MediaStore;
+
+/**
  * Keeps the files on the device; an existing file of the same name is left untouched. The
  * browser build (`download`) also hands the file to the browser's downloads.
  */
@@ -56,37 +66,4 @@ export function simulatedMediaStore(device: SimDevice, { download = false } = {}
       return { isSuccess: true, errorMessage: null };
     },
   } satisfies MediaStore;
-}
-
-/** The phone's gallery: the album named like the folder's last part, made when missing. */
-export const capacitorMediaStore = {
-  async saveImage(bytes, { name, folder }) {
-    try {
-      const albumName = folder.split('/').filter(Boolean).pop() ?? folder;
-      let album = (await Media.getAlbums()).albums.find((entry) => entry.name === albumName);
-      if (album === undefined) {
-        await Media.createAlbum({ name: albumName });
-        album = (await Media.getAlbums()).albums.find((entry) => entry.name === albumName);
-      }
-      if (album === undefined) return { isSuccess: false, errorMessage: 'No album ' + albumName };
-      const path = await writeCacheFile(name, bytes);
-      await Media.savePhoto({
-        path,
-        albumIdentifier: album.identifier,
-        fileName: name.replace(/\.[^.]+$/, ''),
-      });
-      return { isSuccess: true, errorMessage: null };
-    } catch (error) {
-      return {
-        isSuccess: false,
-        errorMessage: error instanceof Error ? error.message : String(error),
-      };
-    }
-  },
-} satisfies MediaStore;
-
-export function appMediaStore(device: SimDevice, { download = false } = {}): MediaStore {
-  return Capacitor.isNativePlatform()
-    ? capacitorMediaStore
-    : simulatedMediaStore(device, { download });
 }

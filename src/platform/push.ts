@@ -9,6 +9,13 @@ export interface PushService {
   requestPermission(fallbackToSettings: boolean): Promise<boolean>;
 }
 
+/** The browser build registers with no push service: nothing is sent to it, nothing asked. */
+export const browserPush = {
+  setLogLevel() {},
+  initialize() {},
+  requestPermission: async () => false,
+} satisfies PushService;
+
 export function simulatedPush(device: SimDevice) {
   return {
     setLogLevel: (level) => device.record('pushLogLevel', { level }),

@@ -1,5 +1,4 @@
 // The system share sheet: a text, optionally a title, a link and files (the shared wallpaper).
-import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { writeCacheFile } from './native_files.ts';
 import type { SimDevice } from './sim_device.ts';
@@ -45,33 +44,36 @@ const isCancel = (error: unknown) => error instanceof DOMException && error.name
 
 /**
  * The browser's share sheet where it has one (files only where it accepts them), else the text is
- * copied to the clipboard. Dev and test builds only record, unless scripted to really share.
+ * copied to the clipboard.
  */
+export const webShare = {
+  async share(request) {
+    const text = request.url === undefined ? request.text : `${request.text} ${request.url}`;
+    if (typeof navigator.share === 'function') {
+      const data: ShareData = { text: request.text, title: request.title, url: request.url };
+      if (request.files?.length && navigator.canShare?.({ files: request.files })) {
+        data.files = request.files;
+      }
+      try {
+        await navigator.share(data);
+      } catch (error) {
+        // The user closing the sheet is not a failure.
+        if (!isCancel(error)) throw error;
+      }
+      return;
+    }
+    await navigator.clipboard.writeText(text);
+  },
+} satisfies ShareSheet;
+
+/** Recorded on the simulated device; dev and test builds share only when scripted to. */
 export function browserShare(device: SimDevice) {
   return {
     async share(request) {
       await device.answer('share');
       record(device, request);
       if (__EXPOSE_DEVICE__ && !device.state.reallyShare) return;
-      const text = request.url === undefined ? request.text : `${request.text} ${request.url}`;
-      if (typeof navigator.share === 'function') {
-        const data: ShareData = { text: request.text, title: request.title, url: request.url };
-        if (request.files?.length && navigator.canShare?.({ files: request.files })) {
-          data.files = request.files;
-        }
-        try {
-          await navigator.share(data);
-        } catch (error) {
-          // The user closing the sheet is not a failure.
-          if (!isCancel(error)) throw error;
-        }
-        return;
-      }
-      await navigator.clipboard.writeText(text);
+      await webShare.share(request);
     },
   } satisfies ShareSheet;
-}
-
-export function appShare(device: SimDevice): ShareSheet {
-  return Capacitor.isNativePlatform() ? capacitorShare : browserShare(device);
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deviceAwareConnectivity, type Connectivity } from './connectivity.ts';
-import { simulatedPlatform } from './index.ts';
+import { simulatedPlatform } from './simulated_platform.ts';
 import { SimDevice } from './sim_device.ts';
 
 function simulated(state: ConstructorParameters<typeof SimDevice>[0] = {}) {

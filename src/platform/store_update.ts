@@ -1,7 +1,6 @@
 // The store's in-app update: whether a newer version is published, and its immediate
 // (blocking, full-screen) update flow.
 import { AppUpdate, AppUpdateAvailability } from '@capawesome/capacitor-app-update';
-import { Capacitor } from '@capacitor/core';
 import type { SimDevice } from './sim_device.ts';
 
 export interface StoreUpdate {
@@ -45,6 +44,11 @@ export const capacitorStoreUpdate = {
   },
 } satisfies StoreUpdate;
 
-export function appStoreUpdate(device: SimDevice): StoreUpdate {
-  return Capacitor.isNativePlatform() ? capacitorStoreUpdate : simulatedStoreUpdate(device);
-}
+/**
+ * A browser has no store: the web app updates itself (its worker brings each new build to the
+ * next start), so there is never an update to install from here.
+ */
+export const browserStoreUpdate = {
+  checkForUpdate: async () => ({ updateAvailable: false }),
+  performImmediateUpdate: () => Promise.reject(new Error('No store update in the browser')),
+} satisfies StoreUpdate;

@@ -1,11 +1,12 @@
 // System UI mode and bar styles: the app draws behind transparent bars with dark icons.
-import {
-  Capacitor,
-  SystemBars as CapacitorSystemBars,
-  SystemBarsStyle,
-  SystemBarType,
-} from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
+//
+// On the phone the app is edge to edge by the window's own mode: Android enforces it for apps
+// that target SDK 35 and more (from 36 there is no opting out), and the activity turns it on
+// below that. The WebView then follows the page's viewport-fit=cover, and the page keeps its
+// content out of the bars with env(safe-area-inset-*). What is left to ask at run time is the
+// icons' colour, through the core's SystemBars API: the status bar plugin's overlay and
+// background colour calls do nothing at target SDK 36.
+import { SystemBars as CapacitorSystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import type { SimDevice, SystemBarStyle } from './sim_device.ts';
 
 export type { SystemBarStyle } from './sim_device.ts';
@@ -16,37 +17,44 @@ export interface SystemBars {
   setStyle(style: SystemBarStyle): Promise<void>;
 }
 
-// The plugin takes #RRGGBB or #AARRGGBB only.
-function pluginColor(color: string): string {
-  return color === 'transparent' ? '#00000000' : color;
+/** What the app needs of the core's SystemBars plugin. */
+export type SystemBarsPlugin = Pick<typeof CapacitorSystemBars, 'setStyle'>;
+
+// "Light" in the plugin's words is a light background, hence dark icons.
+const iconStyle = (iconsDark: boolean) =>
+  iconsDark ? SystemBarsStyle.Light : SystemBarsStyle.Dark;
+
+/**
+ * The phone's bars. Their colours are the content behind them once the window is edge to edge,
+ * so only the icons' style is set; the colours in `style` are the transparent ones that gives.
+ */
+export function capacitorSystemBars(plugin: SystemBarsPlugin = CapacitorSystemBars) {
+  return {
+    // The window's mode already (see above): nothing to ask.
+    async setEdgeToEdge() {},
+    async setStyle(style) {
+      await plugin.setStyle({
+        style: iconStyle(style.statusBarIconsDark),
+        bar: SystemBarType.StatusBar,
+      });
+      await plugin.setStyle({
+        style: iconStyle(style.navigationBarIconsDark),
+        bar: SystemBarType.NavigationBar,
+      });
+    },
+  } satisfies SystemBars;
 }
 
-// A "light" bar style in the plugins' words means dark icons on a light background.
-const iconStyle = (iconsDark: boolean) => (iconsDark ? Style.Light : Style.Dark);
-
-export const capacitorSystemBars = {
-  async setEdgeToEdge() {
-    await StatusBar.setOverlaysWebView({ overlay: true });
-  },
-  async setStyle(style) {
-    await StatusBar.setBackgroundColor({ color: pluginColor(style.statusBarColor) });
-    await StatusBar.setStyle({ style: iconStyle(style.statusBarIconsDark) });
-    // The navigation bar's colour follows the content behind it once the app is edge to edge.
-    await CapacitorSystemBars.setStyle({
-      style: style.navigationBarIconsDark ? SystemBarsStyle.Light : SystemBarsStyle.Dark,
-      bar: SystemBarType.NavigationBar,
-    });
-  },
+/** A page has no system bars of its own: the browser draws its own around it. */
+export const browserSystemBars = {
+  async setEdgeToEdge() {},
+  async setStyle() {},
 } satisfies SystemBars;
 
-/** A page has no system bars: the calls are only recorded. */
+/** The simulated phone's bars: the calls are only recorded. */
 export function recordedSystemBars(device: SimDevice) {
   return {
     setEdgeToEdge: async () => device.record('systemBars', { edgeToEdge: true }),
     setStyle: async (style) => device.record('systemBars', { style: { ...style } }),
   } satisfies SystemBars;
-}
-
-export function appSystemBars(device: SimDevice): SystemBars {
-  return Capacitor.isNativePlatform() ? capacitorSystemBars : recordedSystemBars(device);
 }

@@ -5,6 +5,11 @@ export interface VpnDetector {
   isVpnActive(): Promise<boolean>;
 }
 
+/** A page cannot see the device's networks: a browser answers that no VPN is active. */
+export const browserVpn = {
+  isVpnActive: async () => false,
+} satisfies VpnDetector;
+
 export function simulatedVpn(device: SimDevice) {
   return {
     async isVpnActive() {

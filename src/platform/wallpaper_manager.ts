@@ -4,9 +4,26 @@ import type { SimDevice } from './sim_device.ts';
 
 export type WallpaperLocation = 1 | 2 | 3;
 
-export interface WallpaperManager {
-  setWallpaper(bytes: Blob, location: WallpaperLocation): Promise<boolean>;
+/** The part of the picture, in its own pixels, the phone should keep in view (a crop hint). */
+export interface WallpaperCrop {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
 }
+
+export interface WallpaperManager {
+  /** Set where the platform has no wallpaper manager: "Set As" then says it needs the app. */
+  readonly unavailable?: true;
+  /** Without a crop the phone shows the whole picture as it sees fit. */
+  setWallpaper(bytes: Blob, location: WallpaperLocation, crop?: WallpaperCrop): Promise<boolean>;
+}
+
+/** A browser cannot set the phone's wallpaper; it refuses rather than pretend. */
+export const browserWallpaperManager = {
+  unavailable: true,
+  setWallpaper: () => Promise.reject(new Error('Setting a wallpaper needs the app')),
+} satisfies WallpaperManager;
 
 export function simulatedWallpaperManager(device: SimDevice) {
   return {

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { afterEach, describe, expect, inject, it, vi } from 'vitest';
+import { describe, expect, inject, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
 import {
@@ -12,11 +12,10 @@ import {
 } from '../../test/browse.ts';
 import { catalogueClient } from '../../test/catalogue_client.ts';
 import { detail } from '../../test/detail_recorder.tsx';
-import { render, unmount } from '../../test/render.tsx';
+import { render } from '../../test/render.tsx';
 import { bookmarkController } from '../Controllers/registration.ts';
 import { NavigatorHost } from '../core/navigator_host.tsx';
 import { appNavigator } from '../core/navigator.ts';
-import { toastEntries } from '../core/toast_queue.ts';
 import { ShowFeatured } from './show_featured.tsx';
 import { ShowPopular } from './show_popular.tsx';
 import { ShowRandom } from './show_random.tsx';
@@ -63,14 +62,6 @@ function scrollToEnd(element: HTMLElement) {
   element.scrollTop = element.scrollHeight;
   element.dispatchEvent(new Event('scroll'));
 }
-
-afterEach(async () => {
-  runInAction(() => toastEntries.clear());
-  appNavigator.reset();
-  await unmount();
-  app?.dispose();
-  detail.props = undefined;
-});
 
 describe('feed screens: searches and interstitials', () => {
   it('shows nothing after the first search and prepares and shows one after the second', async () => {

@@ -1,15 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
-import { render, unmount } from '../../test/render.tsx';
+import { render } from '../../test/render.tsx';
 import { buildSettings } from '../config/build_settings.ts';
 import { ADVANCE_MS, AUTOPLAY_DELAY_MS, Moreappsslider } from './moreappsslider.tsx';
 
 let app: TestApp;
-afterEach(async () => {
-  await unmount();
-  app?.dispose();
-});
 
 const entries = buildSettings.moreApps;
 const slides = () => [...document.querySelectorAll<HTMLElement>('.more-apps__slide')];

@@ -1,20 +1,13 @@
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
-import { render, unmount } from '../../test/render.tsx';
-import { appNavigator } from '../core/navigator.ts';
+import { render } from '../../test/render.tsx';
 import { browserConnectivity } from '../platform/connectivity.ts';
 import { bindPlatform } from '../platform/index.ts';
 import { MyHomePage } from './my_home_page.tsx';
 
 const baseUrl = inject('catalogueBaseUrl');
 let app: TestApp;
-
-afterEach(async () => {
-  appNavigator.reset();
-  await unmount();
-  app?.dispose();
-});
 
 const slides = () => [...document.querySelectorAll<HTMLElement>('.home-page')];
 /** The slide whose left edge sits at the screen's left edge. */

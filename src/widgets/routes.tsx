@@ -1,6 +1,7 @@
 // The screens pushed over others, each in a chunk of its own (fetched ahead while the splash
 // shows), and the ways to open them. The tab pages import these; the screens loaded here and the
 // building blocks reach them through parts/screen_opener.ts, which this table binds as it loads.
+import { clipSearchText } from '../Api/end_Points.ts';
 import { lazyScreen } from '../core/lazy_screen.tsx';
 import { appNavigator } from '../core/navigator.ts';
 import type { Category } from '../Models/category.ts';
@@ -29,8 +30,9 @@ export function openDetail(args: DetailArguments): Promise<void> {
   return appNavigator.push(() => <ShowWallpaper {...args} />);
 }
 
-/** Pushes the search screen; resolves when the user is back. */
-export function openSearch(query: string): Promise<void> {
+/** Pushes the search screen; resolves when the user is back. An overlong text is cut. */
+export function openSearch(text: string): Promise<void> {
+  const query = clipSearchText(text);
   return appNavigator.push(() => <ShowSearch query={query} />);
 }
 

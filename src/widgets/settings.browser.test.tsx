@@ -17,9 +17,7 @@ let app: TestApp;
 const cleanups: (() => unknown)[] = [];
 
 afterEach(async () => {
-  await unmount();
   for (const cleanup of cleanups.splice(0)) await cleanup();
-  app?.dispose();
 });
 
 /** The app as `main` leaves it: build information read, preferences loaded. */
@@ -32,11 +30,13 @@ async function start(options: TestAppOptions = {}): Promise<TestApp> {
 
 /** A cache of its own holding one 2 KB picture, so that clearing it touches no other test. */
 async function filledCache() {
+  // A PNG's signature: the cache keeps only bytes that are a picture.
+  const png = new Uint8Array(2048);
+  png.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   const name = `settings-test-${Date.now()}-${Math.random()}`;
   const cache = cacheStorageImageCache({
     name,
-    fetch: async () =>
-      new Response(new Uint8Array(2048), { headers: { 'content-type': 'image/png' } }),
+    fetch: async () => new Response(png, { headers: { 'content-type': 'image/png' } }),
   });
   await cache.file('http://127.0.0.1:1/picture.png');
   cleanups.push(() => caches.delete(name));

@@ -5,7 +5,7 @@ import { createTestApp, type TestApp } from '../../test/app.ts';
 import { goBack, INTERSTITIAL, instantUnityAds, pinAds } from '../../test/browse.ts';
 import { catalogueClient } from '../../test/catalogue_client.ts';
 import { detail } from '../../test/detail_recorder.tsx';
-import { render, unmount } from '../../test/render.tsx';
+import { render } from '../../test/render.tsx';
 import { NavigatorHost } from '../core/navigator_host.tsx';
 import { appNavigator } from '../core/navigator.ts';
 import { cacheStorageImageCache } from '../platform/image_cache.ts';
@@ -22,10 +22,6 @@ const cleanups: (() => unknown)[] = [];
 
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0)) await cleanup();
-  appNavigator.reset();
-  await unmount();
-  app?.dispose();
-  detail.props = undefined;
 });
 
 /** The app with its feeds loaded, on the collection page alone. */

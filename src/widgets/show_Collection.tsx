@@ -5,6 +5,7 @@ import arrowIcon from '@material-design-icons/svg/outlined/arrow_forward.svg';
 import { observer } from 'mobx-react-lite';
 import { memo, useState, type ReactNode } from 'react';
 import { ApiController } from '../Controllers/api_Interface.ts';
+import type { Feed } from '../Controllers/feed.ts';
 import { Icon } from '../core/icon.tsx';
 import { useNearViewport } from '../core/near_viewport.ts';
 import { appNavigator } from '../core/navigator.ts';
@@ -16,6 +17,7 @@ import { SlowScrollBehavior } from '../Services/SlowScroll.ts';
 import { WallpaperLoading } from '../Styles/Loadings.tsx';
 import { prepareInterstitial, showBrowsingAd } from '../Ads/interstitial.ts';
 import { detailArguments } from './parts/detail_hand_over.ts';
+import { FeedFailure, shownFailure } from './parts/first_page_failure.tsx';
 import { KEEPS_ITS_DRAGS } from './parts/home_strips.tsx';
 import { ScreenLifetime, useScreenLifetime } from './parts/screen_lifetime.ts';
 import { SearchField } from './parts/search_field.tsx';
@@ -26,6 +28,7 @@ import { TabScrollView } from './parts/tab_page.tsx';
 import { WallpaperTile } from './parts/wallpaper_tile.tsx';
 import * as routes from './routes.tsx';
 import './collection.css';
+import { pictureUrl } from '../Models/picture_url.ts';
 
 /** Cells of a strip: 20 wallpapers and "See More". */
 export const STRIP_CELLS = 21;
@@ -37,6 +40,7 @@ interface Section {
   heading: string;
   key: SectionKey;
   list: (api: ApiController) => RxList<Wallpaper>;
+  feed: (api: ApiController) => Feed;
   screen: () => ReactNode;
 }
 
@@ -45,18 +49,21 @@ export const SECTIONS: readonly Section[] = [
     heading: 'Trending',
     key: '1',
     list: (api) => api.popularWallpapers,
+    feed: (api) => api.popularFeed,
     screen: () => <ShowPopular />,
   },
   {
     heading: 'Featured',
     key: '2',
     list: (api) => api.featuredWallpapers,
+    feed: (api) => api.featuredFeed,
     screen: () => <ShowFeatured />,
   },
   {
     heading: 'Random',
     key: '3',
     list: (api) => api.randomWallpapers,
+    feed: (api) => api.randomFeed,
     screen: () => <ShowRandom />,
   },
 ];
@@ -101,15 +108,19 @@ export const ShowCollection = observer(function ShowCollection() {
     // Its own scroll position: scrolling here does not show or hide the bottom bar.
     <TabScrollView label="Collection" className="collection-page" sharedScroll={false}>
       <SearchField onSubmit={(text) => state.submitSearch(text)} />
-      {SECTIONS.map(({ heading, key, list }) => (
+      {SECTIONS.map(({ heading, key, list, feed }) => (
         <section key={key} aria-label={heading}>
           <CollectionsHeading heading={heading} sectionKey={key} state={state} />
-          <HorizontalWallpapersList
-            heading={heading}
-            list={list(api)}
-            sectionKey={key}
-            state={state}
-          />
+          {shownFailure(feed(api)) !== undefined ? (
+            <FeedFailure api={api} feed={feed(api)} compact />
+          ) : (
+            <HorizontalWallpapersList
+              heading={heading}
+              list={list(api)}
+              sectionKey={key}
+              state={state}
+            />
+          )}
         </section>
       ))}
     </TabScrollView>
@@ -175,8 +186,8 @@ const HorizontalWallpapersList = observer(function HorizontalWallpapersList({
             list={list}
             index={position}
             wallpaper={wallpaper}
-            picture={thumbBase + wallpaper.imageThumb}
-            fallback={imageBase + wallpaper.imageUpload}
+            picture={pictureUrl(thumbBase, wallpaper.imageThumb)}
+            fallback={pictureUrl(imageBase, wallpaper.imageUpload)}
             defer={!near}
             state={state}
           />

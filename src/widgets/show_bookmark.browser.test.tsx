@@ -6,7 +6,6 @@ import { catalogueClient } from '../../test/catalogue_client.ts';
 import { shownDetail } from '../../test/detail.ts';
 import { render, unmount } from '../../test/render.tsx';
 import { bookmarkController } from '../Controllers/registration.ts';
-import { appNavigator } from '../core/navigator.ts';
 import { cacheStorageImageCache } from '../platform/image_cache.ts';
 import { bindPlatform } from '../platform/index.ts';
 import { NavigatorHost } from '../core/navigator_host.tsx';
@@ -22,9 +21,6 @@ const cleanups: (() => unknown)[] = [];
 afterEach(async () => {
   await catalogue.setScenario([]);
   for (const cleanup of cleanups.splice(0)) await cleanup();
-  appNavigator.reset();
-  await unmount();
-  app?.dispose();
 });
 
 describe('ShowBookmark', () => {

@@ -11,6 +11,7 @@ import { detailArguments } from './parts/detail_hand_over.ts';
 import { WallpaperTile } from './parts/wallpaper_tile.tsx';
 import * as routes from './routes.tsx';
 import './bookmark.css';
+import { pictureUrl } from '../Models/picture_url.ts';
 
 export class _ShowBookmarkState {
   constructor(
@@ -49,7 +50,7 @@ export const ShowBookmark = observer(function ShowBookmark() {
             <WallpaperTile
               wallpaper={wallpaper}
               index={index}
-              picture={imageBase + wallpaper.imageThumb}
+              picture={pictureUrl(imageBase, wallpaper.imageThumb)}
               radius={10}
               placeholder={false}
               onTap={state.open}

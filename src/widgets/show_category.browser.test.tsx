@@ -12,7 +12,7 @@ import {
 } from '../../test/browse.ts';
 import { catalogueClient } from '../../test/catalogue_client.ts';
 import { detail } from '../../test/detail_recorder.tsx';
-import { render, unmount } from '../../test/render.tsx';
+import { render } from '../../test/render.tsx';
 import { NavigatorHost } from '../core/navigator_host.tsx';
 import { appNavigator } from '../core/navigator.ts';
 import { MyHomePage } from './my_home_page.tsx';
@@ -26,10 +26,6 @@ let app: TestApp;
 
 afterEach(async () => {
   await catalogue.setScenario([]);
-  appNavigator.reset();
-  await unmount();
-  app?.dispose();
-  detail.props = undefined;
 });
 
 async function startWithCategories() {

@@ -7,6 +7,7 @@ import { useController } from '../core/use_controller.ts';
 import type { Category } from '../Models/category.ts';
 import type { UnityAdManager } from '../Ads/ad_manager.ts';
 import { WallpaperLoading } from '../Styles/Loadings.tsx';
+import { CategoriesFailure } from './parts/first_page_failure.tsx';
 import { CategoryTile } from './parts/home_strips.tsx';
 import { prepareInterstitial, showBrowsingAd } from '../Ads/interstitial.ts';
 import { CentredSpinner } from './parts/screen_frame.tsx';
@@ -14,6 +15,7 @@ import { ScreenLifetime, useScreenLifetime } from './parts/screen_lifetime.ts';
 import { TabScrollView } from './parts/tab_page.tsx';
 import * as routes from './routes.tsx';
 import './home.css';
+import { pictureUrl } from '../Models/picture_url.ts';
 
 export const CATEGORY_PAGE_PLACEHOLDERS = 10;
 
@@ -46,29 +48,34 @@ export const ShowCategory = observer(function ShowCategory() {
   if (api.isLoadingNew.value && api.categories.length === 0) return <CentredSpinner />;
 
   const imageBase = api.categoryImageBaseUrl.value;
+  const failed = api.categories.length === 0 && api.categoriesRetry.failure.value !== undefined;
   return (
     <TabScrollView label="Category" className="category-page">
       <h2 className="category-page__title">Categories</h2>
-      <div className="category-page__grid" role="list" aria-label="Categories">
-        {api.categories.length === 0
-          ? Array.from({ length: CATEGORY_PAGE_PLACEHOLDERS }, (_, i) => (
-              <div key={i} className="category-card" role="listitem" aria-busy="true">
-                <WallpaperLoading />
-              </div>
-            ))
-          : api.categories.map((category, position) => (
-              // Keyed by position: a repeated id must not leave a stale tile behind.
-              <div key={position} role="listitem">
-                <CategoryTile
-                  category={category}
-                  picture={imageBase + category.categoryImage}
-                  // Nothing waits for the way back: the interstitial follows it by itself.
-                  onOpen={(category) => void state.openCategory(category)}
-                  className="category-card"
-                />
-              </div>
-            ))}
-      </div>
+      {failed ? (
+        <CategoriesFailure api={api} />
+      ) : (
+        <div className="category-page__grid" role="list" aria-label="Categories">
+          {api.categories.length === 0
+            ? Array.from({ length: CATEGORY_PAGE_PLACEHOLDERS }, (_, i) => (
+                <div key={i} className="category-card" role="listitem" aria-busy="true">
+                  <WallpaperLoading />
+                </div>
+              ))
+            : api.categories.map((category, position) => (
+                // Keyed by position: a repeated id must not leave a stale tile behind.
+                <div key={position} role="listitem">
+                  <CategoryTile
+                    category={category}
+                    picture={pictureUrl(imageBase, category.categoryImage)}
+                    // Nothing waits for the way back: the interstitial follows it by itself.
+                    onOpen={(category) => void state.openCategory(category)}
+                    className="category-card"
+                  />
+                </div>
+              ))}
+        </div>
+      )}
     </TabScrollView>
   );
 });

@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ApiController } from '../Controllers/api_Interface.ts';
 import { useController } from '../core/use_controller.ts';
-import { restartFeed } from './parts/load_more.ts';
 import { OrderedFeedScreen, OrderedFeedScreenState } from './parts/ordered_feed_screen.tsx';
 import { useScreenLifetime } from './parts/screen_lifetime.ts';
 
@@ -23,7 +22,8 @@ export class _ShowCategoryWallpapersState extends OrderedFeedScreenState {
   }
 
   protected restart(): void {
-    restartFeed(this.feed, () => this.api.restartCategory(this.categoryId, this.orderWord.value));
+    // The restart abandons a request of the old category or order still on its way.
+    this.api.restartCategory(this.categoryId, this.orderWord.value);
   }
 
   protected fetchNext(): Promise<void> {

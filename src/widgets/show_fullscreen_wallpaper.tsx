@@ -6,6 +6,9 @@ import { action, makeObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+// As a stylesheet of the bundle: the library's own injected <style> is refused by the
+// production builds' content security policy.
+import 'react-zoom-pan-pinch/dist/styles.css';
 import { CachedImage } from '../core/cached_image.tsx';
 import { Icon } from '../core/icon.tsx';
 import { appNavigator } from '../core/navigator.ts';
@@ -84,6 +87,7 @@ export const ShowFullscreenWallpaper = observer(function ShowFullscreenWallpaper
         wheel={{ step: 0.2 }}
       >
         <TransformComponent
+          disableStyleInjection
           wrapperClass="fullscreen-viewer__area"
           contentClass="fullscreen-viewer__content"
         >

@@ -1,16 +1,17 @@
 import { bookmarkController } from '../Controllers/registration.ts';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
 import { catalogueClient } from '../../test/catalogue_client.ts';
 import { shownDetail } from '../../test/detail.ts';
-import { render, unmount } from '../../test/render.tsx';
+import { render } from '../../test/render.tsx';
 import { NavigatorHost } from '../core/navigator_host.tsx';
 import { appNavigator } from '../core/navigator.ts';
 import { platform } from '../platform/index.ts';
 import { ShowRecent } from './show_recent.tsx';
 
 const catalogue = catalogueClient(inject('catalogueBaseUrl'));
+const hostileBaseUrl = inject('hostileBaseUrl');
 let app: TestApp;
 
 async function start(options: { emptyImageCache?: boolean } = {}) {
@@ -34,13 +35,33 @@ async function scrollToEnd(element: HTMLElement) {
   element.dispatchEvent(new Event('scroll'));
 }
 
+function pullToRefresh() {
+  const target = scroller();
+  target.scrollTop = 0;
+  const touch = (y: number) =>
+    new Touch({ identifier: 1, target, clientX: 200, clientY: y, pageX: 200, pageY: y });
+  target.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(100)] }));
+  target.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, touches: [touch(300)] }));
+  target.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [] }));
+}
+
+const sentPages = async () =>
+  (await recentRequests()).map((request) => `${request.query.order} ${request.query.page}`);
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The home page over a catalogue whose first page already fails. */
+async function startFailing(effect: Record<string, unknown>) {
+  await catalogue.setScenario([{ match: { action: 'get_new_wallpapers' }, ...effect }]);
+  app = createTestApp({ baseUrl: catalogue.baseUrl, liveUrl: catalogue.liveUrl });
+  await app.api.loadBaseUrlforwallpapers();
+  await render(<NavigatorHost home={<ShowRecent />} />);
+  return app;
+}
+
 beforeEach(async () => {
+  // The catalogue serves every file of the tier: no test inherits another's held or failed pages.
+  await catalogue.setScenario([]);
   await catalogue.clearRequests();
-});
-afterEach(async () => {
-  appNavigator.reset();
-  await unmount();
-  app?.dispose();
 });
 
 describe('ShowRecent', () => {
@@ -177,5 +198,121 @@ describe('ShowRecent', () => {
       name: opened.imageName,
       page: `${opened.imageName}, 16 of 40`,
     });
+  });
+});
+
+describe('ShowRecent on a slow or failing catalogue', () => {
+  it("an order chosen while a page is on its way is asked at once; the old order's answer is dropped", async () => {
+    const { api } = await start();
+    await catalogue.setScenario([
+      { match: { action: 'get_new_wallpapers', query: { order: 'recent' } }, delayMs: 1500 },
+    ]);
+    await catalogue.clearRequests();
+    await scrollToEnd(scroller());
+    await expect.poll(sentPages).toEqual(['recent 2']);
+
+    await page.getByRole('button', { name: 'Choose the order' }).click();
+    await page.getByRole('radio', { name: 'Popular' }).click();
+    await expect.poll(sentPages).toEqual(['recent 2', 'popular 1']);
+    await expect.poll(() => api.newWallpapers.length).toBe(20);
+    await pause(1700); // past the held answer
+    expect(api.newWallpapers).toHaveLength(20);
+    const views = api.newWallpapers.map((wallpaper) => wallpaper.views);
+    expect(views).toEqual([...views].sort((a, b) => b - a));
+    // 20 wallpapers and 1 ad cell.
+    expect(grid().getByRole('listitem').elements()).toHaveLength(21);
+  });
+
+  it('pull to refresh while page 2 is on its way fills the grid again from page 1', async () => {
+    const { api } = await start();
+    await catalogue.setScenario([
+      { match: { action: 'get_new_wallpapers', query: { page: '2' } }, delayMs: 4000 },
+    ]);
+    await catalogue.clearRequests();
+    await scrollToEnd(scroller());
+    await expect.poll(sentPages).toEqual(['recent 2']);
+
+    pullToRefresh();
+    await expect.poll(sentPages, { timeout: 5000 }).toEqual(['recent 2', 'recent 1']);
+    await expect.poll(() => api.newWallpapers.length).toBe(20);
+    await pause(2500); // past the held answer
+    expect(api.newWallpapers).toHaveLength(20);
+    expect(api.isLoadingNew.value).toBe(false);
+  });
+
+  it('a failing first page says so with a way to try again', async () => {
+    const { api } = await startFailing({ status: 500 });
+    await expect.element(page.getByText('Could not load wallpapers')).toBeVisible();
+    await expect.element(grid()).not.toBeInTheDocument();
+    expect(document.querySelector('.grid-spinner')).toBeNull();
+
+    await catalogue.setScenario([]);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => api.newWallpapers.length).toBe(20);
+    await expect.element(page.getByText('Could not load wallpapers')).not.toBeInTheDocument();
+    await expect.element(grid()).toBeVisible();
+  });
+
+  it('a catalogue that cannot be reached is named as no connection, and loads by itself once it answers', async () => {
+    const { api } = await startFailing({ drop: true });
+    await expect.element(page.getByText('No Internet Connection')).toBeVisible();
+    await expect.element(page.getByText('Please check your internet settings.')).toBeVisible();
+
+    await catalogue.setScenario([]);
+    await expect.poll(() => api.newWallpapers.length, { timeout: 5000 }).toBe(20);
+    await expect.element(grid()).toBeVisible();
+  });
+
+  it('a later page that fails keeps the tiles, and the next end asks for it again', async () => {
+    const { api } = await start();
+    await catalogue.setScenario([
+      { match: { action: 'get_new_wallpapers', query: { page: '2' } }, status: 500, times: 1 },
+    ]);
+    await catalogue.clearRequests();
+    await scrollToEnd(scroller());
+    await expect.poll(() => app.log.some((line) => line.startsWith('Error: '))).toBe(true);
+    await expect.poll(() => api.isLoadingNew.value).toBe(false);
+    expect(grid().getByRole('listitem').elements()).toHaveLength(21);
+    expect(page.getByRole('button', { name: 'Try again' }).elements()).toHaveLength(0);
+
+    await scrollToEnd(scroller());
+    await expect.poll(() => api.newWallpapers.length).toBe(40);
+    expect(await sentPages()).toEqual(['recent 2', 'recent 2']);
+  });
+
+  it('a picture name that climbs out of its folder stays one file name in it', async () => {
+    const hostileRequests = async () =>
+      (
+        (await (await fetch(`${hostileBaseUrl}__requests`)).json()) as {
+          requests: { path: string; action?: string }[];
+        }
+      ).requests;
+    app = createTestApp({ baseUrl: hostileBaseUrl, liveUrl: catalogue.liveUrl });
+    await app.api.loadBaseUrlforwallpapers();
+    await render(<NavigatorHost home={<ShowRecent />} />);
+    await expect.poll(() => app.api.newWallpapers.length).toBe(20);
+    const climbing = app.api.newWallpapers[0]!.imageThumb;
+    expect(climbing).toContain('../');
+    grid().element().scrollIntoView();
+
+    const inFolder = `/upload/thumbs/${encodeURIComponent(climbing)}`;
+    await expect.poll(async () => (await hostileRequests()).map((r) => r.path)).toContain(inFolder);
+    await pause(300);
+    const actions = (await hostileRequests()).map((request) => request.action);
+    expect(actions).not.toContain('update_download');
+  });
+
+  it('a 20,000-character search is cut to 100 characters, in its title and its request', async () => {
+    await start();
+    await catalogue.clearRequests();
+    const text = 'sunset '.repeat(3000).slice(0, 20_000);
+    await page.getByRole('searchbox', { name: 'Search wallpapers' }).fill(text);
+    await userEvent.keyboard('{Enter}');
+    const title = page.getByRole('heading', { level: 1 });
+    await expect.element(title).toHaveTextContent(text.slice(0, 100));
+    expect(title.element().textContent).toHaveLength(100);
+    await expect
+      .poll(async () => (await catalogue.requests()).find((r) => r.action === 'get_search'))
+      .toMatchObject({ query: { search: text.slice(0, 100) }, status: 200 });
   });
 });

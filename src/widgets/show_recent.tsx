@@ -18,6 +18,7 @@ import type { Category } from '../Models/category.ts';
 import type { Wallpaper } from '../Models/wallpapers.ts';
 import { Moreappsslider } from './moreappsslider.tsx';
 import { detailArguments } from './parts/detail_hand_over.ts';
+import { FeedFailure, shownFailure } from './parts/first_page_failure.tsx';
 import { GridScreenState } from './parts/grid_screen_state.ts';
 import { CategoryStrip, FavouriteStrip } from './parts/home_strips.tsx';
 import { PullToRefresh } from './parts/pull_to_refresh.tsx';
@@ -107,6 +108,7 @@ export const ShowRecent = observer(function ShowRecent() {
   const [state] = useState(() => new _ShowRecentState(api, controller, bookmarks));
   const page = useRef<HTMLDivElement>(null);
   const hasFavourites = bookmarks.bookmarkList.length > 0;
+  const failed = shownFailure(api.newFeed) !== undefined;
 
   return (
     <PullToRefresh onRefresh={() => state._refreshData()} scroller={() => page.current}>
@@ -148,18 +150,22 @@ export const ShowRecent = observer(function ShowRecent() {
           </button>
         </div>
 
-        <WallpaperGrid
-          list={api.newWallpapers}
-          loading={api.isLoadingNew.value}
-          columns={controller.isThreeColumn.value ? 3 : 2}
-          thumbBase={api.thumbBaseUrl.value}
-          fallbackBase={api.imageBaseUrl.value}
-          ad={nativeAd}
-          onOpen={state.openWallpaper}
-          onShort={state.loadIfShort}
-          label="Recently Updated"
-        />
-        {api.hasMoreNew && (
+        {failed ? (
+          <FeedFailure api={api} feed={api.newFeed} />
+        ) : (
+          <WallpaperGrid
+            list={api.newWallpapers}
+            loading={api.isLoadingNew.value}
+            columns={controller.isThreeColumn.value ? 3 : 2}
+            thumbBase={api.thumbBaseUrl.value}
+            fallbackBase={api.imageBaseUrl.value}
+            ad={nativeAd}
+            onOpen={state.openWallpaper}
+            onShort={state.loadIfShort}
+            label="Recently Updated"
+          />
+        )}
+        {api.hasMoreNew && !failed && (
           <div className="grid-spinner" role="progressbar" aria-label="Loading more wallpapers">
             <span className="spinner" />
           </div>

@@ -1,11 +1,11 @@
 import { runInAction } from 'mobx';
-import { afterEach, describe, expect, inject, it, vi } from 'vitest';
+import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
 import { goBack, requestedUrls } from '../../test/browse.ts';
 import { catalogueClient } from '../../test/catalogue_client.ts';
 import { detail } from '../../test/detail_recorder.tsx';
-import { render, unmount } from '../../test/render.tsx';
+import { render } from '../../test/render.tsx';
 import { NavigatorHost } from '../core/navigator_host.tsx';
 import { appNavigator } from '../core/navigator.ts';
 import { ShowSearch } from './show_search.tsx';
@@ -15,13 +15,8 @@ vi.mock('./show_wallpaper.tsx', () => import('../../test/detail_recorder.tsx'));
 const catalogue = catalogueClient(inject('catalogueBaseUrl'));
 let app: TestApp;
 
-afterEach(async () => {
-  await catalogue.setScenario([]);
-  appNavigator.reset();
-  await unmount();
-  app?.dispose();
-  detail.props = undefined;
-});
+// The shared catalogue: no scenario left by a test before.
+beforeEach(() => catalogue.setScenario([]));
 
 async function start() {
   app = createTestApp({ baseUrl: catalogue.baseUrl });
@@ -79,19 +74,23 @@ describe('ShowSearch', () => {
     },
   );
 
-  it('says nothing of "No Found" while a failed first page leaves the list empty', async () => {
+  it('says nothing of "No Found" while the failure view stands for a failed first page', async () => {
     const { api } = await start();
     await catalogue.setScenario([{ match: { action: 'get_search' }, status: 500, times: 1 }]);
-    void openSearch('sea');
-    await expect.poll(() => app.log.some((line) => line.startsWith('Error: '))).toBe(true);
-    await expect.poll(() => api.isLoadingSearch.value).toBe(false);
-    expect(noResults()).toBeNull();
+    void openSearch('liquid');
     await expect
-      .element(page.getByRole('progressbar', { name: 'Loading more wallpapers' }))
+      .element(page.getByRole('status', { name: 'Could not load wallpapers' }))
       .toBeVisible();
-    // Nothing grew: the failed page is not asked again by itself.
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(searches()).toEqual([{ search: 'sea', order: 'recent', page: '1' }]);
+    expect(api.searchWallpapers.length).toBe(0);
+    expect(noResults()).toBeNull();
+
+    // Asked again: the one result comes, the short list asks for the end by itself, and no
+    // "No Found" follows either.
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => tiles().length).toBe(1);
+    await expect.poll(() => api.hasMoreSearch).toBe(false);
+    expect(searches().map(({ page }) => page)).toEqual(['1', '1', '2']);
+    expect(noResults()).toBeNull();
   });
 
   it.each([

@@ -7,7 +7,6 @@ import { useState } from 'react';
 import { ApiController } from '../Controllers/api_Interface.ts';
 import { Controller } from '../Controllers/controller.ts';
 import { useController } from '../core/use_controller.ts';
-import { restartFeed } from './parts/load_more.ts';
 import { OrderedFeedScreen, OrderedFeedScreenState } from './parts/ordered_feed_screen.tsx';
 import { useScreenLifetime } from './parts/screen_lifetime.ts';
 
@@ -50,7 +49,8 @@ export class _ShowSearchState extends OrderedFeedScreenState {
 
   protected restart(): void {
     searchListHolds = { query: this.query, order: this.orderWord.value };
-    restartFeed(this.feed, () => this.api.restartSearch(this.orderWord.value, this.query));
+    // The restart abandons a request of the old query or order still on its way.
+    this.api.restartSearch(this.orderWord.value, this.query);
   }
 
   protected fetchNext(): Promise<void> {
@@ -63,8 +63,10 @@ export const ShowSearch = observer(function ShowSearch({ query }: { query: strin
   const controller = useController(Controller);
   const [state] = useState(() => new _ShowSearchState(api, query));
   useScreenLifetime(state);
-  // Only an answer with no wallpapers says so: not while the first page is on its way.
-  const foundNothing = api.searchWallpapers.length === 0 && !api.hasMoreSearch;
+  // Only an answer with no wallpapers says so: not while a page is on its way, and not over a
+  // failed first page (the screen shows the failure instead of anything beneath the grid).
+  const foundNothing =
+    api.searchWallpapers.length === 0 && !api.hasMoreSearch && !api.isLoadingSearch.value;
   return (
     <OrderedFeedScreen
       state={state}
@@ -82,3 +84,9 @@ export const ShowSearch = observer(function ShowSearch({ query }: { query: strin
     </OrderedFeedScreen>
   );
 });
+
+/** Tests only: no search screen open, the shared list holding no search. */
+export function resetSearchScreens(): void {
+  searchListHolds = undefined;
+  openSearches.length = 0;
+}

@@ -4,8 +4,7 @@ import { page, userEvent } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
 import { catalogueClient } from '../../test/catalogue_client.ts';
 import { shownDetail } from '../../test/detail.ts';
-import { render, unmount } from '../../test/render.tsx';
-import { appNavigator } from '../core/navigator.ts';
+import { render } from '../../test/render.tsx';
 import { NavigatorHost } from '../core/navigator_host.tsx';
 import { rxList } from '../core/rx.ts';
 import { Wallpaper } from '../Models/wallpapers.ts';
@@ -19,9 +18,6 @@ const cleanups: (() => unknown)[] = [];
 
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0)) await cleanup();
-  appNavigator.reset();
-  await unmount();
-  app?.dispose();
 });
 
 /** The recent feed's first page, shown in a detail screen opened at `index`. */

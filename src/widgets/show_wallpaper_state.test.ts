@@ -7,8 +7,11 @@ import { bookmarkController } from '../Controllers/registration.ts';
 import { rxList } from '../core/rx.ts';
 import { AdResponse } from '../Models/ads.ts';
 import { Wallpaper } from '../Models/wallpapers.ts';
+import { toastEntries } from '../core/toast_queue.ts';
+import { bindPlatform } from '../platform/index.ts';
+import { browserWallpaperManager } from '../platform/wallpaper_manager.ts';
 import type { DetailArguments } from './parts/detail_hand_over.ts';
-import { _ShowWallpaperState, tagsOf } from './show_wallpaper_state.ts';
+import { _ShowWallpaperState, SET_AS_NEEDS_APP, tagsOf } from './show_wallpaper_state.ts';
 
 let catalogue: Catalogue;
 let app: TestApp;
@@ -18,7 +21,6 @@ beforeAll(async () => {
 });
 afterAll(() => catalogue.stop());
 afterEach(() => {
-  app?.dispose();
   catalogue.setScenario([]);
   catalogue.clearRequests();
 });
@@ -277,4 +279,19 @@ describe('actions', () => {
       expect(state.isSetAsSheetOpen.value).toBe(false);
     },
   );
+
+  it('"Set As" without a wallpaper manager says it needs the app: no sheet, no ad, nothing set', async () => {
+    await startApp({});
+    bindPlatform({ wallpaperManager: browserWallpaperManager });
+    const { state } = open();
+    await until(() => app.device.effectsOf('adLoadRequested').length === 1, 'the preload');
+    state._showRadioBottomSheet();
+    expect(state.isSetAsSheetOpen.value).toBe(false);
+    // Earlier tests' toasts may still be on screen.
+    expect(toastEntries.at(-1)).toMatchObject(SET_AS_NEEDS_APP);
+    expect(SET_AS_NEEDS_APP.title).toBe('Setting wallpapers needs the app');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(app.device.effectsOf('adShowRequested')).toEqual([]);
+    expect(app.device.effectsOf('wallpaperSet')).toEqual([]);
+  });
 });

@@ -11,8 +11,11 @@ import { rx, type RxList } from '../core/rx.ts';
 import type { Wallpaper } from '../Models/wallpapers.ts';
 import { DownloadService } from '../Services/DownloadWallp.ts';
 import type { DetailArguments } from './parts/detail_hand_over.ts';
+import { Setwallpapers } from '../Services/SetWallpapers.ts';
+import { Toast } from '../core/toast_queue.ts';
 import { withPictureTransition } from './parts/picture_transition.ts';
 import { searchBringsAd } from './parts/search_pacing.ts';
+import { pictureUrl } from '../Models/picture_url.ts';
 
 /** Where the screen leads: the search screen and the full-screen viewer, and back. */
 export interface DetailNavigation {
@@ -24,6 +27,12 @@ export interface DetailNavigation {
 }
 
 export type SetAsLocation = 'home' | 'lock' | '';
+
+/** What "Set As" says where the platform cannot set wallpapers (the browser build). */
+export const SET_AS_NEEDS_APP = {
+  title: 'Setting wallpapers needs the app',
+  message: 'Get the Android app to set this picture as your wallpaper.',
+} as const;
 
 export const SET_AS_ROWS: { label: string; location: SetAsLocation }[] = [
   { label: 'Home Screen', location: 'home' },
@@ -86,11 +95,11 @@ export class _ShowWallpaperState {
   }
 
   fullPicture(wallpaper: Wallpaper): string {
-    return this.api.imageBaseUrl.value + wallpaper.imageUpload;
+    return pictureUrl(this.api.imageBaseUrl.value, wallpaper.imageUpload);
   }
 
   smallPicture(wallpaper: Wallpaper): string {
-    return this.api.thumbBaseUrl.value + wallpaper.imageThumb;
+    return pictureUrl(this.api.thumbBaseUrl.value, wallpaper.imageThumb);
   }
 
   get isFavourite(): boolean {
@@ -189,6 +198,11 @@ export class _ShowWallpaperState {
   }
 
   _showRadioBottomSheet(): void {
+    // No sheet and no advertisement for a choice that could not be carried out.
+    if (!Setwallpapers.canSetWallpaper()) {
+      Toast.showToast(SET_AS_NEEDS_APP.title, SET_AS_NEEDS_APP.message);
+      return;
+    }
     this.isSetAsSheetOpen.value = true;
   }
 

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
-import { render, unmount } from '../../test/render.tsx';
+import { render } from '../../test/render.tsx';
 import { KEY_ERROR_PREFIX, SplashScreen, SPLASH_DELAY_MS, VPN_MESSAGE } from './splash_Screen.tsx';
 
 const baseUrl = inject('catalogueBaseUrl');
@@ -12,10 +12,6 @@ const encode = (text: string) => {
 };
 
 let app: TestApp;
-afterEach(async () => {
-  await unmount();
-  app?.dispose();
-});
 
 describe('SplashScreen', () => {
   it.each([

@@ -6,6 +6,7 @@ import type { ApiController } from '../../Controllers/api_Interface.ts';
 import type { Controller } from '../../Controllers/controller.ts';
 import type { Feed } from '../../Controllers/feed.ts';
 import type { UnityAdManager } from '../../Ads/ad_manager.ts';
+import { FeedFailure, shownFailure } from './first_page_failure.tsx';
 import { BannerGridScreenState } from './grid_screen_state.ts';
 import { WallpaperGrid } from './wallpaper_grid.tsx';
 import { prepareInterstitial, showBrowsingAd } from '../../Ads/interstitial.ts';
@@ -54,26 +55,31 @@ export const FeedScreen = observer(function FeedScreen({
 }) {
   const { api, controller, feed } = state;
   const loading = feed.loading.value;
+  const failed = shownFailure(feed) !== undefined;
   return (
     <ScreenFrame
       label={label}
       banner={state}
-      waiting={loading && feed.list.length === 0}
+      waiting={loading && feed.list.length === 0 && !failed}
       onScroll={(scrolled) => state.onScroll(scrolled)}
       className="feed-screen"
     >
       <SearchField onSubmit={(text) => void state.submitSearch(text)} />
-      <WallpaperGrid
-        list={feed.list}
-        loading={loading}
-        columns={controller.isThreeColumn.value ? 3 : 2}
-        thumbBase={api.thumbBaseUrl.value}
-        fallbackBase={api.imageBaseUrl.value}
-        onOpen={state.openWallpaper}
-        onShort={state.loadIfShort}
-        label={label}
-      />
-      {feed.hasMore.value && <BottomSpinner />}
+      {failed ? (
+        <FeedFailure api={api} feed={feed} />
+      ) : (
+        <WallpaperGrid
+          list={feed.list}
+          loading={loading}
+          columns={controller.isThreeColumn.value ? 3 : 2}
+          thumbBase={api.thumbBaseUrl.value}
+          fallbackBase={api.imageBaseUrl.value}
+          onOpen={state.openWallpaper}
+          onShort={state.loadIfShort}
+          label={label}
+        />
+      )}
+      {feed.hasMore.value && !failed && <BottomSpinner />}
     </ScreenFrame>
   );
 });

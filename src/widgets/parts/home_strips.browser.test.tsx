@@ -1,19 +1,14 @@
 import { runInAction } from 'mobx';
-import { afterEach, describe, expect, inject, it, vi } from 'vitest';
+import { describe, expect, inject, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { createTestApp, type TestApp } from '../../../test/app.ts';
-import { render, unmount } from '../../../test/render.tsx';
+import { createTestApp } from '../../../test/app.ts';
+import { render } from '../../../test/render.tsx';
 import { rxList } from '../../core/rx.ts';
 import { Category } from '../../Models/category.ts';
 import { Wallpaper } from '../../Models/wallpapers.ts';
 import { CategoryStrip, FavouriteStrip } from './home_strips.tsx';
 
 const baseUrl = inject('catalogueBaseUrl');
-let app: TestApp;
-afterEach(async () => {
-  await unmount();
-  app?.dispose();
-});
 
 const wallpaper = (imageId: number, imageName: string) =>
   new Wallpaper({
@@ -72,7 +67,7 @@ describe('home strips', () => {
   it.each(strips)(
     'the $strip strip leaves no stale tile when ids repeat, and opens the tapped one',
     async ({ strip, show }) => {
-      app = createTestApp();
+      createTestApp();
       const onOpen = vi.fn();
       const { view, replace, names, calls } = show(onOpen);
       await render(view);

@@ -9,6 +9,7 @@ import type { Wallpaper } from '../../Models/wallpapers.ts';
 import { WallpaperLoading } from '../../Styles/Loadings.tsx';
 import { ErrorGlyph, FADE_MS, WallpaperTile } from './wallpaper_tile.tsx';
 import './home_strips.css';
+import { pictureUrl } from '../../Models/picture_url.ts';
 
 export const CATEGORY_PLACEHOLDERS = 10;
 
@@ -36,7 +37,7 @@ export const FavouriteStrip = observer(function FavouriteStrip({
           <WallpaperTile
             wallpaper={wallpaper}
             index={index}
-            picture={imageBase + wallpaper.imageThumb}
+            picture={pictureUrl(imageBase, wallpaper.imageThumb)}
             showName={false}
             placeholder={false}
             onTap={onOpen}
@@ -70,7 +71,7 @@ export const CategoryStrip = observer(function CategoryStrip({
             <div key={index} className="category-strip__cell" role="listitem">
               <CategoryTile
                 category={category}
-                picture={imageBase + category.categoryImage}
+                picture={pictureUrl(imageBase, category.categoryImage)}
                 onOpen={onOpen}
               />
             </div>

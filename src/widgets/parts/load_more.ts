@@ -1,5 +1,4 @@
-// The load-more rule of the grid screens, and the restart of a shared feed from page 1.
-import { when, type IReactionDisposer } from 'mobx';
+// The load-more rule of the grid screens.
 import type { Feed } from '../../Controllers/feed.ts';
 import { Toast } from '../../core/toast_queue.ts';
 import { isAtScrollEnd } from './tab_page.tsx';
@@ -33,31 +32,4 @@ export function loadMoreAtEnd(
   if (!reachedEnd(scrolled)) return;
   loadmore();
   Toast.showToast(LOADING_MORE_TITLE, LOADING_MORE_MESSAGE);
-}
-
-const pendingRestarts = new WeakMap<Feed, IReactionDisposer>();
-
-/**
- * Starts a feed afresh with `restart` (an action that empties it and asks for page 1). A fetch
- * does nothing while a request of its feed runs, and that request's answer would land in the
- * emptied list under the new order or query; so the restart is made again once that request
- * has ended, in the same step as its answer, before anything is drawn. A later restart of the
- * same feed replaces one still waiting.
- */
-export function restartFeed(feed: Feed, restart: () => void): void {
-  pendingRestarts.get(feed)?.();
-  pendingRestarts.delete(feed);
-  const wasLoading = feed.loading.value;
-  restart();
-  if (!wasLoading) return;
-  pendingRestarts.set(
-    feed,
-    when(
-      () => !feed.loading.value,
-      () => {
-        pendingRestarts.delete(feed);
-        restart();
-      },
-    ),
-  );
 }

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import type { ApiController } from '../../Controllers/api_Interface.ts';
 import type { Feed } from '../../Controllers/feed.ts';
 import { rx } from '../../core/rx.ts';
+import { FeedFailure, shownFailure } from './first_page_failure.tsx';
 import { BannerGridScreenState } from './grid_screen_state.ts';
 import { WallpaperGrid } from './wallpaper_grid.tsx';
 import { BottomSpinner, ScreenFrame } from './screen_frame.tsx';
@@ -64,6 +65,7 @@ export const OrderedFeedScreen = observer(function OrderedFeedScreen({
   children,
 }: OrderedFeedScreenProps) {
   const { api, feed } = state;
+  const failed = shownFailure(feed) !== undefined;
   return (
     <ScreenFrame
       label={title}
@@ -78,21 +80,26 @@ export const OrderedFeedScreen = observer(function OrderedFeedScreen({
         value={state.selectedSegment.value}
         onChange={(segment) => state.chooseSegment(segment)}
       />
-      <div className="ordered-screen__grid">
-        <WallpaperGrid
-          list={feed.list}
-          loading={feed.loading.value}
-          columns={columns}
-          thumbBase={api.thumbBaseUrl.value}
-          // These screens fall back to the full picture's name under the thumbnail folder.
-          fallbackBase={api.thumbBaseUrl.value}
-          onOpen={state.openWallpaper}
-          onShort={state.loadIfShort}
-          label={title === '' ? 'Wallpapers' : title}
-        />
-      </div>
-      {children}
-      {spinning && <BottomSpinner />}
+      {failed ? (
+        <FeedFailure api={api} feed={feed} />
+      ) : (
+        <div className="ordered-screen__grid">
+          <WallpaperGrid
+            list={feed.list}
+            loading={feed.loading.value}
+            columns={columns}
+            thumbBase={api.thumbBaseUrl.value}
+            // These screens fall back to the full picture's name under the thumbnail folder.
+            fallbackBase={api.thumbBaseUrl.value}
+            onOpen={state.openWallpaper}
+            onShort={state.loadIfShort}
+            label={title === '' ? 'Wallpapers' : title}
+          />
+        </div>
+      )}
+      {/* What follows the grid (the search's no-results) says nothing of a failed load. */}
+      {!failed && children}
+      {spinning && !failed && <BottomSpinner />}
     </ScreenFrame>
   );
 });

@@ -1,15 +1,14 @@
 import { runInAction } from 'mobx';
-import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
+import { beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { createTestApp, type TestApp } from '../../../test/app.ts';
-import { render, unmount } from '../../../test/render.tsx';
+import { createTestApp } from '../../../test/app.ts';
+import { render } from '../../../test/render.tsx';
 import { rxList } from '../../core/rx.ts';
 import { Wallpaper, WallpaperResponse } from '../../Models/wallpapers.ts';
 import { WallpaperGrid } from './wallpaper_grid.tsx';
 import { tileLabel } from './wallpaper_tile.tsx';
 
 const baseUrl = inject('catalogueBaseUrl');
-let app: TestApp;
 let firstPage: readonly Wallpaper[];
 
 /** `count` wallpapers with pictures of the catalogue's first page, ids from `firstId` on. */
@@ -26,14 +25,10 @@ beforeAll(async () => {
   );
   firstPage = WallpaperResponse.fromJson(await response.json()).posts;
 });
-afterEach(async () => {
-  await unmount();
-  app?.dispose();
-});
 
 /** The grid alone in a phone-sized scroll container, the way a screen holds it. */
 async function showGrid(initial: Wallpaper[], onOpen = vi.fn()) {
-  app = createTestApp();
+  createTestApp();
   const list = rxList(initial);
   await render(
     <div className="scroller" style={{ height: 600, overflowY: 'auto', paddingTop: 40 }}>

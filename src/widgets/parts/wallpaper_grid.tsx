@@ -9,6 +9,7 @@ import { AD_GROUP, cellAt, cellCount } from './grid_cells.ts';
 import { isAtScrollEnd } from './tab_page.tsx';
 import { WallpaperTile } from './wallpaper_tile.tsx';
 import './wallpaper_grid.css';
+import { pictureUrl } from '../../Models/picture_url.ts';
 
 interface WallpaperGridProps {
   list: RxList<Wallpaper>;
@@ -144,8 +145,8 @@ const GridChunk = memo(
           <div key={position} className="grid-cell" role="listitem">
             <WallpaperTile
               wallpaper={wallpaper}
-              picture={props.thumbBase + wallpaper.imageThumb}
-              fallback={props.fallbackBase + wallpaper.imageUpload}
+              picture={pictureUrl(props.thumbBase, wallpaper.imageThumb)}
+              fallback={pictureUrl(props.fallbackBase, wallpaper.imageUpload)}
               index={cell.index}
               onTap={props.onOpen}
               defer={!near}

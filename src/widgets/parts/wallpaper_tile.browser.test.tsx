@@ -1,12 +1,11 @@
-import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { createTestApp, type TestApp } from '../../../test/app.ts';
-import { render, unmount } from '../../../test/render.tsx';
+import { createTestApp } from '../../../test/app.ts';
+import { render } from '../../../test/render.tsx';
 import { Wallpaper, WallpaperResponse } from '../../Models/wallpapers.ts';
 import { fresh } from '../../../test/pictures.ts';
 import { WallpaperTile, type WallpaperTileProps } from './wallpaper_tile.tsx';
 
-let app: TestApp;
 const baseUrl = inject('catalogueBaseUrl');
 let pictures: { thumb: string; full: string; missing: string };
 
@@ -36,13 +35,9 @@ beforeAll(async () => {
     missing: `${baseUrl}upload/thumbs/no-such-picture.jpg`,
   };
 });
-afterEach(async () => {
-  await unmount();
-  app?.dispose();
-});
 
 async function shownTile(props: Partial<WallpaperTileProps> & { picture: string }) {
-  app = createTestApp();
+  createTestApp();
   await render(
     <div style={{ width: 180, height: 300 }}>
       <WallpaperTile wallpaper={wallpaper} onTap={() => undefined} {...props} />

@@ -1,0 +1,25 @@
+// Compile-time stand-in for the native check: signatures as the public API reference gives them,
+// bodies that throw. Never packaged: the phone build compiles against the real SDK.
+package android.content;
+
+import android.content.res.Resources;
+import android.os.Looper;
+
+public abstract class Context {
+    public static final String CONNECTIVITY_SERVICE = "connectivity";
+    public static final String WALLPAPER_SERVICE = "wallpaper";
+
+    public abstract Context getApplicationContext();
+
+    public abstract ContentResolver getContentResolver();
+
+    public abstract Resources getResources();
+
+    public abstract Looper getMainLooper();
+
+    public abstract Object getSystemService(String name);
+
+    public final <T> T getSystemService(Class<T> serviceClass) {
+        throw new UnsupportedOperationException();
+    }
+}

@@ -1,0 +1,11 @@
+// Compile-time stand-in for the native check: signatures as the public API reference gives them,
+// bodies that throw. Never packaged: the phone build compiles against the real SDK.
+package android.content.res;
+
+import android.util.DisplayMetrics;
+
+public class Resources {
+    public DisplayMetrics getDisplayMetrics() {
+        throw new UnsupportedOperationException();
+    }
+}

@@ -1,0 +1,13 @@
+// Compile-time stand-in for the native check: signatures as the public API reference gives them,
+// bodies that throw. Never packaged: the phone build compiles against the real SDK.
+package android.net;
+
+public class ConnectivityManager {
+    public Network getActiveNetwork() {
+        throw new UnsupportedOperationException();
+    }
+
+    public NetworkCapabilities getNetworkCapabilities(Network network) {
+        throw new UnsupportedOperationException();
+    }
+}

@@ -1,0 +1,5 @@
+// Compile-time stand-in for the native check: signatures as the public API reference gives them,
+// bodies that throw. Never packaged: the phone build compiles against the real SDK.
+package android.os;
+
+public final class Looper {}

@@ -1,0 +1,9 @@
+// Compile-time stand-in for the native check: signatures as the public API reference gives them,
+// bodies that throw. Never packaged: the phone build compiles against the real SDK.
+package com.unity3d.ads;
+
+public interface IUnityAdsInitializationListener {
+    void onInitializationComplete();
+
+    void onInitializationFailed(UnityAds.UnityAdsInitializationError error, String message);
+}

@@ -1,0 +1,12 @@
+// Compile-time stand-in for the native check: signatures as the public API reference gives them,
+// bodies that throw. Never packaged: the phone build compiles against the real SDK.
+package com.unity3d.services.banners;
+
+public class BannerErrorInfo {
+    public BannerErrorCode errorCode;
+    public String errorMessage;
+
+    public BannerErrorInfo(String errorMessage, BannerErrorCode errorCode) {
+        throw new UnsupportedOperationException();
+    }
+}

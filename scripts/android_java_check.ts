@@ -1,0 +1,102 @@
+// Compiles our plugin's Java with javac against the Capacitor bridge's real signatures (stubs
+// made from @capacitor/android's sources) and the hand-written stubs of the Android and Unity Ads
+// classes it calls (native/stubs/, after their API reference). No Android SDK is needed.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, sep } from 'node:path';
+import { parseJava, stubOf, type TypeUniverse } from './android_java_stubs.ts';
+
+const ROOT = join(import.meta.dirname, '..');
+export const PLUGIN_JAVA = join(ROOT, 'native/device-plugin/android/src/main/java');
+export const ANDROID_STUBS = join(ROOT, 'native/stubs');
+const CAPACITOR_JAVA = join(ROOT, 'node_modules/@capacitor/android/capacitor/src/main/java');
+
+export function javaFiles(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.java'))
+    .map((file) => join(dir, file))
+    .sort();
+}
+
+const fqnOf = (root: string, file: string) =>
+  relative(root, file)
+    .replace(/\.java$/, '')
+    .split(sep)
+    .join('.');
+
+/** The Capacitor classes our plugin reaches, as stub sources keyed by their relative path. */
+export function capacitorStubs(): Map<string, string> {
+  const universe: TypeUniverse = {
+    sources: new Map(javaFiles(CAPACITOR_JAVA).map((file) => [fqnOf(CAPACITOR_JAVA, file), file])),
+    available: new Set(javaFiles(ANDROID_STUBS).map((file) => fqnOf(ANDROID_STUBS, file))),
+  };
+  const wanted: string[] = [];
+  for (const file of javaFiles(PLUGIN_JAVA)) {
+    for (const { name } of parseJava(readFileSync(file, 'utf8')).imports) {
+      if (universe.sources.has(name)) wanted.push(name);
+    }
+  }
+  const stubs = new Map<string, string>();
+  const done = new Set<string>();
+  while (wanted.length > 0) {
+    const fqn = wanted.pop()!;
+    if (done.has(fqn)) continue;
+    done.add(fqn);
+    const { text, needed } = stubOf(readFileSync(universe.sources.get(fqn)!, 'utf8'), universe);
+    stubs.set(`${fqn.split('.').join('/')}.java`, text);
+    for (const next of needed) if (!done.has(next)) wanted.push(next);
+  }
+  return stubs;
+}
+
+function javac(args: string[]): { ok: boolean; output: string } {
+  const run = spawnSync('javac', args, { encoding: 'utf8' });
+  if (run.error) throw new Error(`javac could not run: ${run.error.message}`);
+  return { ok: run.status === 0, output: `${run.stdout}${run.stderr}` };
+}
+
+/** Compiles the stubs, then our plugin with every lint warning an error. */
+export function compilePlugin(): { ok: boolean; output: string; stubCount: number } {
+  const work = mkdtempSync(join(tmpdir(), 'plugin-java-'));
+  try {
+    const generated = join(work, 'capacitor');
+    const stubs = capacitorStubs();
+    for (const [path, text] of stubs) {
+      const file = join(generated, path);
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, text);
+    }
+    const classes = join(work, 'classes');
+    const bridge = javac([
+      '-nowarn',
+      '-d',
+      classes,
+      ...javaFiles(ANDROID_STUBS),
+      ...javaFiles(generated),
+    ]);
+    if (!bridge.ok) {
+      return { ok: false, output: `The stubs do not compile:\n${bridge.output}`, stubCount: 0 };
+    }
+    const plugin = javac([
+      '-Xlint:all',
+      '-Werror',
+      '-proc:none',
+      '-cp',
+      classes,
+      '-d',
+      join(work, 'plugin'),
+      ...javaFiles(PLUGIN_JAVA),
+    ]);
+    return { ...plugin, stubCount: stubs.size };
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] === import.meta.filename) {
+  const result = compilePlugin();
+  process.stdout.write(result.output);
+  console.log(result.ok ? `plugin compiles (${result.stubCount} bridge stubs)` : 'plugin fails');
+  process.exitCode = result.ok ? 0 : 1;
+}

@@ -1,0 +1,168 @@
+// Which services each build binds. The defines are globals under Vitest, so each test plays the
+// build it names.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { browserAppLovinMax, type MaxError } from './applovin_max.ts';
+import { reloadRestart } from './app_restart.ts';
+import { browserConnectivity, capacitorConnectivity } from './connectivity.ts';
+import { browserDevice } from './device.ts';
+import { bindAppPlatform, platform } from './index.ts';
+import { capacitorLinks } from './links.ts';
+import { browserMediaStore } from './media_store.ts';
+import type { NativeServices } from './native.ts';
+import { buildSettingsPackageInfo, capacitorPackageInfo } from './package_info.ts';
+import { capacitorPreferences } from './preferences.ts';
+import { browserPush } from './push.ts';
+import { capacitorShare, webShare } from './share.ts';
+import { browserStoreUpdate, capacitorStoreUpdate } from './store_update.ts';
+import { browserSystemBack } from './system_back.ts';
+import { browserSystemBars } from './system_bars.ts';
+import { browserUnityAds } from './unity_ads.ts';
+import { browserVpn } from './vpn.ts';
+import { browserWallpaperManager } from './wallpaper_manager.ts';
+
+// The Android bridges, as distinct objects the native binding must hand on untouched.
+const bridges = vi.hoisted(
+  () =>
+    Object.fromEntries(
+      ['wallpaperManager', 'mediaStore', 'vpn', 'device', 'push', 'applovin', 'unity'].map(
+        (name) => [name, { bridge: name }],
+      ),
+    ) as unknown as NativeServices,
+);
+vi.mock('./native.ts', () => ({ nativeServices: () => bridges }));
+
+function playBuild(target: 'web' | 'android', simulated: boolean): void {
+  vi.stubGlobal('__APP_TARGET__', target);
+  vi.stubGlobal('__SIMULATED__', simulated);
+  vi.stubGlobal('__EXPOSE_DEVICE__', simulated);
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('bindAppPlatform', () => {
+  it('binds the official plugins and the Android bridges in the Android build', async () => {
+    playBuild('android', false);
+    expect(await bindAppPlatform()).toBeNull();
+    expect(platform).toMatchObject({
+      ...bridges,
+      preferences: capacitorPreferences,
+      packageInfo: capacitorPackageInfo,
+      connectivity: capacitorConnectivity,
+      links: capacitorLinks,
+      share: capacitorShare,
+      storeUpdate: capacitorStoreUpdate,
+      appRestart: reloadRestart,
+    });
+    for (const name of Object.keys(bridges) as (keyof NativeServices)[]) {
+      expect(platform[name]).toBe(bridges[name]);
+    }
+  });
+
+  it('binds what a browser has in the production web build, and no device', async () => {
+    playBuild('web', false);
+    expect(await bindAppPlatform()).toBeNull();
+    expect(platform).toMatchObject({
+      preferences: capacitorPreferences,
+      packageInfo: buildSettingsPackageInfo,
+      connectivity: browserConnectivity,
+      vpn: browserVpn,
+      systemBars: browserSystemBars,
+      systemBack: browserSystemBack,
+      appRestart: reloadRestart,
+      share: webShare,
+      storeUpdate: browserStoreUpdate,
+      push: browserPush,
+      device: browserDevice,
+      wallpaperManager: browserWallpaperManager,
+      mediaStore: browserMediaStore,
+      unity: browserUnityAds,
+    });
+    expect(await platform.vpn.isVpnActive()).toBe(false);
+    expect(await platform.device.requestPermission('photos')).toBe(true);
+    expect(await platform.storeUpdate.checkForUpdate()).toEqual({ updateAvailable: false });
+    expect(platform.wallpaperManager.unavailable).toBe(true);
+    await expect(platform.wallpaperManager.setWallpaper(new Blob(['x']), 1)).rejects.toThrow(
+      'Setting a wallpaper needs the app',
+    );
+  });
+
+  it('binds one simulated device in development, test and demo builds', async () => {
+    playBuild('web', true);
+    const device = await bindAppPlatform();
+    expect(device).not.toBeNull();
+    device!.state.vpnActive = true;
+    expect(await platform.vpn.isVpnActive()).toBe(true);
+    await platform.wallpaperManager.setWallpaper(new Blob(['picture']), 2);
+    platform.unity.initialize('game', false, { onComplete() {}, onFailed() {} });
+    expect(device!.effects).toMatchObject([
+      { kind: 'wallpaperSet', location: 2 },
+      { kind: 'adsInitialised', network: 'unity', gameId: 'game' },
+    ]);
+  });
+});
+
+describe('the browser build without ad SDKs', () => {
+  const noSdk = { code: -1, message: 'No ad SDK in the browser build' } satisfies MaxError;
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+  it('answers every AppLovin MAX call as never loaded, later, and not after a removal', async () => {
+    const max = browserAppLovinMax();
+    await expect(max.initialize('key')).rejects.toThrow(noSdk.message);
+    const events: unknown[] = [];
+    max.setInterstitialListener({
+      onAdLoaded: () => events.push('loaded'),
+      onAdLoadFailed: (unit, error) => events.push(['interstitial', unit, error]),
+    });
+    max.loadInterstitial('inter');
+    expect(await max.isInterstitialReady('inter')).toBe(false);
+    const container = {} as HTMLElement;
+    max.showBanner(container, 'banner', {
+      onAdLoaded: () => events.push('banner loaded'),
+      onAdLoadFailed: (unit, error) => events.push(['banner', unit, error]),
+    });
+    const removeBanner = max.showBanner(container, 'gone', {
+      onAdLoadFailed: (unit) => events.push(['banner', unit]),
+    });
+    removeBanner();
+    max.loadNativeAd('native', {
+      onAdLoadFailed: (unit, error) => events.push(['native', unit, error]),
+    });
+    max.loadNativeAd('disposed', { onAdLoadFailed: (unit) => events.push(unit) }).dispose();
+    expect(events).toEqual([]);
+    await settled();
+    expect(events).toEqual([
+      ['interstitial', 'inter', noSdk],
+      ['banner', 'banner', noSdk],
+      ['native', 'native', noSdk],
+    ]);
+  });
+
+  it('fails every Unity Ads call with the SDK error kinds', async () => {
+    const failures: string[] = [];
+    const failed =
+      (what: string) =>
+      (...args: string[]) =>
+        void failures.push(`${what} ${args.join(' ')}`);
+    browserUnityAds.initialize('game', false, { onComplete() {}, onFailed: failed('init') });
+    browserUnityAds.load('inter', { onComplete() {}, onFailed: failed('load') });
+    const callbacks = { onStart() {}, onClick() {}, onSkipped() {}, onComplete() {} };
+    browserUnityAds.showVideo('inter', { ...callbacks, onFailed: failed('show') });
+    const banner = { onLoad() {}, onClick() {}, onShown() {} };
+    browserUnityAds.showBanner({} as HTMLElement, 'strip', {
+      ...banner,
+      onFailed: failed('banner'),
+    });
+    browserUnityAds.showBanner({} as HTMLElement, 'gone', {
+      ...banner,
+      onFailed: failed('gone'),
+    })();
+    await settled();
+    expect(failures).toEqual([
+      'init INTERNAL_ERROR No ad SDK in the browser build',
+      'load inter INITIALIZE_FAILED No ad SDK in the browser build',
+      'show inter NOT_INITIALIZED No ad SDK in the browser build',
+      'banner strip INITIALIZE_FAILED No ad SDK in the browser build',
+    ]);
+  });
+});

@@ -1,0 +1,33 @@
+// The services a native build binds to the phone: our own plugin (wallpaper manager, media
+// store, VPN detector, API level and permissions, Unity Ads) and the push and AppLovin MAX SDKs'
+// Cordova plugins. Nothing here is simulated.
+import type { Platform } from './index.ts';
+import { slotTracker } from './native_ad_slot.ts';
+import { appLovinOnPhone, nativeAppLovinMax } from './native_applovin_max.ts';
+import { nativePlugins } from './native_bridge.ts';
+import { nativeDevice } from './native_device.ts';
+import { nativeMediaStore } from './native_media_store.ts';
+import { nativePush, oneSignalOnPhone } from './native_push.ts';
+import { nativeUnityAds } from './native_unity_ads.ts';
+import { nativeVpn } from './native_vpn.ts';
+import { nativeWallpaperManager } from './native_wallpaper_manager.ts';
+
+export type NativeServices = Pick<
+  Platform,
+  'wallpaperManager' | 'mediaStore' | 'vpn' | 'device' | 'push' | 'applovin' | 'unity'
+>;
+
+export function nativeServices(): NativeServices {
+  const plugins = nativePlugins();
+  // One tracker for every banner slot of the page, whichever network draws it.
+  const slots = slotTracker();
+  return {
+    wallpaperManager: nativeWallpaperManager(plugins.wallpaper),
+    mediaStore: nativeMediaStore(plugins.mediaStore),
+    vpn: nativeVpn(plugins.vpn),
+    device: nativeDevice(plugins.deviceAccess),
+    push: nativePush(oneSignalOnPhone),
+    applovin: nativeAppLovinMax({ loadSdk: appLovinOnPhone, events: window, slots }),
+    unity: nativeUnityAds(plugins.unityAds, slots),
+  };
+}

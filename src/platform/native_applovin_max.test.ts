@@ -1,0 +1,303 @@
+// AppLovin MAX on the phone with the Cordova plugin faked where Cordova puts it (window.applovin
+// and its window events): every plugin answer and ad event reaches the ad start, the
+// interstitial manager, the banner and the native ad cell as Parts 5.1 and 5.2 say.
+import { runInAction } from 'mobx';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
+import { until } from '../../test/until.ts';
+import { NativeAdViewState } from '../Ads/native_ad.tsx';
+import { AdResponse } from '../Models/ads.ts';
+import { UnityAdManager } from '../Ads/ad_manager.ts';
+import { adsOnit } from '../Ads/ad_start.ts';
+import type { MaxBannerListener } from './applovin_max.ts';
+import { bindPlatform } from './index.ts';
+import type { SlotListener, SlotTracker } from './native_ad_slot.ts';
+import { nativeAppLovinMax, NO_NATIVE_ADS, type AppLovinMaxSdk } from './native_applovin_max.ts';
+
+let catalogue: Catalogue;
+let app: TestApp;
+let picture: string;
+
+beforeAll(async () => {
+  catalogue = await startCatalogue();
+  const answer = await fetch(
+    `${catalogue.baseUrl}api/v1/api.php?get_new_wallpapers&order=recent&filter=wallpaper&category=0&count=20&page=1`,
+  );
+  const { posts } = (await answer.json()) as { posts: { image_upload: string }[] };
+  picture = `${catalogue.baseUrl}upload/${posts[0]!.image_upload}`;
+});
+afterAll(() => catalogue.stop());
+afterEach(() => app?.dispose());
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+/** The plugin's object and the window its events arrive on. */
+function fakeMax({ ready = true, tablet = false } = {}) {
+  const calls: unknown[][] = [];
+  const events = new EventTarget();
+  const sdk: AppLovinMaxSdk = {
+    initialize: (sdkKey, callback) => {
+      calls.push(['initialize', sdkKey]);
+      setTimeout(() => callback({ countryCode: 'DE' }), 0);
+    },
+    loadInterstitial: (unit) => void calls.push(['loadInterstitial', unit]),
+    isInterstitialReady: (unit) => (calls.push(['isInterstitialReady', unit]), ready),
+    showInterstitial: (unit) => void calls.push(['showInterstitial', unit]),
+    createBanner: (unit, position) => void calls.push(['createBanner', unit, position]),
+    showBanner: (unit) => void calls.push(['showBanner', unit]),
+    hideBanner: (unit) => void calls.push(['hideBanner', unit]),
+    destroyBanner: (unit) => void calls.push(['destroyBanner', unit]),
+    isTablet: () => tablet,
+    AdViewPosition: { BOTTOM_CENTER: 'bottom_center' },
+  };
+  /** An event as the plugin fires it: its fields on the event itself. */
+  const fire = (name: string, info: Record<string, unknown>) =>
+    events.dispatchEvent(Object.assign(new Event(name), info));
+  return { sdk, events, calls, fire };
+}
+
+function fakeSlots() {
+  const tracked: SlotListener[] = [];
+  const slots: SlotTracker = {
+    track(_element, listener) {
+      tracked.push(listener);
+      return () => tracked.splice(tracked.indexOf(listener), 1);
+    },
+  };
+  return { slots, tracked };
+}
+
+function startWith(
+  fake: ReturnType<typeof fakeMax>,
+  loadSdk: () => Promise<AppLovinMaxSdk> = () => Promise.resolve(fake.sdk),
+  ads: Record<string, unknown> = {},
+) {
+  app = createTestApp({ baseUrl: catalogue.baseUrl });
+  const applovin = nativeAppLovinMax({ loadSdk, events: fake.events, slots: fakeSlots().slots });
+  bindPlatform({ applovin });
+  const config = AdResponse.fromJson({
+    status: 'ok',
+    ads: {
+      ad_status: 'on',
+      ad_type: 'applovin',
+      backup_ads: 'applovin',
+      applovin_interstitial_ad_unit_id: 'max-inter',
+      ...ads,
+    },
+    ads_status: {},
+  });
+  runInAction(() => {
+    app.api.adConfig.value = config;
+  });
+  return applovin;
+}
+
+const wallpapersSet = () => app.device.effectsOf('wallpaperSet').map((effect) => effect.location);
+const ad = { adUnitId: 'max-inter', networkName: 'AppLovin' };
+
+describe('AppLovin MAX start', () => {
+  it('starts once with the SDK key however often the ad start runs', async () => {
+    const fake = fakeMax();
+    const applovin = startWith(fake);
+    await adsOnit();
+    await adsOnit();
+    expect(await applovin.initialize('another key')).toEqual({ countryCode: 'DE' });
+    expect(fake.calls.filter(([name]) => name === 'initialize')).toHaveLength(1);
+  });
+
+  it('logs a plugin Cordova never loaded', async () => {
+    const fake = fakeMax();
+    startWith(fake, () => Promise.reject(new Error('Cordova is not loaded')));
+    await adsOnit();
+    expect(app.log).toContain('AppLovin MAX failed to start: Cordova is not loaded');
+  });
+});
+
+describe('AppLovin MAX interstitials', () => {
+  it('loads through the listener slot, and retries failures after a success as the rule says', async () => {
+    const fake = fakeMax();
+    startWith(fake);
+    const manager = new UnityAdManager('max-inter');
+    manager.preloadAd();
+    await until(() => fake.calls.length > 0, 'the load');
+    expect(fake.calls).toEqual([['loadInterstitial', 'max-inter']]);
+    expect(manager.isAdLoaded).toBe(true);
+
+    fake.fire('OnInterstitialLoadedEvent', ad);
+    expect(app.log).toContain('Interstitial ad loaded from AppLovin');
+    expect(manager.retryAttempt).toBe(0);
+    fake.fire('OnInterstitialLoadFailedEvent', { adUnitId: 'max-inter', errorCode: '-5001' });
+    expect(app.log).toContain('Interstitial ad failed to load with code -5001 - retrying in 2s');
+    expect(manager.isAdLoaded).toBe(false);
+  });
+
+  it('a ready ad is shown; displayed and hidden are logged, the wallpaper is set and the next ad loaded', async () => {
+    const fake = fakeMax();
+    startWith(fake);
+    const manager = new UnityAdManager('max-inter');
+    manager.preloadAd();
+    await manager.showAd(true, 'lock', picture);
+    await until(() => fake.calls.some(([name]) => name === 'showInterstitial'), 'the show');
+    fake.fire('OnInterstitialDisplayedEvent', ad);
+    fake.fire('OnInterstitialHiddenEvent', ad);
+    await until(() => wallpapersSet().length > 0, 'the wallpaper');
+    expect(wallpapersSet()).toEqual([2]);
+    expect(app.log).toEqual(expect.arrayContaining(['AppLovin Ad Show', 'AppLovin Ad Close']));
+    await until(
+      () => fake.calls.filter(([name]) => name === 'loadInterstitial').length === 2,
+      'the next load',
+    );
+  });
+
+  it('an ad that fails to display still sets the wallpaper and loads nothing', async () => {
+    const fake = fakeMax();
+    startWith(fake);
+    const manager = new UnityAdManager('max-inter');
+    manager.preloadAd();
+    await manager.showAd(true, '', picture);
+    await until(() => fake.calls.some(([name]) => name === 'showInterstitial'), 'the show');
+    fake.fire('OnInterstitialAdFailedToDisplayEvent', { ...ad, errorCode: '-23' });
+    await until(() => wallpapersSet().length > 0, 'the wallpaper');
+    expect(wallpapersSet()).toEqual([3]);
+    expect(fake.calls.filter(([name]) => name === 'loadInterstitial')).toHaveLength(1);
+    expect(manager.isAdLoaded).toBe(true);
+  });
+
+  it('an ad the SDK says is not ready is loaded again, and no wallpaper is set', async () => {
+    const fake = fakeMax({ ready: false });
+    startWith(fake);
+    const manager = new UnityAdManager('max-inter');
+    manager.preloadAd();
+    await manager.showAd(true, 'home', picture);
+    expect(app.log).toContain('Interstitial ad not ready. Loading again...');
+    await until(
+      () => fake.calls.filter(([name]) => name === 'loadInterstitial').length === 2,
+      'the next load',
+    );
+    expect(wallpapersSet()).toEqual([]);
+  });
+
+  it('holds ad calls until a start under way has answered, and not past a start that never does', async () => {
+    const fake = fakeMax();
+    let answer!: () => void;
+    fake.sdk.initialize = (_key, callback) => (answer = () => callback({}));
+    const applovin = nativeAppLovinMax({
+      loadSdk: async () => fake.sdk,
+      events: fake.events,
+      slots: fakeSlots().slots,
+      initWaitMs: 50,
+    });
+    void applovin.initialize('key');
+    applovin.loadInterstitial('max-inter');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(fake.calls).toEqual([]);
+    answer();
+    await until(() => fake.calls.length === 1, 'the load');
+
+    const silent = fakeMax();
+    silent.sdk.initialize = () => {};
+    const stuck = nativeAppLovinMax({
+      loadSdk: async () => silent.sdk,
+      events: silent.events,
+      slots: fakeSlots().slots,
+      initWaitMs: 50,
+    });
+    void stuck.initialize('key');
+    expect(await stuck.isInterstitialReady('max-inter')).toBe(true);
+  });
+
+  it('without the plugin a load fails through the listener and no ad is ever ready', async () => {
+    const fake = fakeMax();
+    startWith(fake, () => Promise.reject(new Error('Cordova is not loaded')));
+    const manager = new UnityAdManager('max-inter');
+    manager.preloadAd();
+    await until(() => !manager.isAdLoaded, 'the failed load');
+    // A new manager's first failure is not retried (its counter starts at 10).
+    expect(manager.retryAttempt).toBe(11);
+    manager.isAdLoaded = true;
+    await manager.showAd(true, 'home', picture);
+    expect(app.log).toContain('Interstitial ad not ready. Loading again...');
+  });
+});
+
+describe('AppLovin MAX banner', () => {
+  function banner(tablet = false) {
+    const fake = fakeMax({ tablet });
+    const { slots, tracked } = fakeSlots();
+    const applovin = nativeAppLovinMax({
+      loadSdk: async () => fake.sdk,
+      events: fake.events,
+      slots,
+    });
+    const heard: string[] = [];
+    const listener = (name: string): MaxBannerListener => ({
+      onAdLoaded: (loaded) => heard.push(`${name} loaded ${loaded.adUnitId}`),
+      onAdLoadFailed: (unit, error) => heard.push(`${name} failed ${unit} ${error.code}`),
+    });
+    const slot = () => ({ style: { minHeight: '' } }) as unknown as HTMLElement;
+    return { fake, tracked, applovin, heard, listener, slot };
+  }
+  const frame = { left: 0, top: 865, width: 412, height: 50 };
+  const bannerCalls = (calls: unknown[][]) =>
+    calls.filter(([name]) => /Banner$/.test(String(name))).map((call) => call.join(' '));
+
+  it('one native banner per unit at the bottom, shown while a slot can be seen, destroyed with the last', async () => {
+    const { fake, tracked, applovin, heard, listener, slot } = banner();
+    const home = slot();
+    const feed = slot();
+    const removeHome = applovin.showBanner(home, 'max-banner', listener('home'));
+    expect(home.style.minHeight).toBe('50px');
+    tracked[0]!(frame);
+    fake.fire('OnBannerAdLoadedEvent', { adUnitId: 'max-banner', networkName: 'AppLovin' });
+    // A second host joins a banner already loaded: it hears of the load too.
+    const removeFeed = applovin.showBanner(feed, 'max-banner', listener('feed'));
+    tracked[0]!(null);
+    tracked[1]!(frame);
+    await settle();
+    removeFeed();
+    tracked[0]!(null);
+    await settle();
+    removeHome();
+    await settle();
+
+    expect(heard).toEqual(['home loaded max-banner', 'feed loaded max-banner']);
+    expect(bannerCalls(fake.calls)).toEqual([
+      'createBanner max-banner bottom_center',
+      'showBanner max-banner',
+      'hideBanner max-banner',
+      'destroyBanner max-banner',
+    ]);
+    expect([home.style.minHeight, feed.style.minHeight, tracked]).toEqual(['', '', []]);
+  });
+
+  it("keeps a tablet banner's 90 px once the SDK has said it runs on a tablet, and reports a failed load", async () => {
+    const { fake, applovin, heard, listener, slot } = banner(true);
+    const place = slot();
+    applovin.showBanner(place, 'max-banner', listener('home'));
+    expect(place.style.minHeight).toBe('50px');
+    await applovin.initialize('key');
+    expect(place.style.minHeight).toBe('90px');
+    fake.fire('OnBannerAdLoadFailedEvent', { adUnitId: 'max-banner', errorCode: '204' });
+    expect(heard).toEqual(['home failed max-banner 204']);
+  });
+});
+
+describe('native ads', () => {
+  it('are not drawn: the ad cell is the house-ad card, as with native ads off', async () => {
+    const fake = fakeMax();
+    const applovin = startWith(fake);
+    expect(new NativeAdViewState().wantsApplovinAd).toBe(false);
+
+    const failures: string[] = [];
+    const controller = applovin.loadNativeAd('0123456789abcdef', {
+      onAdLoadFailed: (_unit, error) => failures.push(error.message),
+    });
+    const disposed = applovin.loadNativeAd('0123456789abcdef', {
+      onAdLoadFailed: () => failures.push('after dispose'),
+    });
+    disposed.dispose();
+    await settle();
+    controller.dispose();
+    expect(failures).toEqual([NO_NATIVE_ADS]);
+  });
+});

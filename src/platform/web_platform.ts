@@ -1,0 +1,46 @@
+// The production web build's binding: what a browser really has. Its downloads stand for the
+// gallery; it has no wallpaper manager, VPN detector, store, push service or ad SDK, and says so
+// where the person would notice ("Set As" needs the app) instead of pretending.
+import { browserAppLovinMax } from './applovin_max.ts';
+import { reloadRestart } from './app_restart.ts';
+import { browserConnectivity } from './connectivity.ts';
+import { browserDevice } from './device.ts';
+import { appImageCache } from './image_cache.ts';
+import type { Platform } from './index.ts';
+import { browserKeyboard } from './keyboard.ts';
+import { webLinks } from './links.ts';
+import { browserMediaStore } from './media_store.ts';
+import { buildSettingsPackageInfo } from './package_info.ts';
+import { capacitorPreferences } from './preferences.ts';
+import { browserPush } from './push.ts';
+import { webShare } from './share.ts';
+import { browserStoreUpdate } from './store_update.ts';
+import { browserSystemBack } from './system_back.ts';
+import { browserSystemBars } from './system_bars.ts';
+import { browserUnityAds } from './unity_ads.ts';
+import { browserVpn } from './vpn.ts';
+import { browserWallpaperManager } from './wallpaper_manager.ts';
+
+export function webPlatform(): Platform {
+  return {
+    // The plugin's web side: localStorage.
+    preferences: capacitorPreferences,
+    packageInfo: buildSettingsPackageInfo,
+    connectivity: browserConnectivity,
+    vpn: browserVpn,
+    systemBars: browserSystemBars,
+    systemBack: browserSystemBack,
+    keyboard: browserKeyboard(),
+    appRestart: reloadRestart,
+    links: webLinks(),
+    share: webShare,
+    storeUpdate: browserStoreUpdate,
+    push: browserPush,
+    device: browserDevice,
+    wallpaperManager: browserWallpaperManager,
+    mediaStore: browserMediaStore,
+    imageCache: appImageCache(),
+    applovin: browserAppLovinMax(),
+    unity: browserUnityAds,
+  };
+}

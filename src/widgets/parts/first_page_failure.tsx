@@ -1,0 +1,105 @@
+// What a screen shows instead of its tiles when its first page (or the categories) could not be
+// loaded: why, in the no-connection dialog's words when nothing answered, and a way to try
+// again. The catalogue also asks again by itself, and at once when the connection comes back.
+import { observer } from 'mobx-react-lite';
+import type { ApiController } from '../../Controllers/api_Interface.ts';
+import type { Feed, LoadFailure } from '../../Controllers/feed.ts';
+import './first_page_failure.css';
+
+export const TRY_AGAIN = 'Try again';
+
+function textsOf(failure: LoadFailure, what: string): { title: string; text: string } {
+  if (failure.kind === 'connection') {
+    return { title: 'No Internet Connection', text: 'Please check your internet settings.' };
+  }
+  return {
+    title: `Could not load ${what}`,
+    text: 'The catalogue did not answer as expected. It is asked again shortly.',
+  };
+}
+
+interface FirstPageFailureProps {
+  failure: LoadFailure;
+  /** A request is on its way: the button asks nothing more meanwhile. */
+  busy: boolean;
+  onRetry: () => void;
+  /** "wallpapers" or "categories". */
+  what?: string;
+  /** One line of a strip rather than a screen's body. */
+  compact?: boolean;
+}
+
+export function FirstPageFailure({
+  failure,
+  busy,
+  onRetry,
+  what = 'wallpapers',
+  compact = false,
+}: FirstPageFailureProps) {
+  const { title, text } = textsOf(failure, what);
+  return (
+    <div
+      className={compact ? 'load-failure load-failure--compact' : 'load-failure'}
+      role="status"
+      aria-label={title}
+    >
+      <p className="load-failure__title">{title}</p>
+      {!compact && <p className="load-failure__text">{text}</p>}
+      <button
+        type="button"
+        className="load-failure__button"
+        aria-busy={busy}
+        onClick={() => {
+          if (!busy) onRetry();
+        }}
+      >
+        {busy ? 'Trying again…' : TRY_AGAIN}
+      </button>
+    </div>
+  );
+}
+
+/** The failure a feed's screen shows instead of its grid: its first page failed. */
+export function shownFailure(feed: Feed): LoadFailure | undefined {
+  return feed.list.length === 0 ? feed.retry.failure.value : undefined;
+}
+
+/** A feed's first-page failure, or nothing while the feed has tiles or none failed. */
+export const FeedFailure = observer(function FeedFailure({
+  api,
+  feed,
+  compact,
+}: {
+  api: ApiController;
+  feed: Feed;
+  compact?: boolean;
+}) {
+  const failure = shownFailure(feed);
+  if (failure === undefined) return null;
+  return (
+    <FirstPageFailure
+      failure={failure}
+      busy={feed.loading.value}
+      onRetry={() => api.retryFailedLoads()}
+      compact={compact}
+    />
+  );
+});
+
+/** The categories' failure while none could be loaded. */
+export const CategoriesFailure = observer(function CategoriesFailure({
+  api,
+}: {
+  api: ApiController;
+}) {
+  const failure = api.categories.length === 0 ? api.categoriesRetry.failure.value : undefined;
+  if (failure === undefined) return null;
+  return (
+    <FirstPageFailure
+      failure={failure}
+      busy={api.isLoadingCategories.value}
+      onRetry={() => api.retryFailedLoads()}
+      what="categories"
+    />
+  );
+});
