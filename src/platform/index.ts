@@ -7,6 +7,7 @@
 import { bindPictureSource } from '../core/picture_source.ts';
 import type { AppLovinMax } from './applovin_max.ts';
 import type { AppRestart } from './app_restart.ts';
+import type { Clipboard } from './clipboard.ts';
 import type { Connectivity } from './connectivity.ts';
 import type { DeviceService } from './device.ts';
 import { isNetworkFailure, type ImageCache } from './image_cache.ts';
@@ -37,6 +38,7 @@ export interface Platform {
   appRestart: AppRestart;
   links: LinkOpener;
   share: ShareSheet;
+  clipboard: Clipboard;
   storeUpdate: StoreUpdate;
   push: PushService;
   device: DeviceService;
@@ -74,6 +76,7 @@ const SERVICES: Record<keyof Platform, null> = {
   appRestart: null,
   links: null,
   share: null,
+  clipboard: null,
   storeUpdate: null,
   push: null,
   device: null,

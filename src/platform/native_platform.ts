@@ -16,6 +16,7 @@ import { nativeServices } from './native.ts';
 import { capacitorPackageInfo } from './package_info.ts';
 import { capacitorPreferences } from './preferences.ts';
 import { capacitorShare } from './share.ts';
+import { browserClipboard } from './clipboard.ts';
 import { capacitorStoreUpdate } from './store_update.ts';
 import { capacitorSystemBack } from './system_back.ts';
 import { capacitorSystemBars } from './system_bars.ts';
@@ -32,6 +33,7 @@ export function nativePlatform(): Platform {
     appRestart: reloadRestart,
     links: capacitorLinks,
     share: capacitorShare,
+    clipboard: browserClipboard,
     storeUpdate: capacitorStoreUpdate,
     imageCache: appImageCache(),
     ...nativeServices(),

@@ -3,6 +3,7 @@
 // bundles carry none of it.
 import { simulatedAppLovinMax } from './applovin_max_sim.ts';
 import { simulatedRestart } from './app_restart.ts';
+import { simulatedClipboard } from './clipboard.ts';
 import {
   browserConnectivity,
   deviceAwareConnectivity,
@@ -74,6 +75,7 @@ export function simulatedPlatform(device: SimDevice): Platform {
     appRestart: simulatedRestart(device),
     links: browserLinks(device),
     share: simulatedShare(device),
+    clipboard: simulatedClipboard(device),
     storeUpdate: simulatedStoreUpdate(device),
     push: simulatedPush(device),
     device: simulatedDevice(device),
@@ -114,6 +116,7 @@ export function simulatedAppPlatform(): { platform: Platform; device: SimDevice 
     // Test builds hand no link to the browser, so that no test ever leaves the machine.
     links: browserLinks(device, testBuild ? undefined : windowOpener),
     share: browserShare(device),
+    clipboard: simulatedClipboard(device),
     storeUpdate: simulatedStoreUpdate(device),
     push: simulatedPush(device),
     device: simulatedDevice(device),

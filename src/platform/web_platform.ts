@@ -14,6 +14,7 @@ import { buildSettingsPackageInfo } from './package_info.ts';
 import { capacitorPreferences } from './preferences.ts';
 import { browserPush } from './push.ts';
 import { webShare } from './share.ts';
+import { browserClipboard } from './clipboard.ts';
 import { browserStoreUpdate } from './store_update.ts';
 import { browserSystemBack } from './system_back.ts';
 import { browserSystemBars } from './system_bars.ts';
@@ -34,6 +35,7 @@ export function webPlatform(): Platform {
     appRestart: reloadRestart,
     links: webLinks(),
     share: webShare,
+    clipboard: browserClipboard,
     storeUpdate: browserStoreUpdate,
     push: browserPush,
     device: browserDevice,

@@ -118,6 +118,7 @@ describe('feed screens: searches and interstitials', () => {
       {
         openSearch: (query) => appNavigator.push(() => <ShowSearch query={query} />),
         openViewer: () => Promise.resolve(),
+        openCrop: () => Promise.resolve(),
         close: () => undefined,
       },
     );

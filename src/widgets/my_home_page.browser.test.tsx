@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { describe, expect, inject, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
@@ -113,6 +114,33 @@ describe('MyHomePage', () => {
       expect(marked()).toBe(start);
       expect(document.querySelector('.home-pages')!.scrollLeft).toBe(0);
     }
+  });
+
+  it('brings back the bar hidden by scrolling when the focus moves into it', async () => {
+    app = createTestApp({ baseUrl });
+    runInAction(() => {
+      app.api.baseUrl.value = baseUrl;
+    });
+    await app.api.fetch_New_Wallpapers('recent');
+    await render(<MyHomePage />);
+    const bar = document.querySelector<HTMLElement>('.bottom-bar')!;
+    const height = () => bar.getBoundingClientRect().height;
+    await expect.poll(height).toBeGreaterThan(0);
+    const scroller = document.querySelector<HTMLElement>('.swiper-slide-active .tab-scroll')!;
+    await expect.poll(() => scroller.scrollHeight - scroller.clientHeight).toBeGreaterThan(600);
+    scroller.scrollTop = 600;
+    await expect.poll(height).toBe(0);
+    expect(app.controller.isBottomBarVisible.value).toBe(false);
+
+    // Tab from the shown page's last control moves on into the bar.
+    const controls = document
+      .querySelector('.home-page:not([inert])')!
+      .querySelectorAll<HTMLElement>('button, a[href], input, [tabindex="0"]');
+    [...controls].at(-1)!.focus({ preventScroll: true });
+    await userEvent.tab();
+    expect(document.activeElement).toBe(page.getByRole('tab', { name: 'Home' }).element());
+    await expect.poll(height).toBeGreaterThan(0);
+    await expect.element(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
   });
 
   it('is a tab list: arrow keys, Home and End choose the page shown and keep focus on the bar', async () => {

@@ -241,42 +241,48 @@ export const MyHomePage = observer(function MyHomePage() {
 
       {!state.isKeyboardOpen && (
         <div className="home-bottom" style={{ marginBottom: bottomMargin }}>
-          {controller.isBottomBarVisible.value && (
-            <nav className="bottom-bar" aria-label="Main">
-              <div
-                role="tablist"
-                aria-label="Pages"
-                className="bottom-bar__tabs"
-                onKeyDown={(event) => {
-                  const next = tabKeyTarget(event.key, index, TABS.length);
-                  if (next === undefined) return;
-                  event.preventDefault();
-                  state.onTabTap(next);
-                  document.getElementById(tabId(next))?.focus();
-                }}
-              >
-                {TABS.map(({ label, icon }, i) => (
-                  <button
-                    key={label}
-                    id={tabId(i)}
-                    type="button"
-                    role="tab"
-                    className="bottom-bar__tab"
-                    aria-selected={i === index}
-                    aria-controls={pageId(i)}
-                    // The name stays when a narrow bar hides the label.
-                    aria-label={label}
-                    // One stop in the Tab order; arrows move between the tabs.
-                    tabIndex={i === index ? 0 : -1}
-                    onClick={() => state.onTabTap(i)}
-                  >
-                    <Icon src={icon} size={24} />
-                    <span className="bottom-bar__label">{label}</span>
-                  </button>
-                ))}
-              </div>
-            </nav>
-          )}
+          {/* Hidden by scrolling, the bar stays in the Tab order, folded away: the focus coming
+              into it brings it back. */}
+          <nav
+            className={
+              controller.isBottomBarVisible.value ? 'bottom-bar' : 'bottom-bar bottom-bar--hidden'
+            }
+            aria-label="Main"
+            onFocus={() => controller.showBottomBar()}
+          >
+            <div
+              role="tablist"
+              aria-label="Pages"
+              className="bottom-bar__tabs"
+              onKeyDown={(event) => {
+                const next = tabKeyTarget(event.key, index, TABS.length);
+                if (next === undefined) return;
+                event.preventDefault();
+                state.onTabTap(next);
+                document.getElementById(tabId(next))?.focus();
+              }}
+            >
+              {TABS.map(({ label, icon }, i) => (
+                <button
+                  key={label}
+                  id={tabId(i)}
+                  type="button"
+                  role="tab"
+                  className="bottom-bar__tab"
+                  aria-selected={i === index}
+                  aria-controls={pageId(i)}
+                  // The name stays when a narrow bar hides the label.
+                  aria-label={label}
+                  // One stop in the Tab order; arrows move between the tabs.
+                  tabIndex={i === index ? 0 : -1}
+                  onClick={() => state.onTabTap(i)}
+                >
+                  <Icon src={icon} size={24} />
+                  <span className="bottom-bar__label">{label}</span>
+                </button>
+              ))}
+            </div>
+          </nav>
           {api.adConfig.value !== undefined && adsOn && (
             <div className="banner-slot">
               <BannerAd

@@ -1,10 +1,11 @@
 import { runInAction } from 'mobx';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
 import { catalogueClient } from '../../test/catalogue_client.ts';
 import { shownDetail } from '../../test/detail.ts';
 import { render } from '../../test/render.tsx';
+import { appNavigator } from '../core/navigator.ts';
 import { NavigatorHost } from '../core/navigator_host.tsx';
 import { rxList } from '../core/rx.ts';
 import { Wallpaper } from '../Models/wallpapers.ts';
@@ -16,6 +17,10 @@ const catalogue = catalogueClient(inject('catalogueBaseUrl'));
 let app: TestApp;
 const cleanups: (() => unknown)[] = [];
 
+beforeEach(async () => {
+  // The catalogue serves every file of the tier: no test inherits another's held or failed pages.
+  await catalogue.setScenario([]);
+});
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0)) await cleanup();
 });
@@ -117,6 +122,9 @@ describe('ShowWallpaper', () => {
     await expect.poll(() => app.device.effectsOf('wallpaperSet')).toHaveLength(1);
     expect(app.device.effectsOf('wallpaperSet')[0]!.location).toBe(3);
     expect(await fullPictureRequests()).toEqual([]);
+    // The person is told it worked.
+    await expect.element(page.getByText('Wallpaper Set Successfully')).toBeVisible();
+    await expect.element(page.getByText('Check Out Your Home and Lock Screens')).toBeVisible();
   });
 
   it('changes page once a drag has decided it: past half a page and back changes nothing', async () => {
@@ -270,5 +278,40 @@ describe('ShowWallpaper', () => {
     await userEvent.keyboard('{Escape}');
     await expect.element(viewer).not.toBeInTheDocument();
     await expect.poll(() => document.activeElement).toBe(open);
+
+    // With nothing above it, Escape closes the detail screen itself, as back does.
+    await userEvent.keyboard('{Escape}');
+    await expect.poll(() => document.querySelector('.detail')).toBeNull();
+    expect(appNavigator.depth).toBe(0);
+  });
+
+  it('by keyboard: Tab reaches only the centred page, and the focus follows the page the arrows bring', async () => {
+    const list = await openAt(3);
+    const pager = document.querySelector<HTMLElement>('.detail__pager')!;
+    const active = () => document.querySelector<HTMLElement>('.detail__slide.swiper-slide-active')!;
+    // The neighbours either side are drawn, each with its own picture button.
+    await expect.poll(() => pager.querySelectorAll('.detail__picture').length).toBeGreaterThan(2);
+    page.getByRole('searchbox', { name: 'Search wallpapers' }).element().focus();
+    // Once round every stop of the screen (the Tab order wraps at the end).
+    const reached = new Set<Element>();
+    for (let step = 0; step < 20; step++) {
+      await userEvent.tab();
+      const focused = document.activeElement!;
+      if (focused.getAttribute('aria-label') === 'Open full screen') reached.add(focused);
+    }
+    expect(reached.size).toBe(1);
+    const [centred] = reached;
+    expect(active().contains(centred!)).toBe(true);
+    // Nothing scrolled the pager sideways to a neighbour.
+    expect(pager.scrollLeft).toBe(0);
+    expect((await shownDetail()).page).toBe(`${list[3]!.imageName}, 4 of 20`);
+
+    (centred as HTMLElement).focus();
+    await slideTo('ArrowRight', 1);
+    expect((await shownDetail()).page).toBe(`${list[4]!.imageName}, 5 of 20`);
+    await expect
+      .poll(() => active().contains(document.activeElement) && document.activeElement !== active())
+      .toBe(true);
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Open full screen');
   });
 });

@@ -13,8 +13,18 @@ import homePhoneIcon from '@material-design-icons/svg/filled/send_to_mobile.svg'
 import shareIcon from '@material-design-icons/svg/filled/share.svg';
 import wallpaperIcon from '@material-design-icons/svg/filled/wallpaper.svg';
 import brokenIcon from '@material-design-icons/svg/outlined/broken_image.svg';
+import cropIcon from '@material-design-icons/svg/filled/crop.svg';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Keyboard, Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -24,6 +34,7 @@ import { Controller } from '../Controllers/controller.ts';
 import { bookmarkController } from '../Controllers/registration.ts';
 import { BottomSheet } from '../core/bottom_sheet.tsx';
 import { CachedImage } from '../core/cached_image.tsx';
+import { lazyScreen } from '../core/lazy_screen.tsx';
 import { Icon } from '../core/icon.tsx';
 import { appNavigator } from '../core/navigator.ts';
 import { useController } from '../core/use_controller.ts';
@@ -32,6 +43,7 @@ import { WallpaperLoading } from '../Styles/Loadings.tsx';
 import { pictureTransitionName } from './parts/picture_transition.ts';
 import type { DetailArguments } from './parts/detail_hand_over.ts';
 import { screenOpener } from './parts/screen_opener.ts';
+import { PictureColours } from './parts/palette_view.tsx';
 import { SearchField } from './parts/search_field.tsx';
 import { _ShowWallpaperState, SET_AS_ROWS, type DetailNavigation } from './show_wallpaper_state.ts';
 import './show_wallpaper.css';
@@ -40,9 +52,15 @@ export const PAGE_FRACTION = 0.8;
 export const NEIGHBOUR_SHRINK = 0.3;
 const FADE_MS = 300;
 
+const WallpaperCrop = lazyScreen(
+  () => import('./wallpaper_crop.tsx').then((module) => module.WallpaperCrop),
+  'crop preview',
+);
+
 const navigation: DetailNavigation = {
   openSearch: screenOpener.openSearch,
   openViewer: screenOpener.openViewer,
+  openCrop: (args) => appNavigator.push(() => <WallpaperCrop {...args} />),
   close: () => appNavigator.pop(),
 };
 
@@ -113,8 +131,16 @@ const Pager = observer(function Pager({
   // and draw its thousand slides again on every page change.
   const [initial] = useState(() => state.index.value);
   const swiperRef = useRef<SwiperInstance | null>(null);
+  const [focus] = useState<FocusFollow>(() => ({ pending: false }));
   const [changes] = useState(
-    () => new PageChanges(state.index.value, (page) => state.onPageChanged(page)),
+    () =>
+      new PageChanges(state.index.value, (page) => {
+        // The page that had the focus goes to the side and out of the Tab order: the focus
+        // follows to the page that comes to the centre.
+        const pager = swiperRef.current?.el;
+        if (pager?.contains(document.activeElement) === true) focus.pending = true;
+        state.onPageChanged(page);
+      }),
   );
   useEffect(() => () => changes.cancel(), [changes]);
   // The pager's own position, also when the list under it grows.
@@ -168,6 +194,7 @@ const Pager = observer(function Pager({
             wallpaper={wallpaper}
             position={position}
             fullScreen={fullScreen}
+            focus={focus}
           />
         </SwiperSlide>
       ))}
@@ -215,25 +242,40 @@ class PageChanges {
   }
 }
 
+/** Set when a page change takes the focus out of the pager's centre. */
+interface FocusFollow {
+  pending: boolean;
+}
+
 const DetailSlide = observer(function DetailSlide({
   state,
   wallpaper,
   position,
   fullScreen,
+  focus,
 }: {
   state: _ShowWallpaperState;
   wallpaper: Wallpaper;
   position: number;
   fullScreen: boolean;
+  focus: FocusFollow;
 }) {
   const openViewer = useCallback(() => state.openViewer(), [state]);
   const centred = position === state.index.value;
+  const page = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!centred || !focus.pending) return;
+    focus.pending = false;
+    page.current?.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
+  }, [centred, focus]);
   return (
     <DetailPage
+      pageRef={page}
       full={state.fullPicture(wallpaper)}
       small={state.smallPicture(wallpaper)}
       named={!state.viewerOpen.value && centred}
       fadeIn={centred}
+      aside={!centred}
       onTap={fullScreen ? undefined : openViewer}
     />
   );
@@ -255,12 +297,15 @@ const ERROR_GLYPH = (
 );
 
 const DetailPage = memo(function DetailPage({
+  pageRef,
   full,
   small,
   named,
   fadeIn,
+  aside,
   onTap,
 }: {
+  pageRef: RefObject<HTMLDivElement | null>;
   full: string;
   small: string;
   /** Carries the picture's transition name (never while the viewer shows the same picture). */
@@ -270,6 +315,8 @@ const DetailPage = memo(function DetailPage({
    * simply there, so that it is whole the moment a swipe brings it to the centre.
    */
   fadeIn: boolean;
+  /** A neighbour at the side: out of the Tab order, so Tab cannot scroll the pager to it. */
+  aside: boolean;
   onTap?: () => void;
 }) {
   const style: CSSProperties | undefined = named
@@ -285,7 +332,7 @@ const DetailPage = memo(function DetailPage({
     <CachedImage src={full} alt="" fadeInMs={fadeIn ? FADE_MS : 0} placeholder={placeholder} />
   );
   return (
-    <div className="detail__page" style={style}>
+    <div ref={pageRef} className="detail__page" style={style} inert={aside}>
       {onTap ? (
         <button
           type="button"
@@ -415,10 +462,15 @@ const ActionBar = observer(function ActionBar({ state }: { state: _ShowWallpaper
 const SET_AS_ICONS = [homePhoneIcon, lockPhoneIcon, wallpaperIcon];
 
 const SetAsSheet = observer(function SetAsSheet({ state }: { state: _ShowWallpaperState }) {
+  const open = state.isSetAsSheetOpen.value;
+  // The crop preview's chunk on its way while the person chooses.
+  useEffect(() => {
+    if (open) void WallpaperCrop.preload().catch(() => undefined);
+  }, [open]);
   return (
     <BottomSheet
-      open={state.isSetAsSheetOpen.value}
-      onClose={() => state.closeSetAsSheet()}
+      open={open}
+      onClose={() => state.setAsSheetClosed()}
       title="Set As"
       className="set-as-sheet"
     >
@@ -435,6 +487,10 @@ const SetAsSheet = observer(function SetAsSheet({ state }: { state: _ShowWallpap
             {label}
           </button>
         ))}
+        <button type="button" className="set-as-sheet__row" onClick={() => state.chooseAdjust()}>
+          <Icon src={cropIcon} size={26} />
+          Adjust...
+        </button>
       </div>
     </BottomSheet>
   );
@@ -472,6 +528,10 @@ const InfoSheet = observer(function InfoSheet({
           </div>
         ))}
       </div>
+      <PictureColours
+        url={record === undefined ? undefined : state.fullPicture(record)}
+        active={state.isInfoSheetOpen.value}
+      />
       {fullScreen && (
         <>
           <h3 className="info-sheet__tags-title">Tags</h3>
