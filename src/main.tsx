@@ -17,7 +17,7 @@ import { useController } from './core/use_controller.ts';
 import { bindAppPlatform, platform } from './platform/index.ts';
 import { registerServiceWorker } from './platform/service_worker.ts';
 import { ToastHost } from './Styles/toast.tsx';
-import { applyTheme } from './theme.ts';
+import { applyTheme, followTheme } from './theme.ts';
 import { MyHomePage } from './widgets/my_home_page.tsx';
 import { SplashScreen } from './widgets/splash_Screen.tsx';
 
@@ -43,6 +43,8 @@ export async function main(): Promise<void> {
   followSystemBack(platform.systemBack);
   const { api, controller } = registerControllers({ onAdConfigReady: adsOnit });
   bindAdConfig(api.adConfigSync);
+  // The splash already wears the theme the preferences give.
+  followTheme(() => controller.isDarkMode.value);
   // A tap on a simulated ad goes through the app's one way of opening links.
   device?.setAdLinkHandler((url) => void controller.url_Launcher(url));
   await controller.fetchBuildInfo();

@@ -7,6 +7,7 @@
 // response of the app's origin. So the catalogue needs no CORS, and bodies read as text, blob
 // or bytes as in a browser: the image cache and the downloads work unchanged.
 import { reloadRestart } from './app_restart.ts';
+import { mediaColorScheme } from './color_scheme.ts';
 import { capacitorConnectivity } from './connectivity.ts';
 import { appImageCache } from './image_cache.ts';
 import type { Platform } from './index.ts';
@@ -27,6 +28,7 @@ export function nativePlatform(): Platform {
     packageInfo: capacitorPackageInfo,
     connectivity: capacitorConnectivity,
     systemBars: capacitorSystemBars(),
+    colorScheme: mediaColorScheme,
     systemBack: capacitorSystemBack(),
     keyboard: capacitorKeyboard(),
     // The WebView reloads its page, which runs `main` again.

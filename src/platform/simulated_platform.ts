@@ -4,6 +4,7 @@
 import { simulatedAppLovinMax } from './applovin_max_sim.ts';
 import { simulatedRestart } from './app_restart.ts';
 import { simulatedClipboard } from './clipboard.ts';
+import { mediaColorScheme } from './color_scheme.ts';
 import {
   browserConnectivity,
   deviceAwareConnectivity,
@@ -72,6 +73,7 @@ export function simulatedPlatform(device: SimDevice): Platform {
     vpn: simulatedVpn(device),
     systemBack: browserSystemBack,
     keyboard: simulatedKeyboard(device),
+    colorScheme: mediaColorScheme,
     appRestart: simulatedRestart(device),
     links: browserLinks(device),
     share: simulatedShare(device),
@@ -112,6 +114,7 @@ export function simulatedAppPlatform(): { platform: Platform; device: SimDevice 
     vpn: simulatedVpn(device),
     systemBack: browserSystemBack,
     keyboard: browserKeyboard(),
+    colorScheme: mediaColorScheme,
     appRestart: simulatedRestart(device, { reload: true }),
     // Test builds hand no link to the browser, so that no test ever leaves the machine.
     links: browserLinks(device, testBuild ? undefined : windowOpener),

@@ -3,6 +3,7 @@
 // where the person would notice ("Set As" needs the app) instead of pretending.
 import { browserAppLovinMax } from './applovin_max.ts';
 import { reloadRestart } from './app_restart.ts';
+import { mediaColorScheme } from './color_scheme.ts';
 import { browserConnectivity } from './connectivity.ts';
 import { browserDevice } from './device.ts';
 import { appImageCache } from './image_cache.ts';
@@ -30,6 +31,7 @@ export function webPlatform(): Platform {
     connectivity: browserConnectivity,
     vpn: browserVpn,
     systemBars: browserSystemBars,
+    colorScheme: mediaColorScheme,
     systemBack: browserSystemBack,
     keyboard: browserKeyboard(),
     appRestart: reloadRestart,
