@@ -19,23 +19,27 @@ test.describe('splash', () => {
     expect(stored).toBe('http://127.0.0.1:8391/');
   });
 
-  test('a VPN keeps the app on the error view; Reload leaves the message', async ({ page }) => {
+  test('a VPN keeps the app on the error view; Reload goes on once it is off', async ({ page }) => {
     await page.addInitScript(() => {
       (window as { __deviceState?: object }).__deviceState = { vpnActive: true };
     });
     await page.goto('/');
     const message = page.getByRole('alert');
-    await expect(message).toHaveText(
-      'Your Phone Connected to a VPN. Please Disconnect the VPN & Try Again',
-    );
+    const vpnMessage = 'Your Phone Connected to a VPN. Please Disconnect the VPN & Try Again';
+    await expect(message).toHaveText(vpnMessage);
+    const reload = page.getByRole('button', { name: 'Reload' });
+    await reload.click();
+    await page.waitForTimeout(3500);
+    await expect(message).toHaveText(vpnMessage);
+    await expect(page.getByRole('navigation', { name: 'Main' })).toHaveCount(0);
+
     await page.evaluate(() => {
       (window as { __device?: { state: { vpnActive: boolean } } }).__device!.state.vpnActive =
         false;
     });
-    await page.getByRole('button', { name: 'Reload' }).click();
-    await page.waitForTimeout(3500);
-    await expect(message).toBeVisible();
-    await expect(page.getByRole('navigation', { name: 'Main' })).toHaveCount(0);
+    await reload.click();
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+    await expect(message).toHaveCount(0);
   });
 });
 

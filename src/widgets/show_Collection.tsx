@@ -214,6 +214,7 @@ const HorizontalWallpapersList = observer(function HorizontalWallpapersList({
   return (
     <div
       ref={strip}
+      // A sideways drag scrolls the strip; the home tabs' pager takes those beside it.
       className={`collection-strip ${slowScroll.className}`}
       role="list"
       aria-label={`${heading} wallpapers`}

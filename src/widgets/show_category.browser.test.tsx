@@ -45,7 +45,7 @@ const columnsOf = (name: string) =>
   ).gridTemplateColumns.split(' ').length;
 
 describe('ShowCategory', () => {
-  it('shows the spinner while the recent feed loads, else 10 placeholders until the list comes', async () => {
+  it('shows the spinner while the recent feed loads before its categories came, else 10 placeholders until they come', async () => {
     app = createTestApp({ baseUrl: catalogue.baseUrl });
     runInAction(() => {
       app.api.baseUrl.value = catalogue.baseUrl;
@@ -77,6 +77,30 @@ describe('ShowCategory', () => {
           .map((cell) => cell.textContent),
       )
       .toEqual(names);
+  });
+
+  it('keeps its categories and its scroll place while the recent feed loads a page', async () => {
+    await startWithCategories();
+    await render(<NavigatorHost home={<MyHomePage />} />);
+    await page.getByRole('tab', { name: 'Category' }).click();
+    const grid = page.getByRole('list', { name: 'Categories' }).all()[1]!;
+    await expect
+      .poll(() => grid.getByRole('listitem').elements().length)
+      .toBe(app.api.categories.length);
+    const scroller = grid.element().closest<HTMLElement>('.tab-scroll')!;
+    await expect.poll(() => scroller.scrollHeight > scroller.clientHeight + 200).toBe(true);
+    scroller.scrollTop = 200;
+
+    // A page of the recent feed held on its way, as a load-more on the home page asks for it.
+    await catalogue.setScenario([{ match: { action: 'get_new_wallpapers' }, delayMs: 800 }]);
+    const { api } = app;
+    api.incrementPageCount(() => api.fetch_New_Wallpapers('recent'), api.newPage);
+    expect(api.isLoadingNew.value).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(page.getByRole('progressbar', { name: 'Loading wallpapers' }).query()).toBeNull();
+    await expect.poll(() => api.isLoadingNew.value).toBe(false);
+    expect(scroller.isConnected).toBe(true);
+    expect(scroller.scrollTop).toBe(200);
   });
 
   it('asks for an interstitial on every return from a category, none on return to the recent page', async () => {

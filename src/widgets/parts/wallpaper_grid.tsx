@@ -1,11 +1,12 @@
 // The wallpaper grid of every grid screen, laid out at full height inside its page, which scrolls.
 import { observer } from 'mobx-react-lite';
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useNearViewport } from '../../core/near_viewport.ts';
 import type { RxList } from '../../core/rx.ts';
 import type { Wallpaper } from '../../Models/wallpapers.ts';
 import { WallpaperLoading } from '../../Styles/Loadings.tsx';
 import { AD_GROUP, cellAt, cellCount } from './grid_cells.ts';
+import { isAtScrollEnd } from './tab_page.tsx';
 import { WallpaperTile } from './wallpaper_tile.tsx';
 import './wallpaper_grid.css';
 import { pictureUrl } from '../../Models/picture_url.ts';
@@ -21,6 +22,11 @@ interface WallpaperGridProps {
   ad?: () => ReactNode;
   onOpen: (index: number, wallpaper: Wallpaper) => void;
   label?: string;
+  /**
+   * The list grew and its page still shows its end without a scroll, so no scroll will ever ask
+   * for the next page.
+   */
+  onShort?: () => void;
 }
 
 // Cells come in blocks of 48 (whole rows for 2 and 3 columns, whole groups of 16). A block redraws
@@ -37,8 +43,20 @@ export const WallpaperGrid = observer(function WallpaperGrid({
   ad,
   onOpen,
   label,
+  onShort,
 }: WallpaperGridProps) {
   const items = list.slice();
+  const grid = useRef<HTMLDivElement>(null);
+  const length = items.length;
+  // Only when the list grew: a request that failed changes nothing and is not asked again.
+  useEffect(() => {
+    if (onShort === undefined || length === 0) return;
+    const frame = requestAnimationFrame(() => {
+      const page = grid.current === null ? null : scrollingPage(grid.current);
+      if (page !== null && page.clientHeight > 0 && isAtScrollEnd(page)) onShort();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [length, onShort]);
   const withAds = ad !== undefined;
   const count = cellCount(items.length, loading, withAds);
   const chunks: ReactNode[] = [];
@@ -64,6 +82,7 @@ export const WallpaperGrid = observer(function WallpaperGrid({
   }
   return (
     <div
+      ref={grid}
       className={`wallpaper-grid wallpaper-grid--${columns}`}
       role="list"
       aria-label={label}
@@ -73,6 +92,15 @@ export const WallpaperGrid = observer(function WallpaperGrid({
     </div>
   );
 });
+
+/** The page the grid lies in: its nearest ancestor that scrolls vertically. */
+function scrollingPage(element: HTMLElement): HTMLElement | null {
+  for (let at = element.parentElement; at !== null; at = at.parentElement) {
+    const { overflowY } = getComputedStyle(at);
+    if (overflowY === 'auto' || overflowY === 'scroll') return at;
+  }
+  return null;
+}
 
 interface GridChunkProps {
   start: number;
