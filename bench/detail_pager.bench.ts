@@ -284,7 +284,7 @@ try {
   await app.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: 20_000 });
 
   console.log(`paging the recent list to ${WALLPAPERS} wallpapers…`);
-  const scroller = '.swiper-slide-active .show-recent';
+  const scroller = '.home-pages .show-recent';
   const answered = () =>
     catalogue.requests.filter(
       (request) =>
