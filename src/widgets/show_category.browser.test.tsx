@@ -83,7 +83,10 @@ describe('ShowCategory', () => {
     await startWithCategories();
     await render(<NavigatorHost home={<MyHomePage />} />);
     await page.getByRole('tab', { name: 'Category' }).click();
-    const grid = page.getByRole('list', { name: 'Categories' }).all()[1]!;
+    // The home page's strip, then the Category page's grid once that page is built.
+    const lists = () => page.getByRole('list', { name: 'Categories' }).all();
+    await expect.poll(() => lists().length).toBe(2);
+    const grid = lists()[1]!;
     await expect
       .poll(() => grid.getByRole('listitem').elements().length)
       .toBe(app.api.categories.length);
