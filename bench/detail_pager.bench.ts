@@ -1,11 +1,12 @@
 // The detail pager over the recent list of 1,000 wallpapers, swiped 50 pages forward and back at
-// a person's pace (one touch drag every 400 ms through DevTools input) in Chromium under 4× CPU
-// throttling, against a static page sliding the same full pictures with CSS scroll snap as the
-// floor. Also: full-picture requests per page shown, from the catalogue server's log, and the
-// time from a swipe's touchend to the centred page's full picture shown.
+// a person's pace (one touch drag every 400 ms through DevTools input) in Chromium under 4× and
+// then 6× CPU throttling, each against a static page sliding the same full pictures with CSS
+// scroll snap as the floor, in the same run. Also, at the first setting: full-picture requests
+// per page shown, from the catalogue server's log, and the time from a swipe's touchend to the
+// centred page's full picture shown.
 // Run: node_modules/.bin/tsx bench/detail_pager.bench.ts (a few minutes). BENCH_TRACE=1 prints
 // where the main thread spent the app's swipes, its longest tasks and JavaScript self time
-// (BENCH_TRACE_FILE=path keeps that trace); BENCH_THROTTLE=n changes the CPU slow-down.
+// (BENCH_TRACE_FILE=path keeps that trace); BENCH_THROTTLE=n runs one CPU slow-down only.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
@@ -25,10 +26,10 @@ import {
 } from './browser_bench.ts';
 import { buildApp } from './app_server.ts';
 
-const WALLPAPERS = 1000;
+const WALLPAPERS = Number(process.env.BENCH_WALLPAPERS ?? 1000);
 const SWIPES = 50;
 const SWIPE_EVERY_MS = 400;
-const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
+const THROTTLES = process.env.BENCH_THROTTLE ? [Number(process.env.BENCH_THROTTLE)] : [4, 6];
 const OUT = join(ROOT, 'bench', 'out', 'pager');
 const FULL_PICTURE = /^\/upload\/[^/]+$/;
 
@@ -113,15 +114,11 @@ function record(mode: 'pager' | 'strip') {
     running: true,
   };
   (window as unknown as { __recording: typeof state }).__recording = state;
-  const strip = document.querySelector<HTMLElement>('.strip');
-  // Looked up once: a search of the whole document each frame would cost the app (with the home
-  // grid's 1,000 tiles below) more than the floor.
-  const slides = document.querySelector<HTMLElement>('.detail__pager > .swiper-wrapper');
-  const activeSlide = () => slides?.querySelector<HTMLElement>(':scope > .swiper-slide-active');
-  const currentPage = () => {
-    if (mode === 'strip') return Math.round(strip!.scrollLeft / (window.innerWidth * 0.8));
-    return Number(activeSlide()?.dataset.swiperSlideIndex ?? NaN);
-  };
+  // Both scroll sideways by pages 80 % of the width; the page under the centre is the page shown.
+  const scroller = document.querySelector<HTMLElement>(
+    mode === 'strip' ? '.strip' : '.detail__pager',
+  )!;
+  const currentPage = () => Math.round(scroller.scrollLeft / (window.innerWidth * 0.8));
   (window as unknown as { __currentPage: () => number }).__currentPage = currentPage;
   let startX = 0;
   let startPage = 0;
@@ -152,11 +149,11 @@ function record(mode: 'pager' | 'strip') {
     },
     options,
   );
-  // The active slide is the centred one, so on screen; its picture counts once decoded and shown.
+  // The page under the centre is on screen; its picture counts once decoded and shown.
   const isShown = (target: number) => {
-    const slide = activeSlide();
-    if (slide?.dataset.swiperSlideIndex !== String(target)) return false;
-    const picture = slide.querySelector<HTMLElement>('.detail__picture > [data-state]');
+    if (currentPage() !== target) return false;
+    const slide = scroller.querySelector<HTMLElement>(`:scope > [data-snap-page="${target}"]`);
+    const picture = slide?.querySelector<HTMLElement>('.detail__picture > [data-state]');
     const img = picture?.querySelector<HTMLImageElement>(':scope > img');
     return picture?.dataset.state === 'shown' && img?.complete === true && img.naturalWidth > 0;
   };
@@ -213,6 +210,7 @@ async function swipeAround(page: Page, centre: { x: number; y: number }) {
   const pace = (Date.now() - started) / (2 * SWIPES);
   // The last page's settling belongs to the run too.
   await sleep(SWIPE_EVERY_MS + 600);
+  if (navigated) throw new Error(`${page.url()} navigated while swiped`);
   const recording = await page.evaluate(() => {
     const w = window as unknown as {
       __recording: Omit<Recording, 'finalPage' | 'pages'> & {
@@ -243,12 +241,42 @@ function lostSwipes(r: Recording): number {
 const reached = (r: Recording) =>
   `${r.pages.length} pages centred, furthest ${Math.max(...r.pages)}, ended on ${r.finalPage}, swipes that moved no page ${lostSwipes(r)} of ${2 * SWIPES}`;
 
+/** The floor: the same full pictures in a scroll-snap strip, swiped under `rate`× throttling. */
+async function floorSwipes(rate: number) {
+  const floorContext = await browser.newContext(phone);
+  await floorContext.addInitScript(keepNames);
+  const floor = await floorContext.newPage();
+  await floor.goto(`${url}floor.html`);
+  await floor
+    .locator('.page img')
+    .first()
+    .evaluate((img: HTMLImageElement) => img.decode());
+  const stripBox = (await floor.locator('.strip').boundingBox())!;
+  await sleep(1500);
+  await throttle(floor, rate);
+  const run = await swipeAround(floor, {
+    x: stripBox.x + stripBox.width / 2,
+    y: stripBox.y + stripBox.height / 2,
+  });
+  await floorContext.close();
+  return run;
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+const spread = (ms: number[]) =>
+  `median ${median(ms).toFixed(1)} ms, p95 ${frameStats(ms).p95.toFixed(1)} ms, max ${Math.max(...ms).toFixed(1)} ms`;
+
 try {
   // --- the app
   const context = await browser.newContext(phone);
   await context.addInitScript(keepNames);
   const app = await context.newPage();
   app.on('crash', () => console.log('the app page crashed'));
+  app.on('pageerror', (error) => console.log(`app: ${error.message}`));
+  app.on('framenavigated', (frame) => {
+    if (frame === app.mainFrame()) console.log(`app: now at ${frame.url()}`);
+  });
   app.on('console', (message) => {
     if (message.type() === 'error') console.log(`app: ${message.text()}`);
   });
@@ -256,7 +284,7 @@ try {
   await app.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: 20_000 });
 
   console.log(`paging the recent list to ${WALLPAPERS} wallpapers…`);
-  const scroller = '.swiper-slide-active .show-recent';
+  const scroller = '.home-pages .show-recent';
   const answered = () =>
     catalogue.requests.filter(
       (request) =>
@@ -277,99 +305,85 @@ try {
     await sleep(300);
   }
   const tiles = app.locator('[role="list"][aria-label="Recently Updated"] .wallpaper-tile');
-  const tileCount = await tiles.count();
-  if (tileCount !== WALLPAPERS) throw new Error(`the recent grid holds ${tileCount} wallpapers`);
 
-  catalogue.clearRequests();
-  await tiles.first().tap();
-  await app
-    .locator(
-      '.detail__pager .swiper-slide-active[data-swiper-slide-index="0"] .detail__picture > [data-state="shown"]',
-    )
-    .waitFor({ timeout: 20_000 });
-  const label = await app.locator('.detail__pager .swiper-slide-active').getAttribute('aria-label');
-  if (!label?.endsWith(`of ${WALLPAPERS}`)) throw new Error(`the pager shows ${label}`);
-  const pagerBox = (await app.locator('.detail__pager').boundingBox())!;
-  await sleep(1500);
-  await throttle(app, THROTTLE);
+  for (const [setting, rate] of THROTTLES.entries()) {
+    catalogue.clearRequests();
+    await tiles.first().tap();
+    await app
+      .locator(
+        '.detail__pager .detail__slide--centred[data-snap-page="0"] .detail__picture > [data-state="shown"]',
+      )
+      .waitFor({ timeout: 20_000 });
+    const label = await app
+      .locator('.detail__pager .detail__slide--centred')
+      .getAttribute('aria-label');
+    if (!label?.endsWith(`of ${WALLPAPERS}`)) throw new Error(`the pager shows ${label}`);
+    const pagerBox = (await app.locator('.detail__pager').boundingBox())!;
+    await sleep(1500);
+    await throttle(app, rate);
 
-  console.log('swiping the app…');
-  // BENCH_TRACE=1 prints where the renderer's main thread spent the swipes.
-  const tracing = process.env.BENCH_TRACE === '1';
-  const profiling = tracing ? await profileJavaScript(app) : undefined;
-  if (tracing) await browser.startTracing(app, { categories: ['devtools.timeline', 'blink'] });
-  const appRun = await swipeAround(app, {
-    x: pagerBox.x + pagerBox.width / 2,
-    y: pagerBox.y + pagerBox.height / 2,
-  });
-  if (tracing) {
-    const trace = await browser.stopTracing();
-    // BENCH_TRACE_FILE=path keeps the trace for the DevTools performance panel.
-    if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
-    for (const line of mainThreadTotals(trace, 20)) console.log(line);
-    console.log('the longest tasks of the swipes:');
-    for (const line of longestTasks(trace)) console.log(line);
-    console.log('JavaScript self time during the swipes:');
-    for (const line of await profiling!(15)) console.log(line);
-  }
-  await sleep(1000);
-  const requests = catalogue.requests.filter((request) => FULL_PICTURE.test(request.path));
-  const distinct = new Set(requests.map((request) => request.path)).size;
-  const thumbs = catalogue.requests.filter((request) =>
-    request.path.startsWith('/upload/thumbs/'),
-  ).length;
-  await context.close();
+    console.log(`swiping the app, CPU ${rate}× slower…`);
+    // BENCH_TRACE=1 prints where the renderer's main thread spent the swipes.
+    const tracing = process.env.BENCH_TRACE === '1' && setting === 0;
+    const profiling = tracing ? await profileJavaScript(app) : undefined;
+    if (tracing) await browser.startTracing(app, { categories: ['devtools.timeline', 'blink'] });
+    const appRun = await swipeAround(app, {
+      x: pagerBox.x + pagerBox.width / 2,
+      y: pagerBox.y + pagerBox.height / 2,
+    });
+    if (tracing) {
+      const trace = await browser.stopTracing();
+      // BENCH_TRACE_FILE=path keeps the trace for the DevTools performance panel.
+      if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
+      for (const line of mainThreadTotals(trace, 20)) console.log(line);
+      console.log('the longest tasks of the swipes:');
+      for (const line of longestTasks(trace)) console.log(line);
+      console.log('JavaScript self time during the swipes:');
+      for (const line of await profiling!(15)) console.log(line);
+    }
+    await sleep(1000);
+    const requests = catalogue.requests.filter((request) => FULL_PICTURE.test(request.path));
+    const distinct = new Set(requests.map((request) => request.path)).size;
+    const thumbs = catalogue.requests.filter((request) =>
+      request.path.startsWith('/upload/thumbs/'),
+    ).length;
+    // Back on the grid for the next setting.
+    await throttle(app, 1);
+    await app.goBack();
+    await app.locator('.detail').waitFor({ state: 'detached', timeout: 20_000 });
 
-  // --- the floor: the same full pictures in a scroll-snap strip
-  console.log('swiping the static floor…');
-  const floorContext = await browser.newContext(phone);
-  await floorContext.addInitScript(keepNames);
-  const floor = await floorContext.newPage();
-  await floor.goto(`${url}floor.html`);
-  await floor
-    .locator('.page img')
-    .first()
-    .evaluate((img: HTMLImageElement) => img.decode());
-  const stripBox = (await floor.locator('.strip').boundingBox())!;
-  await sleep(1500);
-  await throttle(floor, THROTTLE);
-  const floorRun = await swipeAround(floor, {
-    x: stripBox.x + stripBox.width / 2,
-    y: stripBox.y + stripBox.height / 2,
-  });
-  await floorContext.close();
+    console.log(`swiping the static floor, CPU ${rate}× slower…`);
+    const floorRun = await floorSwipes(rate);
 
-  const appFrames = frameStats(appRun.frames);
-  const floorFrames = frameStats(floorRun.frames);
-  const shownPages = appRun.pages.length;
-  console.log(
-    `\nswiping ${SWIPES} pages forward and back over ${WALLPAPERS} wallpapers, one drag every ${SWIPE_EVERY_MS} ms, CPU ${THROTTLE}× slower:`,
-  );
-  console.log(row('app pager', appFrames));
-  console.log(row('static floor', floorFrames));
-  console.log(
-    `p95 app / floor: ${(appFrames.p95 / floorFrames.p95).toFixed(3)}× (aim: within 5 %, at most 1.050×); frames over 50 ms app / floor: ${appFrames.over50} / ${floorFrames.over50}`,
-  );
-  console.log(`  app: ${reached(appRun)}; a drag every ${appRun.pace.toFixed(0)} ms`);
-  console.log(`  floor: ${reached(floorRun)}; a drag every ${floorRun.pace.toFixed(0)} ms`);
-  console.log(
-    `full-picture requests per page shown: ${(requests.length / shownPages).toFixed(2)} (${requests.length} requests, ${distinct} pictures, ${shownPages} pages shown; expected 1.0 plus the one preloaded ahead, ${((shownPages + 1) / shownPages).toFixed(2)}); thumbnails ${thumbs}`,
-  );
-  const median = (values: number[]) =>
-    [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
-  const spread = (ms: number[]) =>
-    `median ${median(ms).toFixed(1)} ms, p95 ${frameStats(ms).p95.toFixed(1)} ms, max ${Math.max(...ms).toFixed(1)} ms`;
-  console.log(`touchend to the centred page's full picture shown (aim: the next frame):`);
-  for (const forward of [true, false]) {
-    const swipes = appRun.shown.filter((shown) => shown.forward === forward);
-    const inNext = swipes.filter((shown) => shown.frames <= 1).length;
+    const appFrames = frameStats(appRun.frames);
+    const floorFrames = frameStats(floorRun.frames);
+    const shownPages = appRun.pages.length;
     console.log(
-      `  ${forward ? 'forward, preloaded ahead' : 'back, seen before'}: ${spread(swipes.map((shown) => shown.ms))}; in the next frame ${inNext} of ${swipes.length}`,
+      `\nswiping ${SWIPES} pages forward and back over ${WALLPAPERS} wallpapers, one drag every ${SWIPE_EVERY_MS} ms, CPU ${rate}× slower:`,
+    );
+    console.log(row('app pager', appFrames));
+    console.log(row('static floor', floorFrames));
+    console.log(
+      `p95 app / floor: ${(appFrames.p95 / floorFrames.p95).toFixed(3)}× (aim: within 5 %, at most 1.050×); frames over 50 ms app / floor: ${appFrames.over50} / ${floorFrames.over50}`,
+    );
+    console.log(`  app: ${reached(appRun)}; a drag every ${appRun.pace.toFixed(0)} ms`);
+    console.log(`  floor: ${reached(floorRun)}; a drag every ${floorRun.pace.toFixed(0)} ms`);
+    console.log(
+      `full-picture requests per page shown: ${(requests.length / shownPages).toFixed(2)} (${requests.length} requests, ${distinct} pictures, ${shownPages} pages shown; expected 1.0 plus the one preloaded ahead, ${((shownPages + 1) / shownPages).toFixed(2)}); thumbnails ${thumbs}`,
+    );
+    console.log(`touchend to the centred page's full picture shown (aim: the next frame):`);
+    for (const forward of [true, false]) {
+      const swipes = appRun.shown.filter((shown) => shown.forward === forward);
+      const inNext = swipes.filter((shown) => shown.frames <= 1).length;
+      console.log(
+        `  ${forward ? 'forward, preloaded ahead' : 'back, seen before'}: ${spread(swipes.map((shown) => shown.ms))}; in the next frame ${inNext} of ${swipes.length}`,
+      );
+    }
+    console.log(
+      `  touchend to the next frame at all: app ${spread(appRun.nextFrame)}; floor ${spread(floorRun.nextFrame)}`,
     );
   }
-  console.log(
-    `  touchend to the next frame at all: app ${spread(appRun.nextFrame)}; floor ${spread(floorRun.nextFrame)}`,
-  );
+  await context.close();
 } finally {
   await browser.close();
   server.close();

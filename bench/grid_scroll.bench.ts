@@ -116,7 +116,7 @@ const cellsFor = (wallpapers: number) => wallpapers + Math.floor(wallpapers / 15
 // Page 1 again on the mounted grid, through the order sheet.
 await app.getByRole('button', { name: 'Choose the order' }).tap();
 await app.getByRole('radio', { name: 'Popular' }).tap();
-const scroller = '.swiper-slide-active .show-recent';
+const scroller = '.home-pages .show-recent';
 await app.waitForFunction(
   (cells) => (window as unknown as { __cellCount: () => number }).__cellCount() >= cells,
   cellsFor(20),

@@ -1,5 +1,5 @@
 // Everyone can use the app: axe-core finds no serious or critical problem on any screen, sheet
-// or dialog (colour pairs the design fixes aside, listed below), the accessibility trees of the
+// or dialog, in the light and the dark look (colour pairs the design fixes aside, listed below), the accessibility trees of the
 // home page, the detail screen and the settings keep their names, reduced motion holds the
 // carousel still, and text at 200 % zoom stays inside its boxes.
 import type { Page } from '@playwright/test';
@@ -19,7 +19,7 @@ const designPairsSeen = new Map<string, ContrastPair & { screen: string }>();
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Main' }).getByRole('tab', { name });
 const recentGrid = (page: Page) => page.getByRole('list', { name: 'Recently Updated' });
-const activeSlide = (page: Page) => page.locator('.detail__slide.swiper-slide-active');
+const activeSlide = (page: Page) => page.locator('.detail__slide--centred');
 
 /** Audits what the page shows once its animations have settled. */
 async function expectAccessible(page: Page, screen: string) {
@@ -41,114 +41,118 @@ test.afterAll(() => {
     );
 });
 
-test.describe('axe-core', () => {
-  test('the home tabs, the order sheet and the about sheet', async ({ page }) => {
-    await openHome(page);
-    await expectAccessible(page, 'home');
-    await page.getByRole('button', { name: 'Choose the order' }).click();
-    await expect(page.getByRole('dialog', { name: 'Choose an Option' })).toBeVisible();
-    await expectAccessible(page, 'order sheet');
-    await page.keyboard.press('Escape');
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    for (const name of ['Collection', 'Category', 'Favourite', 'Settings']) {
-      await tab(page, name).click();
-      await expectAccessible(page, name);
-    }
-    await page.getByRole('button', { name: 'About App' }).click();
-    await expect(page.getByRole('dialog', { name: 'About App' })).toBeVisible();
-    await expectAccessible(page, 'about sheet');
-  });
-
-  test('the detail screen, its sheets, the viewer, the favourites and the full-screen layout', async ({
-    page,
-  }) => {
-    await openHome(page);
-    await recentGrid(page).getByRole('button').nth(1).click();
-    await expect(activeSlide(page)).toHaveAttribute('aria-label', /, 2 of 20$/);
-    await expectAccessible(page, 'detail');
-    for (const sheet of [
-      { button: 'Set As', title: 'Set As' },
-      { button: 'More', title: 'Info' },
-    ]) {
-      await page.getByRole('button', { name: sheet.button, exact: true }).click();
-      await expect(page.getByRole('dialog', { name: sheet.title })).toBeVisible();
-      await expectAccessible(page, `${sheet.title} sheet`);
+// Both looks: the light one, and the dark one a dark phone gets under the theme row's "System".
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`axe-core, ${colorScheme}`, () => {
+    test.use({ colorScheme });
+    test('the home tabs, the order sheet and the about sheet', async ({ page }) => {
+      await openHome(page);
+      await expectAccessible(page, 'home');
+      await page.getByRole('button', { name: 'Choose the order' }).click();
+      await expect(page.getByRole('dialog', { name: 'Choose an Option' })).toBeVisible();
+      await expectAccessible(page, 'order sheet');
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog')).toHaveCount(0);
-    }
-    await activeSlide(page).getByRole('button', { name: 'Open full screen' }).click();
-    await expect(page.getByRole('dialog', { name: 'Wallpaper' })).toBeVisible();
-    await expectAccessible(page, 'viewer');
-    await page.keyboard.press('Escape');
-    await expect(page.getByRole('dialog', { name: 'Wallpaper' })).toHaveCount(0);
-
-    await page.getByRole('button', { name: 'Favourite', exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Favourite', exact: true })).toHaveAttribute(
-      'aria-pressed',
-      'true',
-    );
-    await page.goBack();
-    await expect(page.getByRole('list', { name: 'Favourite Wallpapers' })).toBeVisible();
-    await expectAccessible(page, 'home with a favourite');
-    await tab(page, 'Favourite').click();
-    await expect(page.getByRole('list', { name: 'Favourites Wallpaper' })).toBeVisible();
-    await expectAccessible(page, 'favourites');
-
-    await tab(page, 'Settings').click();
-    await page.getByRole('switch', { name: 'Image Full Screen' }).click();
-    await tab(page, 'Home').click();
-    await recentGrid(page).getByRole('button').first().click();
-    await expect(activeSlide(page)).toHaveAttribute('aria-label', /, 1 of 20$/);
-    await expectAccessible(page, 'detail, full-screen layout');
-  });
-
-  test('the feed, category-wallpaper and search screens', async ({ page }) => {
-    await openHome(page);
-    await tab(page, 'Collection').click();
-    await page.getByRole('button', { name: 'Open Featured' }).click();
-    await expect(page.getByRole('list', { name: 'Featured' })).toBeVisible();
-    await expectAccessible(page, 'feed screen');
-    await page.goBack();
-
-    await tab(page, 'Category').click();
-    await page
-      .getByRole('tabpanel', { name: 'Category' })
-      .getByRole('button', { name: 'Nature' })
-      .click();
-    await expect(page.getByRole('radiogroup', { name: 'Order' })).toBeVisible();
-    await expectAccessible(page, 'category wallpapers');
-    await page.goBack();
-
-    await tab(page, 'Home').click();
-    await page.getByRole('searchbox', { name: 'Search wallpapers' }).first().fill('night');
-    await page.keyboard.press('Enter');
-    await expect(page.getByRole('radiogroup', { name: 'Order' })).toBeVisible();
-    await expectAccessible(page, 'search');
-  });
-
-  test('the no-connection dialog, the VPN refusal and the device panel', async ({
-    page,
-    context,
-  }) => {
-    await openHome(page);
-    await page.getByRole('button', { name: 'Device panel' }).click();
-    await expect(page.getByRole('dialog', { name: /device/i })).toBeVisible();
-    await expectAccessible(page, 'device panel');
-    await page.keyboard.press('Escape');
-
-    await context.setOffline(true);
-    await expect(page.getByRole('alertdialog', { name: 'No Internet Connection' })).toBeVisible();
-    await expectAccessible(page, 'no-connection dialog');
-    await context.setOffline(false);
-
-    await page.addInitScript(() => {
-      (window as { __deviceState?: object }).__deviceState = { vpnActive: true };
+      for (const name of ['Collection', 'Category', 'Favourite', 'Settings']) {
+        await tab(page, name).click();
+        await expectAccessible(page, name);
+      }
+      await page.getByRole('button', { name: 'About App' }).click();
+      await expect(page.getByRole('dialog', { name: 'About App' })).toBeVisible();
+      await expectAccessible(page, 'about sheet');
     });
-    await page.goto('/');
-    await expect(page.getByRole('alert')).toBeVisible();
-    await expectAccessible(page, 'VPN refusal');
+
+    test('the detail screen, its sheets, the viewer, the favourites and the full-screen layout', async ({
+      page,
+    }) => {
+      await openHome(page);
+      await recentGrid(page).getByRole('button').nth(1).click();
+      await expect(activeSlide(page)).toHaveAttribute('aria-label', /, 2 of 20$/);
+      await expectAccessible(page, 'detail');
+      for (const sheet of [
+        { button: 'Set As', title: 'Set As' },
+        { button: 'More', title: 'Info' },
+      ]) {
+        await page.getByRole('button', { name: sheet.button, exact: true }).click();
+        await expect(page.getByRole('dialog', { name: sheet.title })).toBeVisible();
+        await expectAccessible(page, `${sheet.title} sheet`);
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }
+      await activeSlide(page).getByRole('button', { name: 'Open full screen' }).click();
+      await expect(page.getByRole('dialog', { name: 'Wallpaper' })).toBeVisible();
+      await expectAccessible(page, 'viewer');
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog', { name: 'Wallpaper' })).toHaveCount(0);
+
+      await page.getByRole('button', { name: 'Favourite', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Favourite', exact: true })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      await page.goBack();
+      await expect(page.getByRole('list', { name: 'Favourite Wallpapers' })).toBeVisible();
+      await expectAccessible(page, 'home with a favourite');
+      await tab(page, 'Favourite').click();
+      await expect(page.getByRole('list', { name: 'Favourites Wallpaper' })).toBeVisible();
+      await expectAccessible(page, 'favourites');
+
+      await tab(page, 'Settings').click();
+      await page.getByRole('switch', { name: 'Image Full Screen' }).click();
+      await tab(page, 'Home').click();
+      await recentGrid(page).getByRole('button').first().click();
+      await expect(activeSlide(page)).toHaveAttribute('aria-label', /, 1 of 20$/);
+      await expectAccessible(page, 'detail, full-screen layout');
+    });
+
+    test('the feed, category-wallpaper and search screens', async ({ page }) => {
+      await openHome(page);
+      await tab(page, 'Collection').click();
+      await page.getByRole('button', { name: 'Open Featured' }).click();
+      await expect(page.getByRole('list', { name: 'Featured' })).toBeVisible();
+      await expectAccessible(page, 'feed screen');
+      await page.goBack();
+
+      await tab(page, 'Category').click();
+      await page
+        .getByRole('tabpanel', { name: 'Category' })
+        .getByRole('button', { name: 'Nature' })
+        .click();
+      await expect(page.getByRole('radiogroup', { name: 'Order' })).toBeVisible();
+      await expectAccessible(page, 'category wallpapers');
+      await page.goBack();
+
+      await tab(page, 'Home').click();
+      await page.getByRole('searchbox', { name: 'Search wallpapers' }).first().fill('night');
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('radiogroup', { name: 'Order' })).toBeVisible();
+      await expectAccessible(page, 'search');
+    });
+
+    test('the no-connection dialog, the VPN refusal and the device panel', async ({
+      page,
+      context,
+    }) => {
+      await openHome(page);
+      await page.getByRole('button', { name: 'Device panel' }).click();
+      await expect(page.getByRole('dialog', { name: /device/i })).toBeVisible();
+      await expectAccessible(page, 'device panel');
+      await page.keyboard.press('Escape');
+
+      await context.setOffline(true);
+      await expect(page.getByRole('alertdialog', { name: 'No Internet Connection' })).toBeVisible();
+      await expectAccessible(page, 'no-connection dialog');
+      await context.setOffline(false);
+
+      await page.addInitScript(() => {
+        (window as { __deviceState?: object }).__deviceState = { vpnActive: true };
+      });
+      await page.goto('/');
+      await expect(page.getByRole('alert')).toBeVisible();
+      await expectAccessible(page, 'VPN refusal');
+    });
   });
-});
+}
 
 // Partial templates: each names what a screen reader must keep hearing.
 test.describe('accessibility tree', () => {
@@ -241,6 +245,10 @@ test.describe('accessibility tree', () => {
         - switch "Three Column"
         - switch "Notifications"
         - switch "Image Full Screen"
+        - radiogroup "Theme":
+          - radio "System" [checked]
+          - radio "Light"
+          - radio "Dark"
         - button "Clear Cached"
         - heading "Stay Connect" [level=2]
         - button /^Rate App/
@@ -257,10 +265,13 @@ test.describe('reduced motion', () => {
   test('the carousel stays on its first app and sheets open without a slide', async ({ page }) => {
     await openHome(page);
     const carousel = page.locator('.more-apps');
-    const first = await carousel.locator('.swiper-slide-active').getAttribute('data-entry');
+    const first = await carousel.locator('.more-apps__slide--centre').getAttribute('data-entry');
     // Longer than one advance of the carousel (every 3 seconds).
     await page.waitForTimeout(4500);
-    await expect(carousel.locator('.swiper-slide-active')).toHaveAttribute('data-entry', first!);
+    await expect(carousel.locator('.more-apps__slide--centre')).toHaveAttribute(
+      'data-entry',
+      first!,
+    );
 
     await page.getByRole('button', { name: 'Choose the order' }).click();
     const sheet = page.getByRole('dialog', { name: 'Choose an Option' });

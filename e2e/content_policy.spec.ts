@@ -28,7 +28,7 @@ async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
 }
 
 const pictureShown = (page: Page) =>
-  page.locator('.detail__slide.swiper-slide-active .detail__picture img').first();
+  page.locator('.detail__slide--centred .detail__picture img').first();
 
 test('the production build runs home, detail, viewer and the worker under its policy', async ({
   page,
@@ -60,7 +60,7 @@ test('the production build runs home, detail, viewer and the worker under its po
   await page.getByRole('button', { name: 'Set As' }).click();
   await expect(page.getByText('Setting wallpapers needs the app')).toBeVisible();
   await page
-    .locator('.swiper-slide-active')
+    .locator('.detail__slide--centred')
     .getByRole('button', { name: 'Open full screen' })
     .click();
   const viewer = page.getByRole('dialog', { name: 'Wallpaper' });

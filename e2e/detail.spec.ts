@@ -21,7 +21,7 @@ test('a finger pages the detail screen; each page reached is reported once; back
   await openHome(page);
   const grid = page.getByRole('list', { name: 'Recently Updated' });
   await grid.getByRole('button').nth(2).click();
-  const active = page.locator('.detail__slide.swiper-slide-active');
+  const active = page.locator('.detail__slide--centred');
   await expect(active).toHaveAttribute('aria-label', /, 3 of 20$/);
   await catalogue.clearRequests();
   // The page slides in for 250 ms; a finger lands on it once it is in place.

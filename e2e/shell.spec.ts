@@ -19,23 +19,27 @@ test.describe('splash', () => {
     expect(stored).toBe('http://127.0.0.1:8391/');
   });
 
-  test('a VPN keeps the app on the error view; Reload leaves the message', async ({ page }) => {
+  test('a VPN keeps the app on the error view; Reload goes on once it is off', async ({ page }) => {
     await page.addInitScript(() => {
       (window as { __deviceState?: object }).__deviceState = { vpnActive: true };
     });
     await page.goto('/');
     const message = page.getByRole('alert');
-    await expect(message).toHaveText(
-      'Your Phone Connected to a VPN. Please Disconnect the VPN & Try Again',
-    );
+    const vpnMessage = 'Your Phone Connected to a VPN. Please Disconnect the VPN & Try Again';
+    await expect(message).toHaveText(vpnMessage);
+    const reload = page.getByRole('button', { name: 'Reload' });
+    await reload.click();
+    await page.waitForTimeout(3500);
+    await expect(message).toHaveText(vpnMessage);
+    await expect(page.getByRole('navigation', { name: 'Main' })).toHaveCount(0);
+
     await page.evaluate(() => {
       (window as { __device?: { state: { vpnActive: boolean } } }).__device!.state.vpnActive =
         false;
     });
-    await page.getByRole('button', { name: 'Reload' }).click();
-    await page.waitForTimeout(3500);
-    await expect(message).toBeVisible();
-    await expect(page.getByRole('navigation', { name: 'Main' })).toHaveCount(0);
+    await reload.click();
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+    await expect(message).toHaveCount(0);
   });
 });
 
@@ -47,16 +51,17 @@ test.describe('home shell', () => {
     await expect(tab(page, 'Settings')).toHaveAttribute('aria-selected', 'true');
     await tab(page, 'Home').click();
 
-    // A swipe from right to left over the grid (the sideways strips keep their own drags)
-    // moves to the next page.
+    // A finger's swipe from right to left over the grid (the sideways strips keep their own
+    // drags) moves to the next page.
     const box = (await page.locator('.home-pages').boundingBox())!;
     const y = box.y + box.height * 0.8;
-    await page.mouse.move(box.x + box.width * 0.85, y);
-    await page.mouse.down();
+    const touch = await page.context().newCDPSession(page);
+    const at = (step: number) => [{ x: box.x + box.width * (0.85 - step * 0.07), y }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
     for (let step = 1; step <= 10; step++) {
-      await page.mouse.move(box.x + box.width * (0.85 - step * 0.07), y);
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
     }
-    await page.mouse.up();
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(tab(page, 'Collection')).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -64,7 +69,7 @@ test.describe('home shell', () => {
     page,
   }) => {
     await openHome(page);
-    const scroller = page.locator('.swiper-slide-active .tab-scroll');
+    const scroller = page.locator('.home-page:not([inert]) .tab-scroll');
     const bar = page.getByRole('navigation', { name: 'Main' });
     await scroller.evaluate((element) => (element.scrollTop = 150));
     await page.waitForTimeout(100);
@@ -85,7 +90,12 @@ test.describe('home shell', () => {
     page,
     context,
   }) => {
+    // The dialog's chunk comes once the home page is idle; the connection goes after that.
+    const dialogChunk = page.waitForResponse((response) =>
+      /\/no_internet_dialog-[^/]*\.js$/.test(response.url()),
+    );
     await openHome(page);
+    await dialogChunk;
     // Stacked dialogs: only the top one is exposed to assistive technology.
     const dialogs = page.getByRole('alertdialog', {
       name: 'No Internet Connection',

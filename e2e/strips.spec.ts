@@ -1,5 +1,5 @@
-// The home page's sideways strips under a finger: real touch input through DevTools, since a
-// test that sets scrollLeft cannot see the home pager taking the gesture.
+// The home and collection pages' sideways strips under a finger: real touch input through
+// DevTools, since a test that sets scrollLeft cannot see the home pager taking the gesture.
 import type { CDPSession, Page } from '@playwright/test';
 import { E2E_CATALOGUE, expect, openHome, test } from './fixtures.ts';
 
@@ -16,6 +16,16 @@ async function drag(touch: CDPSession, x: number, y: number, dx: number) {
       touchPoints: [{ x: x + (dx * step) / steps, y }],
     });
   }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A one-finger tap in the middle of `box`. */
+async function tap(
+  touch: CDPSession,
+  box: { x: number; y: number; width: number; height: number },
+) {
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -70,4 +80,50 @@ test.describe('sideways strips', () => {
     await drag(touch, 380, box.y + box.height / 2, -300);
     await expect(tab(page, 'Collection')).toHaveAttribute('aria-selected', 'true');
   });
+
+  test('a drag on a collection strip moves the strip to "See More", which a tap opens', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await tab(page, 'Collection').click();
+    const strip = page.getByRole('list', { name: 'Trending wallpapers' });
+    await expect(strip.getByRole('button', { name: 'See More' })).toBeAttached();
+    const box = (await strip.boundingBox())!;
+    const touch = await page.context().newCDPSession(page);
+    const scrolled = () => strip.evaluate((element) => element.scrollLeft);
+
+    await drag(touch, box.x + box.width * 0.8, box.y + box.height / 2, -200);
+    await page.waitForTimeout(800);
+    expect(await scrolled()).toBeGreaterThan(100);
+    await expect(tab(page, 'Collection')).toHaveAttribute('aria-selected', 'true');
+
+    // On to the strip's end, drag after drag.
+    const seeMore = strip.getByRole('button', { name: 'See More' });
+    for (let drags = 0; drags < 30 && !(await seeMore.evaluate(inView)); drags++) {
+      await drag(touch, box.x + box.width * 0.9, box.y + box.height / 2, -box.width * 0.8);
+      await page.waitForTimeout(300);
+    }
+    expect(await seeMore.evaluate(inView)).toBe(true);
+    await expect(tab(page, 'Collection')).toHaveAttribute('aria-selected', 'true');
+    await tap(touch, (await seeMore.boundingBox())!);
+    await expect(page.getByRole('list', { name: 'Popular' })).toBeVisible();
+  });
+
+  test('a sideways drag beside the collection strips still turns the page', async ({ page }) => {
+    await openHome(page);
+    await tab(page, 'Collection').click();
+    const heading = page.getByRole('heading', { name: 'Featured' });
+    await expect(heading).toBeVisible();
+    const box = (await heading.boundingBox())!;
+    const touch = await page.context().newCDPSession(page);
+    await drag(touch, 300, box.y + box.height / 2, -250);
+    await expect(tab(page, 'Category')).toHaveAttribute('aria-selected', 'true');
+  });
 });
+
+/** The element lies wholly inside the window and inside its strip. */
+function inView(element: Element): boolean {
+  const own = element.getBoundingClientRect();
+  const strip = element.closest('[role="list"]')!.getBoundingClientRect();
+  return own.left >= strip.left && own.right <= strip.right && own.right <= window.innerWidth;
+}

@@ -25,10 +25,10 @@ test('binds no simulation: no test ad, "Set As" needs the app, a download is a b
     await expect(bar).toBeVisible({ timeout: 10_000 });
     expect(await page.evaluate(() => '__device' in window)).toBe(false);
 
-    // Both networks' banners fail at once: the strip keeps no height.
-    const banner = page.getByRole('complementary', { name: 'Advertisement' });
+    // Both networks' banners fail at once: the strip closes.
+    const banner = page.getByRole('complementary', { name: 'Advertisement', includeHidden: true });
     await expect(banner).toHaveAttribute('data-network', 'applovin');
-    expect((await banner.boundingBox())?.height).toBe(0);
+    await expect(banner).toBeHidden();
     await expect(page.getByText(/Test (ad|banner)/)).toHaveCount(0);
 
     await page.getByRole('list', { name: 'Recently Updated' }).getByRole('button').first().click();

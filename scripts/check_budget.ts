@@ -6,7 +6,8 @@
 // simulated device, the simulated ad views, a test ad (development and demo builds only); prints
 // the figures.
 //
-// JavaScript: 150 kB, what a slow phone parses and runs in about a second.
+// JavaScript: 120 kB. A mid-range phone parses and runs it in under a second, and the home page
+// after the splash answers its first tap without waiting for code that only a later screen uses.
 // CSS: 10 kB. The page cannot draw before its CSS has arrived; 10 kB with the page itself
 // (under 1 kB) stays inside the first round trip of a new connection (10 segments, ~14 kB).
 // Today's CSS is about 6.6 kB, most of it the typefaces' @font-face rules.
@@ -17,7 +18,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const JS_BUDGET = 150_000;
+export const JS_BUDGET = 120_000;
 export const CSS_BUDGET = 10_000;
 
 const ROOT = join(import.meta.dirname, '..');

@@ -1,5 +1,6 @@
-// The scheme computed at build time is the library's own, role for role: through the app's
-// applyTheme (the seed of this build) and through the plugin's module for another seed.
+// The schemes computed at build time are the library's own, role for role, light and dark:
+// through the app's applyTheme (the seed of this build) and through the plugin's module for
+// another seed.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
@@ -17,7 +18,7 @@ import { colorScheme, COLOR_SCHEME_MODULE } from './vite_color_scheme.ts';
 const SRC = join(import.meta.dirname, '..', 'src');
 
 /** The library's colour for `--md-on-primary-container` and friends, computed here. */
-function libraryColor(seed: string, property: string): string {
+function libraryColor(seed: string, property: string, dark = false): string {
   const role = property
     .replace(/^--md-/, '')
     .replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
@@ -25,7 +26,7 @@ function libraryColor(seed: string, property: string): string {
     MaterialDynamicColors as unknown as Record<string, typeof MaterialDynamicColors.primary>
   )[role];
   if (color === undefined) throw new Error(`${property} is no Material role`);
-  return hexFromArgb(color.getArgb(new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), false, 0)));
+  return hexFromArgb(color.getArgb(new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), dark, 0)));
 }
 
 /** What applyTheme writes on an element. */
@@ -39,8 +40,10 @@ function themed(dark: boolean) {
   return { properties, theme: root.dataset.theme };
 }
 
-/** The default export of the plugin's module for `seed`, loaded as the app would load it. */
-async function pluginModule(seed: string): Promise<Record<string, string>> {
+/** The plugin's module for `seed`, loaded as the app would load it: light (default) and dark. */
+async function pluginModule(
+  seed: string,
+): Promise<{ light: Record<string, string>; dark: Record<string, string> }> {
   const plugin = colorScheme(seed);
   const call = <T>(hook: unknown, ...args: unknown[]) =>
     (hook as (...a: unknown[]) => T | Promise<T>).call({}, ...args);
@@ -48,8 +51,9 @@ async function pluginModule(seed: string): Promise<Record<string, string>> {
   const code = await call<string>(plugin.load, id);
   const loaded = (await import(`data:text/javascript,${encodeURIComponent(code)}`)) as {
     default: Record<string, string>;
+    dark: Record<string, string>;
   };
-  return loaded.default;
+  return { light: loaded.default, dark: loaded.dark };
 }
 
 /** Every --md-* property the styles and views read. */
@@ -65,13 +69,13 @@ function propertiesRead(): string[] {
 }
 
 describe('colour scheme at build time', () => {
-  it("applyTheme sets the library's tonal-spot colours of the build's seed, in both themes", () => {
+  it("applyTheme sets the library's light or dark tonal-spot colours of the build's seed", () => {
     for (const dark of [false, true]) {
       const { properties, theme } = themed(dark);
       const scheme = Object.entries(properties).filter(([name]) => name.startsWith('--md-'));
       expect(scheme.length).toBeGreaterThan(0);
       for (const [name, value] of scheme) {
-        expect(value, name).toBe(libraryColor(buildSettings.seedColor, name));
+        expect(value, name).toBe(libraryColor(buildSettings.seedColor, name, dark));
       }
       expect(theme).toBe(dark ? 'dark' : 'light');
       expect(properties['--page-background']).toBe(dark ? '#121212' : '#F0F4F8');
@@ -85,19 +89,22 @@ describe('colour scheme at build time', () => {
     expect(read.filter((name) => !defined.includes(name))).toEqual([]);
   });
 
-  it("builds another seed's scheme, the same roles, the library's colours", async () => {
+  it("builds another seed's schemes, the same roles, the library's colours", async () => {
     const other = '#1E6FD9';
-    const scheme = await pluginModule(other);
-    expect(Object.keys(scheme).sort()).toEqual(
-      Object.keys(themed(false).properties)
-        .filter((n) => n.startsWith('--md-'))
-        .sort(),
-    );
-    for (const [name, value] of Object.entries(scheme)) {
-      expect(value, name).toBe(libraryColor(other, name));
+    const schemes = await pluginModule(other);
+    const roles = Object.keys(themed(false).properties)
+      .filter((n) => n.startsWith('--md-'))
+      .sort();
+    for (const dark of [false, true]) {
+      const scheme = dark ? schemes.dark : schemes.light;
+      expect(Object.keys(scheme).sort()).toEqual(roles);
+      for (const [name, value] of Object.entries(scheme)) {
+        expect(value, name).toBe(libraryColor(other, name, dark));
+      }
     }
     // A different seed gives a different scheme: the seed really reaches the module.
-    expect(scheme['--md-primary']).not.toBe(themed(false).properties['--md-primary']);
+    expect(schemes.light['--md-primary']).not.toBe(themed(false).properties['--md-primary']);
+    expect(schemes.dark['--md-primary']).not.toBe(schemes.light['--md-primary']);
   });
 
   it('refuses a seed that is not #rrggbb, naming the setting', async () => {

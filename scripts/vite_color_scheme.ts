@@ -1,7 +1,8 @@
-// The Material 3 tonal-spot scheme of the seed colour as a build-time module. The scheme is a
-// fixed function of one build setting (APP_SEED_COLOR), so the colour library runs here, in the
-// build, and stays out of the app's JavaScript: the app imports `virtual:color-scheme`, a plain
-// object of CSS custom properties.
+// The Material 3 tonal-spot schemes of the seed colour, light and dark, as a build-time module.
+// They are a fixed function of one build setting (APP_SEED_COLOR), so the colour library runs
+// here, in the build, and stays out of the app's JavaScript: the app imports
+// `virtual:color-scheme`, plain objects of CSS custom properties (the light scheme as the default
+// export, the dark one as `dark`).
 import { tsImport } from 'tsx/esm/api';
 import type { Plugin } from 'vite';
 
@@ -35,10 +36,12 @@ const ROLES = [
   'tertiary',
   'surface',
   'onSurface',
+  'surfaceContainerLow',
   'surfaceVariant',
   'onSurfaceVariant',
   'surfaceContainer',
   'surfaceContainerHigh',
+  'surfaceContainerHighest',
   'outline',
   'outlineVariant',
   'error',
@@ -49,14 +52,17 @@ function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 }
 
-/** `--md-primary: #…` and friends for the seed's light scheme; `seed` is `#rrggbb`. */
-export async function colorSchemeProperties(seed: string): Promise<Record<string, string>> {
+/** `--md-primary: #…` and friends for the seed's light or dark scheme; `seed` is `#rrggbb`. */
+export async function colorSchemeProperties(
+  seed: string,
+  dark = false,
+): Promise<Record<string, string>> {
   if (!/^#[0-9a-f]{6}$/i.test(seed)) {
     throw new Error(`APP_SEED_COLOR must be a colour written #rrggbb, not "${seed}"`);
   }
   const { argbFromHex, Hct, hexFromArgb, MaterialDynamicColors, SchemeTonalSpot } =
     await colorUtilities();
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), false, 0);
+  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), dark, 0);
   const properties: Record<string, string> = {};
   for (const role of ROLES) {
     properties[`--md-${kebab(role)}`] = hexFromArgb(MaterialDynamicColors[role].getArgb(scheme));
@@ -64,7 +70,7 @@ export async function colorSchemeProperties(seed: string): Promise<Record<string
   return properties;
 }
 
-/** Serves `virtual:color-scheme`: the scheme of `seed` as the module's default export. */
+/** Serves `virtual:color-scheme`: the light scheme of `seed` as the default export, the dark one as `dark`. */
 export function colorScheme(seed: string): Plugin {
   const resolved = `\0${COLOR_SCHEME_MODULE}`;
   return {
@@ -72,7 +78,8 @@ export function colorScheme(seed: string): Plugin {
     resolveId: (id) => (id === COLOR_SCHEME_MODULE ? resolved : undefined),
     load: async (id) =>
       id === resolved
-        ? `export default ${JSON.stringify(await colorSchemeProperties(seed))};`
+        ? `export default ${JSON.stringify(await colorSchemeProperties(seed))};\n` +
+          `export const dark = ${JSON.stringify(await colorSchemeProperties(seed, true))};`
         : undefined,
   };
 }

@@ -10,14 +10,14 @@ import { adsOnit } from './Ads/ad_start.ts';
 import { Controller } from './Controllers/controller.ts';
 import { registerControllers } from './Controllers/registration.ts';
 import { debugLog, textOf } from './core/debug_log.ts';
-import { preloadScreens, whenIdle } from './core/lazy_screen.tsx';
+import { preloadScreens } from './core/lazy_screen.tsx';
 import { followSystemBack } from './core/navigator.ts';
 import { NavigatorHost } from './core/navigator_host.tsx';
 import { useController } from './core/use_controller.ts';
 import { bindAppPlatform, platform } from './platform/index.ts';
 import { registerServiceWorker } from './platform/service_worker.ts';
 import { ToastHost } from './Styles/toast.tsx';
-import { applyTheme } from './theme.ts';
+import { applyTheme, followTheme } from './theme.ts';
 import { MyHomePage } from './widgets/my_home_page.tsx';
 import { SplashScreen } from './widgets/splash_Screen.tsx';
 
@@ -43,6 +43,8 @@ export async function main(): Promise<void> {
   followSystemBack(platform.systemBack);
   const { api, controller } = registerControllers({ onAdConfigReady: adsOnit });
   bindAdConfig(api.adConfigSync);
+  // The splash already wears the theme the preferences give.
+  followTheme(() => controller.isDarkMode.value);
   // A tap on a simulated ad goes through the app's one way of opening links.
   device?.setAdLinkHandler((url) => void controller.url_Launcher(url));
   await controller.fetchBuildInfo();
@@ -54,8 +56,6 @@ export async function main(): Promise<void> {
       <SplashScreen next={() => <MyApp />} />
     </StrictMode>,
   );
-  // The other screens' chunks arrive while the splash shows, so none waits for the network.
-  whenIdle(() => void preloadScreens());
   if (__SERVICE_WORKER__) registerServiceWorker();
   // Its own chunk, left out of production builds by the define.
   if (__DEVICE_PANEL__) {
@@ -65,6 +65,10 @@ export async function main(): Promise<void> {
   }
   void controller.checkForUpdate();
 }
+
+// The other screens' chunks are fetched once the home page is up and the phone idle: before
+// then they would only compete with the start's requests and the home page's first commit.
+const preloadOtherScreens = () => void preloadScreens({ oneAtATime: true });
 
 export const MyApp = observer(function MyApp() {
   const controller = useController(Controller);
@@ -76,7 +80,7 @@ export const MyApp = observer(function MyApp() {
   }, [title]);
   return (
     <>
-      <NavigatorHost home={<MyHomePage />} />
+      <NavigatorHost home={<MyHomePage onFirstIdle={preloadOtherScreens} />} />
       <ToastHost />
     </>
   );

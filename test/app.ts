@@ -55,6 +55,8 @@ export function resetAppState(): void {
   resetAdSnapshots();
   resetToasts();
   resetDebugLog();
+  // Lines a finished test's timers still write stay out of the next file's output.
+  setDebugLogConsole(false);
   resetLazyScreens();
   resetSearchScreens();
   resetDetailRecorder();

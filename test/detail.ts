@@ -8,7 +8,7 @@ export interface ShownDetail {
 }
 
 export async function shownDetail(): Promise<ShownDetail> {
-  const active = () => document.querySelector('.detail__slide.swiper-slide-active');
+  const active = () => document.querySelector('.detail__slide--centred');
   await expect.poll(() => active()?.getAttribute('aria-label') ?? null).not.toBeNull();
   return {
     name: document.querySelector('.detail__name')?.textContent ?? '',

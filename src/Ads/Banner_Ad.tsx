@@ -1,6 +1,7 @@
 // The banner strip under a screen: Unity Ads first, AppLovin MAX once the host has seen the Unity
-// banner fail. The host keeps that choice; the strip is as tall as the banner it shows.
-import { useEffect, useRef } from 'react';
+// banner fail. The host keeps that choice; the strip is as tall as the banner it shows, and
+// closes when the last network has no banner for it.
+import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../core/debug_log.ts';
 import { startupAds } from './ad_rules.ts';
 import { adViews } from './ad_views.ts';
@@ -15,6 +16,8 @@ interface BannerAdProps {
 
 export function BannerAd({ useApplovin, onUnityBannerFailed, onBannerLoaded }: BannerAdProps) {
   const place = useRef<HTMLDivElement>(null);
+  /** No network filled the strip: it takes no room rather than stay an empty band. */
+  const [unfilled, setUnfilled] = useState(false);
   // The latest callbacks, so that a host redraw does not load the banner again.
   const callbacks = useRef({ onUnityBannerFailed, onBannerLoaded });
   useEffect(() => {
@@ -39,16 +42,21 @@ export function BannerAd({ useApplovin, onUnityBannerFailed, onBannerLoaded }: B
         },
       });
     }
-    // A failed AppLovin banner leaves an empty strip; there is no way back to Unity Ads.
+    // There is no way back to Unity Ads: a failed AppLovin banner closes the strip (until the
+    // banner's refresh fills it after all).
     return adViews.showApplovinBanner(container, ads.applovinBannerUnit, {
-      onAdLoaded: () => callbacks.current.onBannerLoaded?.(true),
+      onAdLoaded: () => {
+        setUnfilled(false);
+        callbacks.current.onBannerLoaded?.(true);
+      },
+      onAdLoadFailed: () => setUnfilled(true),
     });
   }, [useApplovin]);
 
   return (
     <div
       ref={place}
-      className="banner-ad"
+      className={unfilled ? 'banner-ad banner-ad--unfilled' : 'banner-ad'}
       role="complementary"
       aria-label="Advertisement"
       data-network={useApplovin ? 'applovin' : 'unity'}

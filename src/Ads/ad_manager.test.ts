@@ -67,35 +67,53 @@ describe('interstitial manager', () => {
     { location: 'home', code: 1 },
     { location: 'lock', code: 2 },
     { location: '', code: 3 },
-  ])('sets "$location" as code $code once the Unity ad is over', async ({ location, code }) => {
-    await startAds({ ad_type: 'unity' });
-    const manager = new UnityAdManager('Interstitial_Android');
-    // Not loaded yet: the request only loads an ad.
-    await manager.showAd(true, location, picture);
-    expect(app.log).toContain('Ad not ready yet. Preloading now...');
-    await until(() => manager.isAdLoaded, 'the preload');
-    expect(wallpapersSet()).toEqual([]);
+  ])(
+    'sets "$location" as code $code at once with no ad ready, after the ad once one is',
+    async ({ location, code }) => {
+      await startAds(
+        { ad_type: 'unity' },
+        {
+          unity: {
+            interstitial: { load: { delayMs: 0 }, show: { outcome: 'completed', afterMs: 200 } },
+          },
+        },
+      );
+      const manager = new UnityAdManager('Interstitial_Android');
+      // Not loaded yet (the first tap): the wallpaper is set at once and an ad is loaded.
+      await manager.showAd(true, location, picture);
+      expect(app.log).toContain('Ad not ready yet. Preloading now...');
+      await until(() => wallpapersSet().length === 1, 'the wallpaper without an ad');
+      expect(wallpapersSet()).toEqual([code]);
+      await until(() => manager.isAdLoaded, 'the preload');
 
-    await manager.showAd(true, location, picture);
-    await until(() => wallpapersSet().length > 0, 'the wallpaper');
-    expect(wallpapersSet()).toEqual([code]);
-    expect(app.log).toEqual(
-      expect.arrayContaining([
-        'Ad Preloaded: Interstitial_Android',
-        'Video Ad Interstitial_Android started',
-        'Video Ad Interstitial_Android completed',
-      ]),
-    );
-    // The next ad is loading.
-    await until(() => loads().length === 2, 'the next load');
-  });
+      // Loaded: the ad comes first, the wallpaper once it is over.
+      await manager.showAd(true, location, picture);
+      await settle();
+      expect(app.device.effectsOf('adShowEnded')).toEqual([]);
+      expect(wallpapersSet()).toEqual([code]);
+      await until(() => wallpapersSet().length === 2, 'the wallpaper after the ad');
+      expect(wallpapersSet()).toEqual([code, code]);
+      expect(app.device.effectsOf('adShowEnded').map((effect) => effect.outcome)).toEqual([
+        'completed',
+      ]);
+      expect(app.log).toEqual(
+        expect.arrayContaining([
+          'Ad Preloaded: Interstitial_Android',
+          'Video Ad Interstitial_Android started',
+          'Video Ad Interstitial_Android completed',
+        ]),
+      );
+      // The next ad is loading.
+      await until(() => loads().length === 2, 'the next load');
+    },
+  );
 
   it.each([
     { network: 'unity', show: { outcome: 'skipped', afterMs: 0 }, sets: true },
     {
       network: 'unity',
       show: { outcome: 'failed', kind: 'INTERNAL_ERROR', message: 'x' },
-      sets: false,
+      sets: true,
     },
     { network: 'applovin', show: { outcome: 'hidden', afterMs: 0 }, sets: true },
     {
@@ -103,7 +121,7 @@ describe('interstitial manager', () => {
       show: { outcome: 'displayFailed', code: -23, message: 'x' },
       sets: true,
     },
-  ] as const)('a $network ad that ends $show.outcome sets the wallpaper: $sets', async (row) => {
+  ] as const)('a $network ad that ends $show.outcome sets the wallpaper once', async (row) => {
     const script =
       row.network === 'unity'
         ? { unity: { interstitial: { load: { delayMs: 0 }, show: row.show } } }
@@ -120,10 +138,15 @@ describe('interstitial manager', () => {
     await settle();
     await manager.showAd(true, 'home', picture);
     await until(() => app.device.effectsOf('adShowEnded').length > 0, 'the end of the ad');
+    await until(() => wallpapersSet().length > 0, 'the wallpaper');
     await settle();
-    expect(wallpapersSet()).toEqual(row.sets ? [1] : []);
+    expect(wallpapersSet()).toEqual([1]);
     if (row.show.outcome === 'skipped') {
       expect(app.log).toContain('Video Ad Interstitial_Android skipped');
+    }
+    if (row.show.outcome === 'failed') {
+      expect(app.log).toContain('Video Ad Interstitial_Android failed: INTERNAL_ERROR x');
+      await until(() => loads().length === 2, 'the next load');
     }
   });
 
@@ -149,22 +172,45 @@ describe('interstitial manager', () => {
     ]);
     expect(app.log).toContain('Interstitial ad not ready. Loading again...');
     expect(loads()).toEqual(['max-inter', 'max-inter']);
-    await settle();
-    expect(wallpapersSet()).toEqual([]);
+    // No ad to wait for: the wallpaper is set at once.
+    await until(() => wallpapersSet().length > 0, 'the wallpaper');
+    expect(wallpapersSet()).toEqual([1]);
   });
 
-  it('with another ad type preloads nothing and never sets a wallpaper', async () => {
+  it('with another ad type preloads nothing and sets the wallpaper at once, each time', async () => {
     await startAds({ ad_type: 'admob' });
     const manager = new UnityAdManager('admob-unit');
     manager.preloadAd();
     await manager.showAd(true, 'home', picture);
-    await manager.showAd(true, 'home', picture);
-    await settle();
+    await manager.showAd(true, 'lock', picture);
+    await until(() => wallpapersSet().length === 2, 'both wallpapers');
     expect(app.log.filter((line) => line === 'Ad not ready yet. Preloading now...')).toHaveLength(
       2,
     );
     expect(loads()).toEqual([]);
-    expect(wallpapersSet()).toEqual([]);
+    expect(wallpapersSet().sort()).toEqual([1, 2]);
+  });
+
+  it('with a Unity ad that never loads sets the wallpaper at once, and loads again', async () => {
+    await startAds(
+      { ad_type: 'unity' },
+      {
+        unity: {
+          interstitial: {
+            load: { delayMs: 0, error: { kind: 'NO_FILL', message: 'No fill' } },
+            show: { outcome: 'completed', afterMs: 0 },
+          },
+        },
+      },
+    );
+    const manager = new UnityAdManager('Interstitial_Android');
+    manager.preloadAd();
+    await until(() => app.log.some((line) => line.startsWith('Ad Preload Failed')), 'the failure');
+    await manager.showAd(true, '', picture);
+    await until(() => wallpapersSet().length > 0, 'the wallpaper');
+    expect(wallpapersSet()).toEqual([3]);
+    expect(app.device.effectsOf('adShowRequested')).toEqual([]);
+    expect(loads()).toEqual(['Interstitial_Android', 'Interstitial_Android']);
   });
 
   it('passes a missing unit on as the text null', async () => {

@@ -1,7 +1,7 @@
 // The interstitial manager every ad-showing screen owns.
 import { debugLog, textOf } from '../core/debug_log.ts';
 import { platform } from '../platform/index.ts';
-import { locationCode, Setwallpapers } from '../Services/SetWallpapers.ts';
+import { locationCode, Setwallpapers, type WallpaperCrop } from '../Services/SetWallpapers.ts';
 import { startupAds } from './ad_rules.ts';
 
 /**
@@ -62,15 +62,23 @@ export class UnityAdManager {
     }, delaySeconds * 1000);
   }
 
+  /**
+   * The ad is optional, the person's set-as request is not: the wallpaper is set once the ad is
+   * over, or at once when no ad can be shown (none ready, a failed show, no network).
+   */
   async showAd(
     isSetWallpaper: boolean,
     wallpaperLocation: string,
     imageUrl?: string,
+    /** The part of the picture chosen in the crop preview; absent: the whole picture. */
+    crop?: WallpaperCrop,
   ): Promise<void> {
+    let wallpaperAsked = false;
+    // Once per request, whichever end events the SDK sends.
     const setAfterAd = () => {
-      if (isSetWallpaper) {
-        void Setwallpapers.setWallpaper(textOf(imageUrl), locationCode(wallpaperLocation));
-      }
+      if (!isSetWallpaper || wallpaperAsked) return;
+      wallpaperAsked = true;
+      void Setwallpapers.setWallpaper(textOf(imageUrl), locationCode(wallpaperLocation), crop);
     };
     const ads = startupAds();
     if (!ads.adsOn) {
@@ -80,49 +88,63 @@ export class UnityAdManager {
     if (!this.isAdLoaded) {
       debugLog('Ad not ready yet. Preloading now...');
       this.preloadAd();
+      setAfterAd();
       return;
     }
-    if (ads.interstitialNetwork === 'unity') {
-      const next = () => {
-        this.isAdLoaded = false;
-        this.preloadAd();
-      };
-      platform.unity.showVideo(this.adUnitId, {
-        onStart: (placementId) => debugLog(`Video Ad ${placementId} started`),
-        onClick: (placementId) => debugLog(`Video Ad ${placementId} clicked`),
-        onComplete: (placementId) => {
-          debugLog(`Video Ad ${placementId} completed`);
+    try {
+      if (ads.interstitialNetwork === 'unity') this.showUnityAd(setAfterAd);
+      else if (ads.interstitialNetwork === 'applovin') await this.showApplovinAd(setAfterAd);
+      else setAfterAd();
+    } catch (error) {
+      debugLog(`Failed to show the ad: ${textOf(error)}`);
+      setAfterAd();
+    }
+  }
+
+  private showUnityAd(setAfterAd: () => void): void {
+    const next = () => {
+      this.isAdLoaded = false;
+      this.preloadAd();
+    };
+    platform.unity.showVideo(this.adUnitId, {
+      onStart: (placementId) => debugLog(`Video Ad ${placementId} started`),
+      onClick: (placementId) => debugLog(`Video Ad ${placementId} clicked`),
+      onComplete: (placementId) => {
+        debugLog(`Video Ad ${placementId} completed`);
+        setAfterAd();
+        next();
+      },
+      onSkipped: (placementId) => {
+        setAfterAd();
+        next();
+        debugLog(`Video Ad ${placementId} skipped`);
+      },
+      onFailed: (placementId, kind, message) => {
+        debugLog(`Video Ad ${placementId} failed: ${kind} ${message}`);
+        next();
+        setAfterAd();
+      },
+    });
+  }
+
+  private async showApplovinAd(setAfterAd: () => void): Promise<void> {
+    if (await platform.applovin.isInterstitialReady(this.adUnitId)) {
+      platform.applovin.showInterstitial(this.adUnitId);
+      platform.applovin.setInterstitialListener({
+        onAdDisplayed: () => debugLog('AppLovin Ad Show'),
+        onAdDisplayFailed: () => setAfterAd(),
+        onAdHidden: () => {
+          debugLog('AppLovin Ad Close');
           setAfterAd();
-          next();
-        },
-        onSkipped: (placementId) => {
-          setAfterAd();
-          next();
-          debugLog(`Video Ad ${placementId} skipped`);
-        },
-        onFailed: (placementId, kind, message) => {
-          debugLog(`Video Ad ${placementId} failed: ${kind} ${message}`);
-          next();
+          this.isAdLoaded = false;
+          this.preloadAd();
         },
       });
-    } else if (ads.interstitialNetwork === 'applovin') {
-      if (await platform.applovin.isInterstitialReady(this.adUnitId)) {
-        platform.applovin.showInterstitial(this.adUnitId);
-        platform.applovin.setInterstitialListener({
-          onAdDisplayed: () => debugLog('AppLovin Ad Show'),
-          onAdDisplayFailed: () => setAfterAd(),
-          onAdHidden: () => {
-            debugLog('AppLovin Ad Close');
-            setAfterAd();
-            this.isAdLoaded = false;
-            this.preloadAd();
-          },
-        });
-      } else {
-        debugLog('Interstitial ad not ready. Loading again...');
-        this.isAdLoaded = false;
-        this.preloadAd();
-      }
+    } else {
+      debugLog('Interstitial ad not ready. Loading again...');
+      this.isAdLoaded = false;
+      this.preloadAd();
+      setAfterAd();
     }
   }
 }

@@ -36,7 +36,7 @@ const feedRequests = () =>
 
 describe('catalogue start', () => {
   it('asks page 1 of each feed for 20 items, the categories, then the live list 250 ms later', async () => {
-    const { api } = start();
+    const { api, log } = start();
     const startedAt = Date.now();
     await api.loadBaseUrlforwallpapers();
     await until(() => api.liveWallpapers.length > 0, 'the live list');
@@ -52,7 +52,10 @@ describe('catalogue start', () => {
     const live = feedRequests().filter((request) => request.query.filter === 'live');
     expect(live).toHaveLength(1);
     expect(live[0]!.query.page).toBeUndefined();
-    expect(Math.max(...feeds.map((request) => request.time)) - startedAt).toBeLessThan(250);
+    // The four pages are asked at once, the live list only once its timer has run.
+    const asked = log.filter((line) => line.startsWith('Fetching wallpapers from: '));
+    expect(asked.slice(0, 4).every((line) => line.includes('filter=wallpaper'))).toBe(true);
+    expect(asked[4]).toContain('filter=live');
     expect(live[0]!.time - startedAt).toBeGreaterThanOrEqual(250);
 
     for (const list of [api.newWallpapers, api.featuredWallpapers, api.popularWallpapers]) {

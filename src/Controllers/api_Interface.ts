@@ -100,6 +100,7 @@ export class ApiController extends WithFeedParts {
 
   private readonly onCatalogueStart: () => unknown;
   private stopWatchingConnection: (() => void) | undefined;
+  private liveTimer: ReturnType<typeof setTimeout> | undefined;
 
   /**
    * @param hooks.onCatalogueStart runs with every catalogue start, beside the first pages (the
@@ -191,7 +192,7 @@ export class ApiController extends WithFeedParts {
     void this.fetch_Featured_Wallpapers();
     void this.fetch_Popular_Wallpapers();
     void this.fetch_Random_Wallpapers();
-    setTimeout(() => void this.fetch_Live_Wallpapers(), LIVE_DELAY_MS);
+    this.liveTimer = setTimeout(() => void this.fetch_Live_Wallpapers(), LIVE_DELAY_MS);
     void this.onCatalogueStart();
   }
 
@@ -365,6 +366,7 @@ export class ApiController extends WithFeedParts {
 
   /** Tests only: abandons every request and retry of this instance. */
   dispose(): void {
+    clearTimeout(this.liveTimer);
     for (const feed of [...this.pagedFeeds, this.liveFeed]) feed.abandon();
     this.categoriesRetry.stop();
     this.stopWatchingConnection?.();

@@ -7,8 +7,10 @@ import {
   type TestApp,
   type TestAppOptions,
 } from '../../test/harness.ts';
+import { runInAction } from 'mobx';
 import { Toast } from '../core/toast_queue.ts';
 import { BACKUP_KEY, BookmarkController, FAVOURITE_NOT_SAVED, recoverIds } from './bookmark.ts';
+import { recordToJson, RECORDS_KEY } from './bookmark_records.ts';
 import { bookmarkController } from './registration.ts';
 
 let catalogue: Catalogue;
@@ -36,6 +38,28 @@ async function start(preferences: Record<string, string> = {}, device?: TestAppO
   await bookmarks.loadBookmarks();
   return bookmarks;
 }
+
+/** A started app whose catalogue has loaded nothing yet (a slow network, or none). */
+async function startBare(preferences: Record<string, string>) {
+  app = createTestApp({ baseUrl: catalogue.baseUrl, liveUrl: catalogue.liveUrl, preferences });
+  runInAction(() => {
+    app.api.baseUrl.value = catalogue.baseUrl;
+  });
+  const bookmarks = bookmarkController();
+  await bookmarks.loadBookmarks();
+  return bookmarks;
+}
+
+/** The recent feed's page `page`, fetched as a load-more asks for it. */
+async function fetchRecentPage(page: number) {
+  runInAction(() => {
+    app.api.newPage.value = page;
+  });
+  await app.api.fetch_New_Wallpapers('recent');
+}
+
+/** The preference texts a restart starts from. */
+const leftBehind = () => Object.fromEntries(app.preferences.texts);
 
 const ids = (bookmarks: BookmarkController) => bookmarks.bookmarkList.map((w) => w.imageId);
 const stored = () =>
@@ -163,6 +187,87 @@ describe('favourites', () => {
   });
 });
 
+describe('favourites across restarts, whatever pages are loaded', () => {
+  it('shows every favourite after a restart before any page arrived, from the records kept beside the ids', async () => {
+    let bookmarks = await start();
+    await fetchRecentPage(2);
+    const [older, newer] = [app.api.newWallpapers[3]!, app.api.newWallpapers[27]!];
+    await bookmarks.toggleBookmark(older.imageId);
+    await bookmarks.toggleBookmark(newer.imageId);
+    // The id list keeps the form an older install reads.
+    expect(stored()).toEqual([String(older.imageId), String(newer.imageId)]);
+
+    const texts = leftBehind();
+    app.dispose();
+    bookmarks = await startBare(texts);
+    expect(app.api.newWallpapers.length).toBe(0);
+    expect(ids(bookmarks)).toEqual([newer.imageId, older.imageId]);
+    expect(bookmarks.bookmarkList.map(recordToJson)).toEqual([newer, older].map(recordToJson));
+    expect(app.log).toContain(`Bookmarks loaded: [${newer.imageId}, ${older.imageId}]`);
+
+    // Removing one drops its record too: it does not come back at the next start.
+    await bookmarks.toggleBookmark(older.imageId);
+    const after = leftBehind();
+    app.dispose();
+    bookmarks = await startBare(after);
+    expect(ids(bookmarks)).toEqual([newer.imageId]);
+    expect(JSON.parse(app.preferences.texts.get(RECORDS_KEY)!)).toEqual([recordToJson(newer)]);
+  });
+
+  it('an older install’s ids join the list in their stored place once a page holds them, and are kept from then on', async () => {
+    await start();
+    await fetchRecentPage(2);
+    const [a, b, c] = [
+      app.api.newWallpapers[30]!,
+      app.api.newWallpapers[5]!,
+      app.api.newWallpapers[8]!,
+    ];
+    app.dispose();
+    // Ids only, as an install before the records wrote them.
+    const older = { bookmarks: JSON.stringify([a, b, c].map((w) => String(w.imageId))) };
+    let bookmarks = await startBare(older);
+    expect(ids(bookmarks)).toEqual([]);
+
+    await fetchRecentPage(1);
+    expect(ids(bookmarks)).toEqual([c.imageId, b.imageId]);
+    await fetchRecentPage(2);
+    expect(ids(bookmarks)).toEqual([c.imageId, b.imageId, a.imageId]);
+    expect(bookmarks.bookmarkList[2]).toBe(app.api.newWallpapers[30]);
+    await expect
+      .poll(() => JSON.parse(app.preferences.texts.get(RECORDS_KEY) ?? '[]') as unknown[])
+      .toHaveLength(3);
+    expect(app.preferences.texts.get('bookmarks')).toBe(older.bookmarks);
+
+    const texts = leftBehind();
+    app.dispose();
+    bookmarks = await startBare(texts);
+    expect(ids(bookmarks)).toEqual([c.imageId, b.imageId, a.imageId]);
+  });
+
+  it('leaves unreadable records alone and skips a bad one, showing what the catalogue holds', async () => {
+    const first = await start();
+    const [a, b] = [app.api.newWallpapers[1]!, app.api.newWallpapers[2]!];
+    await first.toggleBookmark(a.imageId);
+    await first.toggleBookmark(b.imageId);
+    const texts = leftBehind();
+    app.dispose();
+
+    // One record whose id is not a number: that favourite alone waits for the catalogue.
+    const records = JSON.parse(texts[RECORDS_KEY]!) as Record<string, unknown>[];
+    records[0] = { ...records[0], image_id: 'one' };
+    let bookmarks = await startBare({ ...texts, [RECORDS_KEY]: JSON.stringify(records) });
+    expect(ids(bookmarks)).toEqual([b.imageId]);
+    app.dispose();
+
+    bookmarks = await start({ ...texts, [RECORDS_KEY]: '{"not": "a list"' });
+    expect(ids(bookmarks)).toEqual([b.imageId, a.imageId]);
+    expect(app.log.some((line) => line.startsWith('Failed to read bookmark records: '))).toBe(true);
+    await bookmarks.toggleBookmark(app.api.newWallpapers[3]!.imageId);
+    expect(stored()).toHaveLength(3);
+    expect(app.preferences.texts.get(RECORDS_KEY)).toBe('{"not": "a list"');
+  });
+});
+
 describe('favourites on a damaged or full store', () => {
   /** Three ids of the recent feed's first page, and the app stopped again. */
   async function recentIds() {
@@ -180,6 +285,13 @@ describe('favourites on a damaged or full store', () => {
     const text = written([a, b]);
     const bookmarks = await start({ bookmarks: text });
     expect(ids(bookmarks)).toEqual([b, a]);
+    // The records of the ids read are kept beside a list that is itself left as it is.
+    const kept = () =>
+      (JSON.parse(app.preferences.texts.get(RECORDS_KEY) ?? '[]') as { image_id: number }[]).map(
+        (record) => record.image_id,
+      );
+    await expect.poll(kept).toEqual([a, b]);
+    expect(app.preferences.texts.get('bookmarks')).toBe(text);
 
     await bookmarks.toggleBookmark(c);
     expect(app.preferences.texts.get(BACKUP_KEY)).toBe(text);

@@ -1,8 +1,9 @@
 // Favourites: ids kept on the device under "bookmarks" (oldest first), shown newest first as the
-// very records the catalogue lists hold. A stored list the reader cannot take whole (ids written
-// as numbers, a cut text) gives what it can, and is copied under "bookmarks_backup" before it is
-// first replaced. A write the store refuses shows the favourites as the store holds them.
-import { runInAction } from 'mobx';
+// very records the catalogue lists hold, or, for a favourite none of them holds, as the record
+// kept beside the ids. A stored list the reader cannot take whole (ids written as numbers, a cut
+// text) gives what it can, and is copied under "bookmarks_backup" before it is first replaced. A
+// write the store refuses shows the favourites as the store holds them.
+import { reaction, runInAction } from 'mobx';
 import { debugLog, textOf } from '../core/debug_log.ts';
 import { rxList } from '../core/rx.ts';
 import { Toast } from '../core/toast_queue.ts';
@@ -10,6 +11,7 @@ import type { Wallpaper } from '../Models/wallpapers.ts';
 import { platform } from '../platform/index.ts';
 import type { PreferenceStore } from '../platform/preferences.ts';
 import type { ApiController } from './api_Interface.ts';
+import { BookmarkRecords } from './bookmark_records.ts';
 
 const KEY = 'bookmarks';
 /** Where a stored list that could not be read whole is kept before it is first replaced. */
@@ -66,6 +68,7 @@ export class BookmarkController {
   readonly bookmarkList = rxList<Wallpaper>();
   /** Stored-list updates run one after another so that no toggle overwrites another's write. */
   private storeQueue: Promise<unknown> = Promise.resolve();
+  private records: BookmarkRecords | undefined;
   /** The ids the store was last seen to hold; null until it was read. */
   private storedIds: string[] | null = null;
   /** Per id, how many toggles were made, so that only the latest one's failure is undone. */
@@ -94,6 +97,7 @@ export class BookmarkController {
 
   async loadBookmarks(): Promise<void> {
     this._prefs = platform.preferences;
+    const records = (this.records = new BookmarkRecords(this._prefs));
     let stored: StoredIds | null;
     try {
       stored = await this.readStored(this._prefs);
@@ -109,21 +113,67 @@ export class BookmarkController {
       );
     }
     debugLog(`Loaded bookmarks: [${stored.ids.join(', ')}]`);
-    const records: Wallpaper[] = [];
+    await records.ready;
+    const found: Wallpaper[] = [];
     const seen = new Set<number>();
+    /** Ids neither the catalogue's lists nor the kept records hold (an older install's). */
+    const missing: number[] = [];
+    let recordsChanged = false;
     for (const text of stored.ids) {
-      // Ids not loaded in this run (or not numbers) are skipped here and stay in the store.
+      // Not numbers: skipped here, and they stay in the store.
       if (!/^-?\d+$/.test(text)) continue;
-      const record = this.lookup(Number(text));
+      const imageId = Number(text);
       // A repeated id (an older write, another app version) is one favourite: the first counts.
-      if (record === undefined || seen.has(record.imageId)) continue;
-      seen.add(record.imageId);
-      records.push(record);
+      if (seen.has(imageId)) continue;
+      seen.add(imageId);
+      const loaded = this.lookup(imageId);
+      if (loaded !== undefined && records.remember(loaded)) recordsChanged = true;
+      const record = loaded ?? records.get(imageId);
+      if (record === undefined) missing.push(imageId);
+      else found.push(record);
     }
     runInAction(() => {
-      this.bookmarkList.replace(records.reverse());
+      this.bookmarkList.replace(found.reverse());
     });
     debugLog(`Bookmarks loaded: ${listText(this.bookmarkList)}`);
+    if (recordsChanged) await this.saveRecords();
+    if (missing.length > 0) this.findWhenLoaded(missing, stored.ids);
+  }
+
+  /**
+   * Stored ids with no record yet join the list, in their stored place, once a page that holds
+   * them arrives; their records are kept from then on.
+   */
+  private findWhenLoaded(missing: number[], stored: readonly string[]): void {
+    const rank = new Map<number, number>();
+    stored.forEach((text, at) => {
+      if (!rank.has(Number(text))) rank.set(Number(text), at);
+    });
+    const stop = reaction(
+      () => this.catalogueLists().map((list) => list.length),
+      () => {
+        const arrived = missing.flatMap((imageId) => this.lookup(imageId) ?? []);
+        if (arrived.length === 0) return;
+        runInAction(() => {
+          for (const record of arrived) {
+            missing.splice(missing.indexOf(record.imageId), 1);
+            this.records?.remember(record);
+            if (this.isBookmarked(record.imageId)) continue;
+            const own = rank.get(record.imageId) ?? -1;
+            // Before the first older favourite; those added in this run are newer than all.
+            const at = this.bookmarkList.findIndex((other) => {
+              const theirs = rank.get(other.imageId);
+              return theirs !== undefined && theirs < own;
+            });
+            if (at === -1) this.bookmarkList.push(record);
+            else this.bookmarkList.splice(at, 0, record);
+          }
+        });
+        if (missing.length === 0) stop();
+        debugLog(`Bookmarks loaded: ${listText(this.bookmarkList)}`);
+        void this.saveRecords();
+      },
+    );
   }
 
   findWallpaperInAllLists(imageId: number): Wallpaper {
@@ -132,9 +182,9 @@ export class BookmarkController {
     return record;
   }
 
-  private lookup(imageId: number): Wallpaper | undefined {
+  private catalogueLists() {
     const api = this.api;
-    const lists = [
+    return [
       api.newWallpapers,
       api.featuredWallpapers,
       api.popularWallpapers,
@@ -143,7 +193,10 @@ export class BookmarkController {
       api.categoryWallpapers,
       api.searchWallpapers,
     ];
-    for (const list of lists) {
+  }
+
+  private lookup(imageId: number): Wallpaper | undefined {
+    for (const list of this.catalogueLists()) {
       const found = list.find((record) => record.imageId === imageId);
       if (found !== undefined) return found;
     }
@@ -184,6 +237,7 @@ export class BookmarkController {
         update = (stored) => [...stored, id];
       }
       await this.updateStore(update);
+      await this.saveRecords();
       debugLog(`Current bookmarks: ${listText(this.bookmarkList)}`);
     } catch (error) {
       debugLog(`Error toggling bookmark: ${textOf(error)}`);
@@ -192,6 +246,28 @@ export class BookmarkController {
       const stored = this.storedIds?.includes(String(imageId)) ?? !added;
       this.show(record, stored, position);
       Toast.showToast(...FAVOURITE_NOT_SAVED);
+    }
+  }
+
+  /**
+   * Keeps the records of the stored favourites, after the id list's own write. A failure costs
+   * only the records: the favourites themselves are the ids.
+   */
+  private async saveRecords(): Promise<void> {
+    const records = this.records;
+    const prefs = this._prefs;
+    if (records === undefined || prefs === undefined) return;
+    for (const record of this.bookmarkList) records.remember(record);
+    const run = this.storeQueue.then(async () => {
+      // The ids as far as they can be read: those of a damaged list keep their records too.
+      const stored = await this.readStored(prefs);
+      if (stored !== null) await records.save(stored.ids);
+    });
+    this.storeQueue = run.catch(() => undefined);
+    try {
+      await run;
+    } catch (error) {
+      debugLog(`Failed to save bookmark records: ${textOf(error)}`);
     }
   }
 

@@ -1,8 +1,15 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createTestApp, startCatalogue, type TestApp } from '../../test/harness.ts';
-import { Controller, SETTING_NOT_SAVED } from './controller.ts';
+import {
+  Controller,
+  SETTING_NOT_SAVED,
+  THEME_MODE_KEY,
+  THEME_MODES,
+  type ThemeMode,
+} from './controller.ts';
 import { registry } from '../core/registry.ts';
 import { Toast } from '../core/toast_queue.ts';
+import { bindPlatform } from '../platform/index.ts';
 
 type Catalogue = Awaited<ReturnType<typeof startCatalogue>>;
 let catalogue: Catalogue;
@@ -84,6 +91,129 @@ describe('a store that refuses writes (a full disk)', () => {
     await Promise.all([refused, kept]);
     expect(app.controller.isNotificationEnabled.value).toBe(false);
     expect(app.preferences.texts.get('isNotificationEnabled')).toBe('false');
+  });
+});
+
+/** The phone's light or dark setting, switched by the test. */
+function phoneScheme(dark: boolean) {
+  const listeners = new Set<(dark: boolean) => void>();
+  return {
+    prefersDark: () => dark,
+    onChange(listener: (dark: boolean) => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    set(next: boolean) {
+      dark = next;
+      for (const listener of listeners) listener(next);
+    },
+  };
+}
+
+/** A controller started as `main` starts it, on a phone whose setting the test switches. */
+async function themedController(systemDark: boolean, preferences: Record<string, string> = {}) {
+  app = createTestApp({ preferences });
+  const phone = phoneScheme(systemDark);
+  bindPlatform({ colorScheme: phone });
+  const controller = new Controller(app.api);
+  controller.onInit();
+  await controller.loadPreference();
+  /** The icons' darkness of the last bar style set, or null when none was. */
+  const barIconsDark = () => {
+    const last = app.device.effectsOf('systemBars').at(-1);
+    return last && 'style' in last ? last.style.statusBarIconsDark : null;
+  };
+  return { controller, phone, barIconsDark };
+}
+
+describe('theme', () => {
+  it('each answer of the theme row, on a light and a dark phone: the look, the store, the bars', async () => {
+    const table: [ThemeMode, boolean, boolean][] = [
+      ['system', false, false],
+      ['system', true, true],
+      ['light', false, false],
+      ['light', true, false],
+      ['dark', false, true],
+      ['dark', true, true],
+    ];
+    for (const [mode, systemDark, dark] of table) {
+      const { controller, barIconsDark } = await themedController(systemDark);
+      // Before any choice: "System".
+      expect(controller.themeMode.value).toBe('system');
+      expect(controller.isDarkMode.value, 'before').toBe(systemDark);
+      const pending = controller.setThemeMode(mode);
+      expect(controller.isDarkMode.value, `${mode} on a dark phone: ${systemDark}`).toBe(dark);
+      await pending;
+      expect(app.preferences.texts.get(THEME_MODE_KEY)).toBe(mode);
+      expect(app.preferences.texts.get('isDarkMode') ?? 'false').toBe(String(dark));
+      // Dark icons on the light look, light ones on the dark look; unset while it stayed light.
+      await vi.waitFor(() => expect(barIconsDark(), mode).toBe(systemDark || dark ? !dark : null));
+
+      // The next start shows the same look.
+      const stored = Object.fromEntries(app.preferences.texts);
+      app.dispose();
+      const again = await themedController(systemDark, stored);
+      expect(again.controller.themeMode.value).toBe(mode);
+      expect(again.controller.isDarkMode.value).toBe(dark);
+      app.dispose();
+    }
+  });
+
+  it('follows the phone live under "System" only', async () => {
+    const { controller, phone, barIconsDark } = await themedController(false);
+    phone.set(true);
+    expect(controller.isDarkMode.value).toBe(true);
+    await vi.waitFor(() => expect(barIconsDark()).toBe(false));
+    phone.set(false);
+    expect(controller.isDarkMode.value).toBe(false);
+    await vi.waitFor(() => expect(barIconsDark()).toBe(true));
+
+    for (const fixed of ['light', 'dark'] as const) {
+      await controller.setThemeMode(fixed);
+      for (const systemDark of [true, false, true]) {
+        phone.set(systemDark);
+        expect(controller.isDarkMode.value, `${fixed}, phone dark ${systemDark}`).toBe(
+          fixed === 'dark',
+        );
+      }
+    }
+    // Back to "System": the phone's current setting (dark) at once.
+    await controller.setThemeMode('system');
+    expect(controller.isDarkMode.value).toBe(true);
+  });
+
+  it('reads an unknown stored mode as "System", and keeps the stored look until the mode is read', async () => {
+    expect(THEME_MODES).toEqual(['system', 'light', 'dark']);
+    const unknown = await themedController(true, { [THEME_MODE_KEY]: 'sepia' });
+    expect(unknown.controller.themeMode.value).toBe('system');
+    expect(unknown.controller.isDarkMode.value).toBe(true);
+    app.dispose();
+
+    // A dark start reads "isDarkMode" with the other flags: dark from there on, not light first.
+    app = createTestApp({ preferences: { isDarkMode: 'true', [THEME_MODE_KEY]: 'dark' } });
+    bindPlatform({ colorScheme: phoneScheme(false) });
+    const controller = new Controller(app.api);
+    controller.onInit();
+    const seen: boolean[] = [];
+    const { autorun } = await import('mobx');
+    const stop = autorun(() => seen.push(controller.isDarkMode.value));
+    await controller.loadPreference();
+    stop();
+    expect(seen.slice(1).every(Boolean)).toBe(true);
+    expect(controller.isDarkMode.value).toBe(true);
+  });
+
+  it('puts the row back as the store holds it when the store refuses the write', async () => {
+    const { controller } = await themedController(false, { [THEME_MODE_KEY]: 'light' });
+    const toasts = vi.spyOn(Toast, 'showToast');
+    app.device.state.failures['preferences.setString'] = 'QuotaExceededError';
+    const refused = controller.setThemeMode('dark');
+    expect(controller.isDarkMode.value).toBe(true); // the look changes first
+    await refused;
+    expect(controller.themeMode.value).toBe('light');
+    expect(controller.isDarkMode.value).toBe(false);
+    expect(toasts.mock.calls).toEqual([[...SETTING_NOT_SAVED]]);
+    expect(app.log).toContain('Failed to save themeMode: QuotaExceededError');
   });
 });
 

@@ -52,7 +52,7 @@ interface SaveFailure {
 }
 
 describe('saving to the gallery', () => {
-  it('saves the bytes as sent under "<ms>.gif" for a GIF, in the album named like the app, with both toasts', async () => {
+  it('saves the bytes as sent under "<ms>.gif" for a GIF, in the album named like the app, with its success toast alone', async () => {
     app = createTestApp();
     await app.controller.fetchBuildInfo();
     const before = Date.now();
@@ -69,9 +69,9 @@ describe('saving to the gallery', () => {
     expect(new Uint8Array(await kept.arrayBuffer())).toEqual(new Uint8Array(sent));
     expect(new TextDecoder().decode(sent.slice(0, 3))).toBe('GIF');
     expect(app.log).toContain(`Image saved successfully in ${name} album!`);
+    // Nothing covers it: no load-more toast follows a save.
     expect(toasts.mock.calls).toEqual([
       ['Wallpaper Downloaded Successfully', 'Check Out Your Phone Gallery'],
-      ['Loading More Wallpapers', 'Please wait while we fetch new content.'],
     ]);
   });
 

@@ -55,8 +55,8 @@ export const DownloadService = {
         return;
       }
       debugLog(`Image saved successfully in ${appName} album!`);
+      // Alone: a load-more toast at the same place would cover it.
       Toast.showToast('Wallpaper Downloaded Successfully', 'Check Out Your Phone Gallery');
-      Toast.showToast('Loading More Wallpapers', 'Please wait while we fetch new content.');
       onSaved(true);
     } catch (error) {
       debugLog(`Failed to download or save the image: ${textOf(error)}`);

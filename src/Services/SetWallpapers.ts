@@ -1,9 +1,24 @@
 // Sets a picture as the phone's wallpaper: the bytes from the image cache (no second download of
-// a picture already shown), handed to the wallpaper manager with one location code.
+// a picture already shown), handed to the wallpaper manager with one location code. A toast says
+// whether it worked: without one the person cannot tell a slow set from a failed one.
 import { debugLog, textOf } from '../core/debug_log.ts';
 import { sniffPicture } from '../core/picture_type.ts';
+import { Toast } from '../core/toast_queue.ts';
 import { platform } from '../platform/index.ts';
-import type { WallpaperLocation } from '../platform/wallpaper_manager.ts';
+import type { WallpaperCrop, WallpaperLocation } from '../platform/wallpaper_manager.ts';
+
+export type { WallpaperCrop };
+
+export const WALLPAPER_SET_TITLE = 'Wallpaper Set Successfully';
+export const WALLPAPER_NOT_SET_TITLE = 'Could Not Set Wallpaper';
+export const WALLPAPER_NOT_SET_MESSAGE = 'Please try again.';
+
+/** Where the new wallpaper is, by location code. */
+export const WALLPAPER_SET_MESSAGES: Record<WallpaperLocation, string> = {
+  1: 'Check Out Your Home Screen',
+  2: 'Check Out Your Lock Screen',
+  3: 'Check Out Your Home and Lock Screens',
+};
 
 export const Setwallpapers = {
   /** False where the platform has no wallpaper manager (the browser build). */
@@ -11,16 +26,27 @@ export const Setwallpapers = {
     return platform.wallpaperManager.unavailable !== true;
   },
 
-  /** Never fails towards its caller: every error is logged. */
-  async setWallpaper(url: string, location: WallpaperLocation): Promise<void> {
+  /**
+   * Never fails towards its caller: every error is logged. With a crop the phone keeps that part
+   * of the picture in view; without one it shows the whole picture as it sees fit.
+   */
+  async setWallpaper(
+    url: string,
+    location: WallpaperLocation,
+    crop?: WallpaperCrop,
+  ): Promise<void> {
+    let set: boolean;
     try {
       const file = await platform.imageCache.file(url);
       // Text or a page is never handed to the phone as its wallpaper.
       if ((await sniffPicture(file)) === null) throw new Error('The file is not a picture');
-      await platform.wallpaperManager.setWallpaper(file, location);
+      set = await platform.wallpaperManager.setWallpaper(file, location, crop);
     } catch (error) {
       debugLog(`Error setting wallpaper: ${textOf(error)}`);
+      set = false;
     }
+    if (set) Toast.showToast(WALLPAPER_SET_TITLE, WALLPAPER_SET_MESSAGES[location]);
+    else Toast.showToast(WALLPAPER_NOT_SET_TITLE, WALLPAPER_NOT_SET_MESSAGE);
   },
 };
 

@@ -1,7 +1,8 @@
 // Screens in chunks of their own, loaded on demand: `lazyScreen(() => import('./x.tsx').then((m)
 // => m.X))` is a component that draws X once its chunk is there. `preload()` fetches the chunk
-// ahead, and `preloadScreens()` every screen declared so far (main runs it while the splash
-// shows), so that opening a screen does not wait for the network. Built on React's `use` rather
+// ahead, and `preloadScreens()` every screen declared so far (main runs it once the home page is
+// up and the main thread idle, so the fetches never compete with the home page's first
+// commit), so that opening a screen does not wait for the network. Built on React's `use` rather
 // than `React.lazy`, which suspends even on a chunk already loaded and keeps a failed load
 // forever: here a loaded screen draws at once and a failed load can be tried again.
 import { Component, Suspense, use, type ComponentType, type ReactNode } from 'react';
@@ -88,16 +89,27 @@ export function lazyScreen<P extends object>(
   return View;
 }
 
-/** Fetches every screen declared so far; a failure is logged and tried again on opening. */
-export async function preloadScreens(): Promise<void> {
-  const results = await Promise.allSettled(
-    [...screens].map((chunk) =>
-      chunk.fetch().catch((error: unknown) => {
-        chunk.retry();
-        throw error;
-      }),
-    ),
-  );
+/**
+ * Fetches every screen declared so far; a failure is logged and tried again on opening. With
+ * `oneAtATime`, each chunk waits for the one before and for an idle moment: a chunk's arrival
+ * runs its code and adds its styles, which the page then works in, so one at a time they never
+ * add up to a long pause the person would feel.
+ */
+export async function preloadScreens({ oneAtATime = false } = {}): Promise<void> {
+  const load = (chunk: Chunk) =>
+    chunk.fetch().catch((error: unknown) => {
+      chunk.retry();
+      throw error;
+    });
+  const results: PromiseSettledResult<unknown>[] = [];
+  if (oneAtATime) {
+    for (const chunk of [...screens]) {
+      await new Promise<void>((resolve) => whenIdle(resolve));
+      results.push(...(await Promise.allSettled([load(chunk)])));
+    }
+  } else {
+    results.push(...(await Promise.allSettled([...screens].map(load))));
+  }
   for (const result of results) {
     if (result.status === 'rejected') debugLog(textOf(result.reason));
   }
@@ -108,10 +120,17 @@ export function resetLazyScreens(): void {
   for (const chunk of screens) chunk.retry();
 }
 
-/** Runs `work` when the main thread is next idle (at the latest after `timeoutMs`). */
-export function whenIdle(work: () => void, timeoutMs = 2000): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: timeoutMs });
-  else setTimeout(work, 200);
+/**
+ * Runs `work` when the main thread is next idle (at the latest after `timeoutMs`); returns the
+ * cancel.
+ */
+export function whenIdle(work: () => void, timeoutMs = 2000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 200);
+  return () => clearTimeout(timer);
 }
 
 /** A chunk that did not arrive (offline before it was fetched): a message and a retry. */

@@ -1,6 +1,6 @@
 // One back stack for pushed pages and modal layers (sheets, dialogs). Every push adds a history
-// entry, so the browser's back button, the system back action and pop() take the same path:
-// history.back() → popstate → the top layer closes.
+// entry, so the browser's back button, the system back action, Escape on a keyboard and pop()
+// take the same path: history.back() → popstate → the top layer closes.
 import type { ReactNode } from 'react';
 import { runInAction } from 'mobx';
 import { rxList } from './rx.ts';
@@ -25,7 +25,10 @@ class AppNavigator {
   private pendingBacks = 0;
 
   constructor() {
-    if (hasHistory) window.addEventListener('popstate', () => this.onPopState());
+    if (!hasHistory) return;
+    window.addEventListener('popstate', () => this.onPopState());
+    // On the window, so it hears a key only after every layer's own handler had its say.
+    window.addEventListener('keydown', (event) => this.onKeyDown(event));
   }
 
   /** Shows a page on top; resolves when it has been closed. */
@@ -90,6 +93,21 @@ class AppNavigator {
     runInAction(() => this.layers.push({ id, opener, ...layer }));
     if (hasHistory) window.history.pushState({ layer: id }, '');
     return id;
+  }
+
+  /** Escape is the keyboard's back action for pushed pages: it takes the system back's path. */
+  private onKeyDown(event: KeyboardEvent): void {
+    if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+    // Sheets, dialogs and ads close themselves on Escape; the page beneath stays. Layers already
+    // on their way out (backs whose popstate is still to come) do not count.
+    const top = this.layers[this.layers.length - 1 - this.pendingBacks];
+    if (top?.kind !== 'page') return;
+    // A search field with text clears it first, as browsers do.
+    const target = event.target;
+    if (target instanceof HTMLInputElement && target.type === 'search' && target.value !== '')
+      return;
+    event.preventDefault();
+    this.back();
   }
 
   private onPopState(): void {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { render } from '../../test/render.tsx';
 import { appNavigator } from './navigator.ts';
 import { NavigatorHost } from './navigator_host.tsx';
@@ -77,5 +78,49 @@ describe('NavigatorHost', () => {
     void appNavigator.push(() => <Page name="first" />);
     await expect.poll(() => document.querySelector('[data-page="first"]')).not.toBeNull();
     expect(drawn('.home-scroller')).toBe(false);
+  });
+
+  it('closes the top page on Escape, as back does, once the layers above it have closed themselves', async () => {
+    const scroller = await openHome();
+    const opener = scroller.querySelector('button')!;
+    opener.focus({ preventScroll: true });
+    void appNavigator.push(() => <Page name="first" />);
+    await expect.poll(() => document.querySelector('[data-page="first"]')).not.toBeNull();
+    const first = document.querySelector('[data-page="first"]')!.parentElement;
+    await expect.poll(() => document.activeElement).toBe(first);
+    void appNavigator.push(() => (
+      <div data-page="second">
+        <input type="search" aria-label="Search" />
+      </div>
+    ));
+    await expect.poll(() => document.querySelector('[data-page="second"]')).not.toBeNull();
+
+    // A sheet on top takes Escape for itself (here it does not close): the page stays.
+    const sheet = appNavigator.pushModal(() => {});
+    await userEvent.keyboard('{Escape}');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(appNavigator.depth).toBe(3);
+    appNavigator.remove(sheet);
+    await expect.poll(() => appNavigator.depth).toBe(2);
+
+    // A search field with text is cleared first; an empty one lets Escape go back.
+    const field = document.querySelector<HTMLInputElement>('[data-page="second"] input')!;
+    field.focus();
+    await userEvent.keyboard('sea');
+    await userEvent.keyboard('{Escape}');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(document.querySelector('[data-page="second"]')).not.toBeNull();
+    expect(field.value).toBe('');
+    await userEvent.keyboard('{Escape}');
+    await expect.poll(() => document.querySelector('[data-page="second"]')).toBeNull();
+
+    await expect.poll(() => document.activeElement).toBe(first);
+    await userEvent.keyboard('{Escape}');
+    await expect.poll(() => document.querySelector('[data-page="first"]')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+    // With nothing pushed, Escape does nothing.
+    await userEvent.keyboard('{Escape}');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(drawn('.home-scroller')).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
-// Tells when an element comes within a screen's height of the screen. The screen here is the
-// element's scroll container: it clips what lies beyond it, so a margin around the window would
-// never see the next rows coming. One observer per scroll container serves every element, so a
+// Tells when an element comes within a screen's height of the screen (or, in a sideways strip,
+// within a strip's width of its visible part). The screen here is the element's scroll container:
+// it clips what lies beyond it, so a margin around the window would never see the next rows
+// coming. One observer per scroll container serves every element, so a
 // long grid costs one intersection check per watched block, not per picture. Also tells whether
 // an element is on the screen at all.
 import { useEffect, useRef, useState, type RefObject } from 'react';
@@ -10,19 +11,36 @@ interface Watch {
   watchers: Map<Element, () => void>;
 }
 
-// Keyed by scroll container; null stands for the window.
-const watches = new Map<Element | null, Watch>();
+/** The direction of the scrolling that brings an element near: down a page or along a strip. */
+export type ScrollAxis = 'y' | 'x';
 
-/** The nearest ancestor that scrolls vertically, or null for the window. */
-export function scrollContainerOf(element: Element): Element | null {
-  for (let node = element.parentElement; node !== null; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return node;
-  }
-  return null;
+// Keyed by axis and scroll container; null stands for the window.
+const watchesOf: Record<ScrollAxis, Map<Element | null, Watch>> = { y: new Map(), x: new Map() };
+
+// The answer for the children of an element, by axis. Reading computed styles makes the browser
+// bring its styles up to date; a grid's rows and a strip's cells share their parent, so one
+// reading serves them all instead of one per cell while the page is being built.
+const containers: Record<ScrollAxis, WeakMap<Element, Element | null>> = {
+  y: new WeakMap(),
+  x: new WeakMap(),
+};
+
+/** The nearest ancestor that scrolls along `axis`, or null for the window. */
+export function scrollContainerOf(element: Element, axis: ScrollAxis = 'y'): Element | null {
+  const parent = element.parentElement;
+  if (parent === null) return null;
+  const known = containers[axis].get(parent);
+  if (known !== undefined) return known;
+  const style = getComputedStyle(parent);
+  const overflow = axis === 'y' ? style.overflowY : style.overflowX;
+  const found =
+    overflow === 'auto' || overflow === 'scroll' ? parent : scrollContainerOf(parent, axis);
+  containers[axis].set(parent, found);
+  return found;
 }
 
-function watchFor(root: Element | null): Watch {
+function watchFor(root: Element | null, axis: ScrollAxis): Watch {
+  const watches = watchesOf[axis];
   let watch = watches.get(root);
   if (watch !== undefined) return watch;
   const watchers = new Map<Element, () => void>();
@@ -31,18 +49,19 @@ function watchFor(root: Element | null): Watch {
       for (const entry of entries) {
         if (!entry.isIntersecting) continue;
         const notify = watchers.get(entry.target);
-        forget(root, entry.target);
+        forget(root, axis, entry.target);
         notify?.();
       }
     },
-    { root, rootMargin: '100% 0px' },
+    { root, rootMargin: axis === 'y' ? '100% 0px' : '0px 100%' },
   );
   watch = { observer, watchers };
   watches.set(root, watch);
   return watch;
 }
 
-function forget(root: Element | null, element: Element): void {
+function forget(root: Element | null, axis: ScrollAxis, element: Element): void {
+  const watches = watchesOf[axis];
   const watch = watches.get(root);
   if (watch === undefined) return;
   watch.watchers.delete(element);
@@ -54,29 +73,76 @@ function forget(root: Element | null, element: Element): void {
   }
 }
 
-export function whenNear(element: Element, callback: () => void): () => void {
+// Watches asked for while a page is being built start after its next frame: finding an element's
+// scroll container reads computed styles, which then are up to date instead of being worked out
+// early, once per element, between the page's changes.
+const queued = new Set<() => void>();
+
+function afterNextFrame(start: () => void): () => void {
+  if (queued.size === 0 && typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        const due = [...queued];
+        queued.clear();
+        for (const run of due) run();
+      }, 0),
+    );
+  } else if (typeof requestAnimationFrame !== 'function') {
+    start();
+    return () => undefined;
+  }
+  queued.add(start);
+  return () => queued.delete(start);
+}
+
+export function whenNear(
+  element: Element,
+  callback: () => void,
+  axis: ScrollAxis = 'y',
+): () => void {
   if (typeof IntersectionObserver === 'undefined') {
     callback();
     return () => undefined;
   }
-  const root = scrollContainerOf(element);
-  const watch = watchFor(root);
-  watch.watchers.set(element, callback);
-  watch.observer.observe(element);
+  let stop: (() => void) | undefined;
+  const unqueue = afterNextFrame(() => {
+    // Gone from the page meanwhile: nothing to watch.
+    if (!element.isConnected) return;
+    const root = scrollContainerOf(element, axis);
+    const watch = watchFor(root, axis);
+    watch.watchers.set(element, callback);
+    watch.observer.observe(element);
+    stop = () => {
+      if (watchesOf[axis].get(root) === watch && watch.watchers.has(element)) {
+        forget(root, axis, element);
+      }
+    };
+  });
   return () => {
-    if (watches.get(root) === watch && watch.watchers.has(element)) forget(root, element);
+    unqueue();
+    stop?.();
   };
 }
 
 /** False until the element has come near the screen, then true for good. */
-export function useNearViewport<T extends Element>(): [RefObject<T | null>, boolean] {
+export function useNearViewport<T extends Element>(
+  axis: ScrollAxis = 'y',
+): [RefObject<T | null>, boolean] {
   const ref = useRef<T>(null);
   const [near, setNear] = useState(false);
   useEffect(() => {
     if (near || ref.current === null) return;
-    return whenNear(ref.current, () => setNear(true));
-  }, [near]);
+    return whenNear(ref.current, () => setNear(true), axis);
+  }, [near, axis]);
   return [ref, near];
+}
+
+/** False until `condition` has once been true, then true for good. */
+export function useOnceTrue(condition: boolean): boolean {
+  const [seen, setSeen] = useState(condition);
+  // Set while drawing, as React allows for state that follows a prop.
+  if (condition && !seen) setSeen(true);
+  return seen || condition;
 }
 
 // One observer answers every "is it on the screen?" for the page: an element's first report is the

@@ -94,6 +94,38 @@ describe('DevicePanel', () => {
     }
   });
 
+  it('draws the part of the picture a crop hint names, filling the screen, and the whole after a plain set', async () => {
+    app = createTestApp();
+    await openPanel();
+    const home = page.getByRole('img', { name: /^Home screen: / });
+    const canvas = new OffscreenCanvas(1000, 2000);
+    canvas.getContext('2d')!.fillRect(0, 0, 1000, 2000);
+    const bytes = await canvas.convertToBlob({ type: 'image/png' });
+    // The bottom half of the picture, at the screen's width.
+    await platform.wallpaperManager.setWallpaper(bytes, 1, {
+      left: 0,
+      top: 1000,
+      right: 1000,
+      bottom: 2000,
+    });
+    await expect
+      .element(home)
+      .toHaveAccessibleName(/, showing the part from 0, 1000 to 1000, 2000$/);
+    const screen = home.element() as HTMLElement;
+    await expect.poll(() => screen.style.backgroundSize).not.toBe('');
+    const [width, height] = screen.style.backgroundSize.split(' ').map(parseFloat);
+    const [, y] = screen.style.backgroundPosition.split(' ').map(parseFloat);
+    // The part is as wide as the screen (or as high, whichever covers it), its top at the top.
+    const scale = Math.max(screen.clientWidth / 1000, screen.clientHeight / 1000);
+    expect(width).toBeCloseTo(1000 * scale, 1);
+    expect(height).toBeCloseTo(2000 * scale, 1);
+    expect(y).toBeCloseTo(-1000 * scale + (screen.clientHeight - 1000 * scale) / 2, 1);
+
+    await platform.wallpaperManager.setWallpaper(bytes, 1);
+    await expect.element(home).toHaveAccessibleName(/^Home screen: wallpaper set, [^,]+$/);
+    expect(screen.style.backgroundSize).toBe('');
+  });
+
   it('lists a saved file in its album with its name, size and a link that downloads those bytes', async () => {
     app = createTestApp();
     await openPanel();

@@ -5,14 +5,11 @@ import { createRoot } from 'react-dom/client';
 import type { SimDevice } from '../platform/sim_device.ts';
 import { DevicePanel } from './device_panel.tsx';
 
-/** Open at start where a wide window leaves the app room beside it; closed in test builds. */
-function opensAtStart(): boolean {
-  if (import.meta.env.MODE === 'test') return false;
-  return window.matchMedia('(min-width: 1000px)').matches;
-}
-
-/** Returns the panel's removal. */
-export function mountDevicePanel(device: SimDevice, { open = opensAtStart() } = {}): () => void {
+/**
+ * Returns the panel's removal. It starts closed on every screen: open, it covers a good part of
+ * even a wide window, and the app is what a person comes to see; its handle opens it.
+ */
+export function mountDevicePanel(device: SimDevice, { open = false } = {}): () => void {
   const host = document.createElement('div');
   host.className = 'device-panel-host';
   // The app's modal layers hide all but live regions from assistive technology; the panel is not

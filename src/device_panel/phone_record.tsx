@@ -1,10 +1,17 @@
 // What the simulated phone did: its two screens with the wallpapers last set, the album, the
 // shares, the links opened, the push start and the ad events.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { formatBytes } from '../core/format_bytes.ts';
 import { adEventLine } from './ad_events.ts';
-import { asBackground, asHref, asSrc, useBlobUrl } from './blob_url.ts';
+import {
+  asBackground,
+  asCroppedBackground,
+  asHref,
+  asSrc,
+  useBlobUrl,
+  type PicturePart,
+} from './blob_url.ts';
 import type { _DevicePanelState, SavedFile } from './device_panel_state.ts';
 
 interface PanelProps {
@@ -42,20 +49,38 @@ const clockText = (now: Date) =>
     .join('')
     .trim();
 
+const partOf = (key: string): PicturePart => {
+  const [left = 0, top = 0, right = 0, bottom = 0] = key.split(',').map(Number);
+  return { left, top, right, bottom };
+};
+
 function PhoneScreen({
   name,
   bytes,
+  crop,
   children,
 }: {
   name: string;
   bytes: Blob | null;
+  /** The part of the picture the app asked the phone to show; null: the whole, centred. */
+  crop: PicturePart | null;
   children: ReactNode;
 }) {
-  const ref = useBlobUrl<HTMLDivElement>(bytes, asBackground);
+  const key = crop === null ? '' : `${crop.left},${crop.top},${crop.right},${crop.bottom}`;
+  // One applier per part, so that the picture is applied again only when it or its part changes.
+  const apply = useMemo(
+    () => (key === '' ? asBackground : asCroppedBackground(partOf(key))),
+    [key],
+  );
+  const ref = useBlobUrl<HTMLDivElement>(bytes, apply);
   const label =
     bytes === null
       ? `${name}: no wallpaper set`
-      : `${name}: wallpaper set, ${formatBytes(bytes.size)}`;
+      : `${name}: wallpaper set, ${formatBytes(bytes.size)}${
+          crop === null
+            ? ''
+            : `, showing the part from ${crop.left}, ${crop.top} to ${crop.right}, ${crop.bottom}`
+        }`;
   return (
     <figure className="dp-phone">
       <div
@@ -64,6 +89,7 @@ function PhoneScreen({
         role="img"
         aria-label={label}
         data-screen={name}
+        data-crop={crop === null ? undefined : key}
       >
         {children}
       </div>
@@ -81,10 +107,11 @@ const StatusBar = ({ now }: { now: Date }) => (
 
 export const PhoneScreens = observer(function PhoneScreens({ state }: PanelProps) {
   const { home, lock } = state.watched.wallpapers;
+  const crops = state.watched.wallpaperCrops;
   const now = useNow();
   return (
     <div className="dp-phones">
-      <PhoneScreen name="Home screen" bytes={home}>
+      <PhoneScreen name="Home screen" bytes={home} crop={crops.home}>
         <StatusBar now={now} />
         <div className="dp-phone__apps" aria-hidden="true">
           {Array.from({ length: 8 }, (_, index) => (
@@ -97,7 +124,7 @@ export const PhoneScreens = observer(function PhoneScreens({ state }: PanelProps
           ))}
         </div>
       </PhoneScreen>
-      <PhoneScreen name="Lock screen" bytes={lock}>
+      <PhoneScreen name="Lock screen" bytes={lock} crop={crops.lock}>
         <StatusBar now={now} />
         <div className="dp-phone__clock" aria-hidden="true">
           <span className="dp-phone__time">{clockText(now)}</span>

@@ -7,6 +7,8 @@
 import { bindPictureSource } from '../core/picture_source.ts';
 import type { AppLovinMax } from './applovin_max.ts';
 import type { AppRestart } from './app_restart.ts';
+import type { Clipboard } from './clipboard.ts';
+import type { SystemColorScheme } from './color_scheme.ts';
 import type { Connectivity } from './connectivity.ts';
 import type { DeviceService } from './device.ts';
 import { isNetworkFailure, type ImageCache } from './image_cache.ts';
@@ -32,11 +34,13 @@ export interface Platform {
   connectivity: Connectivity;
   vpn: VpnDetector;
   systemBars: SystemBars;
+  colorScheme: SystemColorScheme;
   systemBack: SystemBack;
   keyboard: KeyboardInsets;
   appRestart: AppRestart;
   links: LinkOpener;
   share: ShareSheet;
+  clipboard: Clipboard;
   storeUpdate: StoreUpdate;
   push: PushService;
   device: DeviceService;
@@ -69,11 +73,13 @@ const SERVICES: Record<keyof Platform, null> = {
   connectivity: null,
   vpn: null,
   systemBars: null,
+  colorScheme: null,
   systemBack: null,
   keyboard: null,
   appRestart: null,
   links: null,
   share: null,
+  clipboard: null,
   storeUpdate: null,
   push: null,
   device: null,

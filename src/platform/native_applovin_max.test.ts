@@ -1,6 +1,6 @@
 // AppLovin MAX on the phone with the Cordova plugin faked where Cordova puts it (window.applovin
 // and its window events): every plugin answer and ad event reaches the ad start, the
-// interstitial manager, the banner and the native ad cell as Parts 5.1 and 5.2 say.
+// interstitial manager, the banner and the native ad cell as the app expects of the SDK.
 import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
@@ -163,7 +163,7 @@ describe('AppLovin MAX interstitials', () => {
     expect(manager.isAdLoaded).toBe(true);
   });
 
-  it('an ad the SDK says is not ready is loaded again, and no wallpaper is set', async () => {
+  it('an ad the SDK says is not ready is loaded again, and the wallpaper is set at once', async () => {
     const fake = fakeMax({ ready: false });
     startWith(fake);
     const manager = new UnityAdManager('max-inter');
@@ -174,7 +174,8 @@ describe('AppLovin MAX interstitials', () => {
       () => fake.calls.filter(([name]) => name === 'loadInterstitial').length === 2,
       'the next load',
     );
-    expect(wallpapersSet()).toEqual([]);
+    await until(() => wallpapersSet().length > 0, 'the wallpaper');
+    expect(wallpapersSet()).toEqual([1]);
   });
 
   it('holds ad calls until a start under way has answered, and not past a start that never does', async () => {

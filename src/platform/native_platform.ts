@@ -7,6 +7,7 @@
 // response of the app's origin. So the catalogue needs no CORS, and bodies read as text, blob
 // or bytes as in a browser: the image cache and the downloads work unchanged.
 import { reloadRestart } from './app_restart.ts';
+import { mediaColorScheme } from './color_scheme.ts';
 import { capacitorConnectivity } from './connectivity.ts';
 import { appImageCache } from './image_cache.ts';
 import type { Platform } from './index.ts';
@@ -16,6 +17,7 @@ import { nativeServices } from './native.ts';
 import { capacitorPackageInfo } from './package_info.ts';
 import { capacitorPreferences } from './preferences.ts';
 import { capacitorShare } from './share.ts';
+import { browserClipboard } from './clipboard.ts';
 import { capacitorStoreUpdate } from './store_update.ts';
 import { capacitorSystemBack } from './system_back.ts';
 import { capacitorSystemBars } from './system_bars.ts';
@@ -26,12 +28,14 @@ export function nativePlatform(): Platform {
     packageInfo: capacitorPackageInfo,
     connectivity: capacitorConnectivity,
     systemBars: capacitorSystemBars(),
+    colorScheme: mediaColorScheme,
     systemBack: capacitorSystemBack(),
     keyboard: capacitorKeyboard(),
     // The WebView reloads its page, which runs `main` again.
     appRestart: reloadRestart,
     links: capacitorLinks,
     share: capacitorShare,
+    clipboard: browserClipboard,
     storeUpdate: capacitorStoreUpdate,
     imageCache: appImageCache(),
     ...nativeServices(),

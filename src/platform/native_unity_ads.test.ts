@@ -1,5 +1,5 @@
 // Unity Ads on the phone with our plugin faked at the bridge: every answer and event of the SDK
-// reaches the ad start, the interstitial manager and the banner as Parts 5.1 and 5.2 say.
+// reaches the ad start, the interstitial manager and the banner as the app expects of the SDK.
 import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
@@ -186,21 +186,22 @@ describe('Unity Ads interstitials', () => {
       logged: 'Video Ad Interstitial_Android failed: INTERNAL_ERROR No activity',
     },
   ])(
-    '$what sets no wallpaper, and later events of that show are ignored',
+    '$what still sets the wallpaper, once, and later events of that show are ignored',
     async ({ fail, logged }) => {
       const fake = fakePlugin();
       startWith(fake);
       await loadedManager(fake);
       fail(fake);
       fake.emit({ event: 'complete', placementId: 'Interstitial_Android' });
+      await until(() => wallpapersSet().length > 0, 'the wallpaper');
       await settle();
       expect(app.log).toContain(logged);
       expect(app.log).not.toContain('Video Ad Interstitial_Android completed');
-      expect(wallpapersSet()).toEqual([]);
+      expect(wallpapersSet()).toEqual([1]);
     },
   );
 
-  it('a show the bridge could not start fails as the SDK would', async () => {
+  it('a show the bridge could not start fails as the SDK would, and the wallpaper is still set', async () => {
     const fake = fakePlugin();
     startWith(fake);
     const manager = new UnityAdManager('Interstitial_Android');
@@ -209,7 +210,8 @@ describe('Unity Ads interstitials', () => {
     fake.script.kept = () => Promise.reject(refusal('Bridge gone'));
     await manager.showAd(true, 'lock', picture);
     await app.waitForLog('Video Ad Interstitial_Android failed: INTERNAL_ERROR Bridge gone');
-    expect(wallpapersSet()).toEqual([]);
+    await until(() => wallpapersSet().length > 0, 'the wallpaper');
+    expect(wallpapersSet()).toEqual([2]);
   });
 });
 

@@ -17,9 +17,18 @@ export type SimService =
   | 'push'
   | 'device'
   | 'wallpaperManager'
-  | 'mediaStore';
+  | 'mediaStore'
+  | 'clipboard';
 
 export type SimAdNetwork = 'applovin' | 'unity';
+
+/** A wallpaper's crop hint in the picture's pixels (the wallpaper manager's rectangle). */
+export interface SimCrop {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
 
 export interface SimMaxError {
   code: number;
@@ -153,7 +162,9 @@ export interface SystemBarStyle {
 
 /** Every effect a simulated service leaves, by kind. Later services add their kinds here. */
 export interface SimEffectDetails {
-  wallpaperSet: { location: number; byteLength: number };
+  /** `crop`: the part of the picture the app asked the phone to keep in view. */
+  wallpaperSet: { location: number; byteLength: number; crop?: SimCrop };
+  textCopied: { text: string };
   fileSaved: { name: string; folder: string; mime: string; byteLength: number };
   pushLogLevel: { level: number };
   pushInitialised: { appId: string };
@@ -258,6 +269,13 @@ export class SimDevice {
   readonly savedFiles = new Map<string, Blob>();
   /** The picture last set on each screen, as the wallpaper manager kept it. */
   readonly wallpapers: Record<'home' | 'lock', Blob | null> = { home: null, lock: null };
+  /** The crop hint set with each screen's picture; null: the whole picture. */
+  readonly wallpaperCrops: Record<'home' | 'lock', SimCrop | null> = {
+    home: null,
+    lock: null,
+  };
+  /** What the app last put on the clipboard. */
+  clipboardText: string | null = null;
 
   private readonly connectivityListeners = new Set<(connected: boolean) => void>();
   private readonly keyboardListeners = new Set<(inset: number) => void>();

@@ -3,6 +3,8 @@
 // bundles carry none of it.
 import { simulatedAppLovinMax } from './applovin_max_sim.ts';
 import { simulatedRestart } from './app_restart.ts';
+import { simulatedClipboard } from './clipboard.ts';
+import { mediaColorScheme } from './color_scheme.ts';
 import {
   browserConnectivity,
   deviceAwareConnectivity,
@@ -71,9 +73,11 @@ export function simulatedPlatform(device: SimDevice): Platform {
     vpn: simulatedVpn(device),
     systemBack: browserSystemBack,
     keyboard: simulatedKeyboard(device),
+    colorScheme: mediaColorScheme,
     appRestart: simulatedRestart(device),
     links: browserLinks(device),
     share: simulatedShare(device),
+    clipboard: simulatedClipboard(device),
     storeUpdate: simulatedStoreUpdate(device),
     push: simulatedPush(device),
     device: simulatedDevice(device),
@@ -110,10 +114,12 @@ export function simulatedAppPlatform(): { platform: Platform; device: SimDevice 
     vpn: simulatedVpn(device),
     systemBack: browserSystemBack,
     keyboard: browserKeyboard(),
+    colorScheme: mediaColorScheme,
     appRestart: simulatedRestart(device, { reload: true }),
     // Test builds hand no link to the browser, so that no test ever leaves the machine.
     links: browserLinks(device, testBuild ? undefined : windowOpener),
     share: browserShare(device),
+    clipboard: simulatedClipboard(device),
     storeUpdate: simulatedStoreUpdate(device),
     push: simulatedPush(device),
     device: simulatedDevice(device),

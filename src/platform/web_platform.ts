@@ -3,6 +3,7 @@
 // where the person would notice ("Set As" needs the app) instead of pretending.
 import { browserAppLovinMax } from './applovin_max.ts';
 import { reloadRestart } from './app_restart.ts';
+import { mediaColorScheme } from './color_scheme.ts';
 import { browserConnectivity } from './connectivity.ts';
 import { browserDevice } from './device.ts';
 import { appImageCache } from './image_cache.ts';
@@ -14,6 +15,7 @@ import { buildSettingsPackageInfo } from './package_info.ts';
 import { capacitorPreferences } from './preferences.ts';
 import { browserPush } from './push.ts';
 import { webShare } from './share.ts';
+import { browserClipboard } from './clipboard.ts';
 import { browserStoreUpdate } from './store_update.ts';
 import { browserSystemBack } from './system_back.ts';
 import { browserSystemBars } from './system_bars.ts';
@@ -29,11 +31,13 @@ export function webPlatform(): Platform {
     connectivity: browserConnectivity,
     vpn: browserVpn,
     systemBars: browserSystemBars,
+    colorScheme: mediaColorScheme,
     systemBack: browserSystemBack,
     keyboard: browserKeyboard(),
     appRestart: reloadRestart,
     links: webLinks(),
     share: webShare,
+    clipboard: browserClipboard,
     storeUpdate: browserStoreUpdate,
     push: browserPush,
     device: browserDevice,

@@ -8,6 +8,7 @@ import {
   instantUnityAds,
   pinAds,
   requestedPages,
+  requestedUrls,
 } from '../../test/browse.ts';
 import { catalogueClient } from '../../test/catalogue_client.ts';
 import { detail } from '../../test/detail_recorder.tsx';
@@ -87,6 +88,25 @@ describe('feed screens: searches and interstitials', () => {
     expect(app.controller.searchCount).toBe(2);
   });
 
+  it('submits nothing from a blank field, and any other text as typed', async () => {
+    await start('off');
+    await render(<NavigatorHost home={<ShowFeatured />} />);
+    for (const blank of ['', '   ']) {
+      await searchField().fill(blank);
+      await userEvent.keyboard('{Enter}');
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(appNavigator.depth).toBe(0);
+    expect(app.controller.searchCount).toBe(0);
+    expect(requestedUrls(app, /get_search/)).toEqual([]);
+
+    await search(' sea ');
+    expect(requestedUrls(app, /get_search/).map((url) => url.searchParams.get('search'))).toEqual([
+      ' sea ',
+    ]);
+    expect(app.controller.searchCount).toBe(1);
+  });
+
   it('counts with the detail screen, but shows only what this screen prepared', async () => {
     await start('on');
     const list = app.api.featuredWallpapers;
@@ -98,6 +118,7 @@ describe('feed screens: searches and interstitials', () => {
       {
         openSearch: (query) => appNavigator.push(() => <ShowSearch query={query} />),
         openViewer: () => Promise.resolve(),
+        openCrop: () => Promise.resolve(),
         close: () => undefined,
       },
     );

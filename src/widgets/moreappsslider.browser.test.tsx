@@ -9,7 +9,7 @@ let app: TestApp;
 
 const entries = buildSettings.moreApps;
 const slides = () => [...document.querySelectorAll<HTMLElement>('.more-apps__slide')];
-const activeSlide = () => document.querySelector<HTMLElement>('.more-apps .swiper-slide-active');
+const activeSlide = () => document.querySelector<HTMLElement>('.more-apps__slide--centre');
 const activeEntry = () => Number(activeSlide()?.dataset.entry);
 const scaleOf = (slide: HTMLElement | undefined | null) =>
   slide ? new DOMMatrixReadOnly(getComputedStyle(slide).transform).a : NaN;
@@ -30,19 +30,16 @@ async function showCarousel() {
 describe('Moreappsslider', () => {
   it('shows the five entries in order from the first, the centre slide enlarged', async () => {
     await showCarousel();
-    const byPosition = slides().sort(
-      (a, b) => Number(a.dataset.swiperSlideIndex) - Number(b.dataset.swiperSlideIndex),
-    );
-    expect(byPosition.map((slide) => slide.textContent)).toEqual(
+    expect(slides().map((slide) => slide.textContent)).toEqual(
       entries.map((entry) => `${entry.title}Install Now`),
     );
     const carousel = document.querySelector<HTMLElement>('.more-apps')!;
     expect(carousel.getBoundingClientRect().height).toBe(200);
     expect(activeSlide()!.offsetWidth).toBeCloseTo(412 * 0.9, 0);
     await expect.poll(() => scaleOf(activeSlide())).toBeCloseTo(1, 2);
-    expect(
-      scaleOf(document.querySelector<HTMLElement>('.more-apps .swiper-slide-next')),
-    ).toBeCloseTo(0.7);
+    await expect
+      .poll(() => scaleOf(activeSlide()!.nextElementSibling as HTMLElement))
+      .toBeCloseTo(0.7, 2);
   });
 
   it("opens the tapped entry's store link, from its title as from its button", async () => {
@@ -142,7 +139,11 @@ describe('Moreappsslider', () => {
       await new Promise((resolve) => setTimeout(resolve, ADVANCE_MS + 100));
     }
     expect(activeEntry()).toBe((start - 1 + count) % count);
-    expect(document.querySelector('.more-apps')!.scrollLeft).toBe(0);
+    // The turn ends with the centre slide centred, at full size.
+    const strip = document.querySelector('.more-apps')!.getBoundingClientRect();
+    const centre = activeSlide()!.getBoundingClientRect();
+    expect(centre.left + centre.width / 2).toBeCloseTo(strip.left + strip.width / 2, 0);
+    expect(scaleOf(activeSlide())).toBeCloseTo(1, 2);
     // Only the centre slide is in the Tab order.
     expect(
       [...document.querySelectorAll<HTMLElement>('.more-apps__tap')].filter(

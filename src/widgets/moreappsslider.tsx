@@ -1,9 +1,8 @@
 // The automatically advancing carousel of the maker's other apps, in the recent page's header.
-import { memo, useState } from 'react';
-import type { Swiper as SwiperInstance } from 'swiper';
-import { Autoplay } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
+// A strip on the browser's own scrolling with a snap point per slide, rather than a carousel
+// library: it sits on the first screen, where every kilobyte of script delays the first tap. The
+// centre slide's enlargement is a scroll-driven CSS animation, so a swipe costs no script either.
+import { memo, useEffect, useRef, useState } from 'react';
 import { buildSettings, type MoreAppEntry } from '../config/build_settings.ts';
 import { Controller } from '../Controllers/controller.ts';
 import { prefersReducedMotion } from '../core/motion.ts';
@@ -21,89 +20,154 @@ export const PAUSE_MS = AUTOPLAY_DELAY_MS - ADVANCE_MS;
 /** What holds the carousel still. */
 type Hold = 'focus' | 'touch' | 'hidden';
 
+/** The slide `step` places from `from` among `count`, wrapping at both ends. */
+export function wrapIndex(from: number, step: number, count: number): number {
+  return (((from + step) % count) + count) % count;
+}
+
 export class _MoreappssliderState {
   constructor(private readonly controller: Controller) {}
 
   onSlideTap(entry: MoreAppEntry): Promise<void> {
     return this.controller.url_Launcher(entry.storeLink);
   }
+}
 
-  /** The centre slide at full size, its neighbours shrunk by the enlarge factor. */
-  scaleSlides(swiper: SwiperInstance): void {
-    for (const slide of swiper.slides) {
-      const progress = (slide as HTMLElement & { progress?: number }).progress ?? 0;
-      // A carousel laid out at 0 px wide reports NaN until its next layout.
-      const distance = Number.isFinite(progress) ? Math.min(Math.abs(progress), 1) : 0;
-      slide.style.transform = `scale(${1 - ENLARGE_FACTOR * distance})`;
+/**
+ * Drives one carousel strip: the advance every 3 seconds, the arrow keys, and the holds. It holds
+ * still while it has the focus, while a finger rests on it and while it is off screen (scrolled
+ * away, another tab, a page over the home): advancing unseen would only cost the phone work.
+ */
+class CarouselDriver {
+  private readonly holds = new Set<Hold>();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private turnTimer: ReturnType<typeof setTimeout> | undefined;
+  private moving = false;
+  private readonly listening = new AbortController();
+  private readonly seen: IntersectionObserver;
+
+  constructor(
+    private readonly track: HTMLElement,
+    private readonly count: number,
+    private readonly advances: boolean,
+    /** The centre slide has changed (at the start of a turn, or where a swipe settled). */
+    private readonly onCentre: (index: number) => void,
+  ) {
+    const options = { signal: this.listening.signal };
+    const finger = (held: boolean) => (event: PointerEvent) => {
+      if (event.pointerType !== 'mouse') this.hold('touch', held);
+    };
+    track.addEventListener('pointerdown', finger(true), options);
+    track.addEventListener('pointerup', finger(false), options);
+    // A finger that pans the strip cancels its pointer but stays down until touchend.
+    track.addEventListener('touchstart', () => this.hold('touch', true), options);
+    track.addEventListener('touchend', () => this.hold('touch', false), options);
+    track.addEventListener('touchcancel', () => this.hold('touch', false), options);
+    track.addEventListener('focusin', () => this.hold('focus', true), options);
+    track.addEventListener(
+      'focusout',
+      (event) => {
+        if (!track.contains(event.relatedTarget as Node | null)) this.hold('focus', false);
+      },
+      options,
+    );
+    track.addEventListener('keydown', (event) => this.onKey(event), options);
+    track.addEventListener('scroll', () => this.onScroll(), { ...options, passive: true });
+    this.seen = new IntersectionObserver((records) => {
+      const record = records.at(-1);
+      if (record !== undefined) this.hold('hidden', !record.isIntersecting);
+    });
+    this.seen.observe(track);
+    this.schedule();
+  }
+
+  stop(): void {
+    this.listening.abort();
+    this.seen.disconnect();
+    clearTimeout(this.timer);
+    this.endTurn();
+  }
+
+  /** The slide whose centre is nearest the strip's centre. */
+  get centre(): number {
+    const pitch = this.pitch;
+    if (pitch <= 0) return 0;
+    return Math.min(this.count - 1, Math.max(0, Math.round(this.track.scrollLeft / pitch)));
+  }
+
+  private get pitch(): number {
+    return (this.track.firstElementChild as HTMLElement | null)?.offsetWidth ?? 0;
+  }
+
+  private hold(reason: Hold, held: boolean): void {
+    if (held === this.holds.has(reason)) return;
+    if (held) {
+      this.holds.add(reason);
+      clearTimeout(this.timer);
+      // A finger takes over from a turn under way.
+      if (reason === 'touch') this.endTurn();
+    } else {
+      this.holds.delete(reason);
+      this.schedule();
     }
   }
 
-  /**
-   * What the person does with it. The centre slide is the carousel's one Tab stop and the arrow
-   * keys turn it; it moves by transform only, since a scroll the browser makes to show a focused
-   * slide would shift every slide out of place. It holds still while it has the focus, while a
-   * finger rests on it and while it is off screen (scrolled away, another tab, a page over the
-   * home): advancing unseen would only cost the phone work.
-   */
-  attach(swiper: SwiperInstance, advances: boolean): void {
-    const el = swiper.el;
-    // StrictMode builds a second carousel on the same element: the first one's listeners go.
-    const listening = new AbortController();
-    const options = { signal: listening.signal };
-    const holds = new Set<Hold>();
-    const hold = (reason: Hold, held: boolean) => {
-      if (!advances || swiper.destroyed || held === holds.has(reason)) return;
-      if (held) {
-        holds.add(reason);
-        swiper.autoplay.stop();
-      } else {
-        holds.delete(reason);
-        if (holds.size === 0) swiper.autoplay.start();
-      }
-    };
-    const seen = new IntersectionObserver((records) => {
-      const record = records.at(-1);
-      if (record !== undefined) hold('hidden', !record.isIntersecting);
-    });
-    seen.observe(el);
-    swiper.once('destroy', () => {
-      listening.abort();
-      seen.disconnect();
-    });
-    swiper.on('touchStart', () => hold('touch', true));
-    swiper.on('touchEnd', () => hold('touch', false));
-    el.addEventListener('scroll', () => el.scrollTo(0, 0), options);
-    el.addEventListener(
-      'keydown',
-      (event) => {
-        if (event.key === 'ArrowRight') swiper.slideNext();
-        else if (event.key === 'ArrowLeft') swiper.slidePrev();
-        else return;
-        event.preventDefault();
-        // The focus moves on with the centre (the loop may have moved the focused slide).
-        swiper.slides[swiper.activeIndex]
-          ?.querySelector<HTMLElement>('.more-apps__tap')
-          ?.focus({ preventScroll: true });
-      },
-      options,
-    );
-    el.addEventListener('focusin', () => hold('focus', true), options);
-    el.addEventListener(
-      'focusout',
-      (event) => {
-        if (!el.contains(event.relatedTarget as Node | null)) hold('focus', false);
-      },
-      options,
-    );
+  /** The next advance, `delay` from now; a hold released waits a whole pause. */
+  private schedule(delay = PAUSE_MS): void {
+    clearTimeout(this.timer);
+    if (!this.advances || this.holds.size > 0) return;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.turn(1);
+    }, delay);
   }
 
-  /** Offsets and progress measured before layout (or at another width) are stale. */
-  relayout(swiper: SwiperInstance): void {
-    // StrictMode's first mount may be gone by the next frame.
-    if (swiper.destroyed) return;
-    swiper.updateSlidesOffset();
-    swiper.updateSlidesProgress();
-    this.scaleSlides(swiper);
+  private onKey(event: KeyboardEvent): void {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    // A turn takes its 800 ms; a key pressed meanwhile is not queued.
+    if (this.moving) return;
+    const target = this.turn(step);
+    // The focus moves on with the centre, without the browser scrolling to it.
+    this.track.children[target]
+      ?.querySelector<HTMLElement>('.more-apps__tap')
+      ?.focus({ preventScroll: true });
+  }
+
+  private onScroll(): void {
+    if (this.moving) return;
+    this.onCentre(this.centre);
+  }
+
+  /**
+   * Moves the centre by `step` slides (wrapping); returns the new centre. The browser's own smooth
+   * scroll runs on the compositor: a turn driven frame by frame from script costs the main thread
+   * a layout and a paint per frame, which a slower phone cannot spare while the home page loads.
+   */
+  private turn(step: number): number {
+    const target = wrapIndex(this.centre, step, this.count);
+    this.endTurn();
+    this.onCentre(target);
+    this.moving = true;
+    this.track.scrollTo({ left: target * this.pitch, behavior: 'smooth' });
+    // One advance every 3 seconds, counted from the start of each.
+    this.schedule(AUTOPLAY_DELAY_MS);
+    // The turn has ended when the scroll has (or, should no scroll be needed, after its time).
+    const ended = () => {
+      if (this.moving) this.endTurn();
+    };
+    this.track.addEventListener('scrollend', ended, {
+      once: true,
+      signal: this.listening.signal,
+    });
+    this.turnTimer = setTimeout(ended, ADVANCE_MS + 400);
+    return target;
+  }
+
+  private endTurn(): void {
+    clearTimeout(this.turnTimer);
+    this.moving = false;
   }
 }
 
@@ -111,48 +175,37 @@ export class _MoreappssliderState {
 export const Moreappsslider = memo(function Moreappsslider() {
   const controller = useController(Controller);
   const [state] = useState(() => new _MoreappssliderState(controller));
-  // With reduced motion the carousel moves only when the person swipes it.
-  const [advances] = useState(() => !prefersReducedMotion());
+  const track = useRef<HTMLDivElement>(null);
   const [centre, setCentre] = useState(0);
+  const entries = buildSettings.moreApps;
+  useEffect(() => {
+    const element = track.current;
+    if (element === null) return;
+    // With reduced motion the carousel moves only when the person swipes it.
+    const driver = new CarouselDriver(element, entries.length, !prefersReducedMotion(), setCentre);
+    return () => driver.stop();
+  }, [entries.length]);
   return (
-    <Swiper
-      className="more-apps"
-      aria-label="More apps"
-      modules={[Autoplay]}
-      direction="horizontal"
-      slidesPerView={1 / VIEWPORT_FRACTION}
-      centeredSlides
-      initialSlide={0}
-      loop
-      speed={ADVANCE_MS}
-      autoplay={
-        advances && {
-          delay: PAUSE_MS,
-          disableOnInteraction: false,
-          reverseDirection: false,
-          waitForTransition: true,
-        }
-      }
-      watchSlidesProgress
-      onProgress={(swiper) => state.scaleSlides(swiper)}
-      onSetTransition={(swiper, duration) => {
-        for (const slide of swiper.slides) slide.style.transitionDuration = `${duration}ms`;
-      }}
-      onSwiper={(swiper) => state.attach(swiper, advances)}
-      onRealIndexChange={(swiper) => setCentre(swiper.realIndex)}
-      onAfterInit={(swiper) => requestAnimationFrame(() => state.relayout(swiper))}
-      onResize={(swiper) => state.relayout(swiper)}
-    >
-      {buildSettings.moreApps.map((entry, index) => (
-        <SwiperSlide key={entry.storeLink + index} className="more-apps__slide" data-entry={index}>
+    <div ref={track} className="more-apps" aria-label="More apps">
+      {entries.map((entry, index) => (
+        <div
+          key={entry.storeLink + index}
+          className={
+            index === centre ? 'more-apps__slide more-apps__slide--centre' : 'more-apps__slide'
+          }
+          data-entry={index}
+          // A screen reader meets the centre slide only, as the Tab key does; the arrow keys turn
+          // the carousel. A tap on a neighbour's edge still opens its app.
+          aria-hidden={index === centre ? undefined : true}
+        >
           <MoreAppSlide
             entry={entry}
             centred={index === centre}
             onTap={() => void state.onSlideTap(entry)}
           />
-        </SwiperSlide>
+        </div>
       ))}
-    </Swiper>
+    </div>
   );
 });
 

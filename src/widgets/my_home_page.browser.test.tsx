@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { describe, expect, inject, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
@@ -15,12 +16,39 @@ const shown = () =>
   slides()
     .map((slide) => Math.round(slide.getBoundingClientRect().left))
     .indexOf(0);
+/** The pages that hold their content. */
+const built = () =>
+  slides().flatMap((slide, index) => (slide.childElementCount > 0 ? [index] : []));
 const marked = () =>
   [...document.querySelectorAll('[role="tab"]')].findIndex(
     (tab) => tab.getAttribute('aria-selected') === 'true',
   );
 
 describe('MyHomePage', () => {
+  it('builds a page when first needed and keeps it; the shown page’s neighbours are built when idle', async () => {
+    app = createTestApp({ baseUrl });
+    const idle: number[] = [];
+    await render(<MyHomePage onFirstIdle={() => idle.push(built().length)} />);
+    // Only the home page at first; its neighbour once the main thread is idle, then the work
+    // that waited for it.
+    expect(built()).toEqual([0]);
+    await expect.poll(built).toEqual([0, 1]);
+    await expect.poll(() => idle).toEqual([1]);
+
+    const tabs = page.getByRole('tablist', { name: 'Pages' }).getByRole('tab');
+    await userEvent.click(tabs.nth(4));
+    // Settings is drawn at once; Favourite, its neighbour, when idle; Category is never needed.
+    await expect.element(page.getByRole('switch', { name: 'Three Column' })).toBeVisible();
+    await expect.poll(built).toEqual([0, 1, 3, 4]);
+    const settings = slides()[4]!.firstElementChild;
+    await userEvent.click(tabs.nth(0));
+    await expect.poll(shown).toBe(0);
+    // Kept once built: the same page, not a new one.
+    expect(slides()[4]!.firstElementChild).toBe(settings);
+    expect(built()).toEqual([0, 1, 3, 4]);
+    expect(idle).toHaveLength(1);
+  });
+
   it('hides the bar while the keyboard is open; no ads: empty slot, 25 pixels above the edge', async () => {
     app = createTestApp({ baseUrl });
     await render(<MyHomePage />);
@@ -111,8 +139,36 @@ describe('MyHomePage', () => {
       }
       expect(shown()).toBe(start);
       expect(marked()).toBe(start);
-      expect(document.querySelector('.home-pages')!.scrollLeft).toBe(0);
+      const pager = document.querySelector('.home-pages')!;
+      expect(pager.scrollLeft).toBe(start * pager.clientWidth);
     }
+  });
+
+  it('brings back the bar hidden by scrolling when the focus moves into it', async () => {
+    app = createTestApp({ baseUrl });
+    runInAction(() => {
+      app.api.baseUrl.value = baseUrl;
+    });
+    await app.api.fetch_New_Wallpapers('recent');
+    await render(<MyHomePage />);
+    const bar = document.querySelector<HTMLElement>('.bottom-bar')!;
+    const height = () => bar.getBoundingClientRect().height;
+    await expect.poll(height).toBeGreaterThan(0);
+    const scroller = document.querySelector<HTMLElement>('.home-page:not([inert]) .tab-scroll')!;
+    await expect.poll(() => scroller.scrollHeight - scroller.clientHeight).toBeGreaterThan(600);
+    scroller.scrollTop = 600;
+    await expect.poll(height).toBe(0);
+    expect(app.controller.isBottomBarVisible.value).toBe(false);
+
+    // Tab from the shown page's last control moves on into the bar.
+    const controls = document
+      .querySelector('.home-page:not([inert])')!
+      .querySelectorAll<HTMLElement>('button, a[href], input, [tabindex="0"]');
+    [...controls].at(-1)!.focus({ preventScroll: true });
+    await userEvent.tab();
+    expect(document.activeElement).toBe(page.getByRole('tab', { name: 'Home' }).element());
+    await expect.poll(height).toBeGreaterThan(0);
+    await expect.element(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
   });
 
   it('is a tab list: arrow keys, Home and End choose the page shown and keep focus on the bar', async () => {

@@ -1,5 +1,5 @@
-// The home shell: five swipeable pages, the floating bottom bar, the banner slot and the
-// no-connection dialog.
+// The home shell: five swipeable pages (each built when first needed), the floating bottom bar,
+// the banner slot and the no-connection dialog.
 import homeIcon from '@material-design-icons/svg/outlined/home.svg';
 import imageIcon from '@material-design-icons/svg/outlined/image.svg';
 import collectionsIcon from '@material-design-icons/svg/outlined/collections.svg';
@@ -7,10 +7,7 @@ import favoriteIcon from '@material-design-icons/svg/outlined/favorite_border.sv
 import settingsIcon from '@material-design-icons/svg/outlined/settings.svg';
 import { action, makeObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ComponentType } from 'react';
-import type { Swiper as SwiperInstance } from 'swiper';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { startupAds } from '../Ads/ad_rules.ts';
 import { BannerAd } from '../Ads/Banner_Ad.tsx';
 import { ApiController } from '../Controllers/api_Interface.ts';
@@ -21,6 +18,7 @@ import { rx, rxList } from '../core/rx.ts';
 import { useController } from '../core/use_controller.ts';
 import { lazyScreen } from '../core/lazy_screen.tsx';
 import { ShowRecent } from './show_recent.tsx';
+import { PageView, pageControllerOf, type PageController } from './parts/page_view.tsx';
 import { TabActiveContext } from './parts/tab_page.tsx';
 
 interface Tab {
@@ -89,7 +87,7 @@ export class _MyHomePageState {
   readonly hasBanner = rx(false);
   /** One entry per open no-connection dialog; each holds its navigator layer. */
   readonly dialogs = rxList<number>();
-  pageController: SwiperInstance | null = null;
+  pageController: PageController | null = null;
   private mounted = true;
   private checkedConnectivity = false;
   /** A lost connection has been reported since the shell started. */
@@ -118,7 +116,7 @@ export class _MyHomePageState {
       return;
     }
     this.currentIndex.value = index;
-    this.pageController?.slideTo(index, 0);
+    this.pageController?.jumpTo(index);
   }
 
   onPageChanged(index: number): void {
@@ -195,11 +193,20 @@ export class _MyHomePageState {
   }
 }
 
-export const MyHomePage = observer(function MyHomePage() {
+interface MyHomePageProps {
+  /** Once, when the home page is up and the main thread idle: the time for work that can wait. */
+  onFirstIdle?: () => void;
+}
+
+export const MyHomePage = observer(function MyHomePage({ onFirstIdle }: MyHomePageProps) {
   const controller = useController(Controller);
   const api = useController(ApiController);
   const [state] = useState(() => new _MyHomePageState(controller));
-  useEffect(() => state.start(), [state]);
+  const pager = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    state.pageController = pageControllerOf(pager);
+    return state.start();
+  }, [state]);
 
   const index = state.currentIndex.value;
   const adsOn = startupAds().adsOn;
@@ -208,75 +215,88 @@ export const MyHomePage = observer(function MyHomePage() {
 
   return (
     <div className={state.hasBanner.value ? 'home-shell home-shell--banner' : 'home-shell'}>
-      <Swiper
+      <PageView
         className="home-pages"
-        onSwiper={(swiper) => {
-          state.pageController = swiper;
-          // The pager moves by transform only: a scroll the browser makes on its own (to bring
-          // something into view) would show a page the bar does not mark.
-          swiper.el.addEventListener('scroll', () => swiper.el.scrollTo(0, 0));
+        count={TABS.length}
+        index={index}
+        controller={pager}
+        onPageChanged={(shown) => state.onPageChanged(shown)}
+        onFirstIdle={() => {
+          // Where the start is over: the benchmark counts the requests sent before it.
+          performance.mark('home idle');
+          // First of the chunks: a connection lost from now on still gets its dialog.
+          void NoInternetDialog.preload().catch(() => undefined);
+          onFirstIdle?.();
         }}
-        onSlideChange={(swiper) => state.onPageChanged(swiper.activeIndex)}
-        onResize={(swiper) => {
-          swiper.updateSlidesOffset();
-          swiper.updateSlidesProgress();
+        page={(i, built) => {
+          const { page: Page, label } = TABS[i]!;
+          return (
+            // Pages off screen take no focus, so Tab never reaches them.
+            <div
+              key={label}
+              id={pageId(i)}
+              className="home-page"
+              role="tabpanel"
+              aria-labelledby={tabId(i)}
+              inert={i !== index}
+              // The shown panel is a Tab stop of its own, as tab panels are: a page with nothing
+              // to focus (no favourites yet) is still reached, and with it the page view's scroll.
+              tabIndex={i === index ? 0 : -1}
+            >
+              {built && (
+                <TabActiveContext.Provider value={i === index}>
+                  <Page />
+                </TabActiveContext.Provider>
+              )}
+            </div>
+          );
         }}
-      >
-        {TABS.map(({ page: Page, label }, i) => (
-          // Pages off screen take no focus, so Tab never reaches them.
-          <SwiperSlide
-            key={label}
-            id={pageId(i)}
-            className="home-page"
-            role="tabpanel"
-            aria-labelledby={tabId(i)}
-            inert={i !== index}
-          >
-            <TabActiveContext.Provider value={i === index}>
-              <Page />
-            </TabActiveContext.Provider>
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      />
 
       {!state.isKeyboardOpen && (
         <div className="home-bottom" style={{ marginBottom: bottomMargin }}>
-          {controller.isBottomBarVisible.value && (
-            <nav className="bottom-bar" aria-label="Main">
-              <div
-                role="tablist"
-                aria-label="Pages"
-                className="bottom-bar__tabs"
-                onKeyDown={(event) => {
-                  const next = tabKeyTarget(event.key, index, TABS.length);
-                  if (next === undefined) return;
-                  event.preventDefault();
-                  state.onTabTap(next);
-                  document.getElementById(tabId(next))?.focus();
-                }}
-              >
-                {TABS.map(({ label, icon }, i) => (
-                  <button
-                    key={label}
-                    id={tabId(i)}
-                    type="button"
-                    role="tab"
-                    className="bottom-bar__tab"
-                    aria-selected={i === index}
-                    aria-controls={pageId(i)}
-                    // The name stays when a narrow bar hides the label.
-                    aria-label={label}
-                    // One stop in the Tab order; arrows move between the tabs.
-                    tabIndex={i === index ? 0 : -1}
-                    onClick={() => state.onTabTap(i)}
-                  >
-                    <Icon src={icon} size={24} />
-                    <span className="bottom-bar__label">{label}</span>
-                  </button>
-                ))}
-              </div>
-            </nav>
-          )}
+          {/* Hidden by scrolling, the bar stays in the Tab order, folded away: the focus coming
+              into it brings it back. */}
+          <nav
+            className={
+              controller.isBottomBarVisible.value ? 'bottom-bar' : 'bottom-bar bottom-bar--hidden'
+            }
+            aria-label="Main"
+            onFocus={() => controller.showBottomBar()}
+          >
+            <div
+              role="tablist"
+              aria-label="Pages"
+              className="bottom-bar__tabs"
+              onKeyDown={(event) => {
+                const next = tabKeyTarget(event.key, index, TABS.length);
+                if (next === undefined) return;
+                event.preventDefault();
+                state.onTabTap(next);
+                document.getElementById(tabId(next))?.focus();
+              }}
+            >
+              {TABS.map(({ label, icon }, i) => (
+                <button
+                  key={label}
+                  id={tabId(i)}
+                  type="button"
+                  role="tab"
+                  className="bottom-bar__tab"
+                  aria-selected={i === index}
+                  aria-controls={pageId(i)}
+                  // The name stays when a narrow bar hides the label.
+                  aria-label={label}
+                  // One stop in the Tab order; arrows move between the tabs.
+                  tabIndex={i === index ? 0 : -1}
+                  onClick={() => state.onTabTap(i)}
+                >
+                  <Icon src={icon} size={24} />
+                  <span className="bottom-bar__label">{label}</span>
+                </button>
+              ))}
+            </div>
+          </nav>
           {api.adConfig.value !== undefined && adsOn && (
             <div className="banner-slot">
               <BannerAd

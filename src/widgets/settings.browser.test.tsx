@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { createTestApp, type TestApp, type TestAppOptions } from '../../test/app.ts';
 import { mount, render, unmount } from '../../test/render.tsx';
 import { buildSettings } from '../config/build_settings.ts';
-import { RESTART_DELAY_MS } from '../Controllers/controller.ts';
+import { RESTART_DELAY_MS, THEME_MODE_KEY } from '../Controllers/controller.ts';
 import { appNavigator } from '../core/navigator.ts';
 import { cacheStorageImageCache } from '../platform/image_cache.ts';
 import { bindPlatform, platform } from '../platform/index.ts';
@@ -107,6 +107,38 @@ describe('AppSettings', () => {
         .element(page.getByRole('switch', { name }))
         .toHaveAttribute('aria-checked', String(!initial));
     }
+  });
+
+  it('the theme row answers System, Light or Dark, moving the look before the store answers', async () => {
+    await start();
+    const store = app.preferences;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    bindPlatform({
+      preferences: {
+        ...store,
+        setString: (key, value) => held.then(() => store.setString(key, value)),
+      },
+    });
+    await render(<AppSettings />);
+    const group = page.getByRole('radiogroup', { name: 'Theme' });
+    const choice = (name: string) => group.getByRole('radio', { name });
+    await expect.element(choice('System')).toHaveAttribute('aria-checked', 'true');
+    await expect.element(choice('Light')).toHaveAttribute('aria-checked', 'false');
+
+    await userEvent.click(choice('Dark'));
+    expect(app.controller.themeMode.value).toBe('dark');
+    expect(app.controller.isDarkMode.value).toBe(true);
+    await expect.element(choice('Dark')).toHaveAttribute('aria-checked', 'true');
+    expect(store.texts.get(THEME_MODE_KEY)).toBeUndefined();
+    release();
+    await expect.poll(() => store.texts.get(THEME_MODE_KEY)).toBe('dark');
+
+    // The arrow keys move the answer, as in any radio group.
+    await userEvent.keyboard('{ArrowLeft}');
+    await expect.element(choice('Light')).toHaveAttribute('aria-checked', 'true');
+    expect(app.controller.isDarkMode.value).toBe(false);
+    await expect.poll(() => store.texts.get(THEME_MODE_KEY)).toBe('light');
   });
 
   it('shows "0 MB" before the cache is measured, and the size measured by the next redraw', async () => {

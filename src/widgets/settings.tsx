@@ -1,7 +1,10 @@
 // The settings page, the home shell's fifth tab: header card with the store and social buttons,
 // the three preferences, the image cache, the "Stay Connect" actions and the "About App" sheet.
+import { Radio } from '@base-ui/react/radio';
+import { RadioGroup } from '@base-ui/react/radio-group';
 import { Switch } from '@base-ui/react/switch';
 import cleaningIcon from '@material-design-icons/svg/filled/cleaning_services.svg';
+import darkModeIcon from '@material-design-icons/svg/filled/dark_mode.svg';
 import deleteIcon from '@material-design-icons/svg/filled/delete.svg';
 import fitScreenIcon from '@material-design-icons/svg/filled/fit_screen.svg';
 import gridIcon from '@material-design-icons/svg/filled/grid_view.svg';
@@ -16,7 +19,7 @@ import updateIcon from '@material-design-icons/svg/sharp/update.svg';
 import { action, makeObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { Controller } from '../Controllers/controller.ts';
+import { Controller, THEME_MODES, type ThemeMode } from '../Controllers/controller.ts';
 import { debugLog } from '../core/debug_log.ts';
 import { Icon } from '../core/icon.tsx';
 import { BottomSheet } from '../core/bottom_sheet.tsx';
@@ -36,6 +39,12 @@ const socialPageIcon =
       'd="M12 2a10 10 0 1 1 0 20a10 10 0 1 1 0-20Z M13.4 20.4V13.6h2.4l.4-2.6h-2.8V9.5' +
       'c0-.8.3-1.3 1.3-1.3h1.6V5.9a14 14 0 0 0-2.2-.2c-2.3 0-3.6 1.3-3.6 3.6V11H8.2v2.6h2.3v6.8Z"/></svg>',
   );
+
+const THEME_LABELS: Record<ThemeMode, string> = {
+  system: 'System',
+  light: 'Light',
+  dark: 'Dark',
+};
 
 type FlagName = 'isThreeColumn' | 'isNotificationEnabled' | 'isFullScreen';
 
@@ -201,6 +210,7 @@ export const AppSettings = observer(function AppSettings() {
             controller={controller}
           />
         ))}
+        <ThemeRow mode={controller.themeMode.value} controller={controller} />
         <div className="settings-row">
           <Icon src={cleaningIcon} size={29} className="settings-row__icon" />
           <div className="settings-row__texts">
@@ -277,6 +287,32 @@ function PreferenceSwitch({
         <Switch.Thumb className="settings-switch__thumb" />
       </Switch.Root>
     </label>
+  );
+}
+
+/** Three answers in one row: follow the phone ("System"), or keep one look. */
+function ThemeRow({ mode, controller }: { mode: ThemeMode; controller: Controller }) {
+  return (
+    <div className="settings-row settings-row--theme">
+      <Icon src={darkModeIcon} size={29} className="settings-row__icon" />
+      <span className="settings-row__texts">
+        <span className="settings-row__title" id="settings-theme-title">
+          Theme
+        </span>
+      </span>
+      <RadioGroup
+        className="theme-choice"
+        aria-labelledby="settings-theme-title"
+        value={mode}
+        onValueChange={(next) => void controller.setThemeMode(next as ThemeMode)}
+      >
+        {THEME_MODES.map((choice) => (
+          <Radio.Root key={choice} value={choice} className="theme-choice__option">
+            {THEME_LABELS[choice]}
+          </Radio.Root>
+        ))}
+      </RadioGroup>
+    </div>
   );
 }
 

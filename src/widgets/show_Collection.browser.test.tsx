@@ -165,6 +165,17 @@ describe('thumbnails across the browsing screens', () => {
 
     await page.getByRole('tab', { name: 'Collection' }).click();
     const collection = () => document.querySelector('.collection-page');
+    // The cells near each strip's visible part first; the rest as the strips are scrolled.
+    const strips = () => [...document.querySelectorAll<HTMLElement>('.collection-strip')];
+    await expect.poll(() => shown(collection()), { timeout: 15_000 }).toBeGreaterThan(0);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(shown(collection())).toBeLessThan(60);
+    for (const each of strips()) {
+      for (let x = 0; x <= each.scrollWidth; x += each.clientWidth) {
+        each.scrollLeft = x;
+        await new Promise((resolve) => setTimeout(resolve, 60));
+      }
+    }
     await expect.poll(() => shown(collection()), { timeout: 15_000 }).toBe(60);
 
     // The popular screen: the strip's 20 again, then a second page.

@@ -3,11 +3,11 @@
 import chevronIcon from '@material-design-icons/svg/outlined/chevron_right.svg';
 import arrowIcon from '@material-design-icons/svg/outlined/arrow_forward.svg';
 import { observer } from 'mobx-react-lite';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useContext, useState, type ReactNode } from 'react';
 import { ApiController } from '../Controllers/api_Interface.ts';
 import type { Feed } from '../Controllers/feed.ts';
 import { Icon } from '../core/icon.tsx';
-import { useNearViewport } from '../core/near_viewport.ts';
+import { useNearViewport, useOnceTrue } from '../core/near_viewport.ts';
 import { appNavigator } from '../core/navigator.ts';
 import type { RxList } from '../core/rx.ts';
 import { useController } from '../core/use_controller.ts';
@@ -23,7 +23,7 @@ import { SearchField } from './parts/search_field.tsx';
 import { ShowFeatured } from './show_featured.tsx';
 import { ShowPopular } from './show_popular.tsx';
 import { ShowRandom } from './show_random.tsx';
-import { TabScrollView } from './parts/tab_page.tsx';
+import { TabActiveContext, TabScrollView } from './parts/tab_page.tsx';
 import { WallpaperTile } from './parts/wallpaper_tile.tsx';
 import * as routes from './routes.tsx';
 import './collection.css';
@@ -162,8 +162,11 @@ const HorizontalWallpapersList = observer(function HorizontalWallpapersList({
   sectionKey: SectionKey;
   state: _ShowCollectionState;
 }) {
-  // The strip's pictures are asked for once it comes near the screen (the tab may be off it).
+  // The strip's pictures are asked for once it comes near the screen: its tab shown, the strip
+  // near in the page, and each cell near in the strip.
   const [strip, near] = useNearViewport<HTMLDivElement>();
+  const tabShown = useContext(TabActiveContext);
+  const stripShown = useOnceTrue(near && tabShown);
   const shown = list.slice(0, SEE_MORE_POSITION);
   const thumbBase = state.api.thumbBaseUrl.value;
   const imageBase = state.api.imageBaseUrl.value;
@@ -187,7 +190,7 @@ const HorizontalWallpapersList = observer(function HorizontalWallpapersList({
             wallpaper={wallpaper}
             picture={pictureUrl(thumbBase, wallpaper.imageThumb)}
             fallback={pictureUrl(imageBase, wallpaper.imageUpload)}
-            defer={!near}
+            stripShown={stripShown}
             state={state}
           />
         ),
@@ -211,6 +214,7 @@ const HorizontalWallpapersList = observer(function HorizontalWallpapersList({
   return (
     <div
       ref={strip}
+      // A sideways drag scrolls the strip; the home tabs' pager takes those beside it.
       className={`collection-strip ${slowScroll.className}`}
       role="list"
       aria-label={`${heading} wallpapers`}
@@ -234,7 +238,7 @@ const StripCell = memo(function StripCell({
   wallpaper,
   picture,
   fallback,
-  defer,
+  stripShown,
   state,
 }: {
   list: RxList<Wallpaper>;
@@ -242,11 +246,13 @@ const StripCell = memo(function StripCell({
   wallpaper: Wallpaper;
   picture: string;
   fallback: string;
-  defer: boolean;
+  stripShown: boolean;
   state: _ShowCollectionState;
 }) {
+  const [cell, near] = useNearViewport<HTMLDivElement>('x');
+  const defer = !(stripShown && near);
   return (
-    <div className="collection-strip__cell" role="listitem">
+    <div ref={cell} className="collection-strip__cell" role="listitem">
       <WallpaperTile
         wallpaper={wallpaper}
         index={index}

@@ -4,7 +4,7 @@ import { page } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
 import { catalogueClient } from '../../test/catalogue_client.ts';
 import { shownDetail } from '../../test/detail.ts';
-import { render } from '../../test/render.tsx';
+import { render, unmount } from '../../test/render.tsx';
 import { bookmarkController } from '../Controllers/registration.ts';
 import { cacheStorageImageCache } from '../platform/image_cache.ts';
 import { bindPlatform } from '../platform/index.ts';
@@ -19,6 +19,7 @@ let app: TestApp;
 const cleanups: (() => unknown)[] = [];
 
 afterEach(async () => {
+  await catalogue.setScenario([]);
   for (const cleanup of cleanups.splice(0)) await cleanup();
 });
 
@@ -86,5 +87,48 @@ describe('ShowBookmark', () => {
       .toEqual([c, b].map(tileLabel));
     await tiles.nth(1).click();
     expect((await shownDetail()).name).toBe(b.imageName);
+  });
+
+  it('shows every favourite after a restart, offline, with the pictures it had cached', async () => {
+    const cacheName = `show-bookmark-offline-${Date.now()}`;
+    const ownCache = () =>
+      bindPlatform({ imageCache: cacheStorageImageCache({ name: cacheName }) });
+    cleanups.push(() => caches.delete(cacheName));
+    app = createTestApp({ baseUrl: catalogue.baseUrl });
+    ownCache();
+    runInAction(() => {
+      app.api.baseUrl.value = catalogue.baseUrl;
+    });
+    // Favourites from the second page, which no start loads first.
+    await app.api.fetch_New_Wallpapers('recent');
+    app.api.incrementPageCount(() => app.api.fetch_New_Wallpapers('recent'), app.api.newPage);
+    await expect.poll(() => app.api.newWallpapers.length).toBe(40);
+    const bookmarks = bookmarkController();
+    await bookmarks.loadBookmarks();
+    const chosen = app.api.newWallpapers.slice(20, 23);
+    for (const wallpaper of chosen) await bookmarks.toggleBookmark(wallpaper.imageId);
+    await render(<NavigatorHost home={<ShowBookmark />} />);
+    const grid = () => document.querySelector('[aria-label="Favourites Wallpaper"][role="list"]');
+    const shownPictures = () => grid()?.querySelectorAll('[data-state="shown"]').length ?? 0;
+    await expect.poll(shownPictures).toBe(3);
+    const texts = Object.fromEntries(app.preferences.texts);
+    await unmount();
+    app.dispose();
+
+    // The restart, with the catalogue out of reach: its first page fails.
+    await catalogue.setScenario([{ drop: true }]);
+    app = createTestApp({ preferences: texts });
+    ownCache();
+    runInAction(() => {
+      app.api.baseUrl.value = catalogue.baseUrl;
+    });
+    await app.api.fetch_New_Wallpapers('recent');
+    expect(app.api.newWallpapers.length).toBe(0);
+    await render(<NavigatorHost home={<ShowBookmark />} />);
+    const tiles = page.getByRole('list', { name: 'Favourites Wallpaper' }).getByRole('button');
+    await expect
+      .poll(() => tiles.elements().map((tile) => tile.getAttribute('aria-label')))
+      .toEqual([...chosen].reverse().map(tileLabel));
+    await expect.poll(shownPictures).toBe(3);
   });
 });

@@ -50,7 +50,7 @@ const columnsOf = (name: string) =>
   ).size;
 
 describe('ShowCategory', () => {
-  it('shows the spinner while the recent feed loads, else 10 placeholders until the list comes', async () => {
+  it('shows the spinner while the recent feed loads before its categories came, else 10 placeholders until they come', async () => {
     app = createTestApp({ baseUrl: catalogue.baseUrl });
     runInAction(() => {
       app.api.baseUrl.value = catalogue.baseUrl;
@@ -84,15 +84,41 @@ describe('ShowCategory', () => {
       .toEqual(names);
   });
 
+  it('keeps its categories and its scroll place while the recent feed loads a page', async () => {
+    await startWithCategories();
+    await render(<NavigatorHost home={<MyHomePage />} />);
+    await page.getByRole('tab', { name: 'Category' }).click();
+    // The home page's strip, then the Category page's grid once that page is built.
+    const lists = () => page.getByRole('list', { name: 'Categories' }).all();
+    await expect.poll(() => lists().length).toBe(2);
+    const grid = lists()[1]!;
+    await expect
+      .poll(() => grid.getByRole('listitem').elements().length)
+      .toBe(app.api.categories.length);
+    const scroller = grid.element().closest<HTMLElement>('.tab-scroll')!;
+    await expect.poll(() => scroller.scrollHeight > scroller.clientHeight + 200).toBe(true);
+    scroller.scrollTop = 200;
+
+    // A page of the recent feed held on its way, as a load-more on the home page asks for it.
+    await catalogue.setScenario([{ match: { action: 'get_new_wallpapers' }, delayMs: 800 }]);
+    const { api } = app;
+    api.incrementPageCount(() => api.fetch_New_Wallpapers('recent'), api.newPage);
+    expect(api.isLoadingNew.value).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(page.getByRole('progressbar', { name: 'Loading wallpapers' }).query()).toBeNull();
+    await expect.poll(() => api.isLoadingNew.value).toBe(false);
+    expect(scroller.isConnected).toBe(true);
+    expect(scroller.scrollTop).toBe(200);
+  });
+
   it('asks for an interstitial on every return from a category, none on return to the recent page', async () => {
     await startWithCategories();
     await pinAds(app, 'on');
     await render(<NavigatorHost home={<MyHomePage />} />);
     const preloaded = () => app.log.filter((line) => line === `Ad Preloaded: ${INTERSTITIAL}`);
-    // One manager each on the Category and the Collection tab.
-    await expect.poll(() => preloaded()).toHaveLength(2);
-    // The recent page's strip comes first, the Category tab's grid after it.
-    const [recentStrip, categoryGrid] = page.getByRole('list', { name: 'Categories' }).all();
+    // The Collection tab, built ahead beside the home page, prepares its manager.
+    await expect.poll(() => preloaded()).toHaveLength(1);
+    const [recentStrip] = page.getByRole('list', { name: 'Categories' }).all();
     const open = async (list: typeof recentStrip, index: number) => {
       const category = app.api.categories[index]!;
       await list!.getByText(category.categoryName).click();
@@ -105,7 +131,11 @@ describe('ShowCategory', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(shows()).toEqual([]);
 
+    // The Category tab prepares its own when it is first built.
     await page.getByRole('tab', { name: 'Category' }).click();
+    await expect.poll(() => preloaded()).toHaveLength(2);
+    // The recent page's strip comes first, the Category tab's grid after it.
+    const categoryGrid = page.getByRole('list', { name: 'Categories' }).all()[1];
     for (const visit of [1, 2]) {
       await open(categoryGrid, visit);
       await expect.poll(() => shows()).toHaveLength(visit);

@@ -42,8 +42,10 @@ export const ShowCategory = observer(function ShowCategory() {
   const [state] = useState(() => new _ShowCategoryState(api));
   useScreenLifetime(state);
 
-  // The categories load with the recent feed at start-up and have no loading flag of their own.
-  if (api.isLoadingNew.value) return <CentredSpinner />;
+  // The categories load with the recent feed at start-up and have no loading flag of their own:
+  // the recent feed's stands for theirs until they are here. Once they are, a later page of the
+  // recent feed leaves the page (and its scroll place) alone.
+  if (api.isLoadingNew.value && api.categories.length === 0) return <CentredSpinner />;
 
   const imageBase = api.categoryImageBaseUrl.value;
   const failed = api.categories.length === 0 && api.categoriesRetry.failure.value !== undefined;

@@ -161,6 +161,7 @@ export const ShowRecent = observer(function ShowRecent() {
             fallbackBase={api.imageBaseUrl.value}
             ad={nativeAd}
             onOpen={state.openWallpaper}
+            onShort={state.loadIfShort}
             label="Recently Updated"
           />
         )}

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { describe, expect, inject, it, vi } from 'vitest';
+import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
 import { goBack, requestedUrls } from '../../test/browse.ts';
@@ -14,6 +14,9 @@ vi.mock('./show_wallpaper.tsx', () => import('../../test/detail_recorder.tsx'));
 
 const catalogue = catalogueClient(inject('catalogueBaseUrl'));
 let app: TestApp;
+
+// The shared catalogue: no scenario left by a test before.
+beforeEach(() => catalogue.setScenario([]));
 
 async function start() {
   app = createTestApp({ baseUrl: catalogue.baseUrl });
@@ -51,35 +54,70 @@ describe('ShowSearch', () => {
     { query: '<img src=x onerror=alert(1)>', finds: false },
     { query: "sea & 'sky'", finds: false },
   ])(
-    'sends $query as given and shows it as text, over the no-results block while empty',
+    'sends $query as given and shows it as text; "No Found" only once the first page came back empty',
     async ({ query, finds }) => {
       const { api } = await start();
-      // A request of another search still on its way: the list stays empty until it has ended.
-      runInAction(() => {
-        api.searchFeed.loading.value = true;
-      });
+      // The first page held on its way.
+      await catalogue.setScenario([{ match: { action: 'get_search' }, delayMs: 700, times: 1 }]);
       void openSearch(query);
       await expect.poll(placeholders).toBe(8);
       expect(title().textContent).toBe(query);
-      expect(noResults()?.textContent).toBe(`This '${query}' Search is No Found.`);
-      // The block lies beneath the placeholders.
-      const grid = document.querySelector('.route:last-child .wallpaper-grid')!;
-      expect(grid.compareDocumentPosition(noResults()!)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+      expect(api.isLoadingSearch.value).toBe(true);
+      expect(noResults()).toBeNull();
       expect(document.querySelector('.route:last-child img[src="x"]')).toBeNull();
 
-      runInAction(() => {
-        api.searchFeed.loading.value = false;
-      });
       await expect.poll(() => api.isLoadingSearch.value).toBe(false);
-      await expect.poll(() => searches()).toEqual([{ search: query, order: 'recent', page: '1' }]);
+      expect(searches()).toEqual([{ search: query, order: 'recent', page: '1' }]);
       if (finds) {
         await expect.poll(() => tiles().length).toBe(20);
         expect(noResults()).toBeNull();
       } else {
-        await expect.poll(() => api.hasMoreSearch).toBe(false);
-        expect(noResults()?.textContent).toBe(`This '${query}' Search is No Found.`);
+        await expect.poll(noResults).not.toBeNull();
+        expect(noResults()!.textContent).toBe(`This '${query}' Search is No Found.`);
+        const grid = document.querySelector('.route:last-child .wallpaper-grid')!;
+        expect(grid.compareDocumentPosition(noResults()!)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
         expect(document.querySelector('.route:last-child [role="progressbar"]')).toBeNull();
       }
+    },
+  );
+
+  it('says nothing of "No Found" while the failure view stands for a failed first page', async () => {
+    const { api } = await start();
+    await catalogue.setScenario([{ match: { action: 'get_search' }, status: 500, times: 1 }]);
+    void openSearch('liquid');
+    await expect
+      .element(page.getByRole('status', { name: 'Could not load wallpapers' }))
+      .toBeVisible();
+    expect(api.searchWallpapers.length).toBe(0);
+    expect(noResults()).toBeNull();
+
+    // Asked again: the one result comes, the short list asks for the end by itself, and no
+    // "No Found" follows either.
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => tiles().length).toBe(1);
+    await expect.poll(() => api.hasMoreSearch).toBe(false);
+    expect(searches().map(({ page }) => page)).toEqual(['1', '1', '2']);
+    expect(noResults()).toBeNull();
+  });
+
+  it.each([
+    { query: 'liquid', found: 1 },
+    { query: 'jellyfish', found: 3 },
+  ])(
+    'with $found results asks for the next page without a scroll, and stops spinning at the end',
+    async ({ query, found }) => {
+      await start();
+      void openSearch(query);
+      await expect.poll(() => tiles().length).toBe(found);
+      await expect
+        .element(page.getByRole('progressbar', { name: 'Loading more wallpapers' }))
+        .not.toBeInTheDocument();
+      expect(searches()).toEqual([
+        { search: query, order: 'recent', page: '1' },
+        { search: query, order: 'recent', page: '2' },
+      ]);
+      expect(page.getByText('Loading More Wallpapers').query()).toBeNull();
+      expect(noResults()).toBeNull();
     },
   );
 

@@ -63,7 +63,10 @@ export const ShowSearch = observer(function ShowSearch({ query }: { query: strin
   const controller = useController(Controller);
   const [state] = useState(() => new _ShowSearchState(api, query));
   useScreenLifetime(state);
-  const empty = api.searchWallpapers.length === 0;
+  // Only an answer with no wallpapers says so: not while a page is on its way, and not over a
+  // failed first page (the screen shows the failure instead of anything beneath the grid).
+  const foundNothing =
+    api.searchWallpapers.length === 0 && !api.hasMoreSearch && !api.isLoadingSearch.value;
   return (
     <OrderedFeedScreen
       state={state}
@@ -72,8 +75,7 @@ export const ShowSearch = observer(function ShowSearch({ query }: { query: strin
       columns={controller.isThreeColumn.value ? 3 : 2}
       spinning={api.hasMoreSearch}
     >
-      {/* Whenever the list is empty, also beneath the placeholders of the first page. */}
-      {empty && (
+      {foundNothing && (
         <div className="no-results">
           <img className="no-results__picture" src="assets/no-search.png" alt="" />
           <p className="no-results__text">{`This '${query}' Search is No Found.`}</p>

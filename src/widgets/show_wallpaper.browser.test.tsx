@@ -1,10 +1,13 @@
+// DevTools input through the runner's playwright session: its typings give cdp() its methods.
+/// <reference types="@vitest/browser-playwright" />
 import { runInAction } from 'mobx';
-import { afterEach, describe, expect, inject, it } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { cdp, page, userEvent } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
 import { catalogueClient } from '../../test/catalogue_client.ts';
 import { shownDetail } from '../../test/detail.ts';
 import { render } from '../../test/render.tsx';
+import { appNavigator } from '../core/navigator.ts';
 import { NavigatorHost } from '../core/navigator_host.tsx';
 import { rxList } from '../core/rx.ts';
 import { Wallpaper } from '../Models/wallpapers.ts';
@@ -16,6 +19,10 @@ const catalogue = catalogueClient(inject('catalogueBaseUrl'));
 let app: TestApp;
 const cleanups: (() => unknown)[] = [];
 
+beforeEach(async () => {
+  // The catalogue serves every file of the tier: no test inherits another's held or failed pages.
+  await catalogue.setScenario([]);
+});
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0)) await cleanup();
 });
@@ -65,32 +72,43 @@ const viewReports = async () =>
     .filter((request) => 'update_view' in request.query)
     .map((request) => Number(request.query.image_id));
 
-const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** A slow one-finger drag across the pager through the given offsets, a fraction of a page each. */
+/**
+ * A one-finger drag across the pager through DevTools touch input, so the browser scrolls it as
+ * it would under a finger: through the given offsets (in pages, negative leftwards), a move every
+ * 16 ms, held still before lifting so that no fling follows.
+ */
 async function drag(offsets: number[]) {
-  const pager = document.querySelector<HTMLElement>('.detail__pager')!;
-  const pageWidth = document.querySelector('.detail__slide.swiper-slide-active')!.clientWidth;
-  const { x, y, width, height } = pager.getBoundingClientRect();
-  const at = (offset: number) => ({
-    pointerId: 1,
-    pointerType: 'touch',
-    isPrimary: true,
-    bubbles: true,
-    cancelable: true,
-    clientX: x + width / 2 + offset * pageWidth,
-    clientY: y + height / 2,
-  });
-  pager
-    .querySelector('.swiper-slide-active')!
-    .dispatchEvent(new PointerEvent('pointerdown', at(0)));
-  for (const offset of offsets) {
-    await frame();
-    await new Promise((resolve) => setTimeout(resolve, 40));
-    document.dispatchEvent(new PointerEvent('pointermove', at(offset)));
+  const session = cdp();
+  await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  // The test runs in a frame of the runner's page, where DevTools input lands.
+  const inPage = window.frameElement?.getBoundingClientRect() ?? { x: 0, y: 0 };
+  const pager = document.querySelector<HTMLElement>('.detail__pager')!.getBoundingClientRect();
+  const pageWidth = document.querySelector('.detail__slide--centred')!.clientWidth;
+  const at = (offset: number) => [
+    {
+      x: inPage.x + pager.x + pager.width / 2 + offset * pageWidth,
+      y: inPage.y + pager.y + pager.height / 2,
+    },
+  ];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  let from = 0;
+  for (const to of offsets) {
+    for (let step = 1; step <= 4; step++) {
+      await sleep(16);
+      await session.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(from + ((to - from) * step) / 4),
+      });
+    }
+    from = to;
   }
-  document.dispatchEvent(new PointerEvent('pointerup', at(offsets.at(-1)!)));
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  await sleep(150);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from) });
+  await sleep(100);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await sleep(600);
 }
 
 describe('ShowWallpaper', () => {
@@ -100,12 +118,22 @@ describe('ShowWallpaper', () => {
       name: list[3]!.imageName,
       page: `${list[3]!.imageName}, 4 of 20`,
     });
+    const shownPage = async () => (await shownDetail()).page;
     await slideTo('ArrowRight', 3);
-    expect((await shownDetail()).page).toBe(`${list[6]!.imageName}, 7 of 20`);
+    await expect.poll(shownPage).toBe(`${list[6]!.imageName}, 7 of 20`);
     await slideTo('ArrowLeft', 3);
     await slideTo('ArrowRight', 2);
-    expect((await shownDetail()).name).toBe(list[5]!.imageName);
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await expect.poll(async () => (await shownDetail()).name).toBe(list[5]!.imageName);
+    // Every page passed on the way counts: 4 to 6, back to 3, on to 5.
+    await expect
+      .poll(viewReports)
+      .toEqual([4, 5, 6, 5, 4, 3, 4, 5].map((position) => list[position]!.imageId));
+    // Typing in the search field moves nothing.
+    page.getByRole('searchbox', { name: 'Search wallpapers' }).element().focus();
+    await slideTo('ArrowLeft', 1);
+    expect(await shownPage()).toBe(`${list[5]!.imageName}, 6 of 20`);
+    (document.activeElement as HTMLElement).blur();
+    await sleep(500);
     const paths = await fullPictureRequests();
     expect(paths.length).toBeGreaterThan(0);
     expect(paths).toHaveLength(new Set(paths).size);
@@ -117,27 +145,47 @@ describe('ShowWallpaper', () => {
     await expect.poll(() => app.device.effectsOf('wallpaperSet')).toHaveLength(1);
     expect(app.device.effectsOf('wallpaperSet')[0]!.location).toBe(3);
     expect(await fullPictureRequests()).toEqual([]);
+    // The person is told it worked.
+    await expect.element(page.getByText('Wallpaper Set Successfully')).toBeVisible();
+    await expect.element(page.getByText('Check Out Your Home and Lock Screens')).toBeVisible();
   });
 
-  it('changes page once a drag has decided it: past half a page and back changes nothing', async () => {
+  it('under a finger: a drag past half a page pages forward or back once settled, one back under half changes nothing', async () => {
     const list = await openAt(3);
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    await drag([-0.2, -0.4, -0.6, -0.7, -0.4, -0.2, -0.1]);
-    expect(await shownDetail()).toEqual({
-      name: list[3]!.imageName,
-      page: `${list[3]!.imageName}, 4 of 20`,
+    await sleep(400);
+    const shows = (position: number) => ({
+      name: list[position]!.imageName,
+      page: `${list[position]!.imageName}, ${position + 1} of 20`,
     });
+    // Past half a page and back again.
+    await drag([-0.3, -0.7, -0.2]);
+    expect(await shownDetail()).toEqual(shows(3));
     expect(await viewReports()).toEqual([]);
 
-    await drag([-0.2, -0.4, -0.6, -0.7]);
-    expect(await shownDetail()).toEqual({
-      name: list[4]!.imageName,
-      page: `${list[4]!.imageName}, 5 of 20`,
-    });
+    await drag([-0.3, -0.7]);
+    await expect.poll(shownDetail).toEqual(shows(4));
     await expect.poll(viewReports).toEqual([list[4]!.imageId]);
     expect(page.getByRole('list', { name: 'Tags' }).getByRole('button').elements()).toHaveLength(
       list[4]!.tags.split(',').length,
     );
+    // The next page's picture was asked for when this one settled, and is there.
+    const next = document.querySelector('.detail__slide--centred')!.nextElementSibling!;
+    await expect
+      .poll(() => next.querySelector('.detail__picture [data-state="shown"]'))
+      .not.toBeNull();
+
+    await drag([0.4]);
+    expect(await shownDetail()).toEqual(shows(4));
+    await drag([0.3, 0.7]);
+    await expect.poll(shownDetail).toEqual(shows(3));
+    await expect.poll(viewReports).toEqual([list[4]!.imageId, list[3]!.imageId]);
+    // The centred page at full size, its neighbours shrunk by 0.3.
+    const scale = (element: Element | null) => Number(getComputedStyle(element!).scale);
+    const centred = document.querySelector('.detail__slide--centred')!;
+    expect(scale(centred)).toBeCloseTo(1, 2);
+    expect(scale(centred.nextElementSibling)).toBeCloseTo(0.7, 2);
+    expect(scale(centred.previousElementSibling)).toBeCloseTo(0.7, 2);
+    expect(centred.getBoundingClientRect().width).toBeCloseTo(window.innerWidth * 0.8, 0);
   });
 
   it('names every control, shows catalogue text as text, and raises the counters in the sheet', async () => {
@@ -204,7 +252,7 @@ describe('ShowWallpaper', () => {
 
   it('opens the viewer on a tap: double tap doubles the zoom and a second returns it; Close goes back', async () => {
     await openAt(0);
-    const active = document.querySelector<HTMLElement>('.detail__slide.swiper-slide-active')!;
+    const active = document.querySelector<HTMLElement>('.detail__slide--centred')!;
     await userEvent.click(
       page.elementLocator(active).getByRole('button', { name: 'Open full screen' }),
     );
@@ -248,7 +296,7 @@ describe('ShowWallpaper', () => {
   it('by keyboard: Escape closes the "Set As" sheet and the viewer, the focus back on what opened each', async () => {
     await openAt(0);
     const active = page.elementLocator(
-      document.querySelector<HTMLElement>('.detail__slide.swiper-slide-active')!,
+      document.querySelector<HTMLElement>('.detail__slide--centred')!,
     );
     const setAs = page.getByRole('button', { name: 'Set As' }).element() as HTMLElement;
     setAs.focus();
@@ -270,5 +318,42 @@ describe('ShowWallpaper', () => {
     await userEvent.keyboard('{Escape}');
     await expect.element(viewer).not.toBeInTheDocument();
     await expect.poll(() => document.activeElement).toBe(open);
+
+    // With nothing above it, Escape closes the detail screen itself, as back does.
+    await userEvent.keyboard('{Escape}');
+    await expect.poll(() => document.querySelector('.detail')).toBeNull();
+    expect(appNavigator.depth).toBe(0);
+  });
+
+  it('by keyboard: Tab reaches only the centred page, and the focus follows the page the arrows bring', async () => {
+    const list = await openAt(3);
+    const pager = document.querySelector<HTMLElement>('.detail__pager')!;
+    const active = () => document.querySelector<HTMLElement>('.detail__slide--centred')!;
+    // The neighbours either side are drawn, each with its own picture button.
+    await expect.poll(() => pager.querySelectorAll('.detail__picture').length).toBeGreaterThan(2);
+    page.getByRole('searchbox', { name: 'Search wallpapers' }).element().focus();
+    // Once round every stop of the screen (the Tab order wraps at the end).
+    const reached = new Set<Element>();
+    for (let step = 0; step < 20; step++) {
+      await userEvent.tab();
+      const focused = document.activeElement!;
+      if (focused.getAttribute('aria-label') === 'Open full screen') reached.add(focused);
+    }
+    expect(reached.size).toBe(1);
+    const [centred] = reached;
+    expect(active().contains(centred!)).toBe(true);
+    // Nothing scrolled the pager sideways to a neighbour: page 4 is still under the centre.
+    expect(pager.scrollLeft / active().getBoundingClientRect().width).toBeCloseTo(3, 1);
+    expect((await shownDetail()).page).toBe(`${list[3]!.imageName}, 4 of 20`);
+
+    (centred as HTMLElement).focus();
+    await slideTo('ArrowRight', 1);
+    await expect
+      .poll(async () => (await shownDetail()).page)
+      .toBe(`${list[4]!.imageName}, 5 of 20`);
+    await expect
+      .poll(() => active().contains(document.activeElement) && document.activeElement !== active())
+      .toBe(true);
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Open full screen');
   });
 });

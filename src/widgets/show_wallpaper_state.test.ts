@@ -81,6 +81,7 @@ function open(args: Partial<DetailArguments> = {}): Opened {
     {
       openSearch: async (query) => void opened.searches.push(query),
       openViewer: async () => undefined,
+      openCrop: async () => undefined,
       close: () => void opened.closed++,
     },
   );
@@ -250,11 +251,42 @@ describe('actions', () => {
   });
 
   it.each([
+    { swipes: [3], ticked: false },
+    { swipes: [3, 2], ticked: true },
+  ])(
+    'a save that ends after swipes to $swipes ticks the page shown: $ticked, and counts the wallpaper saved',
+    async ({ swipes, ticked }) => {
+      await startApp();
+      await app.controller.fetchBuildInfo();
+      const list = app.api.newWallpapers;
+      const { state } = open({ index: 2 });
+      // The picture is held on its way, so the swipes come before the save ends.
+      catalogue.setScenario([{ match: { pathPrefix: '/upload/' }, delayMs: 400 }]);
+      const saving = state.download();
+      await until(
+        () => catalogue.requests.some((request) => request.path.startsWith('/upload/')),
+        'the download',
+      );
+      for (const page of swipes) state.onPageChanged(page);
+      await saving;
+      expect(app.device.effectsOf('fileSaved')).toHaveLength(1);
+      expect(state.index.value).toBe(swipes.at(-1));
+      expect(state.isDownloaded.value).toBe(ticked);
+      const counted = () =>
+        catalogue.requests
+          .filter((request) => 'update_download' in request.query)
+          .map((request) => Number(request.query.image_id));
+      await until(() => counted().length > 0, 'the download report');
+      expect(counted()).toEqual([list[2]!.imageId]);
+    },
+  );
+
+  it.each([
     { row: 'home', code: 1 },
     { row: 'lock', code: 2 },
     { row: '', code: 3 },
   ] as const)(
-    '"Set As" $row sets code $code at once with ads off, after the ad with ads on',
+    '"Set As" $row sets code $code at once with ads off or no ad ready, after the ad once one is',
     async ({ row, code }) => {
       const set = () => app.device.effectsOf('wallpaperSet').map((effect) => effect.location);
       await startApp();
@@ -265,14 +297,16 @@ describe('actions', () => {
 
       await startApp({});
       const { state } = open();
-      // Not ready yet: nothing is set.
+      // Not ready yet (the first tap): set at once, without an ad.
       state.chooseSetAs(row);
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      expect(set()).toEqual([]);
-      expect(app.log).toContain('Ad not ready yet. Preloading now...');
-      state.chooseSetAs(row);
-      await until(() => set().length === 1, 'the wallpaper after the ad');
+      await until(() => set().length === 1, 'the wallpaper without an ad');
       expect(set()).toEqual([code]);
+      expect(app.log).toContain('Ad not ready yet. Preloading now...');
+      expect(app.device.effectsOf('adShowRequested')).toEqual([]);
+      await until(() => app.log.includes('Ad Preloaded: Inter'), 'the preload');
+      state.chooseSetAs(row);
+      await until(() => set().length === 2, 'the wallpaper after the ad');
+      expect(set()).toEqual([code, code]);
       expect(app.device.effectsOf('adShowEnded').map((effect) => effect.outcome)).toEqual([
         'completed',
       ]);

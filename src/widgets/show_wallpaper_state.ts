@@ -15,6 +15,7 @@ import { Setwallpapers } from '../Services/SetWallpapers.ts';
 import { Toast } from '../core/toast_queue.ts';
 import { withPictureTransition } from './parts/picture_transition.ts';
 import { searchBringsAd } from './parts/search_pacing.ts';
+import type { WallpaperCropArguments } from './wallpaper_crop_state.ts';
 import { pictureUrl } from '../Models/picture_url.ts';
 
 /** Where the screen leads: the search screen and the full-screen viewer, and back. */
@@ -23,6 +24,8 @@ export interface DetailNavigation {
   openSearch(query: string): Promise<void>;
   /** Resolves when the viewer has closed. */
   openViewer(imageUrl: string): Promise<void>;
+  /** The crop preview of "Adjust..."; resolves when it has closed. */
+  openCrop(args: WallpaperCropArguments): Promise<void>;
   close(): void;
 }
 
@@ -53,6 +56,8 @@ export class _ShowWallpaperState {
   /** The full-screen viewer shows this screen's picture (which then lends it its name). */
   readonly viewerOpen = rx(false);
   private _adManager: UnityAdManager | undefined;
+  /** "Adjust..." was chosen: the crop preview opens once the sheet has left the back stack. */
+  private adjustAfterSheet: string | null = null;
 
   constructor(
     args: DetailArguments,
@@ -70,6 +75,8 @@ export class _ShowWallpaperState {
       onPageChanged: action,
       _showRadioBottomSheet: action,
       closeSetAsSheet: action,
+      setAsSheetClosed: action,
+      chooseAdjust: action,
       openInfoSheet: action,
       closeInfoSheet: action,
     });
@@ -179,18 +186,24 @@ export class _ShowWallpaperState {
     });
   };
 
+  /**
+   * The tick and the download count belong to the wallpaper saved, whatever page is shown when
+   * the save ends: the tick only while that wallpaper is still the one shown.
+   */
   async download(): Promise<void> {
     const record = this.wallpaper;
     if (record === undefined) return;
+    let saved = false;
     await DownloadService.saveNetworkImageToAlbum(
       this.controller,
       this.fullPicture(record),
-      this.updateDownloadState,
+      (downloaded) => {
+        saved = downloaded;
+        if (this.currentImageId.value === record.imageId) this.updateDownloadState(downloaded);
+      },
     );
     void this.adManager.showAd(false, '');
-    // The page shown when the save ends gets the count, as its tick.
-    const shown = this.wallpaper;
-    if (this.isDownloaded.value && shown !== undefined) this.api.updateDownload(shown.imageId);
+    if (saved) this.api.updateDownload(record.imageId);
   }
 
   shareWallpaper(url: string): void {
@@ -208,6 +221,26 @@ export class _ShowWallpaperState {
 
   closeSetAsSheet(): void {
     this.isSetAsSheetOpen.value = false;
+  }
+
+  /** The sheet is closed, whoever closed it; a pending "Adjust..." opens its preview now. */
+  setAsSheetClosed(): void {
+    this.closeSetAsSheet();
+    const imageUrl = this.adjustAfterSheet;
+    this.adjustAfterSheet = null;
+    if (imageUrl === null) return;
+    void this.navigation.openCrop({
+      imageUrl,
+      // The same request as the rows make, with the part chosen.
+      onSet: (location, crop) => void this.adManager.showAd(true, location, imageUrl, crop),
+    });
+  }
+
+  /** "Adjust...": the crop preview of the picture shown, after the sheet has closed. */
+  chooseAdjust(): void {
+    const record = this.wallpaper;
+    this.adjustAfterSheet = record === undefined ? null : this.fullPicture(record);
+    this.closeSetAsSheet();
   }
 
   /** The advertisement first; the wallpaper is set when it is over (at once with ads off). */

@@ -2,7 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
 import { render } from '../../test/render.tsx';
-import { SplashScreen } from './splash_Screen.tsx';
+import { KEY_ERROR_PREFIX, SplashScreen, SPLASH_DELAY_MS, VPN_MESSAGE } from './splash_Screen.tsx';
 
 const baseUrl = inject('catalogueBaseUrl');
 const encode = (text: string) => {
@@ -55,5 +55,43 @@ describe('SplashScreen', () => {
     expect(app.log).toContain('VPN false');
     expect(app.log.join('\n')).not.toContain(key);
     await expect.element(page.getByText('home'), { timeout: 5000 }).toBeVisible();
+  });
+
+  it('refuses to go on under a VPN; Reload says so again while it stays, and goes on once it is gone', async () => {
+    app = createTestApp({ device: { vpnActive: true } });
+    const key = encode(`${baseUrl}_applicationId_com.example`);
+    await render(<SplashScreen serverKey={key} next={() => <p>home</p>} />);
+    const message = page.getByRole('alert');
+    const reload = page.getByRole('button', { name: 'Reload' });
+    await expect.element(message).toHaveTextContent(VPN_MESSAGE);
+    // Past the splash's delay: the refusal holds the app here.
+    await new Promise((resolve) => setTimeout(resolve, SPLASH_DELAY_MS + 200));
+    expect(page.getByText('home').query()).toBeNull();
+
+    await reload.click();
+    await expect.poll(() => app.log.filter((line) => line === 'VPN true')).toHaveLength(2);
+    await expect.element(message).toHaveTextContent(VPN_MESSAGE);
+    expect(page.getByText('home').query()).toBeNull();
+
+    app.device.state.vpnActive = false;
+    await reload.click();
+    await expect.element(page.getByText('home')).toBeVisible();
+    expect(app.log.at(-1)).toBe('VPN false');
+    expect(app.preferences.texts.get('base_url')).toBe(baseUrl);
+  });
+
+  it('keeps the server key’s failure on show once Reload finds the VPN gone', async () => {
+    app = createTestApp({ device: { vpnActive: true, delays: { vpn: 300 } } });
+    const key = encode('http://127.0.0.1:1/no-delimiter-here');
+    await render(<SplashScreen serverKey={key} next={() => <p>home</p>} />);
+    const message = page.getByRole('alert');
+    // The key fails at once; the VPN's answer comes later and takes the message.
+    await expect.element(message).toHaveTextContent(VPN_MESSAGE);
+    app.device.state.vpnActive = false;
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await expect.element(message).toHaveTextContent(new RegExp(`^${KEY_ERROR_PREFIX}`));
+    expect(page.getByRole('button', { name: 'Reload' }).query()).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, SPLASH_DELAY_MS + 200));
+    expect(page.getByText('home').query()).toBeNull();
   });
 });

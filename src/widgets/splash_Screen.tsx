@@ -1,5 +1,6 @@
 // The first screen: logo and name while the VPN check and the server key run, then the root
-// app after 3 seconds (at once when the recent feed already has items). Errors stay here.
+// app after 3 seconds (at once when the recent feed already has items). Errors stay here, but
+// for the VPN refusal: once "Reload" finds the VPN gone, the start goes on.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { buildSettings } from '../config/build_settings.ts';
@@ -26,13 +27,16 @@ export class _SplashScreenState {
   /** True once the splash has handed over to the root app. */
   readonly hasLeft = rx(false);
   private started = false;
+  private delayEnded = false;
+  /** The server key's own failure, which a VPN found later must not make anyone forget. */
+  private keyError = '';
 
   constructor(
     private readonly controller: Controller,
     private readonly api: ApiController,
     private readonly serverKey = buildSettings.serverKey,
   ) {
-    makeObservable<this, 'leave'>(this, { leave: action });
+    makeObservable<this, 'leave' | 'goOnIfClear'>(this, { leave: action, goOnIfClear: action });
   }
 
   /** Runs once per splash, also under StrictMode's doubled effects. */
@@ -47,8 +51,13 @@ export class _SplashScreenState {
   }
 
   private leave(): void {
-    // An error shown before the delay ended keeps the app on the splash.
-    if (this.errorMessage.value === '') this.hasLeft.value = true;
+    this.delayEnded = true;
+    this.goOnIfClear();
+  }
+
+  /** An error shown before the delay ended keeps the app on the splash until it is cleared. */
+  private goOnIfClear(): void {
+    if (this.delayEnded && this.errorMessage.value === '') this.hasLeft.value = true;
   }
 
   async checkVPN(): Promise<void> {
@@ -56,8 +65,12 @@ export class _SplashScreenState {
     runInAction(() => {
       this.isVpnConnected.value = active;
       if (active) this.errorMessage.value = VPN_MESSAGE;
+      // "Reload" with the VPN gone: the refusal is over and the start goes on, unless the
+      // server key failed too.
+      else if (this.errorMessage.value === VPN_MESSAGE) this.errorMessage.value = this.keyError;
     });
     debugLog(`VPN ${active}`);
+    this.goOnIfClear();
   }
 
   async checkServerKey(): Promise<void> {
@@ -81,6 +94,7 @@ export class _SplashScreenState {
 
   private showError(message: string): void {
     runInAction(() => {
+      this.keyError = message;
       this.errorMessage.value = message;
     });
   }

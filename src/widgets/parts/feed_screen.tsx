@@ -75,6 +75,7 @@ export const FeedScreen = observer(function FeedScreen({
           thumbBase={api.thumbBaseUrl.value}
           fallbackBase={api.imageBaseUrl.value}
           onOpen={state.openWallpaper}
+          onShort={state.loadIfShort}
           label={label}
         />
       )}

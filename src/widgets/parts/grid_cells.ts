@@ -43,6 +43,31 @@ export interface GridGeometry {
   rowPitch: number;
 }
 
+// Wide screens (a tablet, a desktop window): from about 600 px the grid adds columns so that the
+// tiles stay near their size on a phone (about 183 px wide with two columns, 117 px with three),
+// and the column setting keeps its meaning. Steps by the width between the side margins.
+const WIDE_STEPS: Record<2 | 3, [number, number][]> = {
+  2: [
+    [1970, 12],
+    [1470, 8],
+    [970, 6],
+    [680, 4],
+    [570, 3],
+  ],
+  3: [
+    [1370, 12],
+    [910, 8],
+    [670, 6],
+    [570, 4],
+  ],
+};
+
+/** The columns shown for the column setting on a grid `width` pixels wide. */
+export function columnsFor(width: number, setting: 2 | 3): number {
+  const inner = width - 2 * GAP;
+  return WIDE_STEPS[setting].find(([from]) => inner >= from)?.[1] ?? setting;
+}
+
 export function gridGeometry(width: number, columns: number): GridGeometry {
   const cellWidth = Math.max(0, (width - 2 * GAP - (columns - 1) * GAP) / columns);
   const cellHeight = cellWidth / CELL_ASPECT;

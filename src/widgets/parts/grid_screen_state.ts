@@ -34,6 +34,15 @@ export abstract class GridScreenState extends ScreenLifetime {
     this.api.incrementPageCount(() => this.fetchNext(), this.feed.page);
   };
 
+  /**
+   * The grid does not fill its page: the next page (or the end) without waiting for a scroll
+   * that cannot come. Nothing was scrolled, so no toast.
+   */
+  loadIfShort = (): void => {
+    if (this.feed.loading.value || !this.feed.hasMore.value) return;
+    this.loadmore();
+  };
+
   onScroll(scrolled: Element): void {
     loadMoreAtEnd(scrolled, this.feed, this.loadmore, (element) => this.reachedEnd(element));
   }

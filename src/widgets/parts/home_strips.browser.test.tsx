@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { useState } from 'react';
 import { describe, expect, inject, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { createTestApp } from '../../../test/app.ts';
@@ -7,6 +8,7 @@ import { rxList } from '../../core/rx.ts';
 import { Category } from '../../Models/category.ts';
 import { Wallpaper } from '../../Models/wallpapers.ts';
 import { CategoryStrip, FavouriteStrip } from './home_strips.tsx';
+import { TabActiveContext } from './tab_page.tsx';
 
 const baseUrl = inject('catalogueBaseUrl');
 
@@ -86,4 +88,55 @@ describe('home strips', () => {
       }
     },
   );
+
+  it('asks for a picture once its page is shown and the cell comes near the strip’s visible part', async () => {
+    createTestApp();
+    performance.clearResourceTimings();
+    const many = rxList(
+      Array.from(
+        { length: 40 },
+        (_, i) =>
+          new Category({ categoryId: i, categoryName: `C${i}`, categoryImage: `strip-${i}.jpg` }),
+      ),
+    );
+    let show = () => {};
+    function Page() {
+      const [shown, setShown] = useState(false);
+      show = () => setShown(true);
+      return (
+        <div style={{ width: 412 }}>
+          <TabActiveContext.Provider value={shown}>
+            <CategoryStrip
+              categories={many}
+              imageBase={`${baseUrl}upload/category/`}
+              onOpen={() => {}}
+            />
+          </TabActiveContext.Provider>
+        </div>
+      );
+    }
+    await render(<Page />);
+    const asked = () =>
+      new Set(
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.includes('/upload/category/strip-')),
+      ).size;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(asked()).toBe(0);
+
+    show();
+    await expect.poll(asked).toBeGreaterThan(0);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Two rows of about two screens' width: the columns beyond wait.
+    expect(asked()).toBeLessThan(20);
+
+    const strip = page.getByRole('list', { name: 'Categories' }).element();
+    for (let x = 0; x <= strip.scrollWidth; x += strip.clientWidth) {
+      strip.scrollLeft = x;
+      await new Promise((resolve) => setTimeout(resolve, 60));
+    }
+    await expect.poll(asked).toBe(40);
+  });
 });

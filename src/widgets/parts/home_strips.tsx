@@ -1,20 +1,22 @@
 // The home page's sideways strips: favourites when there are any, otherwise the categories.
-// Their sideways drags scroll the strip; the home tabs' pager leaves them alone.
+// Their sideways drags scroll the strip; the home tabs' pager leaves them alone. A cell asks for
+// its picture once its page is shown and it comes near the strip's visible part.
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
+import { memo, useContext, type RefObject } from 'react';
 import { CachedImage } from '../../core/cached_image.tsx';
+import { useNearViewport, useOnceTrue } from '../../core/near_viewport.ts';
 import type { RxList } from '../../core/rx.ts';
 import type { Category } from '../../Models/category.ts';
 import type { Wallpaper } from '../../Models/wallpapers.ts';
 import { WallpaperLoading } from '../../Styles/Loadings.tsx';
+import { TabActiveContext } from './tab_page.tsx';
 import { ErrorGlyph, FADE_MS, WallpaperTile } from './wallpaper_tile.tsx';
 import './home_strips.css';
 import { pictureUrl } from '../../Models/picture_url.ts';
 
 export const CATEGORY_PLACEHOLDERS = 10;
 
-// Swiper's class for elements whose drags it must not take.
-const STRIP = 'strip swiper-no-swiping';
+const STRIP = 'strip';
 
 interface FavouriteStripProps {
   list: RxList<Wallpaper>;
@@ -31,16 +33,13 @@ export const FavouriteStrip = observer(function FavouriteStrip({
     <div className={`${STRIP} favourite-strip`} role="list" aria-label="Favourite Wallpapers">
       {/* Keyed by position: the same favourite may be listed twice. */}
       {list.map((wallpaper, index) => (
-        <div key={index} className="favourite-strip__cell" role="listitem">
-          <WallpaperTile
-            wallpaper={wallpaper}
-            index={index}
-            picture={pictureUrl(imageBase, wallpaper.imageThumb)}
-            showName={false}
-            placeholder={false}
-            onTap={onOpen}
-          />
-        </div>
+        <FavouriteCell
+          key={index}
+          wallpaper={wallpaper}
+          index={index}
+          picture={pictureUrl(imageBase, wallpaper.imageThumb)}
+          onOpen={onOpen}
+        />
       ))}
     </div>
   );
@@ -66,14 +65,64 @@ export const CategoryStrip = observer(function CategoryStrip({
             </div>
           ))
         : categories.map((category, index) => (
-            <div key={index} className="category-strip__cell" role="listitem">
-              <CategoryTile
-                category={category}
-                picture={pictureUrl(imageBase, category.categoryImage)}
-                onOpen={onOpen}
-              />
-            </div>
+            <CategoryCell
+              key={index}
+              category={category}
+              picture={pictureUrl(imageBase, category.categoryImage)}
+              onOpen={onOpen}
+            />
           ))}
+    </div>
+  );
+});
+
+/** True once the cell's page is shown and the cell near its strip's visible part. */
+function useCellShown(): [RefObject<HTMLDivElement | null>, boolean] {
+  const [cell, near] = useNearViewport<HTMLDivElement>('x');
+  const pageShown = useContext(TabActiveContext);
+  return [cell, useOnceTrue(near && pageShown)];
+}
+
+const FavouriteCell = memo(function FavouriteCell({
+  wallpaper,
+  index,
+  picture,
+  onOpen,
+}: {
+  wallpaper: Wallpaper;
+  index: number;
+  picture: string;
+  onOpen: (index: number, wallpaper: Wallpaper) => void;
+}) {
+  const [cell, shown] = useCellShown();
+  return (
+    <div ref={cell} className="favourite-strip__cell" role="listitem">
+      <WallpaperTile
+        wallpaper={wallpaper}
+        index={index}
+        picture={picture}
+        showName={false}
+        placeholder={false}
+        defer={!shown}
+        onTap={onOpen}
+      />
+    </div>
+  );
+});
+
+const CategoryCell = memo(function CategoryCell({
+  category,
+  picture,
+  onOpen,
+}: {
+  category: Category;
+  picture: string;
+  onOpen: (category: Category) => void;
+}) {
+  const [cell, shown] = useCellShown();
+  return (
+    <div ref={cell} className="category-strip__cell" role="listitem">
+      <CategoryTile category={category} picture={picture} onOpen={onOpen} defer={!shown} />
     </div>
   );
 });
@@ -83,11 +132,14 @@ export const CategoryTile = memo(function CategoryTile({
   picture,
   onOpen,
   className,
+  defer,
 }: {
   category: Category;
   picture: string;
   onOpen: (category: Category) => void;
   className?: string;
+  /** Not asked for until it comes near the screen. */
+  defer?: boolean;
 }) {
   return (
     <button
@@ -101,6 +153,7 @@ export const CategoryTile = memo(function CategoryTile({
         fadeInMs={FADE_MS}
         placeholder={<WallpaperLoading />}
         errorWidget={<ErrorGlyph />}
+        defer={defer}
       />
       <span className="category-tile__shade" aria-hidden="true" />
       <span className="category-tile__name">{category.categoryName}</span>

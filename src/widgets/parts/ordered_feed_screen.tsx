@@ -92,6 +92,7 @@ export const OrderedFeedScreen = observer(function OrderedFeedScreen({
             // These screens fall back to the full picture's name under the thumbnail folder.
             fallbackBase={api.thumbBaseUrl.value}
             onOpen={state.openWallpaper}
+            onShort={state.loadIfShort}
             label={title === '' ? 'Wallpapers' : title}
           />
         </div>

@@ -1,4 +1,5 @@
-// The search field of the grid screens: submitting hands over the text exactly as typed.
+// The search field of the grid screens: submitting hands over the text exactly as typed. A field
+// holding nothing but spaces submits nothing: it would open a screen of every wallpaper.
 import searchIcon from '@material-design-icons/svg/outlined/search.svg';
 import { Icon } from '../../core/icon.tsx';
 import '../home.css';
@@ -17,6 +18,7 @@ export function SearchField({
       onSubmit={(event) => {
         event.preventDefault();
         const input = event.currentTarget.elements.namedItem('search') as HTMLInputElement;
+        if (input.value.trim() === '') return;
         onSubmit(input.value);
       }}
     >

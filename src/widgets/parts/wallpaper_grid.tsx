@@ -31,6 +31,7 @@ import {
   cellAt,
   cellCount,
   cellOffset,
+  columnsFor,
   firstPoolRow,
   gridGeometry,
   gridHeight,
@@ -40,6 +41,7 @@ import {
   type GridGeometry,
 } from './grid_cells.ts';
 import { pictureUrl } from '../../Models/picture_url.ts';
+import { isAtScrollEnd } from './tab_page.tsx';
 import { WallpaperTile } from './wallpaper_tile.tsx';
 import './wallpaper_grid.css';
 
@@ -58,6 +60,11 @@ interface WallpaperGridProps {
   radius?: number;
   /** The loading placeholder under each picture until it has faded in. */
   tilePlaceholder?: boolean;
+  /**
+   * The list grew and its page still shows its end without a scroll, so no scroll will ever ask
+   * for the next page.
+   */
+  onShort?: () => void;
 }
 
 /** What part of the page the scroll container shows, as the grid last measured it. */
@@ -82,12 +89,22 @@ export const WallpaperGrid = observer(function WallpaperGrid({
   label,
   radius,
   tilePlaceholder,
+  onShort,
 }: WallpaperGridProps) {
   const length = list.length;
   const withAds = ad !== undefined;
   const placeholders = loading && length === 0;
   const count = cellCount(length, loading, withAds);
   const grid = useRef<HTMLDivElement>(null);
+  // Only when the list grew: a request that failed changes nothing and is not asked again.
+  useEffect(() => {
+    if (onShort === undefined || length === 0) return;
+    const frame = requestAnimationFrame(() => {
+      const page = grid.current === null ? null : scrollContainerOf(grid.current);
+      if (page !== null && page.clientHeight > 0 && isAtScrollEnd(page)) onShort();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [length, onShort]);
   const [view, setView] = useState<View | null>(null);
   const tiles = useRef(new SlotPool());
   const ads = useRef(new SlotPool());
@@ -111,7 +128,7 @@ export const WallpaperGrid = observer(function WallpaperGrid({
     const screenBottom = Math.min(scroller?.bottom ?? window.innerHeight, window.innerHeight);
     const viewHeight = Math.max(0, screenBottom - screenTop);
     const viewTop = screenTop - element.getBoundingClientRect().top;
-    const { rowPitch } = gridGeometry(width, columnsNow.current);
+    const { rowPitch } = gridGeometry(width, columnsFor(width, columnsNow.current));
     const next = { width, viewHeight, topRow: Math.floor(viewTop / rowPitch) };
     setView((current) => (sameView(current, next) ? current : next));
   }).current;
@@ -151,7 +168,7 @@ export const WallpaperGrid = observer(function WallpaperGrid({
     focusedBefore.focus({ preventScroll: true });
   });
 
-  const geometry = view === null ? null : gridGeometry(view.width, columns);
+  const geometry = view === null ? null : gridGeometry(view.width, columnsFor(view.width, columns));
   const cells: { position: number; node: ReactNode }[] = [];
   const freeCells: ReactNode[] = [];
 
@@ -179,17 +196,18 @@ export const WallpaperGrid = observer(function WallpaperGrid({
 
     const wanted = { tiles: [] as number[], ads: [] as number[] };
     if (!placeholders) {
-      const totalRows = Math.ceil(count / columns);
+      const shown = geometry.columns;
+      const totalRows = Math.ceil(count / shown);
       const rows = poolRows(view.viewHeight, geometry.rowPitch);
       const first = firstPoolRow(view.topRow, view.viewHeight, geometry.rowPitch, totalRows);
-      const end = Math.min(count, (first + rows) * columns);
+      const end = Math.min(count, (first + rows) * shown);
       const sort = (position: number) =>
         (cellAt(position, false, length, withAds).kind === 'ad' ? wanted.ads : wanted.tiles).push(
           position,
         );
-      for (let position = first * columns; position < end; position++) sort(position);
+      for (let position = first * shown; position < end; position++) sort(position);
       const pinned = focused.current;
-      if (pinned !== null && pinned < count && (pinned < first * columns || pinned >= end)) {
+      if (pinned !== null && pinned < count && (pinned < first * shown || pinned >= end)) {
         sort(pinned);
       }
     }

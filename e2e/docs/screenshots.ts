@@ -1,0 +1,164 @@
+// Draws every screen, sheet and dialog at 412 × 915 in the dark look, the settings page (with
+// its theme row) in both, and the home page of a 1280 × 900 window in both; see
+// screenshots.config.ts.
+import { join } from 'node:path';
+import { test, type Page } from '@playwright/test';
+import { catalogueClient } from '../../test/catalogue_client.ts';
+import { E2E_CATALOGUE } from '../fixtures.ts';
+
+const DIR =
+  process.env.SHOTS_DIR ?? join(import.meta.dirname, '..', '..', 'test-results', 'screens');
+const PHONE = { width: 412, height: 915 };
+
+const shot = async (page: Page, name: string) => {
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: join(DIR, `${name}.png`) });
+};
+const tab = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Main' }).getByRole('tab', { name }).click();
+const home = async (page: Page) => {
+  await page.goto('/');
+  await page.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: 10_000 });
+  await page.getByRole('list', { name: 'Recently Updated' }).locator('img').first().waitFor();
+};
+
+test.use({ viewport: PHONE, colorScheme: 'dark' });
+
+test('every screen in the dark look', async ({ page, context }) => {
+  test.setTimeout(240_000);
+  await catalogueClient(E2E_CATALOGUE).setScenario([]);
+  await page.goto('/');
+  await shot(page, 'dark-splash');
+  await page.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: 10_000 });
+  await home(page);
+  await shot(page, 'dark-home');
+  await page.getByRole('button', { name: 'Choose the order' }).click();
+  await shot(page, 'dark-order-sheet');
+  await page.keyboard.press('Escape');
+  for (const name of ['Collection', 'Category', 'Favourite', 'Settings']) {
+    await tab(page, name);
+    await shot(page, `dark-${name.toLowerCase()}`);
+  }
+  await page.getByRole('button', { name: 'About App' }).click();
+  await shot(page, 'dark-about-sheet');
+  await page.keyboard.press('Escape');
+
+  await tab(page, 'Home');
+  await page.getByRole('list', { name: 'Recently Updated' }).getByRole('button').nth(1).click();
+  await shot(page, 'dark-detail');
+  await page.getByRole('button', { name: 'Set As', exact: true }).click();
+  await shot(page, 'dark-set-as-sheet');
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'More', exact: true }).click();
+  await shot(page, 'dark-info-sheet');
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Download', exact: true }).click();
+  await page.waitForTimeout(300);
+  await shot(page, 'dark-toast');
+  await page.waitForTimeout(2500);
+  await page
+    .locator('.detail__slide--centred')
+    .getByRole('button', { name: 'Open full screen' })
+    .click();
+  await shot(page, 'dark-viewer');
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Favourite', exact: true }).click();
+  await page.goBack();
+  await shot(page, 'dark-home-with-favourite');
+  await tab(page, 'Favourite');
+  await shot(page, 'dark-favourites');
+
+  await tab(page, 'Collection');
+  await page.getByRole('button', { name: 'Open Featured' }).click();
+  await shot(page, 'dark-feed');
+  await page.goBack();
+  await tab(page, 'Category');
+  await page
+    .getByRole('tabpanel', { name: 'Category' })
+    .getByRole('button', { name: 'Nature' })
+    .click();
+  await shot(page, 'dark-category-wallpapers');
+  await page.goBack();
+  await tab(page, 'Home');
+  const search = page.getByRole('searchbox', { name: 'Search wallpapers' }).first();
+  await search.fill('night');
+  await page.keyboard.press('Enter');
+  await shot(page, 'dark-search');
+  await page.goBack();
+  await search.fill('zzzzqq');
+  await page.keyboard.press('Enter');
+  await shot(page, 'dark-search-no-results');
+  await page.goBack();
+
+  await page.getByRole('button', { name: 'Device panel' }).click();
+  await shot(page, 'dark-device-panel');
+  await page.keyboard.press('Escape');
+  await context.setOffline(true);
+  await page.getByRole('alertdialog', { name: 'No Internet Connection' }).waitFor();
+  await shot(page, 'dark-no-connection');
+  await context.setOffline(false);
+
+  await page.addInitScript(() => {
+    (window as { __deviceState?: object }).__deviceState = { vpnActive: true };
+  });
+  await page.goto('/');
+  await page.getByRole('alert').waitFor();
+  await shot(page, 'dark-vpn-refusal');
+});
+
+test('the test ads in the dark look', async ({ page }) => {
+  const catalogue = catalogueClient(E2E_CATALOGUE);
+  await catalogue.setAds({
+    ad_status: 'on',
+    ad_type: 'unity',
+    backup_ads: 'applovin',
+    unity_game_id: '4433',
+    unity_banner_placement_id: 'Banner_Android',
+  });
+  try {
+    await home(page);
+    await page.getByRole('complementary', { name: 'Advertisement' }).waitFor();
+    const grid = page.getByRole('list', { name: 'Recently Updated' });
+    await grid.getByRole('group', { name: 'Advertisement' }).first().scrollIntoViewIfNeeded();
+    await shot(page, 'dark-ads-banner-native');
+    await grid.getByRole('button').first().click();
+    await page.getByRole('button', { name: 'Set As', exact: true }).click();
+    await page.getByRole('button', { name: 'Home Screen' }).click();
+    await page.locator('.sim-ad').waitFor({ timeout: 10_000 });
+    await shot(page, 'dark-ads-interstitial');
+  } finally {
+    await catalogue.setAds({ ad_status: 'off' });
+  }
+});
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(colorScheme, () => {
+    test.use({ colorScheme });
+
+    test(`the settings page with the theme row, ${colorScheme}`, async ({ page }) => {
+      await home(page);
+      await tab(page, 'Settings');
+      await shot(page, `${colorScheme}-settings`);
+    });
+
+    test.describe('a 1280 × 900 window', () => {
+      test.use({
+        viewport: { width: 1280, height: 900 },
+        isMobile: false,
+        hasTouch: false,
+        deviceScaleFactor: 1,
+      });
+
+      test(`home and detail, ${colorScheme}`, async ({ page }) => {
+        await home(page);
+        await shot(page, `${colorScheme}-wide-home`);
+        await page
+          .getByRole('list', { name: 'Recently Updated' })
+          .getByRole('button')
+          .first()
+          .click();
+        await shot(page, `${colorScheme}-wide-detail`);
+      });
+    });
+  });
+}

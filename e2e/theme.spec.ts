@@ -1,0 +1,152 @@
+// The theme row and wide screens, as a person meets them in the built app: "System" follows the
+// phone's setting live, "Light" and "Dark" hold whatever the phone says and survive a restart;
+// the system bars' icons follow the look. On a wide window the grid keeps its tiles near their
+// phone size by adding columns, and the detail page keeps the picture's proportions.
+import type { Page } from '@playwright/test';
+import { expect, openHome, test } from './fixtures.ts';
+
+const tab = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Main' }).getByRole('tab', { name });
+const themeChoice = (page: Page, name: string) =>
+  page.getByRole('radiogroup', { name: 'Theme' }).getByRole('radio', { name });
+const look = (page: Page) => page.locator('html');
+const pageBackground = (page: Page) =>
+  page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+/** Whether the last style the app gave the system bars asked for dark icons. */
+const barIconsDark = (page: Page) =>
+  page.evaluate(() => {
+    type Effect = { kind: string; style?: { statusBarIconsDark: boolean } };
+    const device = (window as { __device?: { effects: Effect[] } }).__device!;
+    return device.effects.filter((effect) => effect.style).at(-1)?.style?.statusBarIconsDark;
+  });
+
+test.describe('theme', () => {
+  test('"System" follows the phone live; "Light" and "Dark" hold and survive a restart', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await openHome(page);
+    await expect(look(page)).toHaveAttribute('data-theme', 'light');
+    expect(await pageBackground(page)).toBe('rgb(240, 244, 248)');
+
+    // The phone turns dark while the app is open.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(look(page)).toHaveAttribute('data-theme', 'dark');
+    expect(await pageBackground(page)).toBe('rgb(18, 18, 18)');
+    await expect.poll(() => barIconsDark(page)).toBe(false);
+
+    await tab(page, 'Settings').click();
+    await expect(themeChoice(page, 'System')).toBeChecked();
+    await themeChoice(page, 'Light').click();
+    await expect(look(page)).toHaveAttribute('data-theme', 'light');
+    await expect.poll(() => barIconsDark(page)).toBe(true);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(look(page)).toHaveAttribute('data-theme', 'light');
+
+    await themeChoice(page, 'Dark').click();
+    await expect(look(page)).toHaveAttribute('data-theme', 'dark');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect(look(page)).toHaveAttribute('data-theme', 'dark');
+
+    // A restart on a light phone: still dark, from the splash on.
+    await page.reload();
+    await expect(look(page)).toHaveAttribute('data-theme', 'dark');
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible({ timeout: 10_000 });
+    await tab(page, 'Settings').click();
+    await expect(themeChoice(page, 'Dark')).toBeChecked();
+
+    // Back to "System": the phone's light setting at once, and its next change.
+    await themeChoice(page, 'System').click();
+    await expect(look(page)).toHaveAttribute('data-theme', 'light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(look(page)).toHaveAttribute('data-theme', 'dark');
+  });
+
+  test.describe('on a dark phone', () => {
+    test.use({ colorScheme: 'dark' });
+
+    test('the first start is dark, splash included, and the pictures keep their colours', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await expect(page.locator('.splash')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+      await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible({ timeout: 10_000 });
+      await expect(look(page)).toHaveAttribute('data-theme', 'dark');
+      const tile = page.getByRole('list', { name: 'Recently Updated' }).locator('img').first();
+      await expect(tile).toBeVisible();
+      // Once faded in: whole, and neither dimmed nor filtered by the dark look.
+      await expect(tile).toHaveCSS('opacity', '1');
+      await expect(tile).toHaveCSS('filter', 'none');
+    });
+  });
+});
+
+/** The distinct left edges of the first `count` tiles of a grid: its column count. */
+async function columnsOf(page: Page, grid: string, count: number): Promise<number[]> {
+  const tiles = page.getByRole('list', { name: grid }).getByRole('listitem');
+  await expect(tiles.nth(count - 1)).toBeVisible();
+  const lefts = new Set<number>();
+  const widths: number[] = [];
+  for (let index = 0; index < count; index++) {
+    const box = (await tiles.nth(index).boundingBox())!;
+    lefts.add(Math.round(box.x));
+    widths.push(box.width);
+  }
+  return [lefts.size, Math.round(Math.min(...widths)), Math.round(Math.max(...widths))];
+}
+
+test.describe('a wide window (1280 × 900)', () => {
+  test.use({
+    viewport: { width: 1280, height: 900 },
+    isMobile: false,
+    hasTouch: false,
+    deviceScaleFactor: 1,
+  });
+
+  test('the grid adds columns of about the phone tile size, the column setting keeps its meaning', async ({
+    page,
+  }) => {
+    await openHome(page);
+    // Two columns on a phone: tiles about 183 px wide; here six of about 190.
+    const [two, narrowest, widest] = await columnsOf(page, 'Recently Updated', 13);
+    expect(two).toBe(6);
+    expect(narrowest).toBeGreaterThan(160);
+    expect(widest).toBeLessThan(230);
+
+    await tab(page, 'Settings').click();
+    await page.getByRole('switch', { name: 'Three Column' }).click();
+    await tab(page, 'Home').click();
+    // Three columns on a phone: tiles about 117 px wide; here eight of about 140.
+    const [three, narrow, wide] = await columnsOf(page, 'Recently Updated', 17);
+    expect(three).toBe(8);
+    expect(narrow).toBeGreaterThan(100);
+    expect(wide).toBeLessThan(160);
+  });
+
+  test('the detail page keeps the picture in a phone screen’s proportions', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('list', { name: 'Recently Updated' }).getByRole('button').first().click();
+    const picture = page.locator('.detail__slide--centred .detail__page');
+    await expect(picture).toBeVisible();
+    await expect
+      .poll(async () => {
+        const box = (await picture.boundingBox())!;
+        return Math.round((box.width / box.height) * 100) / 100;
+      })
+      .toBeCloseTo(9 / 16, 1);
+    const title = page.locator('.detail__name');
+    expect(parseFloat(await title.evaluate((h) => getComputedStyle(h).fontSize))).toBeLessThan(40);
+  });
+});
+
+test.describe('a phone (412 wide)', () => {
+  test('keeps two columns, or three with the setting', async ({ page }) => {
+    await openHome(page);
+    expect((await columnsOf(page, 'Recently Updated', 4))[0]).toBe(2);
+    await tab(page, 'Settings').click();
+    await page.getByRole('switch', { name: 'Three Column' }).click();
+    await tab(page, 'Home').click();
+    expect((await columnsOf(page, 'Recently Updated', 4))[0]).toBe(3);
+  });
+});

@@ -1,0 +1,114 @@
+// The home shell's page view on the browser's own scrolling: one snap point per page, and a swipe
+// moves one page (the strips inside keep their own sideways drags, as nested scrollers do).
+// Pages are built when first needed and kept once built; the neighbours of the page shown are
+// built ahead when the main thread is idle, in a transition React may interrupt, so a swipe never
+// meets an empty page and the first screen does not pay for the pages beside it.
+import {
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { whenIdle } from '../../core/lazy_screen.tsx';
+import './page_view.css';
+
+/** Moves the page view; what the shell's tab taps drive. */
+export interface PageController {
+  /** Shows page `index` at once, with no pages in between. */
+  jumpTo(index: number): void;
+}
+
+export function pageControllerOf(element: RefObject<HTMLElement | null>): PageController {
+  return {
+    jumpTo(index) {
+      const pager = element.current;
+      if (pager === null) return;
+      pager.scrollTo({ left: index * pager.clientWidth, behavior: 'instant' });
+    },
+  };
+}
+
+/** The page a sideways scroll offset shows (the nearest snap point). */
+export function pageAt(scrollLeft: number, pageWidth: number, count: number): number {
+  if (pageWidth <= 0) return 0;
+  return Math.min(count - 1, Math.max(0, Math.round(scrollLeft / pageWidth)));
+}
+
+/** The pages built ahead of a swipe from `index`. */
+export function neighboursOf(index: number, count: number): number[] {
+  return [index - 1, index + 1].filter((page) => page >= 0 && page < count);
+}
+
+const scrollEndEvents = typeof window !== 'undefined' && 'onscrollend' in window;
+
+interface PageViewProps {
+  count: number;
+  index: number;
+  controller: RefObject<HTMLDivElement | null>;
+  /** A swipe has settled on another page. */
+  onPageChanged: (index: number) => void;
+  /** Once, the first time the main thread is idle with the first page up. */
+  onFirstIdle?: () => void;
+  page: (index: number, built: boolean) => ReactNode;
+  className?: string;
+}
+
+export function PageView({
+  count,
+  index,
+  controller,
+  onPageChanged,
+  onFirstIdle,
+  page,
+  className,
+}: PageViewProps) {
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  const firstIdle = useRef(onFirstIdle);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // The page shown is built now (a tab tap draws it in the same frame), its neighbours later.
+  if (!built.has(index)) setBuilt(new Set(built).add(index));
+  useEffect(
+    () =>
+      whenIdle(() => {
+        startTransition(() =>
+          setBuilt((pages) => {
+            const ahead = neighboursOf(index, count).filter((page) => !pages.has(page));
+            return ahead.length === 0 ? pages : new Set([...pages, ...ahead]);
+          }),
+        );
+        const first = firstIdle.current;
+        firstIdle.current = undefined;
+        first?.();
+      }),
+    [index, count],
+  );
+  useEffect(() => () => clearTimeout(settle.current), []);
+
+  const settled = (element: HTMLDivElement) => {
+    const shown = pageAt(element.scrollLeft, element.clientWidth, count);
+    if (shown !== index) onPageChanged(shown);
+  };
+
+  return (
+    <div
+      ref={controller}
+      className={className ? `page-view ${className}` : 'page-view'}
+      onScrollEnd={(event) => settled(event.currentTarget)}
+      onScroll={
+        scrollEndEvents
+          ? undefined
+          : (event) => {
+              // Without scroll-end events: the scroll has settled once it has been still a moment.
+              const element = event.currentTarget;
+              clearTimeout(settle.current);
+              settle.current = setTimeout(() => settled(element), 120);
+            }
+      }
+    >
+      {Array.from({ length: count }, (_, i) => page(i, built.has(i) || i === index))}
+    </div>
+  );
+}

@@ -1,0 +1,108 @@
+// The detail screen's two sheets: "Set As" with its three places, and the information sheet.
+import lockPhoneIcon from '@material-design-icons/svg/filled/phonelink_lock.svg';
+import homePhoneIcon from '@material-design-icons/svg/filled/send_to_mobile.svg';
+import wallpaperIcon from '@material-design-icons/svg/filled/wallpaper.svg';
+import cropIcon from '@material-design-icons/svg/filled/crop.svg';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { BottomSheet } from '../core/bottom_sheet.tsx';
+import { lazyScreen } from '../core/lazy_screen.tsx';
+import { Icon } from '../core/icon.tsx';
+import type { Wallpaper } from '../Models/wallpapers.ts';
+import { PictureColours } from './parts/palette_view.tsx';
+import { TagChip } from './show_wallpaper_controls.tsx';
+import { SET_AS_ROWS, type _ShowWallpaperState } from './show_wallpaper_state.ts';
+
+export const WallpaperCrop = lazyScreen(
+  () => import('./wallpaper_crop.tsx').then((module) => module.WallpaperCrop),
+  'crop preview',
+);
+
+const SET_AS_ICONS = [homePhoneIcon, lockPhoneIcon, wallpaperIcon];
+
+export const SetAsSheet = observer(function SetAsSheet({ state }: { state: _ShowWallpaperState }) {
+  const open = state.isSetAsSheetOpen.value;
+  // The crop preview's chunk on its way while the person chooses.
+  useEffect(() => {
+    if (open) void WallpaperCrop.preload().catch(() => undefined);
+  }, [open]);
+  return (
+    <BottomSheet
+      open={open}
+      onClose={() => state.setAsSheetClosed()}
+      title="Set As"
+      className="set-as-sheet"
+    >
+      <hr className="set-as-sheet__divider" />
+      <div className="set-as-sheet__rows">
+        {SET_AS_ROWS.map(({ label, location }, row) => (
+          <button
+            key={label}
+            type="button"
+            className="set-as-sheet__row"
+            onClick={() => state.chooseSetAs(location)}
+          >
+            <Icon src={SET_AS_ICONS[row]!} size={26} />
+            {label}
+          </button>
+        ))}
+        <button type="button" className="set-as-sheet__row" onClick={() => state.chooseAdjust()}>
+          <Icon src={cropIcon} size={26} />
+          Adjust...
+        </button>
+      </div>
+    </BottomSheet>
+  );
+});
+
+export const InfoSheet = observer(function InfoSheet({
+  state,
+  fullScreen,
+}: {
+  state: _ShowWallpaperState;
+  fullScreen: boolean;
+}) {
+  const record: Wallpaper | undefined = state.wallpaper;
+  const cells: [string, string][] = [
+    ['Size', record?.size ?? ''],
+    ['Resolution', record?.resolution ?? ''],
+    ['Type', record?.mime ?? ''],
+    ['Category', record?.categoryName ?? ''],
+    ['Views', state.viewsText],
+    ['Downloads', state.downloadsText],
+  ];
+  return (
+    <BottomSheet
+      open={state.isInfoSheetOpen.value}
+      onClose={() => state.closeInfoSheet()}
+      title="Info"
+      className="info-sheet"
+    >
+      <span className="info-sheet__handle" aria-hidden="true" />
+      <div className="info-sheet__cells">
+        {cells.map(([title, value]) => (
+          <div key={title} className="info-sheet__cell">
+            <div className="info-sheet__cell-title">{title}</div>
+            <div className="info-sheet__cell-value">{value}</div>
+          </div>
+        ))}
+      </div>
+      <PictureColours
+        url={record === undefined ? undefined : state.fullPicture(record)}
+        active={state.isInfoSheetOpen.value}
+      />
+      {fullScreen && (
+        <>
+          <h3 className="info-sheet__tags-title">Tags</h3>
+          <div className="info-sheet__tags" role="list" aria-label="Tags">
+            {state.tagList.value.map((tag, position) => (
+              <div key={position} role="listitem">
+                <TagChip tag={tag} filled onTag={(chosen) => state.openTag(chosen)} />
+              </div>
+            ))}
+          </div>
+        </>
+      )}
+    </BottomSheet>
+  );
+});
