@@ -7,6 +7,7 @@ import {
   gridHeight,
   poolRows,
   SlotPool,
+  toMove,
 } from './grid_cells.ts';
 
 const summary = (length: number, loading = false, withAds = true) =>
@@ -76,5 +77,24 @@ describe('wallpaper grid pool', () => {
     pool.assign([1]);
     expect(pool.positions).toEqual([1, undefined, undefined, undefined]);
     expect(pool.slotFor(4)).toBeUndefined();
+  });
+});
+
+describe('toMove', () => {
+  it.each([
+    { from: [], moved: [] },
+    { from: [0, 1, 2, 3], moved: [] },
+    // A scroll down by one row of two: the top row's cells go to the end.
+    { from: [2, 3, 4, 5, 0, 1], moved: [0, 1] },
+    // A scroll up by one row: the bottom row's cells come first.
+    { from: [4, 5, 0, 1, 2, 3], moved: [4, 5] },
+    { from: [3, 2, 1, 0], moved: [3, 2, 1] },
+    { from: [1, 0, 3, 2, 4], moved: [1, 3] },
+  ])('$from moves $moved', ({ from, moved }) => {
+    const move = toMove(from);
+    expect(from.filter((_, at) => move[at])).toEqual(moved);
+    // What stays is in order, so inserting the rest puts every element in its place.
+    const kept = from.filter((_, at) => !move[at]);
+    expect(kept).toEqual([...kept].sort((a, b) => a - b));
   });
 });

@@ -144,3 +144,29 @@ export class SlotPool {
     return this.slotOf.get(position);
   }
 }
+
+/**
+ * Which elements must move to put a parent's children in a wanted order: `from[i]` is where the
+ * i-th wanted element is now. The longest run already in order stays (a scroll by one row moves
+ * that row's cells only); true marks the ones to move.
+ */
+export function toMove(from: readonly number[]): boolean[] {
+  // Longest increasing subsequence, patience style: tails[k] is the index (into `from`) of the
+  // smallest tail of a run of length k + 1.
+  const tails: number[] = [];
+  const previous = new Array<number>(from.length).fill(-1);
+  for (let i = 0; i < from.length; i++) {
+    let low = 0;
+    let high = tails.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (from[tails[middle]!]! < from[i]!) low = middle + 1;
+      else high = middle;
+    }
+    if (low > 0) previous[i] = tails[low - 1]!;
+    tails[low] = i;
+  }
+  const move = new Array<boolean>(from.length).fill(true);
+  for (let at = tails.at(-1) ?? -1; at !== -1; at = previous[at]!) move[at] = false;
+  return move;
+}

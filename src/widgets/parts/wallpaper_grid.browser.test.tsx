@@ -121,11 +121,17 @@ describe('WallpaperGrid', () => {
 
     await waitForPictures();
     const before = shownTiles(scroller);
-    for (const top of [2000, 9000, 60_000, 9000, 2000, 0]) {
+    // Jumps, and steps of about a row that leave the re-filling to the task after the frame.
+    for (const top of [2000, 2300, 2600, 2900, 9000, 60_000, 9000, 8700, 8400, 2000, 0]) {
       scroller.scrollTop = top;
       await nextFrames();
       // No cell made or dropped: the same elements, showing other wallpapers.
       expect(new Set(cells())).toEqual(pool);
+      // In list order in the page, as Tab and a screen reader walk them.
+      const order = cells()
+        .filter((cell) => !cell.hidden)
+        .map((cell) => Number(cell.getAttribute('aria-posinset')));
+      expect(order).toEqual([...order].sort((a, b) => a - b));
       const shown = shownTiles(scroller);
       expect(shown.length).toBeGreaterThan(0);
       // Every tile on screen is the wallpaper of its place: its row and column from its position.

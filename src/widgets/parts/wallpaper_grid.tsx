@@ -16,6 +16,7 @@ import {
   memo,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -38,6 +39,7 @@ import {
   PLACEHOLDER_CELLS,
   poolRows,
   SlotPool,
+  toMove,
   type GridGeometry,
 } from './grid_cells.ts';
 import { pictureUrl } from '../../Models/picture_url.ts';
@@ -106,16 +108,22 @@ export const WallpaperGrid = observer(function WallpaperGrid({
     return () => cancelAnimationFrame(frame);
   }, [length, onShort]);
   const [view, setView] = useState<View | null>(null);
+  // The last view asked for, and what the pool covered when last drawn.
+  const asked = useRef<View | null>(null);
+  const drawn = useRef<Drawn | null>(null);
   const tiles = useRef(new SlotPool());
   const ads = useRef(new SlotPool());
   // What each tile slot last showed: a free slot keeps it, hidden, so that it is not remade.
   const shownInSlot = useRef<(Wallpaper | undefined)[]>([]);
   // The cell holding the focus keeps its slot wherever the page scrolls.
   const focused = useRef<number | null>(null);
+  // Cells put back in list order blur on the way; that is not the focus leaving.
+  const arranging = useRef(false);
   const columnsNow = useRef(columns);
   columnsNow.current = columns;
 
-  const measure = useRef(() => {
+  /** Reads what the page shows; `now` draws it before this frame, else soon after it. */
+  const measure = useRef((now: boolean) => {
     const element = grid.current;
     if (element === null) return;
     const width = element.clientWidth;
@@ -130,22 +138,35 @@ export const WallpaperGrid = observer(function WallpaperGrid({
     const viewTop = screenTop - element.getBoundingClientRect().top;
     const { rowPitch } = gridGeometry(width, columnsFor(width, columnsNow.current));
     const next = { width, viewHeight, topRow: Math.floor(viewTop / rowPitch) };
-    setView((current) => (sameView(current, next) ? current : next));
+    if (sameView(asked.current, next)) return;
+    asked.current = next;
+    // A scroll by a row or two finds the rows it shows drawn already (the pool reaches as far
+    // again beyond each edge), so the re-filling waits for a task after this frame rather than
+    // holding the frame up. A jump beyond the drawn rows, or a new size, draws at once: no
+    // frame shows an empty screen.
+    const rows = drawn.current;
+    const covered =
+      rows !== null &&
+      rows.width === width &&
+      rows.viewHeight === viewHeight &&
+      next.topRow >= rows.first &&
+      next.topRow + Math.ceil(viewHeight / rowPitch) <= rows.end;
+    if (now || !covered) flushSync(() => setView(next));
+    else setView(next);
   }).current;
 
   useEffect(() => {
     const element = grid.current;
     if (element === null) return;
-    // At once, not in a later task: the frame the scroll draws shows the cells re-filled. Only
-    // a change of row draws anything. Scrolls do not bubble: the capture phase sees those of
-    // the page holding the grid (and of the window).
+    // Scrolls do not bubble: the capture phase sees those of the page holding the grid (and of
+    // the window). Only a change of row draws anything.
     const onScroll = (event: Event) => {
       const target = event.target;
       if (target instanceof Node && target !== document && !target.contains(element)) return;
-      flushSync(measure);
+      measure(false);
     };
     window.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    const resized = new ResizeObserver(() => flushSync(measure));
+    const resized = new ResizeObserver(() => measure(true));
     resized.observe(element);
     const scroller = scrollContainerOf(element);
     if (scroller !== null) resized.observe(scroller);
@@ -156,41 +177,54 @@ export const WallpaperGrid = observer(function WallpaperGrid({
   }, [measure]);
 
   // Before the first paint, and whenever the rows change under a still screen.
-  useLayoutEffect(measure, [measure, columns, count]);
+  useLayoutEffect(() => measure(true), [measure, columns, count]);
 
-  // A re-filled cell moved in the DOM loses the focus on the way; it gets it back.
-  const focusedBefore =
-    grid.current?.contains(document.activeElement) === true ? document.activeElement : null;
+  const width = view?.width;
+  const geometry = useMemo(
+    () => (width === undefined ? null : gridGeometry(width, columnsFor(width, columns))),
+    [width, columns],
+  );
+
+  // React keeps the cells in the order of their slots, so that a re-filled cell is never
+  // moved by it; the cells are then put in list order here, moving only those that changed
+  // place, so that Tab and a screen reader walk the wallpapers in order.
   useLayoutEffect(() => {
-    if (!(focusedBefore instanceof HTMLElement) || !focusedBefore.isConnected) return;
+    const element = grid.current;
+    if (element === null) return;
     const active = document.activeElement;
-    if (active === focusedBefore || (active !== null && active !== document.body)) return;
-    focusedBefore.focus({ preventScroll: true });
+    arranging.current = true;
+    try {
+      arrange(element);
+    } finally {
+      arranging.current = false;
+    }
+    if (active instanceof HTMLElement && active !== document.activeElement && active.isConnected) {
+      active.focus({ preventScroll: true });
+    }
   });
 
-  const geometry = view === null ? null : gridGeometry(view.width, columnsFor(view.width, columns));
-  const cells: { position: number; node: ReactNode }[] = [];
-  const freeCells: ReactNode[] = [];
+  const placeholderCells: ReactNode[] = [];
+  const tileCells: ReactNode[] = [];
+  const adCells: ReactNode[] = [];
+  let covers: Drawn | null = null;
 
   if (geometry !== null && view !== null) {
     if (placeholders) {
       for (let position = 0; position < PLACEHOLDER_CELLS; position++) {
-        cells.push({
-          position,
-          node: (
-            <div
-              key={`placeholder-${position}`}
-              className="grid-cell"
-              role="listitem"
-              aria-busy="true"
-              aria-setsize={PLACEHOLDER_CELLS}
-              aria-posinset={position + 1}
-              style={placeAt(position, geometry)}
-            >
-              <WallpaperLoading />
-            </div>
-          ),
-        });
+        placeholderCells.push(
+          <div
+            key={`placeholder-${position}`}
+            className="grid-cell"
+            role="listitem"
+            aria-busy="true"
+            aria-setsize={PLACEHOLDER_CELLS}
+            aria-posinset={position + 1}
+            data-position={position}
+            style={placeAt(position, geometry)}
+          >
+            <WallpaperLoading />
+          </div>,
+        );
       }
     }
 
@@ -200,6 +234,7 @@ export const WallpaperGrid = observer(function WallpaperGrid({
       const totalRows = Math.ceil(count / shown);
       const rows = poolRows(view.viewHeight, geometry.rowPitch);
       const first = firstPoolRow(view.topRow, view.viewHeight, geometry.rowPitch, totalRows);
+      covers = { width: view.width, viewHeight: view.viewHeight, first, end: first + rows };
       const end = Math.min(count, (first + rows) * shown);
       const sort = (position: number) =>
         (cellAt(position, false, length, withAds).kind === 'ad' ? wanted.ads : wanted.tiles).push(
@@ -214,7 +249,6 @@ export const WallpaperGrid = observer(function WallpaperGrid({
     tiles.current.assign(wanted.tiles);
     ads.current.assign(wanted.ads);
 
-    const common = { geometry, setSize: count };
     tiles.current.positions.forEach((position, slot) => {
       const cell = position === undefined ? undefined : cellAt(position, false, length, withAds);
       const index = cell?.kind === 'wallpaper' ? cell.index : undefined;
@@ -222,10 +256,11 @@ export const WallpaperGrid = observer(function WallpaperGrid({
       if (wallpaper !== undefined) shownInSlot.current[slot] = wallpaper;
       const shown = shownInSlot.current[slot];
       if (shown === undefined) return;
-      const node = (
+      tileCells.push(
         <TileCell
           key={`tile-${slot}`}
-          {...common}
+          geometry={geometry}
+          setSize={count}
           position={wallpaper === undefined ? undefined : position}
           index={index ?? 0}
           wallpaper={shown}
@@ -236,13 +271,11 @@ export const WallpaperGrid = observer(function WallpaperGrid({
           onOpen={onOpen}
           radius={radius}
           tilePlaceholder={tilePlaceholder}
-        />
+        />,
       );
-      if (wallpaper === undefined || position === undefined) freeCells.push(node);
-      else cells.push({ position, node });
     });
     ads.current.positions.forEach((position, slot) => {
-      const node = (
+      adCells.push(
         <div
           key={`ad-${slot}`}
           className="grid-cell grid-cell--ad"
@@ -254,23 +287,22 @@ export const WallpaperGrid = observer(function WallpaperGrid({
           style={position === undefined ? undefined : placeAt(position, geometry)}
         >
           {ad?.()}
-        </div>
+        </div>,
       );
-      if (position === undefined) freeCells.push(node);
-      else cells.push({ position, node });
     });
   }
-  cells.sort((a, b) => a.position - b.position);
+  useLayoutEffect(() => {
+    drawn.current = covers;
+  });
 
   const onFocus = (event: FocusEvent<HTMLDivElement>) => {
     const cell = event.target.closest<HTMLElement>('[data-position]');
     focused.current = cell === null ? null : Number(cell.dataset.position);
   };
   const onBlur = (event: FocusEvent<HTMLDivElement>) => {
+    if (arranging.current) return;
     const next = event.relatedTarget;
     if (next instanceof Node && event.currentTarget.contains(next)) return;
-    // A cell moved in the DOM blurs with no new target; its focus comes back after the commit.
-    if (next === null && event.target.isConnected === false) return;
     focused.current = null;
   };
 
@@ -290,15 +322,40 @@ export const WallpaperGrid = observer(function WallpaperGrid({
       onFocus={onFocus}
       onBlur={onBlur}
     >
-      {cells.map((cell) => cell.node)}
-      {freeCells}
+      {tileCells}
+      {adCells}
+      {placeholderCells}
     </div>
   );
 });
 
+/** What the pool covered when drawn: its rows, for a screen of that size. */
+interface Drawn {
+  width: number;
+  viewHeight: number;
+  first: number;
+  end: number;
+}
+
+/** Puts the grid's cells in list order, free cells last, moving as few as it can. */
+function arrange(grid: HTMLElement): void {
+  const children = [...grid.children] as HTMLElement[];
+  const rank = (cell: HTMLElement) =>
+    cell.hidden || cell.dataset.position === undefined ? Infinity : Number(cell.dataset.position);
+  const now = new Map(children.map((cell, at) => [cell, at]));
+  const wanted = [...children].sort((a, b) => rank(a) - rank(b) || now.get(a)! - now.get(b)!);
+  const move = toMove(wanted.map((cell) => now.get(cell)!));
+  let next: HTMLElement | null = null;
+  for (let at = wanted.length - 1; at >= 0; at--) {
+    const cell = wanted[at]!;
+    if (move[at]) grid.insertBefore(cell, next);
+    next = cell;
+  }
+}
+
 function placeAt(position: number, geometry: GridGeometry): CSSProperties {
   const { x, y } = cellOffset(position, geometry);
-  return { transform: `translate(${x}px, ${y}px)` };
+  return { left: x, top: y };
 }
 
 interface TileCellProps {
