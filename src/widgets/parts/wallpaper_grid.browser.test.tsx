@@ -201,7 +201,7 @@ describe('WallpaperGrid', () => {
     expect(document.activeElement?.getAttribute('aria-label')).toBe(tileLabel(list[22]!));
 
     const focused = document.activeElement;
-    for (const top of [40_000, 0, 25_000]) {
+    for (const top of [40_000, 0, 25_000, 25_300, 25_600, 25_300, 25_000, 400, 700, 1000, 700]) {
       scroller.scrollTop = top;
       await nextFrames();
       expect(document.activeElement).toBe(focused);

@@ -25,6 +25,11 @@ export function ErrorGlyph({ size = 30 }: { size?: number }) {
 
 // Shared elements keep the memoised pictures from redrawing.
 const TILE_PLACEHOLDER = <WallpaperLoading />;
+// A tile not asked for yet is far from the screen: its placeholder stays still. A sweep no one
+// sees would still run frame by frame on the page's own thread.
+const TILE_PLACEHOLDER_STILL = (
+  <div className="wallpaper-loading wallpaper-loading--still" aria-hidden="true" />
+);
 const TILE_ERROR = <ErrorGlyph />;
 
 export interface WallpaperTileProps {
@@ -79,7 +84,9 @@ export const WallpaperTile = memo(function WallpaperTile({
         fallbackSrc={fallback}
         alt=""
         fadeInMs={FADE_MS}
-        placeholder={placeholder ? TILE_PLACEHOLDER : undefined}
+        placeholder={
+          placeholder ? (defer === true ? TILE_PLACEHOLDER_STILL : TILE_PLACEHOLDER) : undefined
+        }
         errorWidget={TILE_ERROR}
         defer={defer}
       />
