@@ -249,6 +249,7 @@ export const WallpaperGrid = observer(function WallpaperGrid({
     tiles.current.assign(wanted.tiles);
     ads.current.assign(wanted.ads);
 
+    const lastScreenRow = view.topRow + Math.ceil(view.viewHeight / geometry.rowPitch);
     tiles.current.positions.forEach((position, slot) => {
       const cell = position === undefined ? undefined : cellAt(position, false, length, withAds);
       const index = cell?.kind === 'wallpaper' ? cell.index : undefined;
@@ -271,6 +272,11 @@ export const WallpaperGrid = observer(function WallpaperGrid({
           onOpen={onOpen}
           radius={radius}
           tilePlaceholder={tilePlaceholder}
+          offScreen={
+            position === undefined ||
+            Math.floor(position / geometry.columns) < view.topRow ||
+            Math.floor(position / geometry.columns) > lastScreenRow
+          }
         />,
       );
     });
@@ -370,6 +376,8 @@ interface TileCellProps {
   onOpen: (index: number, wallpaper: Wallpaper) => void;
   radius: number | undefined;
   tilePlaceholder: boolean | undefined;
+  /** Off the screen (the pool's rows beyond its edges): a placeholder there stays still. */
+  offScreen: boolean;
 }
 
 // Redraws only when what the cell shows or where it sits changes.
@@ -384,6 +392,7 @@ const TileCell = memo(function TileCell({
   onOpen,
   radius,
   tilePlaceholder,
+  offScreen,
 }: TileCellProps) {
   const free = position === undefined;
   return (
@@ -404,6 +413,7 @@ const TileCell = memo(function TileCell({
         onTap={onOpen}
         radius={radius}
         placeholder={tilePlaceholder}
+        still={offScreen}
       />
     </div>
   );

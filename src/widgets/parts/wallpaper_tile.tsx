@@ -25,8 +25,8 @@ export function ErrorGlyph({ size = 30 }: { size?: number }) {
 
 // Shared elements keep the memoised pictures from redrawing.
 const TILE_PLACEHOLDER = <WallpaperLoading />;
-// A tile not asked for yet is far from the screen: its placeholder stays still. A sweep no one
-// sees would still run frame by frame on the page's own thread.
+// Off the screen (not asked for yet, or in a grid's rows beyond the edges) the placeholder stays
+// still: a sweep no one sees would still run frame by frame on the page's own thread.
 const TILE_PLACEHOLDER_STILL = (
   <div className="wallpaper-loading wallpaper-loading--still" aria-hidden="true" />
 );
@@ -49,6 +49,8 @@ export interface WallpaperTileProps {
   placeholder?: boolean;
   /** Not asked for until its rows come near the screen. */
   defer?: boolean;
+  /** Off the screen: the placeholder does not sweep. */
+  still?: boolean;
   onTap: (index: number, wallpaper: Wallpaper) => void;
 }
 
@@ -62,6 +64,7 @@ export const WallpaperTile = memo(function WallpaperTile({
   showName = true,
   placeholder = true,
   defer,
+  still = false,
   onTap,
 }: WallpaperTileProps) {
   const corners =
@@ -85,7 +88,11 @@ export const WallpaperTile = memo(function WallpaperTile({
         alt=""
         fadeInMs={FADE_MS}
         placeholder={
-          placeholder ? (defer === true ? TILE_PLACEHOLDER_STILL : TILE_PLACEHOLDER) : undefined
+          placeholder
+            ? still || defer === true
+              ? TILE_PLACEHOLDER_STILL
+              : TILE_PLACEHOLDER
+            : undefined
         }
         errorWidget={TILE_ERROR}
         defer={defer}
