@@ -125,16 +125,10 @@ export default tseslint.config(
     },
   },
   {
-    // Views reach the device only through controller actions. The ad start, the interstitial
-    // manager and what the ad views draw through are not views: they are the ad code's way to
-    // the two SDKs.
+    // Views reach the device only through controller actions and services; the ad code reaches
+    // the two SDKs through Services/ad_sdks.ts.
     files: ['src/widgets/**/*.{ts,tsx}', 'src/Ads/**/*.{ts,tsx}', 'src/Styles/**/*.{ts,tsx}'],
-    ignores: [
-      '**/*.test.{ts,tsx}',
-      'src/Ads/ad_start.ts',
-      'src/Ads/ad_manager.ts',
-      'src/Ads/ad_views.ts',
-    ],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
