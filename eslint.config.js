@@ -61,6 +61,15 @@ export default tseslint.config(
     },
   },
   {
+    // One job per module: past 400 lines of code (blank lines and comments not counted) a module
+    // is split along its seams. Tests are held by their cases, not by this.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'max-lines': ['error', { max: 400, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
     // The layers: nothing in the app imports in a circle.
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
