@@ -78,9 +78,10 @@ export default tseslint.config(
       'import-x/extensions': ['.ts', '.tsx'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
     },
-    // Screens loaded on demand (import()) count too: no module leads back to one that opens it.
+    // Screens loaded on demand (import()) and type-only imports count too: no module leads back
+    // to one that opens it, nor to one that names its types.
     rules: {
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
     },
   },
   {
@@ -99,6 +100,18 @@ export default tseslint.config(
               from: 'src',
               except: ['./core', './config'],
               message: 'core/ is the bottom layer: it imports nothing of the app but config/.',
+            },
+            {
+              target: 'src/config',
+              from: 'src',
+              except: ['./config'],
+              message: 'config/ holds the build settings alone: it imports nothing of the app.',
+            },
+            {
+              target: 'src/platform',
+              from: 'src',
+              except: ['./platform', './core', './config', './Models'],
+              message: 'platform/ imports only core/, config/ and Models/: hand it what it needs.',
             },
             {
               target: 'src/Models',
