@@ -3,7 +3,7 @@
 // flags and toggles stay the app controller's own fields and actions.
 import { reaction, runInAction } from 'mobx';
 import { debugLog, textOf } from '../core/debug_log.ts';
-import { rx } from '../core/rx.ts';
+import { rx, type Rx } from '../core/rx.ts';
 import { Toast } from '../core/toast_queue.ts';
 import { platform } from '../platform/index.ts';
 
@@ -154,15 +154,33 @@ export class AppPreferences {
   }
 
   private watchSystemColorScheme(): void {
-    const set = (dark: boolean) =>
+    this.followLive(
+      this.isSystemDark,
+      'colour scheme',
+      () => platform.colorScheme.prefersDark(),
+      (listener) => platform.colorScheme.onChange(listener),
+    );
+  }
+
+  /**
+   * Holds `target` at what `read` answers now and at each change `watch` hears. A watch that
+   * cannot start is logged ("Failed to watch the " and `what`), and the value stays as it is.
+   */
+  protected followLive<T>(
+    target: Rx<T>,
+    what: string,
+    read: () => T,
+    watch: (listener: (value: T) => void) => unknown,
+  ): void {
+    const set = (value: T) =>
       runInAction(() => {
-        this.isSystemDark.value = dark;
+        target.value = value;
       });
     try {
-      set(platform.colorScheme.prefersDark());
-      platform.colorScheme.onChange(set);
+      set(read());
+      watch(set);
     } catch (error) {
-      debugLog(`Failed to watch the colour scheme: ${textOf(error)}`);
+      debugLog(`Failed to watch the ${what}: ${textOf(error)}`);
     }
   }
 

@@ -228,16 +228,12 @@ export class Controller extends AppPreferences {
   }
 
   private watchKeyboard(): void {
-    const set = (inset: number) =>
-      runInAction(() => {
-        this.keyboardInset.value = inset;
-      });
-    try {
-      set(platform.keyboard.bottomInset());
-      platform.keyboard.onChange(set);
-    } catch (error) {
-      debugLog(`Failed to watch the keyboard: ${textOf(error)}`);
-    }
+    this.followLive(
+      this.keyboardInset,
+      'keyboard',
+      () => platform.keyboard.bottomInset(),
+      (listener) => platform.keyboard.onChange(listener),
+    );
   }
 
   _scrollListener(): void {
