@@ -17,7 +17,8 @@ export function applyTheme(root: HTMLElement, dark: boolean): void {
   root.dataset.theme = dark ? 'dark' : 'light';
   // The browser's bar wears the shown scheme's primary, as index.html's does in the light look.
   const primary = scheme['--md-primary'];
-  const themeColor = root.ownerDocument.querySelector('meta[name="theme-color"]');
+  // Optional: the build-time checks hand in a bare stand-in for the element.
+  const themeColor = root.ownerDocument?.querySelector('meta[name="theme-color"]');
   if (primary !== undefined) themeColor?.setAttribute('content', primary);
 }
 
