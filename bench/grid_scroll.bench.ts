@@ -2,7 +2,8 @@
 // to bottom and back at a steady fling speed in Chromium under 4× CPU throttling, against a
 // static page of the same 1,000 tiles as the floor. Also: the time from a page's answer to its
 // tiles in the DOM at page 1 and at page 50, and thumbnail requests per distinct thumbnail.
-// Run: node_modules/.bin/tsx bench/grid_scroll.bench.ts (about 7 minutes). BENCH_TRACE=1 prints
+// Run: node_modules/.bin/tsx bench/grid_scroll.bench.ts (about 7 minutes). The heap figures at
+// pages 1 and 50 are read after a full collection. BENCH_TRACE=1 prints
 // where the main thread spent the first fling and its longest tasks (BENCH_TRACE_FILE=path keeps
 // that trace); BENCH_TRACE_PAGES=3,50 the same (and JavaScript self time) for those pages'
 // appends; BENCH_THROTTLE=n changes the CPU slow-down.
@@ -111,6 +112,13 @@ await app.evaluate(() => {
     previous = count;
   }).observe(grid, { childList: true, subtree: true, attributes: true });
 });
+// What the page keeps, not what the collector has yet to take: a full collection first.
+async function keptFigures(page: Page): Promise<string> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.detach();
+  return heapFigures(page);
+}
 const cellsFor = (wallpapers: number) => wallpapers + Math.floor(wallpapers / 15);
 
 // Page 1 again on the mounted grid, through the order sheet.
@@ -121,7 +129,7 @@ await app.waitForFunction(
   (cells) => (window as unknown as { __cellCount: () => number }).__cellCount() >= cells,
   cellsFor(20),
 );
-const heapAtPage1 = await heapFigures(app);
+const heapAtPage1 = await keptFigures(app);
 console.log('paging to 1,000 wallpapers…');
 // BENCH_TRACE_PAGES=3,50 prints where the main thread spent those pages' appends.
 const tracedPages = (process.env.BENCH_TRACE_PAGES ?? '').split(',').map(Number);
@@ -175,7 +183,7 @@ const medianOf = (values: number[]) => {
 const firstPages = medianOf(answerToTiles.slice(0, 5));
 const lastPages = medianOf(answerToTiles.slice(-5));
 
-const heapAtPage50 = await heapFigures(app);
+const heapAtPage50 = await keptFigures(app);
 console.log('scrolling the app…');
 // BENCH_TRACE=1 prints where the renderer's main thread spent the first fling.
 const tracing = process.env.BENCH_TRACE === '1';

@@ -9,8 +9,12 @@
 // add cost for nothing. The libraries also key rendered items by index, which mounts a new tile
 // for each row coming into view; the pool keeps its cells and changes what they show.
 //
-// Cells are kept in list order in the DOM so that Tab and a screen reader walk the wallpapers in
-// order; a cell that holds the focus keeps its slot while the page scrolls away from it.
+// What a scroll costs: nothing until the screen's top crosses into another row; then only the
+// cells that change wallpaper redraw (the others keep their props), in a task after the frame
+// unless the screen has left the rows drawn. React keeps the cells in slot order, and the cells
+// are then put in list order by moving only those that changed place, so that Tab and a screen
+// reader walk the wallpapers in order; a cell that holds the focus keeps its slot while the
+// page scrolls away from it.
 import { observer } from 'mobx-react-lite';
 import {
   memo,
