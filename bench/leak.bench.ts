@@ -58,6 +58,9 @@ interface Figures {
 
 async function collectedFigures(page: Page): Promise<Figures> {
   const cdp = await page.context().newCDPSession(page);
+  // DevTools keeps the values of every console line (the app's debug log) while attached: not
+  // the app's memory.
+  await cdp.send('Runtime.discardConsoleEntries');
   // Twice: what the first pass frees can hold more that only the second finds.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
