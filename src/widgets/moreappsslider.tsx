@@ -1,7 +1,7 @@
 // The automatically advancing carousel of the maker's other apps, in the recent page's header.
 // A strip on the browser's own scrolling with a snap point per slide, rather than a carousel
 // library: it sits on the first screen, where every kilobyte of script delays the first tap. The
-// centre slide's enlargement is a scroll-driven CSS animation, so a swipe costs no script either.
+// centre slide's enlargement is a CSS transition on the centre's class, run on the compositor.
 import { memo, useEffect, useRef, useState } from 'react';
 import { buildSettings, type MoreAppEntry } from '../config/build_settings.ts';
 import { Controller } from '../Controllers/controller.ts';
