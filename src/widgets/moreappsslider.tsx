@@ -255,9 +255,9 @@ function MoreAppSlide({
           src={entry.thumbnail}
           alt=""
           // The first slide is the largest picture of the first screen: asked for before the
-          // strips' and the grid's, and decoded with the frame that shows it.
+          // strips' and the grid's. The others decode off the frame that shows them.
           fetchPriority={index === 0 ? 'high' : 'low'}
-          decoding={index === 0 ? 'sync' : 'async'}
+          decoding={index === 0 ? undefined : 'async'}
           draggable={false}
           // A thumbnail that cannot load leaves the slide dark; title and button still show.
           onError={() => setFailed(true)}

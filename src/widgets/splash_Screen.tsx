@@ -90,7 +90,6 @@ export class _SplashScreenState {
     });
     await this.saveBaseUrl(url);
     this.requestAPI(url);
-    warmFirstScreen();
   }
 
   private showError(message: string): void {
@@ -109,34 +108,6 @@ export class _SplashScreenState {
   requestAPI(url: string): void {
     debugLog(`Making API request to: ${url}`);
   }
-}
-
-// The faces the home page's first screen sets its texts in (the search field, headings, tabs,
-// category names, tile names). Loaded while the splash shows, they are there for the home page's
-// first layout, which then is the only one: a face arriving later lays the page out again.
-const FIRST_SCREEN_FACES = [
-  '400 16px Poppins',
-  '500 16px Poppins',
-  '600 16px Poppins',
-  '700 16px Poppins',
-  '600 16px "Fira Sans"',
-];
-
-/**
- * Fetches what the home page's first screen needs and no catalogue answer brings: its faces and
- * the carousel's first picture (the largest on that screen), decoded ahead. Started once the
- * catalogue's own requests are under way, so that it never goes before them.
- */
-export function warmFirstScreen(): void {
-  if (typeof document !== 'undefined' && 'fonts' in document) {
-    for (const face of FIRST_SCREEN_FACES) void document.fonts.load(face).catch(() => undefined);
-  }
-  const first = buildSettings.moreApps[0];
-  if (first === undefined || typeof Image === 'undefined') return;
-  const picture = new Image();
-  picture.fetchPriority = 'low';
-  picture.src = first.thumbnail;
-  void picture.decode().catch(() => undefined);
 }
 
 interface SplashScreenProps {
