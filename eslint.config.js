@@ -61,6 +61,15 @@ export default tseslint.config(
     },
   },
   {
+    // One job per module: past 400 lines of code (blank lines and comments not counted) a module
+    // is split along its seams. Tests are held by their cases, not by this.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'max-lines': ['error', { max: 400, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
     // The layers: nothing in the app imports in a circle.
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
@@ -69,9 +78,10 @@ export default tseslint.config(
       'import-x/extensions': ['.ts', '.tsx'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
     },
-    // Screens loaded on demand (import()) count too: no module leads back to one that opens it.
+    // Screens loaded on demand (import()) and type-only imports count too: no module leads back
+    // to one that opens it, nor to one that names its types.
     rules: {
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
     },
   },
   {
@@ -90,6 +100,18 @@ export default tseslint.config(
               from: 'src',
               except: ['./core', './config'],
               message: 'core/ is the bottom layer: it imports nothing of the app but config/.',
+            },
+            {
+              target: 'src/config',
+              from: 'src',
+              except: ['./config'],
+              message: 'config/ holds the build settings alone: it imports nothing of the app.',
+            },
+            {
+              target: 'src/platform',
+              from: 'src',
+              except: ['./platform', './core', './config', './Models'],
+              message: 'platform/ imports only core/, config/ and Models/: hand it what it needs.',
             },
             {
               target: 'src/Models',
@@ -125,16 +147,10 @@ export default tseslint.config(
     },
   },
   {
-    // Views reach the device only through controller actions. The ad start, the interstitial
-    // manager and what the ad views draw through are not views: they are the ad code's way to
-    // the two SDKs.
+    // Views reach the device only through controller actions and services; the ad code reaches
+    // the two SDKs through Services/ad_sdks.ts.
     files: ['src/widgets/**/*.{ts,tsx}', 'src/Ads/**/*.{ts,tsx}', 'src/Styles/**/*.{ts,tsx}'],
-    ignores: [
-      '**/*.test.{ts,tsx}',
-      'src/Ads/ad_start.ts',
-      'src/Ads/ad_manager.ts',
-      'src/Ads/ad_views.ts',
-    ],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -4,7 +4,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath, isRoot } from '../test/chromium.ts';
 
 export const ROOT = resolve(import.meta.dirname, '..');
@@ -253,4 +253,56 @@ export function gcPauses(buffer: Buffer, longest = 5): string[] {
     lines.push(`  ${event.name} ${((event.dur ?? 0) / 1000).toFixed(1)} ms${sizes}`);
   }
   return lines;
+}
+
+/** A heap snapshot's self sizes, split into what the app holds and what the engine keeps. */
+export interface HeapParts {
+  /** Everything in the snapshot. */
+  total: number;
+  /** Compiled code: grows as functions warm up and get optimised, whatever the app holds. */
+  code: number;
+  /** The browser's own bounded buffers (performance entries, DevTools' network records). */
+  browser: number;
+  /** The rest: what the app holds — its objects, strings and closures, and the DOM behind them. */
+  app: number;
+}
+
+const browserBuffers =
+  /^(LargestContentfulPaint|InteractionContentfulPaint|LayoutShift|LayoutShiftAttribution|PerformanceResourceTiming|PerformanceLongAnimationFrameTiming|PerformanceScriptTiming|PerformanceEventTiming|PerformancePaintTiming|blink::ScriptTimingInfo|blink::NetworkResourcesData::ResourceData)$/;
+
+/**
+ * The heap after two full collections, from a snapshot, so a leak bench can tell objects the
+ * app keeps from code the engine compiles while the same screen opens again and again.
+ */
+export async function heapParts(cdp: CDPSession): Promise<HeapParts> {
+  await cdp.send('Runtime.discardConsoleEntries');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const parts: HeapParts = { total: 0, code: 0, browser: 0, app: 0 };
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const size = snapshot.nodes[i + sizeAt!]!;
+    const type = types[snapshot.nodes[i + typeAt!]!];
+    parts.total += size;
+    if (type === 'code') parts.code += size;
+    else if (
+      type === 'native' &&
+      browserBuffers.test(snapshot.strings[snapshot.nodes[i + nameAt!]!]!)
+    )
+      parts.browser += size;
+    else parts.app += size;
+  }
+  return parts;
 }

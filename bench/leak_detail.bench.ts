@@ -2,12 +2,23 @@
 // swiped by the arrow key, so the pager's page change runs too): the heap and the DOM after
 // the last time against after the first, each measured after a full garbage collection. A
 // screen that leaves listeners, observers, object URLs or nodes behind grows with every cycle.
+// The JS heap's raw figure also grows with the code the engine compiles as the same functions
+// warm up, and with the browser's own bounded buffers; the aim is on the app's objects, which a
+// heap snapshot tells apart.
 // Run: node_modules/.bin/tsx bench/leak_detail.bench.ts (about a minute).
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { buildApp } from './app_server.ts';
 import { startBigCatalogue } from './big_catalogue.ts';
-import { keepNames, launchChromium, phone, ROOT, serveApp } from './browser_bench.ts';
+import {
+  heapParts,
+  keepNames,
+  launchChromium,
+  phone,
+  ROOT,
+  serveApp,
+  type HeapParts,
+} from './browser_bench.ts';
 
 const CYCLES = 50;
 // A catalogue size of its own: the pager bench's data folder is another.
@@ -60,6 +71,8 @@ const mb = (bytes: number) => (bytes / 1e6).toFixed(2);
 const show = (f: Figures): string =>
   `JS heap ${mb(f.jsHeap)} MB, Blink heap ${mb(f.blinkHeap)} MB, ${f.nodes} nodes, ${f.listeners} listeners`;
 const ratio = (after: number, first: number) => `${(after / first).toFixed(3)}×`;
+const showParts = (p: HeapParts): string =>
+  `app objects ${mb(p.app)} MB, compiled code ${mb(p.code)} MB, browser buffers ${mb(p.browser)} MB`;
 
 try {
   const context = await browser.newContext(phone);
@@ -75,6 +88,7 @@ try {
   const before = await measure(cdp);
   await openAndClose(app);
   const first = await measure(cdp);
+  const firstParts = await heapParts(cdp);
   // Along the way too: a bounded cache levels off, a leak keeps climbing.
   const along: string[] = [];
   for (let cycle = 2; cycle <= CYCLES; cycle++) {
@@ -83,13 +97,19 @@ try {
       along.push(`  after ${String(cycle).padEnd(13)} ${show(await measure(cdp))}`);
   }
   const last = await measure(cdp);
+  const lastParts = await heapParts(cdp);
   console.log(`\nthe detail screen opened and closed ${CYCLES} times:`);
   for (const line of along) console.log(line);
   console.log(`  before:           ${show(before)}`);
   console.log(`  after the first:  ${show(first)}`);
   console.log(`  after the ${CYCLES}th:    ${show(last)}`);
+  console.log(`  snapshot, first:  ${showParts(firstParts)}`);
+  console.log(`  snapshot, ${CYCLES}th:   ${showParts(lastParts)}`);
   console.log(
-    `  after the ${CYCLES}th / after the first (aim: at most 1.100×): JS heap ${ratio(last.jsHeap, first.jsHeap)}, Blink heap ${ratio(last.blinkHeap, first.blinkHeap)}, nodes ${ratio(last.nodes, first.nodes)}, listeners ${ratio(last.listeners, first.listeners)}`,
+    `  after the ${CYCLES}th / after the first: JS heap ${ratio(last.jsHeap, first.jsHeap)} (compiled code ${ratio(lastParts.code, firstParts.code)}), Blink heap ${ratio(last.blinkHeap, first.blinkHeap)}, listeners ${ratio(last.listeners, first.listeners)}`,
+  );
+  console.log(
+    `  aims (at most 1.100×): app objects ${ratio(lastParts.app, firstParts.app)}, nodes ${ratio(last.nodes, first.nodes)}`,
   );
   await context.close();
 } finally {

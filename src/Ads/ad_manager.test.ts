@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appWithAds } from '../../test/ads.ts';
+import { firstPicture } from '../../test/binding_tests.ts';
 import { startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
 import { until } from '../../test/until.ts';
 import type { SimDeviceScript } from '../platform/sim_device.ts';
@@ -12,11 +13,7 @@ let picture: string;
 
 beforeAll(async () => {
   catalogue = await startCatalogue();
-  const answer = await fetch(
-    `${catalogue.baseUrl}api/v1/api.php?get_new_wallpapers&order=recent&filter=wallpaper&category=0&count=20&page=1`,
-  );
-  const { posts } = (await answer.json()) as { posts: { image_upload: string }[] };
-  picture = `${catalogue.baseUrl}upload/${posts[0]!.image_upload}`;
+  picture = await firstPicture(catalogue.baseUrl);
 });
 afterAll(() => catalogue.stop());
 afterEach(() => {

@@ -1,6 +1,6 @@
 // The interstitial manager every ad-showing screen owns.
 import { debugLog, textOf } from '../core/debug_log.ts';
-import { platform } from '../platform/index.ts';
+import { adSdks } from '../Services/ad_sdks.ts';
 import { locationCode, Setwallpapers, type WallpaperCrop } from '../Services/SetWallpapers.ts';
 import { startupAds } from './ad_rules.ts';
 
@@ -20,7 +20,7 @@ export class UnityAdManager {
     const ads = startupAds();
     if (!ads.adsOn) return;
     if (ads.interstitialNetwork === 'unity') {
-      platform.unity.load(this.adUnitId, {
+      adSdks.unity.load(this.adUnitId, {
         onComplete: (placementId) => {
           debugLog(`Ad Preloaded: ${placementId}`);
           this.isAdLoaded = true;
@@ -36,7 +36,7 @@ export class UnityAdManager {
   }
 
   initializeInterstitialAds(): void {
-    platform.applovin.setInterstitialListener({
+    adSdks.applovin.setInterstitialListener({
       onAdLoaded: (ad) => {
         debugLog(`Interstitial ad loaded from ${ad.networkName}`);
         this.retryAttempt = 0;
@@ -45,7 +45,7 @@ export class UnityAdManager {
       onAdDisplayed: () => debugLog('AppLovin Ad Show'),
       onAdHidden: () => debugLog('AppLovin Ad Close'),
     });
-    platform.applovin.loadInterstitial(this.adUnitId);
+    adSdks.applovin.loadInterstitial(this.adUnitId);
     this.isAdLoaded = true;
   }
 
@@ -57,7 +57,7 @@ export class UnityAdManager {
     debugLog(`Interstitial ad failed to load with code ${code} - retrying in ${delaySeconds}s`);
     // One-shot and never cancelled: it fires even after the screen has closed.
     setTimeout(() => {
-      platform.applovin.loadInterstitial(this.adUnitId);
+      adSdks.applovin.loadInterstitial(this.adUnitId);
       this.isAdLoaded = true;
     }, delaySeconds * 1000);
   }
@@ -106,7 +106,7 @@ export class UnityAdManager {
       this.isAdLoaded = false;
       this.preloadAd();
     };
-    platform.unity.showVideo(this.adUnitId, {
+    adSdks.unity.showVideo(this.adUnitId, {
       onStart: (placementId) => debugLog(`Video Ad ${placementId} started`),
       onClick: (placementId) => debugLog(`Video Ad ${placementId} clicked`),
       onComplete: (placementId) => {
@@ -128,9 +128,9 @@ export class UnityAdManager {
   }
 
   private async showApplovinAd(setAfterAd: () => void): Promise<void> {
-    if (await platform.applovin.isInterstitialReady(this.adUnitId)) {
-      platform.applovin.showInterstitial(this.adUnitId);
-      platform.applovin.setInterstitialListener({
+    if (await adSdks.applovin.isInterstitialReady(this.adUnitId)) {
+      adSdks.applovin.showInterstitial(this.adUnitId);
+      adSdks.applovin.setInterstitialListener({
         onAdDisplayed: () => debugLog('AppLovin Ad Show'),
         onAdDisplayFailed: () => setAfterAd(),
         onAdHidden: () => {

@@ -1,14 +1,14 @@
 // What the ad views draw through: the SDKs' banners and native ads, nothing else.
 import { buildSettings } from '../config/build_settings.ts';
-import type {
-  MaxBannerListener,
-  MaxNativeAdController,
-  MaxNativeAdListener,
-} from '../platform/applovin_max.ts';
-import { platform } from '../platform/index.ts';
-import type { UnityBannerCallbacks } from '../platform/unity_ads.ts';
+import {
+  adSdks,
+  type MaxBannerListener,
+  type MaxNativeAdController,
+  type MaxNativeAdListener,
+  type UnityBannerCallbacks,
+} from '../Services/ad_sdks.ts';
 
-export type { MaxNativeAd, MaxNativeAdController } from '../platform/applovin_max.ts';
+export type { MaxNativeAd, MaxNativeAdController } from '../Services/ad_sdks.ts';
 
 export const adViews = {
   showUnityBanner(
@@ -16,20 +16,20 @@ export const adViews = {
     placementId: string,
     callbacks: UnityBannerCallbacks,
   ): () => void {
-    return platform.unity.showBanner(container, placementId, callbacks);
+    return adSdks.unity.showBanner(container, placementId, callbacks);
   },
   showApplovinBanner(
     container: HTMLElement,
     adUnitId: string,
     listener: MaxBannerListener,
   ): () => void {
-    return platform.applovin.showBanner(container, adUnitId, listener);
+    return adSdks.applovin.showBanner(container, adUnitId, listener);
   },
   /** False where the SDK binding has no native ads (the ad cell is the house-ad card). */
   nativeAdsAvailable(): boolean {
-    return platform.applovin.nativeAdsAvailable !== false;
+    return adSdks.applovin.nativeAdsAvailable !== false;
   },
   loadNativeAd(listener: MaxNativeAdListener): MaxNativeAdController {
-    return platform.applovin.loadNativeAd(buildSettings.nativeAdUnit, listener);
+    return adSdks.applovin.loadNativeAd(buildSettings.nativeAdUnit, listener);
   },
 };

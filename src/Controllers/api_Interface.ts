@@ -1,18 +1,19 @@
 // The catalogue controller: seven feeds of one shape, the categories, the image prefixes derived
 // from the base URL, and the one page-fetch routine every feed shares. A first page (or the
 // categories) that failed is asked again by itself, and at once when the connection comes back.
-// The ad configuration sync is its own controller; this one starts it and keeps its names.
+// The ad configuration sync is its own controller; this one starts it and keeps its names. The
+// feeds' parts go by the names declared in feed_names.ts.
 import { action, computed, makeObservable, runInAction } from 'mobx';
 import { categoriesPath, EndPoints, liveWallpaperUrl } from '../Api/end_Points.ts';
 import { debugLog, textOf } from '../core/debug_log.ts';
-import { rx, rxList, type Rx, type RxList } from '../core/rx.ts';
+import { rx, rxList, type Rx } from '../core/rx.ts';
 import type { AdResponse } from '../Models/ads.ts';
 import type { Category } from '../Models/category.ts';
-import type { Wallpaper } from '../Models/wallpapers.ts';
 import { platform } from '../platform/index.ts';
 import { AdConfigController } from './ad_config.ts';
 import { ApiService } from './api_service.ts';
 import { Feed, failureOf, RetrySchedule, type LoadFailure } from './feed.ts';
+import { defineFeedParts, WithFeedParts } from './feed_names.ts';
 import { HttpClient } from '../core/http_client.ts';
 
 export const NO_URL_SAVED = 'No URL saved.';
@@ -32,38 +33,6 @@ function derived<T>(compute: () => T): Derived<T> {
     },
   };
 }
-
-/**
- * Each feed and the names its parts go by on the controller, in this order: list, loading flag,
- * has-more flag, page counter (the live list has none).
- */
-const FEED_NAMES = {
-  newFeed: ['newWallpapers', 'isLoadingNew', 'hasMoreNew', 'newPage'],
-  featuredFeed: ['featuredWallpapers', 'isLoadingFeatured', 'hasMoreFeatured', 'featuredPage'],
-  popularFeed: ['popularWallpapers', 'isLoadingPopular', 'hasMorePopular', 'popularPage'],
-  randomFeed: ['randomWallpapers', 'isLoadingRandom', 'hasMoreRandom', 'randomPage'],
-  liveFeed: ['liveWallpapers', 'isLoadingLive', 'hasMoreLive'],
-  searchFeed: ['searchWallpapers', 'isLoadingSearch', 'hasMoreSearch', 'searchPage'],
-  categoryFeed: ['categoryWallpapers', 'isLoadingCategory', 'hasMoreCategory', 'categoryPage'],
-} as const;
-
-type FeedKey = keyof typeof FEED_NAMES;
-type NamesOf<K extends FeedKey> = (typeof FEED_NAMES)[K];
-type PageName<K extends FeedKey> =
-  NamesOf<K> extends readonly [string, string, string, infer P extends string] ? P : never;
-
-/**
- * The parts under those names: the lists, loading flags and page counters are the feeds' own
- * holders; the has-more flags read and write plain truth values.
- */
-type FeedParts = { readonly [K in FeedKey as NamesOf<K>[0]]: RxList<Wallpaper> } & {
-  readonly [K in FeedKey as NamesOf<K>[1]]: Rx<boolean>;
-} & { [K in FeedKey as NamesOf<K>[2]]: boolean } & {
-  readonly [K in FeedKey as PageName<K>]: Rx<number>;
-};
-
-// Only a type: the parts are defined on the prototype from the table, below the class.
-const WithFeedParts = class {} as new () => FeedParts;
 
 export class ApiController extends WithFeedParts {
   readonly apiService = new ApiService();
@@ -397,39 +366,4 @@ export class ApiController extends WithFeedParts {
   }
 }
 
-// The feeds' parts under the table's names: the same holders, so a list handed on by reference
-// is the feed's own.
-const feedParts: PropertyDescriptorMap = {};
-for (const [key, [list, loading, hasMore, page]] of Object.entries(FEED_NAMES) as [
-  FeedKey,
-  readonly [string, string, string, string?],
-][]) {
-  feedParts[list] = {
-    get(this: ApiController) {
-      return this[key].list;
-    },
-  };
-  feedParts[loading] = {
-    get(this: ApiController) {
-      return this[key].loading;
-    },
-  };
-  feedParts[hasMore] = {
-    get(this: ApiController) {
-      return this[key].hasMore.value;
-    },
-    set(this: ApiController, value: boolean) {
-      runInAction(() => {
-        this[key].hasMore.value = value;
-      });
-    },
-  };
-  if (page !== undefined) {
-    feedParts[page] = {
-      get(this: ApiController) {
-        return this[key].page;
-      },
-    };
-  }
-}
-Object.defineProperties(ApiController.prototype, feedParts);
+defineFeedParts(ApiController.prototype);

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createTestApp, startCatalogue, type TestApp } from '../../test/harness.ts';
 import {
-  Controller,
   SETTING_NOT_SAVED,
   THEME_MODE_KEY,
   THEME_MODES,
   type ThemeMode,
-} from './controller.ts';
+} from './app_preferences.ts';
+import { Controller } from './controller.ts';
 import { registry } from '../core/registry.ts';
 import { Toast } from '../core/toast_queue.ts';
 import { bindPlatform } from '../platform/index.ts';

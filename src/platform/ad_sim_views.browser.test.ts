@@ -3,7 +3,8 @@ import { page, userEvent } from 'vitest/browser';
 import { buildSettings } from '../config/build_settings.ts';
 import { appNavigator } from '../core/navigator.ts';
 import { simulatedAppLovinMax } from './applovin_max_sim.ts';
-import { SimDevice, type SimAdNetwork } from './sim_device.ts';
+import type { SimAdNetwork } from './sim_ads_state.ts';
+import { SimDevice } from './sim_device.ts';
 import { simulatedUnityAds } from './unity_ads_sim.ts';
 
 const UNITS: Record<SimAdNetwork, string> = {

@@ -2,7 +2,8 @@
 // stack and test banner strips. Nothing is drawn where there is no document (node tests), but the
 // ads still run and end the same way. Pictures are the app's own assets, so no ad makes a request.
 import { appNavigator } from '../core/navigator.ts';
-import type { SimAdNetwork, SimDevice } from './sim_device.ts';
+import type { SimAdNetwork } from './sim_ads_state.ts';
+import type { SimDevice } from './sim_device.ts';
 import './ad_sim_views.css';
 
 export const NETWORK_LABELS: Record<SimAdNetwork, string> = {

@@ -10,7 +10,8 @@ import type {
   MaxInterstitialListener,
   MaxNativeAd,
 } from './applovin_max.ts';
-import type { SimDevice, SimMaxLoad } from './sim_device.ts';
+import type { SimMaxLoad } from './sim_ads_state.ts';
+import type { SimDevice } from './sim_device.ts';
 
 /** Errors the simulation answers by itself, whatever is scripted. */
 export const MAX_SIM_ERRORS = {

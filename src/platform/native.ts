@@ -1,7 +1,7 @@
 // The services a native build binds to the phone: our own plugin (wallpaper manager, media
 // store, VPN detector, API level and permissions, Unity Ads) and the push and AppLovin MAX SDKs'
 // Cordova plugins. Nothing here is simulated.
-import type { Platform } from './index.ts';
+import type { Platform } from './contract.ts';
 import { slotTracker } from './native_ad_slot.ts';
 import { appLovinOnPhone, nativeAppLovinMax } from './native_applovin_max.ts';
 import { nativePlugins } from './native_bridge.ts';

@@ -3,6 +3,7 @@
 // interstitial manager, the banner and the native ad cell as the app expects of the SDK.
 import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { firstPicture } from '../../test/binding_tests.ts';
 import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
 import { until } from '../../test/until.ts';
 import { NativeAdViewState } from '../Ads/native_ad.tsx';
@@ -20,11 +21,7 @@ let picture: string;
 
 beforeAll(async () => {
   catalogue = await startCatalogue();
-  const answer = await fetch(
-    `${catalogue.baseUrl}api/v1/api.php?get_new_wallpapers&order=recent&filter=wallpaper&category=0&count=20&page=1`,
-  );
-  const { posts } = (await answer.json()) as { posts: { image_upload: string }[] };
-  picture = `${catalogue.baseUrl}upload/${posts[0]!.image_upload}`;
+  picture = await firstPicture(catalogue.baseUrl);
 });
 afterAll(() => catalogue.stop());
 afterEach(() => app?.dispose());

@@ -3,6 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { firstPicture, refusal } from '../../test/binding_tests.ts';
 import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
 import { DownloadService } from '../Services/DownloadWallp.ts';
 import { Setwallpapers } from '../Services/SetWallpapers.ts';
@@ -27,18 +28,11 @@ let pictureBase64: string;
 
 beforeAll(async () => {
   catalogue = await startCatalogue();
-  const answer = await fetch(
-    `${catalogue.baseUrl}api/v1/api.php?get_new_wallpapers&order=recent&filter=wallpaper&category=0&count=20&page=1`,
-  );
-  const { posts } = (await answer.json()) as { posts: { image_upload: string }[] };
-  picture = `${catalogue.baseUrl}upload/${posts[0]!.image_upload}`;
+  picture = await firstPicture(catalogue.baseUrl);
   pictureBase64 = Buffer.from(await (await fetch(picture)).arrayBuffer()).toString('base64');
 });
 afterAll(() => catalogue.stop());
 afterEach(() => app?.dispose());
-
-/** A rejection as Capacitor's bridge makes it: the plugin's message and code. */
-const refusal = (message: string, code?: string) => Object.assign(new Error(message), { code });
 
 const PLUGIN_SOURCES = join(
   import.meta.dirname,

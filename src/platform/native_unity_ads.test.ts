@@ -2,6 +2,7 @@
 // reaches the ad start, the interstitial manager and the banner as the app expects of the SDK.
 import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { firstPicture, refusal } from '../../test/binding_tests.ts';
 import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
 import { until } from '../../test/until.ts';
 import { AdResponse } from '../Models/ads.ts';
@@ -18,16 +19,11 @@ let picture: string;
 
 beforeAll(async () => {
   catalogue = await startCatalogue();
-  const answer = await fetch(
-    `${catalogue.baseUrl}api/v1/api.php?get_new_wallpapers&order=recent&filter=wallpaper&category=0&count=20&page=1`,
-  );
-  const { posts } = (await answer.json()) as { posts: { image_upload: string }[] };
-  picture = `${catalogue.baseUrl}upload/${posts[0]!.image_upload}`;
+  picture = await firstPicture(catalogue.baseUrl);
 });
 afterAll(() => catalogue.stop());
 afterEach(() => app?.dispose());
 
-const refusal = (message: string, code?: string) => Object.assign(new Error(message), { code });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 /** The plugin as the bridge exposes it; each answer is scripted, each kept call's callback kept. */

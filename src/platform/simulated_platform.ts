@@ -12,7 +12,7 @@ import {
 } from './connectivity.ts';
 import { simulatedDevice } from './device.ts';
 import { appImageCache } from './image_cache.ts';
-import type { Platform } from './index.ts';
+import type { Platform } from './contract.ts';
 import { browserKeyboard, simulatedKeyboard } from './keyboard.ts';
 import { browserLinks, windowOpener } from './links.ts';
 import { simulatedMediaStore } from './media_store.ts';

@@ -2,7 +2,8 @@
 // by the simulated ad views. Development, test and demo builds only.
 import { buildSettings } from '../config/build_settings.ts';
 import { drawBanner, presentInterstitial } from './ad_sim_views.ts';
-import type { SimDevice, SimUnityError, SimUnityLoad } from './sim_device.ts';
+import type { SimUnityError, SimUnityLoad } from './sim_ads_state.ts';
+import type { SimDevice } from './sim_device.ts';
 import { UNITY_BANNER_SIZE, type UnityAds } from './unity_ads.ts';
 
 /** Errors the simulation answers by itself, whatever is scripted. */

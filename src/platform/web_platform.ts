@@ -7,7 +7,7 @@ import { mediaColorScheme } from './color_scheme.ts';
 import { browserConnectivity } from './connectivity.ts';
 import { browserDevice } from './device.ts';
 import { appImageCache } from './image_cache.ts';
-import type { Platform } from './index.ts';
+import type { Platform } from './contract.ts';
 import { browserKeyboard } from './keyboard.ts';
 import { webLinks } from './links.ts';
 import { browserMediaStore } from './media_store.ts';

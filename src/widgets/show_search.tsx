@@ -41,6 +41,11 @@ export class _ShowSearchState extends OrderedFeedScreenState {
     // The screen (or a detail screen over its results) that is shown again.
     const below = openSearches.at(-1);
     if (below?.isMounted === true && !below.holdsList()) below.restart();
+    super.close();
+  }
+
+  protected override feedShownBelow(): boolean {
+    return openSearches.length > 0;
   }
 
   private holdsList(): boolean {

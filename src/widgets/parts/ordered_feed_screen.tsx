@@ -32,6 +32,19 @@ export abstract class OrderedFeedScreenState extends BannerGridScreenState {
     this.restart();
   }
 
+  /**
+   * Once no screen shows its feed, the request on its way is dropped (its failure would start
+   * the retries again) and a failed first page stops asking again.
+   */
+  protected override close(): void {
+    if (!this.feedShownBelow()) this.feed.abandon();
+  }
+
+  /** True when a screen left open below shows this screen's feed too. */
+  protected feedShownBelow(): boolean {
+    return false;
+  }
+
   chooseSegment(segment: number): void {
     const order = ORDER_OF_SEGMENT[segment];
     if (order === undefined || segment === this.selectedSegment.value) return;
