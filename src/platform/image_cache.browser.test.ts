@@ -118,4 +118,29 @@ describe('image cache over Cache Storage', () => {
     expect((await downloading).size).toBeGreaterThan(0);
     expect(await cache.sizeBytes()).toBe(0);
   });
+
+  it('types what it stored without reading it again, and downloads anew what it did not check', async () => {
+    const url = fresh(pictures.thumb);
+    const other = fresh(pictures.full);
+    const { name, cache } = newCache();
+    const first = await cache.file(url);
+    expect(first.type).toMatch(/^image\//);
+    // An older version kept an error page under a picture's address, typed as a picture.
+    await (
+      await caches.open(name)
+    ).put(
+      other,
+      new Response('<html>maintenance</html>', { headers: { 'content-type': 'image/jpeg' } }),
+    );
+
+    const nextRun = cacheStorageImageCache({ name });
+    const [again, repaired] = await Promise.all([nextRun.file(url), nextRun.file(other)]);
+    expect(again.type).toBe(first.type);
+    expect(again.size).toBe(first.size);
+    expect(downloadsOf(url)).toBe(1);
+    expect(downloadsOf(other)).toBe(1);
+    expect(new Uint8Array(await repaired.slice(0, 2).arrayBuffer())).not.toEqual(
+      new Uint8Array([0x3c, 0x68]),
+    );
+  });
 });

@@ -49,6 +49,26 @@ describe('image cache rules (memory store)', () => {
     expect(requested).toEqual([a, b]);
   });
 
+  it('types a picture whose signature comes split over the first chunks', async () => {
+    const png = [
+      0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52, 9,
+    ];
+    // One byte per chunk, as a slow connection may deliver the start.
+    const fetch = async () =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          start(controller) {
+            for (const byte of png) controller.enqueue(Uint8Array.of(byte));
+            controller.close();
+          },
+        }),
+        { headers: { 'content-type': 'image/jpeg' } },
+      );
+    const picture = await memoryImageCache({ fetch }).file(a);
+    expect(picture.type).toBe('image/png');
+    expect(new Uint8Array(await picture.arrayBuffer())).toEqual(Uint8Array.from(png));
+  });
+
   it.each([
     ['an error status', { status: 500, body: 'oops', type: 'text/plain' }, 'status 500'],
     [

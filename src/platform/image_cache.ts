@@ -1,9 +1,11 @@
 // The pictures' disk cache: Cache Storage in the browser and the WebView, one cache for all
 // pictures. Every address is downloaded at most once per run, however many views ask at once.
 // Only pictures get in: at most `pictureLimits` in size and time, and bytes that are an image by
-// their signature, typed by what they are.
+// their signature, typed by what they are. The signature is read from the download's first chunk
+// as it arrives, and what this cache stored is marked as checked, so that a picture's bytes are
+// never read back on the page's thread just to be typed: a home page asks for dozens at once.
 import { debugLog, textOf } from '../core/debug_log.ts';
-import { sniffPicture } from '../core/picture_type.ts';
+import { pictureTypeOf, SIGNATURE_LENGTH, sniffPicture } from '../core/picture_type.ts';
 
 export interface ImageCache {
   /** The cached bytes of `url`, downloaded and stored first when absent; fails with a PictureError. */
@@ -44,9 +46,16 @@ export class PictureError extends Error {
 export const isNetworkFailure = (error: unknown): boolean =>
   error instanceof PictureError && error.network;
 
+/** Bytes as a store keeps them. */
+interface Stored {
+  bytes: Blob;
+  /** Typed by their signature when they were stored: nothing to read again. */
+  checked: boolean;
+}
+
 /** Where the bytes are kept; the downloading and sharing rules are the same for every store. */
 interface BlobStore {
-  get(key: string): Promise<Blob | undefined>;
+  get(key: string): Promise<Stored | undefined>;
   put(key: string, bytes: Blob): Promise<void>;
   sizeBytes(): Promise<number | null>;
   clear(): Promise<void>;
@@ -77,30 +86,44 @@ function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
   });
 }
 
+interface Body {
+  parts: Uint8Array<ArrayBuffer>[];
+  size: number;
+  /** The first bytes, enough to tell the picture's kind. */
+  head: Uint8Array;
+}
+
 /** Reads at most `maxBytes` of the body; one byte more and the connection is given up. */
 async function readCapped(response: Response, maxBytes: number, signal: AbortSignal) {
-  if (response.body === null) return new Blob([]);
+  const body: Body = { parts: [], size: 0, head: new Uint8Array(0) };
+  if (response.body === null) return body;
   const reader = response.body.getReader();
-  const parts: Uint8Array<ArrayBuffer>[] = [];
-  let size = 0;
   try {
     for (;;) {
       const { done, value } = await untilAborted(reader.read(), signal);
       if (done) break;
-      size += value.byteLength;
-      if (size > maxBytes) throw tooLarge(maxBytes);
-      parts.push(value);
+      body.size += value.byteLength;
+      if (body.size > maxBytes) throw tooLarge(maxBytes);
+      if (body.head.length < SIGNATURE_LENGTH) {
+        // Usually the first chunk holds it whole; a tiny one is joined with the next.
+        const head = new Uint8Array(Math.min(SIGNATURE_LENGTH, body.head.length + value.length));
+        head.set(body.head);
+        head.set(value.subarray(0, head.length - body.head.length), body.head.length);
+        body.head = head;
+      }
+      body.parts.push(value);
     }
   } catch (error) {
     void reader.cancel().catch(() => undefined);
     throw error;
   }
-  return new Blob(parts);
+  return body;
 }
 
-/** The bytes typed by what they are, or null when they are not a picture the phone can show. */
-async function asPicture(bytes: Blob, maxBytes: number): Promise<Blob | null> {
+/** Stored bytes typed by what they are, or null when they are not a picture the phone can show. */
+async function asPicture({ bytes, checked }: Stored, maxBytes: number): Promise<Blob | null> {
   if (bytes.size > maxBytes) return null;
+  if (checked) return bytes;
   const kind = await sniffPicture(bytes);
   if (kind === null) return null;
   return bytes.type === kind.mime ? bytes : bytes.slice(0, bytes.size, kind.mime);
@@ -135,21 +158,20 @@ async function download(fetchUrl: PictureFetch, url: string, limits: PictureLimi
       if (declared > limits.maxBytes) throw tooLarge(limits.maxBytes);
       throw new PictureError(`Picture download answered ${type}, not a picture`);
     }
-    let bytes: Blob;
+    let body: Body;
     try {
-      bytes = await readCapped(response, limits.maxBytes, abort.signal);
+      body = await readCapped(response, limits.maxBytes, abort.signal);
     } catch (error) {
       abort.abort();
       throw failure(error);
     }
-    if (bytes.size === 0) throw new PictureError('Picture download answered no bytes');
-    const picture = await asPicture(bytes, limits.maxBytes);
-    if (picture === null) {
-      throw new PictureError(
-        `Picture download answered ${bytes.size} bytes that are not a picture`,
-      );
+    if (body.size === 0) throw new PictureError('Picture download answered no bytes');
+    const kind = pictureTypeOf(body.head);
+    if (kind === null) {
+      throw new PictureError(`Picture download answered ${body.size} bytes that are not a picture`);
     }
-    return picture;
+    // One Blob, typed at once: no copy to retype it later.
+    return new Blob(body.parts, { type: kind.mime });
   } finally {
     clearTimeout(timer);
   }
@@ -233,6 +255,9 @@ function cachedDownloads(store: BlobStore, options: ImageCacheOptions): ImageCac
   };
 }
 
+// Set on what this cache stored after typing it; an entry without it is checked on reading.
+const CHECKED_HEADER = 'x-picture-checked';
+
 export function cacheStorageImageCache(
   options: ImageCacheOptions & { name?: string; storage?: CacheStorage } = {},
 ) {
@@ -245,13 +270,16 @@ export function cacheStorageImageCache(
     {
       async get(key) {
         const hit = await (await open()).match(key);
-        return hit === undefined ? undefined : hit.blob();
+        if (hit === undefined) return undefined;
+        const checked = hit.headers.get(CHECKED_HEADER) === '1';
+        return { bytes: await hit.blob(), checked };
       },
       async put(key, bytes) {
         const headers = {
           'content-type': bytes.type || 'application/octet-stream',
           // Read back by sizeBytes, which then need not read every body.
           'content-length': String(bytes.size),
+          [CHECKED_HEADER]: '1',
         };
         await (await open()).put(key, new Response(bytes, { headers }));
       },
@@ -277,16 +305,20 @@ export function cacheStorageImageCache(
 /** The same rules over a map, for node tests (which have no Cache Storage). */
 export function memoryImageCache(options: ImageCacheOptions = {}) {
   const files = new Map<string, Blob>();
+  // What went in through `put` (typed by the download); anything else set in `files` is read.
+  const checkedFiles = new WeakSet<Blob>();
   let exists = false;
   const cache = cachedDownloads(
     {
       async get(key) {
         exists = true;
-        return files.get(key);
+        const bytes = files.get(key);
+        return bytes === undefined ? undefined : { bytes, checked: checkedFiles.has(bytes) };
       },
       async put(key, bytes) {
         exists = true;
         files.set(key, bytes);
+        checkedFiles.add(bytes);
       },
       async sizeBytes() {
         if (!exists) return null;

@@ -77,6 +77,22 @@ describe('Moreappsslider', () => {
     for (const period of periods) expect(Math.abs(period - AUTOPLAY_DELAY_MS)).toBeLessThan(250);
   });
 
+  it('asks for a picture once its slide is beside the centre, the first before all', async () => {
+    await showCarousel();
+    const pictured = () =>
+      slides()
+        .filter((slide) => slide.querySelector('img') !== null)
+        .map((slide) => Number(slide.dataset.entry));
+    expect(pictured()).toEqual([0, 1]);
+    expect(slides()[0]!.querySelector('img')!.getAttribute('fetchpriority')).toBe('high');
+    await expect.poll(activeEntry, { timeout: advanceTimeout }).toBe(1);
+    expect(pictured()).toEqual([0, 1, 2]);
+    // A swipe to the end, once the turn is over, brings the rest.
+    await new Promise((resolve) => setTimeout(resolve, ADVANCE_MS + 500));
+    document.querySelector('.more-apps')!.scrollLeft = 10_000;
+    await expect.poll(pictured).toEqual([0, 1, 2, 3, 4]);
+  });
+
   it('advances by itself, and holds while a finger rests on it', async () => {
     await showCarousel();
     await expect.poll(activeEntry, { timeout: advanceTimeout }).toBe(1);

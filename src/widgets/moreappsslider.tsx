@@ -1,7 +1,7 @@
 // The automatically advancing carousel of the maker's other apps, in the recent page's header.
 // A strip on the browser's own scrolling with a snap point per slide, rather than a carousel
 // library: it sits on the first screen, where every kilobyte of script delays the first tap. The
-// centre slide's enlargement is a scroll-driven CSS animation, so a swipe costs no script either.
+// centre slide's enlargement is a CSS transition on the centre's class, run on the compositor.
 import { memo, useEffect, useRef, useState } from 'react';
 import { buildSettings, type MoreAppEntry } from '../config/build_settings.ts';
 import { Controller } from '../Controllers/controller.ts';
@@ -178,6 +178,7 @@ export const Moreappsslider = memo(function Moreappsslider() {
   const track = useRef<HTMLDivElement>(null);
   const [centre, setCentre] = useState(0);
   const entries = buildSettings.moreApps;
+  const pictured = usePicturedSlides(centre, entries.length);
   useEffect(() => {
     const element = track.current;
     if (element === null) return;
@@ -200,6 +201,8 @@ export const Moreappsslider = memo(function Moreappsslider() {
         >
           <MoreAppSlide
             entry={entry}
+            index={index}
+            pictured={pictured.has(index)}
             centred={index === centre}
             onTap={() => void state.onSlideTap(entry)}
           />
@@ -209,23 +212,52 @@ export const Moreappsslider = memo(function Moreappsslider() {
   );
 });
 
+/** The slides beside the centre and the centre itself: what the strip shows, at least in part. */
+export function slidesNear(centre: number, count: number): number[] {
+  return [centre - 1, centre, centre + 1].filter((slide) => slide >= 0 && slide < count);
+}
+
+/**
+ * The slides whose pictures are asked for: the centre and its neighbours, and every slide that
+ * has been one. The others wait: at the start only the first and the edge of the second show, and
+ * a slide's picture is asked for one turn (three seconds) before the slide is centred. The turn
+ * that wraps to the first slide passes only slides already shown.
+ */
+function usePicturedSlides(centre: number, count: number): ReadonlySet<number> {
+  const [pictured, setPictured] = useState<ReadonlySet<number>>(
+    () => new Set(slidesNear(centre, count)),
+  );
+  const near = slidesNear(centre, count);
+  // Set while drawing, as React allows for state that follows a prop.
+  if (near.some((slide) => !pictured.has(slide))) setPictured(new Set([...pictured, ...near]));
+  return pictured;
+}
+
 function MoreAppSlide({
   entry,
+  index,
+  pictured,
   centred,
   onTap,
 }: {
   entry: MoreAppEntry;
+  index: number;
+  pictured: boolean;
   centred: boolean;
   onTap: () => void;
 }) {
   const [failed, setFailed] = useState(false);
   return (
     <div className="more-apps__card">
-      {!failed && (
+      {!failed && pictured && (
         <img
           className="more-apps__thumb"
           src={entry.thumbnail}
           alt=""
+          // The first slide is the largest picture of the first screen: asked for before the
+          // strips' and the grid's. The others decode off the frame that shows them.
+          fetchPriority={index === 0 ? 'high' : 'low'}
+          decoding={index === 0 ? undefined : 'async'}
           draggable={false}
           // A thumbnail that cannot load leaves the slide dark; title and button still show.
           onError={() => setFailed(true)}

@@ -2,7 +2,7 @@
 // app after 3 seconds (at once when the recent feed already has items). Errors stay here, but
 // for the VPN refusal: once "Reload" finds the VPN gone, the start goes on.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { buildSettings } from '../config/build_settings.ts';
 import { action, makeObservable, runInAction } from 'mobx';
 import { ApiController } from '../Controllers/api_Interface.ts';
@@ -124,10 +124,19 @@ export const SplashScreen = observer(function SplashScreen({ next, serverKey }: 
     state.start();
   }, [state]);
 
-  if (state.hasLeft.value) return <>{next()}</>;
+  // The root app is drawn in a transition: React builds the home page in slices between which
+  // the phone stays responsive, and the splash shows until it is ready, instead of one long
+  // blocking task. (A store's change always draws at once, so the hand-over is state of its own.)
+  const hasLeft = state.hasLeft.value;
+  const [handedOver, setHandedOver] = useState(false);
+  useEffect(() => {
+    if (hasLeft) startTransition(() => setHandedOver(true));
+  }, [hasLeft]);
+  if (handedOver) return <>{next()}</>;
 
   const error = state.errorMessage.value;
-  if (error !== '') {
+  // A message set once the splash has left is not shown (a late VPN answer, say).
+  if (error !== '' && !hasLeft) {
     return (
       <div className="splash splash--error">
         <div className="splash__error-box" role="alert">
