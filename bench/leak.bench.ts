@@ -2,11 +2,13 @@
 // of 1,000 wallpapers: the heap and the DOM after the 50th close against after the first, both
 // read after a full collection. A screen that leaves anything behind (a listener, an observer,
 // a reaction, a detached subtree) grows with every cycle. Each pushed screen has a slot below.
+// The raw JS heap also grows with the code the engine compiles as the same functions warm up;
+// the aim is on what a heap snapshot counts as the app's objects.
 // Run: node_modules/.bin/tsx bench/leak.bench.ts (a few minutes). BENCH_CYCLES=n changes 50.
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startBigCatalogue } from './big_catalogue.ts';
-import { keepNames, launchChromium, phone, ROOT, serveApp } from './browser_bench.ts';
+import { heapParts, keepNames, launchChromium, phone, ROOT, serveApp } from './browser_bench.ts';
 import { buildApp } from './app_server.ts';
 
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 50);
@@ -51,6 +53,9 @@ async function close(page: Page): Promise<void> {
 
 interface Figures {
   heap: number;
+  /** From a snapshot: the app's objects and the DOM, and the compiled code apart. */
+  objects: number;
+  code: number;
   blink: number;
   nodes: number;
   listeners: number;
@@ -66,9 +71,12 @@ async function collectedFigures(page: Page): Promise<Figures> {
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
+  const parts = await heapParts(cdp);
   await cdp.detach();
   return {
     heap: heap.usedSize,
+    objects: parts.app,
+    code: parts.code,
     blink: heap.embedderHeapUsedSize,
     nodes: dom.nodes,
     listeners: dom.jsEventListeners,
@@ -77,7 +85,7 @@ async function collectedFigures(page: Page): Promise<Figures> {
 
 const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
 const show = (figures: Figures) =>
-  `JS heap ${mb(figures.heap)} MB, Blink heap ${mb(figures.blink)} MB, ${figures.nodes} nodes, ${figures.listeners} listeners`;
+  `JS heap ${mb(figures.heap)} MB (app objects ${mb(figures.objects)} MB, compiled code ${mb(figures.code)} MB), Blink heap ${mb(figures.blink)} MB, ${figures.nodes} nodes, ${figures.listeners} listeners`;
 
 const catalogue = await startBigCatalogue(1000);
 buildApp(OUT, catalogue);
@@ -106,7 +114,7 @@ for (const slot of slots) {
   results.push(
     `${slot.name}: after the first ${show(first)}`,
     `${slot.name}: after the ${CYCLES}th ${show(last)}`,
-    `${slot.name}: heap ${(last.heap / first.heap).toFixed(2)}×, Blink heap ${(last.blink / first.blink).toFixed(2)}×, nodes ${(last.nodes / first.nodes).toFixed(2)}× (aim at most 1.1×)`,
+    `${slot.name}: JS heap ${(last.heap / first.heap).toFixed(2)}× (compiled code ${(last.code / first.code).toFixed(2)}×), Blink heap ${(last.blink / first.blink).toFixed(2)}×; aims at most 1.1×: app objects ${(last.objects / first.objects).toFixed(2)}×, nodes ${(last.nodes / first.nodes).toFixed(2)}×`,
   );
   await context.close();
 }
