@@ -1,7 +1,7 @@
 // What the browser benchmarks share: the app (built by app_server.ts) served from loopback,
 // Chromium with a phone-sized context, CPU throttling, frame-time figures and trace summaries of
 // the renderer's main thread.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
@@ -305,4 +305,15 @@ export async function heapParts(cdp: CDPSession): Promise<HeapParts> {
     else parts.app += size;
   }
   return parts;
+}
+
+/**
+ * Prints where a traced run's main thread went and its longest tasks; BENCH_TRACE_FILE=path
+ * keeps the trace for the DevTools performance panel.
+ */
+export function printTrace(trace: Buffer, what: string): void {
+  if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
+  for (const line of mainThreadTotals(trace, 20)) console.log(line);
+  console.log(`the longest tasks of ${what}:`);
+  for (const line of longestTasks(trace)) console.log(line);
 }

@@ -7,7 +7,6 @@
 // Run: node_modules/.bin/tsx bench/detail_pager.bench.ts (a few minutes). BENCH_TRACE=1 prints
 // where the main thread spent the app's swipes, its longest tasks and JavaScript self time
 // (BENCH_TRACE_FILE=path keeps that trace); BENCH_THROTTLE=n runs one CPU slow-down only.
-import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { startBigCatalogue } from './big_catalogue.ts';
@@ -15,9 +14,8 @@ import {
   frameStats,
   keepNames,
   launchChromium,
-  longestTasks,
-  mainThreadTotals,
   phone,
+  printTrace,
   profileJavaScript,
   ROOT,
   row,
@@ -332,12 +330,7 @@ try {
       y: pagerBox.y + pagerBox.height / 2,
     });
     if (tracing) {
-      const trace = await browser.stopTracing();
-      // BENCH_TRACE_FILE=path keeps the trace for the DevTools performance panel.
-      if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
-      for (const line of mainThreadTotals(trace, 20)) console.log(line);
-      console.log('the longest tasks of the swipes:');
-      for (const line of longestTasks(trace)) console.log(line);
+      printTrace(await browser.stopTracing(), 'the swipes');
       console.log('JavaScript self time during the swipes:');
       for (const line of await profiling!(15)) console.log(line);
     }

@@ -7,7 +7,7 @@
 // where the main thread spent the first fling and its longest tasks (BENCH_TRACE_FILE=path keeps
 // that trace); BENCH_TRACE_PAGES=3,50 the same (and JavaScript self time) for those pages'
 // appends; BENCH_THROTTLE=n changes the CPU slow-down.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startBigCatalogue } from './big_catalogue.ts';
@@ -18,9 +18,9 @@ import {
   heapFigures,
   keepNames,
   launchChromium,
-  longestTasks,
   mainThreadTotals,
   phone,
+  printTrace,
   profileJavaScript,
   ROOT,
   row,
@@ -196,11 +196,7 @@ const appFrames = await flingFrames(app, scroller);
 console.log(row('app grid', appFrames));
 if (tracing) {
   const trace = await browser.stopTracing();
-  // BENCH_TRACE_FILE=path keeps the trace for the DevTools performance panel.
-  if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
-  for (const line of mainThreadTotals(trace, 20)) console.log(line);
-  console.log('the longest tasks of the first fling:');
-  for (const line of longestTasks(trace)) console.log(line);
+  printTrace(trace, 'the first fling');
   console.log("the collector's pauses in the first fling:");
   for (const line of gcPauses(trace)) console.log(line);
 }
