@@ -302,11 +302,17 @@ try {
     for (let wait = 0; wait < 300 && answered() === before; wait++) await sleep(100);
     await sleep(300);
   }
-  const tiles = app.locator('[role="list"][aria-label="Recently Updated"] .wallpaper-tile');
+  // The grid keeps only the cells around the screen: back at the top, the list's first tile.
+  const firstTile = app.locator(
+    '[role="list"][aria-label="Recently Updated"] [aria-posinset="1"] .wallpaper-tile',
+  );
 
   for (const [setting, rate] of THROTTLES.entries()) {
     catalogue.clearRequests();
-    await tiles.first().tap();
+    await app.evaluate((selector) => {
+      document.querySelector<HTMLElement>(selector)!.scrollTop = 0;
+    }, scroller);
+    await firstTile.tap();
     await app
       .locator(
         '.detail__pager .detail__slide--centred[data-snap-page="0"] .detail__picture > [data-state="shown"]',
