@@ -263,7 +263,9 @@ async function floorSwipes(rate: number) {
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 const spread = (ms: number[]) =>
-  `median ${median(ms).toFixed(1)} ms, p95 ${frameStats(ms).p95.toFixed(1)} ms, max ${Math.max(...ms).toFixed(1)} ms`;
+  ms.length === 0
+    ? 'none'
+    : `median ${median(ms).toFixed(1)} ms, p95 ${frameStats(ms).p95.toFixed(1)} ms, max ${Math.max(...ms).toFixed(1)} ms`;
 
 try {
   // --- the app
@@ -322,8 +324,10 @@ try {
       .locator('.detail__pager .detail__slide--centred')
       .getAttribute('aria-label');
     if (!label?.endsWith(`of ${WALLPAPERS}`)) throw new Error(`the pager shows ${label}`);
-    const pagerBox = (await app.locator('.detail__pager').boundingBox())!;
     await sleep(1500);
+    // Measured once the screen has slid in: during the push the pager is still to the right.
+    const pagerBox = (await app.locator('.detail__pager').boundingBox())!;
+    if (Math.abs(pagerBox.x) > 1) throw new Error(`the pager is at x ${pagerBox.x}`);
     await throttle(app, rate);
 
     console.log(`swiping the app, CPU ${rate}× slower…`);
