@@ -1,17 +1,11 @@
 // Ads switched on in the server: the home shell's banner strip and a native ad in the grid.
-import { expect, openHome, test } from './fixtures.ts';
+import { expect, openHome, test, UNITY_BANNER_ADS } from './fixtures.ts';
 
 test('shows the test banner under the bar and a native ad after 15 wallpapers', async ({
   page,
   catalogue,
 }) => {
-  await catalogue.setAds({
-    ad_status: 'on',
-    ad_type: 'unity',
-    backup_ads: 'applovin',
-    unity_game_id: '4433',
-    unity_banner_placement_id: 'Banner_Android',
-  });
+  await catalogue.setAds(UNITY_BANNER_ADS);
   try {
     await openHome(page);
     const banner = page.getByRole('complementary', { name: 'Advertisement' });

@@ -1,7 +1,7 @@
 // The production web build (dist-e2e/) binds what a browser really has and nothing simulated:
 // no test ads with ads on, "Set As" says it needs the app, a saved wallpaper is a download.
 import { E2E_INSTALLED_APP_PORT } from '../playwright.config.ts';
-import { expect, test } from './fixtures.ts';
+import { expect, test, UNITY_BANNER_ADS } from './fixtures.ts';
 
 const APP = `http://127.0.0.1:${E2E_INSTALLED_APP_PORT}/`;
 
@@ -9,13 +9,7 @@ test('binds no simulation: no test ad, "Set As" needs the app, a download is a b
   page,
   catalogue,
 }) => {
-  await catalogue.setAds({
-    ad_status: 'on',
-    ad_type: 'unity',
-    backup_ads: 'applovin',
-    unity_game_id: '4433',
-    unity_banner_placement_id: 'Banner_Android',
-  });
+  await catalogue.setAds(UNITY_BANNER_ADS);
   try {
     const bar = page.getByRole('navigation', { name: 'Main' });
     await page.goto(APP);

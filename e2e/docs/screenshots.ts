@@ -4,7 +4,7 @@
 import { join } from 'node:path';
 import { test, type Page } from '@playwright/test';
 import { catalogueClient } from '../../test/catalogue_client.ts';
-import { E2E_CATALOGUE } from '../fixtures.ts';
+import { E2E_CATALOGUE, UNITY_BANNER_ADS } from '../fixtures.ts';
 
 const DIR =
   process.env.SHOTS_DIR ?? join(import.meta.dirname, '..', '..', 'test-results', 'screens');
@@ -108,13 +108,7 @@ test('every screen in the dark look', async ({ page, context }) => {
 
 test('the test ads in the dark look', async ({ page }) => {
   const catalogue = catalogueClient(E2E_CATALOGUE);
-  await catalogue.setAds({
-    ad_status: 'on',
-    ad_type: 'unity',
-    backup_ads: 'applovin',
-    unity_game_id: '4433',
-    unity_banner_placement_id: 'Banner_Android',
-  });
+  await catalogue.setAds(UNITY_BANNER_ADS);
   try {
     await home(page);
     await page.getByRole('complementary', { name: 'Advertisement' }).waitFor();
