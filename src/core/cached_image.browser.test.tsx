@@ -10,7 +10,8 @@ import { CachedImage, resetKeptPictures } from './cached_image.tsx';
 
 let pictures: Awaited<ReturnType<typeof cataloguePictures>>;
 let cacheName = '';
-const images = (host: HTMLElement) => [...host.querySelectorAll('img')];
+// Pictures with an address: an image element without one shows and asks for nothing.
+const images = (host: HTMLElement) => [...host.querySelectorAll('img')].filter((img) => img.src);
 const states = (host: HTMLElement) =>
   [...host.querySelectorAll<HTMLElement>('[data-state]')].map((view) => view.dataset.state);
 

@@ -5,7 +5,15 @@
 // The view fills the box its className or style gives it. Its own layout is in classes, not inline
 // styles: a long grid holds a thousand of these, and every inline style is a property set of its
 // own for the browser to keep and rewrite on each state change.
-import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { whenOnScreenKnown } from './near_viewport.ts';
 import { pictureSource } from './picture_source.ts';
 import './cached_image.css';
@@ -133,31 +141,32 @@ export interface CachedImageProps {
 
 type Status = 'loading' | 'ready' | 'fading' | 'shown' | 'failed';
 
+// What React draws: the placeholder until the picture is in, or the error view. The picture's
+// address and the steps between (ready, fading) are written to the elements directly, so a
+// picture costs at most one commit (the placeholder leaving) and one shown before costs none.
 interface View {
   /** The addresses this view belongs to; a view for other props counts as not started. */
   key: string;
   /** 0: `src`, 1: `fallbackSrc`. */
   attempt: 0 | 1;
-  objectUrl: string | null;
-  status: Status;
+  /** The picture is on screen (faded in): the placeholder is gone. */
+  settled: boolean;
+  failed: boolean;
   /** Rounds of asking for the addresses again (after the connection came back). */
   tries: number;
   /** An address of this round failed for a network reason, so another round may succeed. */
   network: boolean;
 }
 
-const starting = (key: string, tries = 0, src?: string): View => {
+const starting = (key: string, tries = 0, src?: string): View => ({
+  key,
+  attempt: 0,
   // A picture made before (a cell re-filled with it, a page built again) is shown as it is.
-  const ready = tries === 0 ? readyUrl(src) : undefined;
-  return {
-    key,
-    attempt: 0,
-    objectUrl: ready ?? null,
-    status: ready === undefined ? 'loading' : 'shown',
-    tries,
-    network: false,
-  };
-};
+  settled: tries === 0 && readyUrl(src) !== undefined,
+  failed: false,
+  tries,
+  network: false,
+});
 
 /** The stored view counts only for the props it was made for. */
 const ownView = (view: View, key: string, src?: string): View =>
@@ -166,11 +175,9 @@ const ownView = (view: View, key: string, src?: string): View =>
 /** After a failure: the fallback address when there is one still to try, else the error view. */
 const afterFailure = (view: View, fallbackSrc: string | undefined, network: boolean): View => ({
   ...view,
-  objectUrl: null,
+  settled: false,
   network: view.network || network,
-  ...(view.attempt === 0 && fallbackSrc !== undefined
-    ? { attempt: 1, status: 'loading' }
-    : { status: 'failed' }),
+  ...(view.attempt === 0 && fallbackSrc !== undefined ? { attempt: 1 } : { failed: true }),
 });
 
 function CachedImageView({
@@ -188,96 +195,129 @@ function CachedImageView({
   const key = `${src}\n${fallbackSrc ?? ''}`;
   const [stored, setView] = useState<View>(() => starting(key, 0, src));
   const view = ownView(stored, key, src);
-  const { attempt, tries, status, network } = view;
+  const { attempt, tries, failed, network, settled } = view;
   const source = attempt === 0 ? src : fallbackSrc;
+  const box = useRef<HTMLDivElement>(null);
+  const picture = useRef<HTMLImageElement>(null);
+  // Counts the addresses this view has shown: a late step of an earlier one does nothing.
+  const round = useRef(0);
+  const fade = useRef<Animation | null>(null);
+  // Whether the placeholder is gone in what was last committed.
+  const drawnSettled = useRef(settled);
+  useLayoutEffect(() => {
+    drawnSettled.current = settled;
+  });
 
-  useEffect(() => {
-    if (source === undefined || defer) return;
+  const settle = (own: number) => {
+    if (round.current !== own) return;
+    setState(box.current, 'shown');
+    if (drawnSettled.current) return;
+    setView((current) =>
+      current.key === key && !current.settled ? { ...current, settled: true } : current,
+    );
+  };
+
+  // Before the frame is drawn: a picture made before is there in the first frame.
+  useLayoutEffect(() => {
+    const own = ++round.current;
+    fade.current?.cancel();
+    fade.current = null;
+    const element = picture.current;
+    if (failed || source === undefined) {
+      setState(box.current, 'failed');
+      return;
+    }
+    if (element === null) return;
+    const ready = tries === 0 && attempt === 0 ? readyUrl(source) : undefined;
+    if (ready !== undefined) {
+      element.src = ready;
+      settle(own);
+    } else {
+      element.removeAttribute('src');
+      setState(box.current, 'loading');
+    }
+    if (defer) return;
     let active = true;
     const held = holdObjectUrl(source);
     held.objectUrl.then(
       (objectUrl) => {
-        if (!active) return;
-        setView((current) => {
-          const own = ownView(current, key, src);
-          // Shown at once from a picture made before: nothing to wait for.
-          if (own.status === 'shown' && own.objectUrl === objectUrl) return own;
-          return { ...own, objectUrl, status: 'ready' };
-        });
+        if (!active || element.getAttribute('src') === objectUrl) return;
+        setState(box.current, 'ready');
+        element.src = objectUrl;
       },
       (error: unknown) => {
-        if (active) {
-          setView((current) =>
-            afterFailure(
-              ownView(current, key, src),
-              fallbackSrc,
-              pictureSource().isNetworkFailure(error),
-            ),
-          );
-        }
+        if (!active) return;
+        setView((current) =>
+          afterFailure(
+            ownView(current, key, src),
+            fallbackSrc,
+            pictureSource().isNetworkFailure(error),
+          ),
+        );
       },
     );
     return () => {
       active = false;
       held.release();
     };
-  }, [key, src, attempt, tries, source, fallbackSrc, defer]);
+    // `settle` reads only refs and `key`, which the dependencies hold.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key, src, attempt, tries, source, fallbackSrc, defer, failed]);
 
   useEffect(() => {
-    if (status !== 'failed' || !network) return;
+    if (!failed || !network) return;
     return whenConnectionReturns(() =>
       setView((current) => starting(key, ownView(current, key, src).tries + 1)),
     );
-  }, [key, src, status, network]);
+  }, [key, src, failed, network]);
 
-  const settle = (status: Status) =>
-    setView((current) => (current.key === key ? { ...current, status } : current));
-
-  const { objectUrl } = view;
-  const failed = status === 'failed';
   return (
     <div
+      ref={box}
       className={className === undefined ? 'cached-image' : `cached-image ${className}`}
-      data-state={status}
       data-source={attempt === 1 ? 'fallback' : undefined}
       style={style}
     >
-      {status !== 'shown' &&
-        (!failed || errorWidget === undefined) &&
-        placeholder !== undefined && <div className="cached-image__fill">{placeholder}</div>}
-      {objectUrl !== null && !failed && (
+      {!settled && (!failed || errorWidget === undefined) && placeholder !== undefined && (
+        <div className="cached-image__fill">{placeholder}</div>
+      )}
+      {!failed && (
         <img
-          src={objectUrl}
+          ref={picture}
           alt={alt}
           decoding="async"
           draggable={false}
           onLoad={(event) => {
-            if (status === 'shown') return;
-            if (fadeInMs <= 0) return settle('shown');
-            const picture = event.currentTarget;
+            const element = event.currentTarget;
+            const own = round.current;
+            if (box.current?.dataset.state !== 'ready') return;
+            if (fadeInMs <= 0) return settle(own);
             // A picture that arrives out of sight (a grid's next rows, loaded ahead) shows at
             // once: no one sees a fade there, and the browser would run it frame by frame on the
             // page's own thread.
-            whenOnScreenKnown(picture, (seen) => {
-              if (!seen) return settle('shown');
-              settle('fading');
+            whenOnScreenKnown(element, (seen) => {
+              if (round.current !== own) return;
+              if (!seen) return settle(own);
+              setState(box.current, 'fading');
               // An animation, unlike a transition, also runs for a picture that loads before its
               // first frame was drawn.
-              picture
-                .animate([{ opacity: 0 }, { opacity: 1 }], {
-                  duration: fadeInMs,
-                  easing: 'ease-in',
-                })
-                .finished.then(
-                  () => settle('shown'),
-                  () => undefined,
-                );
+              const running = element.animate([{ opacity: 0 }, { opacity: 1 }], {
+                duration: fadeInMs,
+                easing: 'ease-in',
+              });
+              fade.current = running;
+              running.finished.then(
+                () => settle(own),
+                () => undefined,
+              );
             });
           }}
-          // Bytes the browser cannot decode count as a failed address.
-          onError={() =>
-            setView((current) => afterFailure(ownView(current, key, src), fallbackSrc, false))
-          }
+          // Bytes the browser cannot decode count as a failed address (an image without an
+          // address, between two pictures, is not one).
+          onError={(event) => {
+            if (!event.currentTarget.hasAttribute('src')) return;
+            setView((current) => afterFailure(ownView(current, key, src), fallbackSrc, false));
+          }}
           className="cached-image__fill"
           style={fit === 'cover' ? undefined : { objectFit: fit }}
         />
@@ -287,6 +327,10 @@ function CachedImageView({
       )}
     </div>
   );
+}
+
+function setState(box: HTMLElement | null, status: Status): void {
+  if (box !== null && box.dataset.state !== status) box.dataset.state = status;
 }
 
 export const CachedImage = memo(CachedImageView);

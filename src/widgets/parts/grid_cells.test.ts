@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   cellAt,
   cells,
+  drawnRows,
   firstPoolRow,
   gridGeometry,
   gridHeight,
@@ -64,6 +65,23 @@ describe('wallpaper grid pool', () => {
     'from row $topRow of $totalRows the pool starts at row $first',
     ({ topRow, totalRows, first }) => {
       expect(firstPoolRow(topRow, 915, 320.8, totalRows)).toBe(first);
+    },
+  );
+
+  it.each([
+    { topRow: 10, reach: 0, rows: [10, 14] },
+    { topRow: 10, reach: 2, rows: [8, 16] },
+    { topRow: 10, reach: 12, rows: [6, 18] },
+    // The grid starts below the screen's top: only its rows on the screen.
+    { topRow: -3, reach: 0, rows: [0, 1] },
+    { topRow: -5, reach: 0, rows: [0, 0] },
+    { topRow: 499, reach: 0, rows: [499, 500] },
+    { topRow: 499, reach: 20, rows: [488, 500] },
+  ])(
+    'from row $topRow with $reach rows beyond the screen it draws rows $rows',
+    ({ topRow, reach, rows }) => {
+      const { first, end } = drawnRows(topRow, 915, 320.8, 500, reach);
+      expect([first, end]).toEqual(rows);
     },
   );
 

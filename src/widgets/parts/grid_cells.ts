@@ -113,6 +113,30 @@ export function firstPoolRow(
   return Math.max(0, Math.min(topRow - above, totalRows - rows));
 }
 
+/** Rows the screen shows from row `topRow`, a partly shown row at each edge included. */
+export function screenRows(viewHeight: number, rowPitch: number): number {
+  return rowPitch <= 0 ? 0 : Math.ceil(viewHeight / rowPitch) + 1;
+}
+
+/**
+ * The rows drawn, [first, end): the pool's rows, but no more than `reach` rows beyond the rows
+ * on the screen on either side (the first fill draws the screen's rows before the others).
+ */
+export function drawnRows(
+  topRow: number,
+  viewHeight: number,
+  rowPitch: number,
+  totalRows: number,
+  reach: number,
+): { first: number; end: number } {
+  const first = firstPoolRow(topRow, viewHeight, rowPitch, totalRows);
+  const end = Math.min(totalRows, first + poolRows(viewHeight, rowPitch));
+  return {
+    first: Math.max(first, topRow - reach),
+    end: Math.max(first, Math.min(end, topRow + screenRows(viewHeight, rowPitch) + reach)),
+  };
+}
+
 /**
  * A fixed set of cell slots re-filled as positions come and go: a position keeps its slot while
  * it stays wanted, a position that leaves frees its slot for the next one that comes. Slots are

@@ -105,7 +105,7 @@ describe('WallpaperGrid', () => {
 
   it('keeps a fixed pool of cells as the list grows, and scrolling back shows the same wallpapers in the same places', async () => {
     const { list, scroller } = await showGrid(wallpapers(100));
-    await expect.poll(() => tiles().length).toBeGreaterThan(4);
+    await poolFilled();
     const pool = new Set(cells());
     runInAction(() => list.push(...wallpapers(900, 101)));
     await nextFrames();
@@ -142,6 +142,7 @@ describe('WallpaperGrid', () => {
 
   it('shows a picture scrolled back into view at once, without asking for it again', async () => {
     const { scroller } = await showGrid(wallpapers(200));
+    await poolFilled();
     await waitForPictures();
     const asked = () =>
       performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/thumbs/'))
@@ -238,6 +239,19 @@ function visibleCells(scroller: HTMLElement) {
 
 async function nextFrames(count = 3) {
   for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+}
+
+/**
+ * Until the pool has all its cells: the first fill draws the rows on the screen, the others
+ * come a row at a time after it.
+ */
+async function poolFilled() {
+  await expect.poll(() => tiles().length).toBeGreaterThan(4);
+  let before = -1;
+  for (let count = cells().length; count !== before; count = cells().length) {
+    before = count;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 /** Until every picture of the pool has been shown. */

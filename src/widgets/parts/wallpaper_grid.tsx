@@ -37,7 +37,7 @@ import {
   cellCount,
   cellOffset,
   columnsFor,
-  firstPoolRow,
+  drawnRows,
   gridGeometry,
   gridHeight,
   PLACEHOLDER_CELLS,
@@ -48,6 +48,7 @@ import {
 } from './grid_cells.ts';
 import { pictureUrl } from '../../Models/picture_url.ts';
 import { isAtScrollEnd } from './tab_page.tsx';
+import { GridPlace } from './wallpaper_grid_place.ts';
 import { WallpaperTile } from './wallpaper_tile.tsx';
 import './wallpaper_grid.css';
 
@@ -81,9 +82,6 @@ interface View {
   topRow: number;
 }
 
-const sameView = (a: View | null, b: View) =>
-  a !== null && a.width === b.width && a.viewHeight === b.viewHeight && a.topRow === b.topRow;
-
 export const WallpaperGrid = observer(function WallpaperGrid({
   list,
   loading,
@@ -112,9 +110,14 @@ export const WallpaperGrid = observer(function WallpaperGrid({
     return () => cancelAnimationFrame(frame);
   }, [length, onShort]);
   const [view, setView] = useState<View | null>(null);
+  // Rows drawn beyond the screen's edges: none for the first paint, then one more row each task
+  // until the pool is full, so the first fill costs only the rows on the screen.
+  const [reach, setReach] = useState(0);
   // The last view asked for, and what the pool covered when last drawn.
   const asked = useRef<View | null>(null);
   const drawn = useRef<Drawn | null>(null);
+  const place = useRef<GridPlace | null>(null);
+  const pitch = useRef({ width: 0, columns: 0, rowPitch: 0 });
   const tiles = useRef(new SlotPool());
   const ads = useRef(new SlotPool());
   // What each tile slot last showed: a free slot keeps it, hidden, so that it is not remade.
@@ -126,23 +129,35 @@ export const WallpaperGrid = observer(function WallpaperGrid({
   const columnsNow = useRef(columns);
   columnsNow.current = columns;
 
-  /** Reads what the page shows; `now` draws it before this frame, else soon after it. */
-  const measure = useRef((now: boolean) => {
-    const element = grid.current;
-    if (element === null) return;
-    const width = element.clientWidth;
-    // A page laid out at no size (not shown yet) keeps what it had.
+  /**
+   * Works out what the page shows; `now` draws it before this frame, else soon after it.
+   * `moved`: the grid may have moved in its page, so its place is read again.
+   */
+  const measure = useRef((now: boolean, moved: boolean) => {
+    const at = place.current;
+    if (at === null) return;
+    if (moved || at.width === 0) at.read();
+    const { width, viewHeight } = at;
     if (width === 0) return;
-    // What shows of the page: its scroll container clipped by the window (a container that
-    // grows with its content leaves the scrolling to the window).
-    const scroller = scrollContainerOf(element)?.getBoundingClientRect();
-    const screenTop = Math.max(scroller?.top ?? 0, 0);
-    const screenBottom = Math.min(scroller?.bottom ?? window.innerHeight, window.innerHeight);
-    const viewHeight = Math.max(0, screenBottom - screenTop);
-    const viewTop = screenTop - element.getBoundingClientRect().top;
-    const { rowPitch } = gridGeometry(width, columnsFor(width, columnsNow.current));
-    const next = { width, viewHeight, topRow: Math.floor(viewTop / rowPitch) };
-    if (sameView(asked.current, next)) return;
+    const setting = columnsNow.current;
+    const known = pitch.current;
+    if (known.width !== width || known.columns !== setting) {
+      known.width = width;
+      known.columns = setting;
+      known.rowPitch = gridGeometry(width, columnsFor(width, setting)).rowPitch;
+    }
+    const { rowPitch } = known;
+    const topRow = Math.floor(at.viewTop() / rowPitch);
+    const last = asked.current;
+    if (
+      last !== null &&
+      last.width === width &&
+      last.viewHeight === viewHeight &&
+      last.topRow === topRow
+    ) {
+      return;
+    }
+    const next = { width, viewHeight, topRow };
     asked.current = next;
     // A scroll by a row or two finds the rows it shows drawn already (the pool reaches as far
     // again beyond each edge), so the re-filling waits for a task after this frame rather than
@@ -153,35 +168,48 @@ export const WallpaperGrid = observer(function WallpaperGrid({
       rows !== null &&
       rows.width === width &&
       rows.viewHeight === viewHeight &&
-      next.topRow >= rows.first &&
-      next.topRow + Math.ceil(viewHeight / rowPitch) <= rows.end;
+      topRow >= rows.first &&
+      topRow + Math.ceil(viewHeight / rowPitch) <= rows.end;
     if (now || !covered) flushSync(() => setView(next));
     else setView(next);
   }).current;
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const element = grid.current;
     if (element === null) return;
+    const at = new GridPlace(element, () => measure(true, true));
+    place.current = at;
     // Scrolls do not bubble: the capture phase sees those of the page holding the grid (and of
-    // the window). Only a change of row draws anything.
+    // the window, and of any outer scroller, which moves the grid on the screen).
     const onScroll = (event: Event) => {
-      const target = event.target;
-      if (target instanceof Node && target !== document && !target.contains(element)) return;
-      measure(false);
+      if (at.isOwnScroll(event.target)) measure(false, false);
+      else if (at.moves(event.target)) measure(false, true);
     };
     window.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    const resized = new ResizeObserver(() => measure(true));
-    resized.observe(element);
-    const scroller = scrollContainerOf(element);
-    if (scroller !== null) resized.observe(scroller);
     return () => {
       window.removeEventListener('scroll', onScroll, { capture: true });
-      resized.disconnect();
+      at.stop();
+      place.current = null;
     };
   }, [measure]);
 
   // Before the first paint, and whenever the rows change under a still screen.
-  useLayoutEffect(() => measure(true), [measure, columns, count]);
+  useLayoutEffect(() => measure(true, false), [measure, columns, count]);
+
+  // One more row each side per task after the first paint, until the pool is complete.
+  const fullReach =
+    view === null || placeholders ? 0 : poolRows(view.viewHeight, pitch.current.rowPitch);
+  useEffect(() => {
+    if (reach >= fullReach) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReach((rows) => rows + 1), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [reach, fullReach]);
 
   const width = view?.width;
   const geometry = useMemo(
@@ -236,10 +264,15 @@ export const WallpaperGrid = observer(function WallpaperGrid({
     if (!placeholders) {
       const shown = geometry.columns;
       const totalRows = Math.ceil(count / shown);
-      const rows = poolRows(view.viewHeight, geometry.rowPitch);
-      const first = firstPoolRow(view.topRow, view.viewHeight, geometry.rowPitch, totalRows);
-      covers = { width: view.width, viewHeight: view.viewHeight, first, end: first + rows };
-      const end = Math.min(count, (first + rows) * shown);
+      const { first, end: endRow } = drawnRows(
+        view.topRow,
+        view.viewHeight,
+        geometry.rowPitch,
+        totalRows,
+        reach,
+      );
+      covers = { width: view.width, viewHeight: view.viewHeight, first, end: endRow };
+      const end = Math.min(count, endRow * shown);
       const sort = (position: number) =>
         (cellAt(position, false, length, withAds).kind === 'ad' ? wanted.ads : wanted.tiles).push(
           position,
