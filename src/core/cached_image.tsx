@@ -208,14 +208,18 @@ function CachedImageView({
     drawnSettled.current = settled;
   });
 
+  // The picture is in: the placeholder goes, and the view says so in the same commit.
   const settle = (own: number) => {
     if (round.current !== own) return;
-    setState(box.current, 'shown');
-    if (drawnSettled.current) return;
-    setView((current) =>
-      current.key === key && !current.settled ? { ...current, settled: true } : current,
-    );
+    if (drawnSettled.current) return setState(box.current, 'shown');
+    setView((current) => {
+      const view = ownView(current, key, src);
+      return view.settled ? view : { ...view, settled: true };
+    });
   };
+  useLayoutEffect(() => {
+    if (settled) setState(box.current, 'shown');
+  }, [settled]);
 
   // Before the frame is drawn: a picture made before is there in the first frame.
   useLayoutEffect(() => {

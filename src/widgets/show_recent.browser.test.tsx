@@ -215,6 +215,7 @@ describe('ShowRecent', () => {
     await controller.toggleThreeColumn(true);
     await expect.poll(columns).toBe(3);
 
+    await expect.poll(() => grid().getByRole('listitem').elements().length).toBeGreaterThan(16);
     const cells = grid().getByRole('listitem').elements();
     expect(cells[15]!.classList.contains('grid-cell--ad')).toBe(true);
     cells[16]!.querySelector('button')!.click();
@@ -297,7 +298,8 @@ describe('ShowRecent on a slow or failing catalogue', () => {
     await scrollToEnd(scroller());
     await expect.poll(() => app.log.some((line) => line.startsWith('Error: '))).toBe(true);
     await expect.poll(() => api.isLoadingNew.value).toBe(false);
-    expect(grid().getByRole('listitem').elements()).toHaveLength(21);
+    // The rows beyond the screen come a task after the first ones.
+    await expect.poll(() => grid().getByRole('listitem').elements()).toHaveLength(21);
     expect(page.getByRole('button', { name: 'Try again' }).elements()).toHaveLength(0);
 
     await scrollToEnd(scroller());

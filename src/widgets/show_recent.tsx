@@ -14,6 +14,7 @@ import { lazyScreen } from '../core/lazy_screen.tsx';
 import { Icon } from '../core/icon.tsx';
 import { useController } from '../core/use_controller.ts';
 import { rx } from '../core/rx.ts';
+import { LoadingMore } from '../Styles/Loadings.tsx';
 import type { Category } from '../Models/category.ts';
 import type { Wallpaper } from '../Models/wallpapers.ts';
 import { Moreappsslider } from './moreappsslider.tsx';
@@ -166,9 +167,7 @@ export const ShowRecent = observer(function ShowRecent() {
           />
         )}
         {api.hasMoreNew && !failed && (
-          <div className="grid-spinner" role="progressbar" aria-label="Loading more wallpapers">
-            <span className="spinner" />
-          </div>
+          <LoadingMore className="grid-spinner" />
         )}
       </TabScrollView>
 

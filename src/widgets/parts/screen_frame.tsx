@@ -5,6 +5,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { screensAds } from '../../Ads/ad_rules.ts';
 import { BannerAd } from '../../Ads/Banner_Ad.tsx';
 import type { Rx } from '../../core/rx.ts';
+import { LoadingMore } from '../../Styles/Loadings.tsx';
 import './screens.css';
 
 export interface BannerState {
@@ -97,9 +98,5 @@ export function CentredSpinner() {
 }
 
 export function BottomSpinner() {
-  return (
-    <div className="screen-spinner" role="progressbar" aria-label="Loading more wallpapers">
-      <span className="spinner" />
-    </div>
-  );
+  return <LoadingMore className="screen-spinner" />;
 }

@@ -48,7 +48,7 @@ import {
 } from './grid_cells.ts';
 import { pictureUrl } from '../../Models/picture_url.ts';
 import { isAtScrollEnd } from './tab_page.tsx';
-import { GridPlace } from './wallpaper_grid_place.ts';
+import { GridPlace, OnScreenMarks } from './wallpaper_grid_place.ts';
 import { WallpaperTile } from './wallpaper_tile.tsx';
 import './wallpaper_grid.css';
 
@@ -193,6 +193,20 @@ export const WallpaperGrid = observer(function WallpaperGrid({
     };
   }, [measure]);
 
+  // Cells on the screen carry a mark, so that placeholders off it stay still.
+  const marks = useRef<OnScreenMarks | null>(null);
+  useLayoutEffect(() => {
+    const element = grid.current;
+    if (element === null) return;
+    const watch = new OnScreenMarks(element);
+    marks.current = watch;
+    return () => {
+      watch.stop();
+      marks.current = null;
+    };
+  }, []);
+  useLayoutEffect(() => marks.current?.watchNewCells());
+
   // Before the first paint, and whenever the rows change under a still screen.
   useLayoutEffect(() => measure(true, false), [measure, columns, count]);
 
@@ -286,7 +300,6 @@ export const WallpaperGrid = observer(function WallpaperGrid({
     tiles.current.assign(wanted.tiles);
     ads.current.assign(wanted.ads);
 
-    const lastScreenRow = view.topRow + Math.ceil(view.viewHeight / geometry.rowPitch);
     tiles.current.positions.forEach((position, slot) => {
       const cell = position === undefined ? undefined : cellAt(position, false, length, withAds);
       const index = cell?.kind === 'wallpaper' ? cell.index : undefined;
@@ -309,11 +322,6 @@ export const WallpaperGrid = observer(function WallpaperGrid({
           onOpen={onOpen}
           radius={radius}
           tilePlaceholder={tilePlaceholder}
-          offScreen={
-            position === undefined ||
-            Math.floor(position / geometry.columns) < view.topRow ||
-            Math.floor(position / geometry.columns) > lastScreenRow
-          }
         />,
       );
     });
@@ -413,8 +421,6 @@ interface TileCellProps {
   onOpen: (index: number, wallpaper: Wallpaper) => void;
   radius: number | undefined;
   tilePlaceholder: boolean | undefined;
-  /** Off the screen (the pool's rows beyond its edges): a placeholder there stays still. */
-  offScreen: boolean;
 }
 
 // Redraws only when what the cell shows or where it sits changes.
@@ -429,7 +435,6 @@ const TileCell = memo(function TileCell({
   onOpen,
   radius,
   tilePlaceholder,
-  offScreen,
 }: TileCellProps) {
   const free = position === undefined;
   return (
@@ -450,7 +455,6 @@ const TileCell = memo(function TileCell({
         onTap={onOpen}
         radius={radius}
         placeholder={tilePlaceholder}
-        still={offScreen}
       />
     </div>
   );

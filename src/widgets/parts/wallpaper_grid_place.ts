@@ -91,3 +91,41 @@ export class GridPlace {
     }
   }
 }
+
+/**
+ * Marks the grid's cells that show on the screen (`data-on-screen`), so that placeholders off it
+ * stay still: a sweep no one sees still runs frame by frame. Written to the cells, not drawn, so
+ * a row crossing the screen's edge redraws nothing.
+ */
+export class OnScreenMarks {
+  private readonly watch: IntersectionObserver | null;
+  private readonly watched = new WeakSet<Element>();
+
+  constructor(private readonly grid: HTMLElement) {
+    this.watch =
+      typeof IntersectionObserver === 'undefined'
+        ? null
+        : new IntersectionObserver(
+            (entries) => {
+              for (const entry of entries) {
+                entry.target.toggleAttribute('data-on-screen', entry.isIntersecting);
+              }
+            },
+            { root: scrollContainerOf(grid) },
+          );
+  }
+
+  /** Watches the cells not watched yet: the pool only grows, so after its first rows, none. */
+  watchNewCells(): void {
+    if (this.watch === null) return;
+    for (const cell of this.grid.children) {
+      if (this.watched.has(cell)) continue;
+      this.watched.add(cell);
+      this.watch.observe(cell);
+    }
+  }
+
+  stop(): void {
+    this.watch?.disconnect();
+  }
+}
