@@ -17,7 +17,6 @@
 // page scrolls away from it.
 import { observer } from 'mobx-react-lite';
 import {
-  memo,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -35,7 +34,6 @@ import { WallpaperLoading } from '../../Styles/Loadings.tsx';
 import {
   cellAt,
   cellCount,
-  cellOffset,
   columnsFor,
   drawnRows,
   gridGeometry,
@@ -44,12 +42,10 @@ import {
   poolRows,
   SlotPool,
   toMove,
-  type GridGeometry,
 } from './grid_cells.ts';
-import { pictureUrl } from '../../Models/picture_url.ts';
 import { isAtScrollEnd } from './tab_page.tsx';
 import { GridPlace, OnScreenMarks } from './wallpaper_grid_place.ts';
-import { WallpaperTile } from './wallpaper_tile.tsx';
+import { AdCell, placeAt, TileCell } from './wallpaper_grid_cells.tsx';
 import './wallpaper_grid.css';
 
 interface WallpaperGridProps {
@@ -315,10 +311,8 @@ export const WallpaperGrid = observer(function WallpaperGrid({
           position={wallpaper === undefined ? undefined : position}
           index={index ?? 0}
           wallpaper={shown}
-          picture={pictureUrl(thumbBase, shown.imageThumb)}
-          fallback={
-            fallbackBase === undefined ? undefined : pictureUrl(fallbackBase, shown.imageUpload)
-          }
+          thumbBase={thumbBase}
+          fallbackBase={fallbackBase}
           onOpen={onOpen}
           radius={radius}
           tilePlaceholder={tilePlaceholder}
@@ -327,18 +321,13 @@ export const WallpaperGrid = observer(function WallpaperGrid({
     });
     ads.current.positions.forEach((position, slot) => {
       adCells.push(
-        <div
+        <AdCell
           key={`ad-${slot}`}
-          className="grid-cell grid-cell--ad"
-          role="listitem"
-          hidden={position === undefined}
-          aria-setsize={position === undefined ? undefined : count}
-          aria-posinset={position === undefined ? undefined : position + 1}
-          data-position={position}
-          style={position === undefined ? undefined : placeAt(position, geometry)}
-        >
-          {ad?.()}
-        </div>,
+          geometry={geometry}
+          setSize={count}
+          position={position}
+          ad={ad}
+        />,
       );
     });
   }
@@ -403,59 +392,3 @@ function arrange(grid: HTMLElement): void {
     next = cell;
   }
 }
-
-function placeAt(position: number, geometry: GridGeometry): CSSProperties {
-  const { x, y } = cellOffset(position, geometry);
-  return { left: x, top: y };
-}
-
-interface TileCellProps {
-  geometry: GridGeometry;
-  setSize: number;
-  /** Undefined for a free slot: hidden, keeping what it last showed. */
-  position: number | undefined;
-  index: number;
-  wallpaper: Wallpaper;
-  picture: string;
-  fallback: string | undefined;
-  onOpen: (index: number, wallpaper: Wallpaper) => void;
-  radius: number | undefined;
-  tilePlaceholder: boolean | undefined;
-}
-
-// Redraws only when what the cell shows or where it sits changes.
-const TileCell = memo(function TileCell({
-  geometry,
-  setSize,
-  position,
-  index,
-  wallpaper,
-  picture,
-  fallback,
-  onOpen,
-  radius,
-  tilePlaceholder,
-}: TileCellProps) {
-  const free = position === undefined;
-  return (
-    <div
-      className="grid-cell"
-      role="listitem"
-      hidden={free}
-      aria-setsize={free ? undefined : setSize}
-      aria-posinset={free ? undefined : position + 1}
-      data-position={position}
-      style={free ? undefined : placeAt(position, geometry)}
-    >
-      <WallpaperTile
-        wallpaper={wallpaper}
-        picture={picture}
-        fallback={fallback}
-        index={index}
-        onTap={onOpen}
-        radius={radius}
-        placeholder={tilePlaceholder}
-      />
-    </div>
-  );
-});

@@ -80,7 +80,7 @@ export class GridPlace {
     this.resized.observe(this.grid);
     const scroller = this.scroller;
     if (scroller !== null) this.resized.observe(scroller);
-    for (let child: Element = this.grid; child !== scroller; ) {
+    for (let child: Element = this.grid; child !== scroller;) {
       const parent = child.parentElement;
       if (parent === null) break;
       this.added.observe(parent, { childList: true });
