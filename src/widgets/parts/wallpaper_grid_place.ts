@@ -6,6 +6,9 @@
 // above it, or an outer element scrolling.
 import { scrollContainerOf } from '../../core/near_viewport.ts';
 
+// Outer scrollers by whether they scroll vertically, read once per element.
+const scrollsVertically = new WeakMap<Element, boolean>();
+
 export class GridPlace {
   /** The grid's width, 0 until it has been laid out at a size. */
   width = 0;
@@ -63,9 +66,19 @@ export class GridPlace {
     return this.scroller === null ? target === document : target === this.scroller;
   }
 
-  /** Whether a scroll of `target` moves the grid at all. */
+  /**
+   * Whether a scroll of `target` may move the grid up or down: the window's, or an outer
+   * element's that scrolls vertically (the home pages' sideways pager does not).
+   */
   moves(target: EventTarget | null): boolean {
-    return !(target instanceof Node) || target === document || target.contains(this.grid);
+    if (!(target instanceof Element)) return true;
+    if (!target.contains(this.grid)) return false;
+    let vertical = scrollsVertically.get(target);
+    if (vertical === undefined) {
+      vertical = getComputedStyle(target).overflowY !== 'hidden';
+      scrollsVertically.set(target, vertical);
+    }
+    return vertical;
   }
 
   stop(): void {
