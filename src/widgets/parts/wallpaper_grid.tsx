@@ -9,12 +9,15 @@
 // add cost for nothing. The libraries also key rendered items by index, which mounts a new tile
 // for each row coming into view; the pool keeps its cells and changes what they show.
 //
-// What a scroll costs: nothing until the screen's top crosses into another row; then only the
-// cells that change wallpaper redraw (the others keep their props), in a task after the frame
-// unless the screen has left the rows drawn. React keeps the cells in slot order, and the cells
-// are then put in list order by moving only those that changed place, so that Tab and a screen
-// reader walk the wallpapers in order; a cell that holds the focus keeps its slot while the
-// page scrolls away from it.
+// What a scroll costs: one read of the page's scroll offset per scroll event (the grid's place
+// in the page is kept, wallpaper_grid_place.ts); nothing more until the screen's top crosses into
+// another row; then only the cells that change wallpaper redraw (the others keep their props), in
+// a task after the frame unless the screen has left the rows drawn. React keeps the cells in slot
+// order, and the cells are then put in list order by moving only those that changed place, so
+// that Tab and a screen reader walk the wallpapers in order; a cell that holds the focus keeps its
+// slot while the page scrolls away from it. Which cells are on the screen (placeholders off it
+// stay still) is written to the cells by an observer, not drawn. The first fill draws the rows on
+// the screen only, and the pool's other rows come a row each side per task after the first paint.
 import { observer } from 'mobx-react-lite';
 import {
   useEffect,
