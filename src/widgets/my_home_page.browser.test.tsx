@@ -160,11 +160,20 @@ describe('MyHomePage', () => {
     await expect.poll(height).toBe(0);
     expect(app.controller.isBottomBarVisible.value).toBe(false);
 
-    // Tab from the shown page's last control moves on into the bar.
-    const controls = document
-      .querySelector('.home-page:not([inert])')!
-      .querySelectorAll<HTMLElement>('button, a[href], input, [tabindex="0"]');
-    [...controls].at(-1)!.focus({ preventScroll: true });
+    // Tab from the shown page's last control moves on into the bar (once the grid's rows beyond
+    // the screen, which come a task after the first ones, are all there).
+    const controls = () =>
+      document
+        .querySelector('.home-page:not([inert])')!
+        .querySelectorAll<HTMLElement>('button, a[href], input, [tabindex="0"]');
+    await expect
+      .poll(async () => {
+        const before = controls().length;
+        await new Promise((resolve) => setTimeout(resolve, 150));
+        return controls().length === before;
+      })
+      .toBe(true);
+    [...controls()].at(-1)!.focus({ preventScroll: true });
     await userEvent.tab();
     expect(document.activeElement).toBe(page.getByRole('tab', { name: 'Home' }).element());
     await expect.poll(height).toBeGreaterThan(0);
