@@ -130,9 +130,10 @@ export const WallpaperGrid = observer(function WallpaperGrid({
 
   /**
    * Works out what the page shows; `now` draws it before this frame, else soon after it.
-   * `moved`: the grid may have moved in its page, so its place is read again.
+   * `moved`: the grid may have moved in its page, so its place is read again. From a layout
+   * effect (`inCommit`) an update is drawn before the frame anyway.
    */
-  const measure = useRef((now: boolean, moved: boolean) => {
+  const measure = useRef((now: boolean, moved: boolean, inCommit = false) => {
     const at = place.current;
     if (at === null) return;
     if (moved || at.width === 0) at.read();
@@ -169,7 +170,7 @@ export const WallpaperGrid = observer(function WallpaperGrid({
       rows.viewHeight === viewHeight &&
       topRow >= rows.first &&
       topRow + Math.ceil(viewHeight / rowPitch) <= rows.end;
-    if (now || !covered) flushSync(() => setView(next));
+    if ((now || !covered) && !inCommit) flushSync(() => setView(next));
     else setView(next);
   }).current;
 
@@ -207,7 +208,7 @@ export const WallpaperGrid = observer(function WallpaperGrid({
   useLayoutEffect(() => marks.current?.watchNewCells());
 
   // Before the first paint, and whenever the rows change under a still screen.
-  useLayoutEffect(() => measure(true, false), [measure, columns, count]);
+  useLayoutEffect(() => measure(true, false, true), [measure, columns, count]);
 
   // One more row each side per task after the first paint, until the pool is complete.
   const fullReach =
