@@ -12,8 +12,16 @@ let pictures: Awaited<ReturnType<typeof cataloguePictures>>;
 let cacheName = '';
 // Pictures with an address: an image element without one shows and asks for nothing.
 const images = (host: HTMLElement) => [...host.querySelectorAll('img')].filter((img) => img.src);
+// Placeholders that show: a picture that is in hides the one under it.
+const placeholders = (host: HTMLElement) =>
+  [...host.querySelectorAll<HTMLElement>('.placeholder')].filter((shown) =>
+    shown.checkVisibility(),
+  );
+// The states of the views that show (a view standing in as a placeholder hides with it).
 const states = (host: HTMLElement) =>
-  [...host.querySelectorAll<HTMLElement>('[data-state]')].map((view) => view.dataset.state);
+  [...host.querySelectorAll<HTMLElement>('[data-state]')]
+    .filter((view) => view.checkVisibility())
+    .map((view) => view.dataset.state);
 
 /** Whether a blob: URL still serves its bytes. */
 const liveness = (url: string) =>
@@ -49,7 +57,7 @@ describe('CachedImage', () => {
       </>
     );
     const view = mount(both);
-    expect(view.host.querySelectorAll('.placeholder')).toHaveLength(2);
+    expect(placeholders(view.host)).toHaveLength(2);
 
     await expect.poll(() => states(view.host)).toEqual(['shown', 'shown']);
     const [first, second] = images(view.host);
@@ -59,7 +67,7 @@ describe('CachedImage', () => {
     expect(first?.alt).toBe('Sunset');
     expect(getComputedStyle(first!).objectFit).toBe('cover');
     expect(first?.decoding).toBe('async');
-    expect(view.host.querySelector('.placeholder')).toBeNull();
+    expect(placeholders(view.host)).toHaveLength(0);
     expect(downloadsOf(url)).toBe(1);
 
     const objectUrl = first!.src;
@@ -76,7 +84,7 @@ describe('CachedImage', () => {
     );
     expect(states(view.host)).toEqual(['shown']);
     expect(images(view.host)[0]?.src).toBe(objectUrl);
-    expect(view.host.querySelector('.placeholder')).toBeNull();
+    expect(placeholders(view.host)).toHaveLength(0);
 
     flushSync(() => view.render(null));
     resetKeptPictures();
@@ -144,7 +152,7 @@ describe('CachedImage', () => {
     await expect.poll(() => states(lost.host)).toEqual(['failed']);
     expect(lost.host.querySelector('.error')?.textContent).toBe('no picture');
     expect(images(lost.host)).toHaveLength(0);
-    expect(lost.host.querySelector('.placeholder')).toBeNull();
+    expect(placeholders(lost.host)).toHaveLength(0);
   });
 
   it.each([
@@ -209,14 +217,14 @@ describe('CachedImage', () => {
     );
     const deferred = mount(view(true));
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(deferred.host.querySelector('.placeholder')).not.toBeNull();
+    expect(placeholders(deferred.host)).toHaveLength(1);
     expect(images(deferred.host)).toHaveLength(0);
     expect(downloadsOf(url)).toBe(0);
 
     deferred.render(view(false));
     await expect.poll(() => states(deferred.host)).toEqual(['shown']);
     expect(images(deferred.host)[0]?.naturalWidth).toBeGreaterThan(0);
-    expect(deferred.host.querySelector('.placeholder')).toBeNull();
+    expect(placeholders(deferred.host)).toHaveLength(0);
     expect(downloadsOf(url)).toBe(1);
   });
 

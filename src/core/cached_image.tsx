@@ -141,16 +141,15 @@ export interface CachedImageProps {
 
 type Status = 'loading' | 'ready' | 'fading' | 'shown' | 'failed';
 
-// What React draws: the placeholder until the picture is in, or the error view. The picture's
-// address and the steps between (ready, fading) are written to the elements directly, so a
-// picture costs at most one commit (the placeholder leaving) and one shown before costs none.
+// What React draws: the placeholder, the picture's element and, when every address failed, the
+// error view. The picture's address and its steps (loading, ready, fading, shown) are written to
+// the elements directly, and the placeholder is hidden by the shown step's style: a picture that
+// loads costs no commit at all, however many cells re-fill with it.
 interface View {
   /** The addresses this view belongs to; a view for other props counts as not started. */
   key: string;
   /** 0: `src`, 1: `fallbackSrc`. */
   attempt: 0 | 1;
-  /** The picture is on screen (faded in): the placeholder is gone. */
-  settled: boolean;
   failed: boolean;
   /** Rounds of asking for the addresses again (after the connection came back). */
   tries: number;
@@ -158,24 +157,20 @@ interface View {
   network: boolean;
 }
 
-const starting = (key: string, tries = 0, src?: string): View => ({
+const starting = (key: string, tries = 0): View => ({
   key,
   attempt: 0,
-  // A picture made before (a cell re-filled with it, a page built again) is shown as it is.
-  settled: tries === 0 && readyUrl(src) !== undefined,
   failed: false,
   tries,
   network: false,
 });
 
 /** The stored view counts only for the props it was made for. */
-const ownView = (view: View, key: string, src?: string): View =>
-  view.key === key ? view : starting(key, 0, src);
+const ownView = (view: View, key: string): View => (view.key === key ? view : starting(key));
 
 /** After a failure: the fallback address when there is one still to try, else the error view. */
 const afterFailure = (view: View, fallbackSrc: string | undefined, network: boolean): View => ({
   ...view,
-  settled: false,
   network: view.network || network,
   ...(view.attempt === 0 && fallbackSrc !== undefined ? { attempt: 1 } : { failed: true }),
 });
@@ -193,33 +188,19 @@ function CachedImageView({
   defer = false,
 }: CachedImageProps) {
   const key = `${src}\n${fallbackSrc ?? ''}`;
-  const [stored, setView] = useState<View>(() => starting(key, 0, src));
-  const view = ownView(stored, key, src);
-  const { attempt, tries, failed, network, settled } = view;
+  const [stored, setView] = useState<View>(() => starting(key));
+  const view = ownView(stored, key);
+  const { attempt, tries, failed, network } = view;
   const source = attempt === 0 ? src : fallbackSrc;
   const box = useRef<HTMLDivElement>(null);
   const picture = useRef<HTMLImageElement>(null);
   // Counts the addresses this view has shown: a late step of an earlier one does nothing.
   const round = useRef(0);
   const fade = useRef<Animation | null>(null);
-  // Whether the placeholder is gone in what was last committed.
-  const drawnSettled = useRef(settled);
-  useLayoutEffect(() => {
-    drawnSettled.current = settled;
-  });
-
-  // The picture is in: the placeholder goes, and the view says so in the same commit.
+  // The picture is in: its style hides the placeholder.
   const settle = (own: number) => {
-    if (round.current !== own) return;
-    if (drawnSettled.current) return setState(box.current, 'shown');
-    setView((current) => {
-      const view = ownView(current, key, src);
-      return view.settled ? view : { ...view, settled: true };
-    });
+    if (round.current === own) setState(box.current, 'shown');
   };
-  useLayoutEffect(() => {
-    if (settled) setState(box.current, 'shown');
-  }, [settled]);
 
   // Before the frame is drawn: a picture made before is there in the first frame.
   useLayoutEffect(() => {
@@ -253,7 +234,7 @@ function CachedImageView({
         if (!active) return;
         setView((current) =>
           afterFailure(
-            ownView(current, key, src),
+            ownView(current, key),
             fallbackSrc,
             pictureSource().isNetworkFailure(error),
           ),
@@ -264,16 +245,14 @@ function CachedImageView({
       active = false;
       held.release();
     };
-    // `settle` reads only refs and `key`, which the dependencies hold.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, src, attempt, tries, source, fallbackSrc, defer, failed]);
+  }, [key, attempt, tries, source, fallbackSrc, defer, failed]);
 
   useEffect(() => {
     if (!failed || !network) return;
     return whenConnectionReturns(() =>
-      setView((current) => starting(key, ownView(current, key, src).tries + 1)),
+      setView((current) => starting(key, ownView(current, key).tries + 1)),
     );
-  }, [key, src, failed, network]);
+  }, [key, failed, network]);
 
   return (
     <div
@@ -282,8 +261,8 @@ function CachedImageView({
       data-source={attempt === 1 ? 'fallback' : undefined}
       style={style}
     >
-      {!settled && (!failed || errorWidget === undefined) && placeholder !== undefined && (
-        <div className="cached-image__fill">{placeholder}</div>
+      {(!failed || errorWidget === undefined) && placeholder !== undefined && (
+        <div className="cached-image__fill cached-image__placeholder">{placeholder}</div>
       )}
       {!failed && (
         <img
@@ -320,7 +299,7 @@ function CachedImageView({
           // address, between two pictures, is not one).
           onError={(event) => {
             if (!event.currentTarget.hasAttribute('src')) return;
-            setView((current) => afterFailure(ownView(current, key, src), fallbackSrc, false));
+            setView((current) => afterFailure(ownView(current, key), fallbackSrc, false));
           }}
           className="cached-image__fill"
           style={fit === 'cover' ? undefined : { objectFit: fit }}
