@@ -383,9 +383,21 @@ interface Drawn {
 
 /** Puts the grid's cells in list order, free cells last, moving as few as it can. */
 function arrange(grid: HTMLElement): void {
-  const children = [...grid.children] as HTMLElement[];
   const rank = (cell: HTMLElement) =>
     cell.hidden || cell.dataset.position === undefined ? Infinity : Number(cell.dataset.position);
+  // Most commits leave the order as it was: nothing to work out then.
+  let last = -Infinity;
+  let ordered = true;
+  for (let cell = grid.firstElementChild; cell !== null; cell = cell.nextElementSibling) {
+    const at = rank(cell as HTMLElement);
+    if (at < last) {
+      ordered = false;
+      break;
+    }
+    last = at;
+  }
+  if (ordered) return;
+  const children = [...grid.children] as HTMLElement[];
   const now = new Map(children.map((cell, at) => [cell, at]));
   const wanted = [...children].sort((a, b) => rank(a) - rank(b) || now.get(a)! - now.get(b)!);
   const move = toMove(wanted.map((cell) => now.get(cell)!));
