@@ -55,16 +55,21 @@ describe('wallpaper grid pool', () => {
   });
 
   it.each([
-    { topRow: -5, totalRows: 500, first: 0 },
-    { topRow: 0, totalRows: 500, first: 0 },
-    { topRow: 10, totalRows: 500, first: 6 },
-    { topRow: 499, totalRows: 500, first: 488 },
+    { topRow: -5, totalRows: 500, direction: 0, first: 0 },
+    { topRow: 0, totalRows: 500, direction: 0, first: 0 },
+    { topRow: 10, totalRows: 500, direction: 0, first: 6 },
+    { topRow: 499, totalRows: 500, direction: 0, first: 488 },
     // Fewer rows than the pool: all of them.
-    { topRow: 3, totalRows: 5, first: 0 },
-  ])(
-    'from row $topRow of $totalRows the pool starts at row $first',
-    ({ topRow, totalRows, first }) => {
-      expect(firstPoolRow(topRow, 915, 320.8, totalRows)).toBe(first);
+    { topRow: 3, totalRows: 5, direction: 0, first: 0 },
+    // Scrolling: two rows behind the screen, the other six ahead of it.
+    { topRow: 10, totalRows: 500, direction: 1, first: 8 },
+    { topRow: 10, totalRows: 500, direction: -1, first: 3 },
+    { topRow: 1, totalRows: 500, direction: -1, first: 0 },
+    { topRow: 495, totalRows: 500, direction: 1, first: 488 },
+  ] as const)(
+    'from row $topRow of $totalRows scrolling $direction the pool starts at row $first',
+    ({ topRow, totalRows, direction, first }) => {
+      expect(firstPoolRow(topRow, 915, 320.8, totalRows, direction)).toBe(first);
     },
   );
 

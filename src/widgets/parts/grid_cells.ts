@@ -97,19 +97,30 @@ export function poolRows(viewHeight: number, rowPitch: number): number {
   return onScreen + 2 * Math.max(2, onScreen);
 }
 
+/** Which way the page last scrolled: 1 down, -1 up, 0 not yet. */
+export type ScrollDirection = -1 | 0 | 1;
+
+/** Rows the pool keeps behind a moving screen; the others go ahead of it. */
+const ROWS_BEHIND = 2;
+
 /**
  * The first row of the pool for a screen whose top is in row `topRow`: as many rows above the
- * screen as below it, and the pool kept full at the list's ends.
+ * screen as below it while the page is still, most of them ahead of the screen while it scrolls
+ * (their pictures are asked for sooner, and arrive before they show), and the pool kept full at
+ * the list's ends.
  */
 export function firstPoolRow(
   topRow: number,
   viewHeight: number,
   rowPitch: number,
   totalRows: number,
+  direction: ScrollDirection = 0,
 ): number {
   if (rowPitch <= 0) return 0;
   const rows = poolRows(viewHeight, rowPitch);
-  const above = (rows - Math.ceil(viewHeight / rowPitch)) >> 1;
+  const extra = rows - Math.ceil(viewHeight / rowPitch);
+  const behind = Math.min(ROWS_BEHIND, extra >> 1);
+  const above = direction === 0 ? extra >> 1 : direction > 0 ? behind : extra - behind;
   return Math.max(0, Math.min(topRow - above, totalRows - rows));
 }
 
@@ -128,8 +139,9 @@ export function drawnRows(
   rowPitch: number,
   totalRows: number,
   reach: number,
+  direction: ScrollDirection = 0,
 ): { first: number; end: number } {
-  const first = firstPoolRow(topRow, viewHeight, rowPitch, totalRows);
+  const first = firstPoolRow(topRow, viewHeight, rowPitch, totalRows, direction);
   const end = Math.min(totalRows, first + poolRows(viewHeight, rowPitch));
   return {
     first: Math.max(first, topRow - reach),

@@ -45,6 +45,7 @@ import {
   poolRows,
   SlotPool,
   toMove,
+  type ScrollDirection,
 } from './grid_cells.ts';
 import { isAtScrollEnd } from './tab_page.tsx';
 import { GridPlace, OnScreenMarks } from './wallpaper_grid_place.ts';
@@ -79,6 +80,7 @@ interface View {
   viewHeight: number;
   /** The row at the top of the screen (negative while the grid starts below the screen's top). */
   topRow: number;
+  direction: ScrollDirection;
 }
 
 export const WallpaperGrid = observer(function WallpaperGrid({
@@ -157,7 +159,14 @@ export const WallpaperGrid = observer(function WallpaperGrid({
     ) {
       return;
     }
-    const next = { width, viewHeight, topRow };
+    // The pool leans the way the page scrolls; a new size starts it centred again.
+    const direction: ScrollDirection =
+      last === null || last.width !== width || last.viewHeight !== viewHeight
+        ? 0
+        : topRow > last.topRow
+          ? 1
+          : -1;
+    const next = { width, viewHeight, topRow, direction };
     asked.current = next;
     // A scroll by a row or two finds the rows it shows drawn already (the pool reaches as far
     // again beyond each edge), so the re-filling waits for a task after this frame rather than
@@ -284,6 +293,7 @@ export const WallpaperGrid = observer(function WallpaperGrid({
         geometry.rowPitch,
         totalRows,
         reach,
+        view.direction,
       );
       covers = { width: view.width, viewHeight: view.viewHeight, first, end: endRow };
       const end = Math.min(count, endRow * shown);
