@@ -233,11 +233,7 @@ function CachedImageView({
       (error: unknown) => {
         if (!active) return;
         setView((current) =>
-          afterFailure(
-            ownView(current, key),
-            fallbackSrc,
-            pictureSource().isNetworkFailure(error),
-          ),
+          afterFailure(ownView(current, key), fallbackSrc, pictureSource().isNetworkFailure(error)),
         );
       },
     );

@@ -166,9 +166,7 @@ export const ShowRecent = observer(function ShowRecent() {
             label="Recently Updated"
           />
         )}
-        {api.hasMoreNew && !failed && (
-          <LoadingMore className="grid-spinner" />
-        )}
+        {api.hasMoreNew && !failed && <LoadingMore className="grid-spinner" />}
       </TabScrollView>
 
       <SortSheet state={state} />
