@@ -1,7 +1,8 @@
 // The wallpaper grid of every grid screen. It does not scroll by itself: its page does, and the
 // grid takes the height of all its rows. Only a fixed pool of cells exists, the rows on screen
-// and as many again above and below, re-filled with other wallpapers as the page scrolls, so
-// memory stays flat however long the list grows and no tile is made or dropped while scrolling.
+// and about as many again beyond its edges (most of them ahead while the page scrolls), re-filled
+// with other wallpapers as the page scrolls, so memory stays flat however long the list grows
+// and no tile is made or dropped while scrolling.
 //
 // A pool of our own rather than a virtualiser library: every row has the same height, fixed by
 // the width alone, so the window is plain arithmetic (grid_cells.ts) with nothing to measure,
