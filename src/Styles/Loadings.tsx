@@ -1,5 +1,5 @@
-// The shimmering placeholder shown where a wallpaper or category tile is still loading, and the
-// spinner at the end of an endless grid.
+// The shimmering placeholder shown where a wallpaper or category tile is still loading, the
+// spinner at the end of an endless grid, and the mark that keeps both still off the screen.
 import { useEffect, useRef } from 'react';
 import { scrollContainerOf } from '../core/near_viewport.ts';
 import './loadings.css';
@@ -9,24 +9,51 @@ export function WallpaperLoading() {
 }
 
 /**
- * The spinner under a grid while more pages may come. It turns only while it shows: a turning
- * layer, even off the screen, has the browser redraw and re-layer the page in every frame of a
- * scroll elsewhere. The on-screen mark is written to the element, not kept in React state.
+ * Marks the watched elements that show on their scroll container's screen (`data-on-screen`), so
+ * that sweeps and spinners off it stay still: an animation no one sees still runs frame by frame,
+ * and a turning layer has the browser re-layer the page in every frame of a scroll elsewhere.
+ * Written to the elements, not drawn, so an element crossing the screen's edge redraws nothing.
  */
+export class OnScreenMarks {
+  private readonly watch: IntersectionObserver | null;
+  private readonly watched = new WeakSet<Element>();
+
+  /** For the elements inside the scroll container of `inside`. */
+  constructor(inside: Element) {
+    this.watch =
+      typeof IntersectionObserver === 'undefined'
+        ? null
+        : new IntersectionObserver(
+            (entries) => {
+              for (const entry of entries) {
+                entry.target.toggleAttribute('data-on-screen', entry.isIntersecting);
+              }
+            },
+            { root: scrollContainerOf(inside) },
+          );
+  }
+
+  /** Watches `element`, once however often asked. */
+  add(element: Element): void {
+    if (this.watch === null || this.watched.has(element)) return;
+    this.watched.add(element);
+    this.watch.observe(element);
+  }
+
+  stop(): void {
+    this.watch?.disconnect();
+  }
+}
+
+/** The spinner under a grid while more pages may come; it turns only while it shows. */
 export function LoadingMore({ className }: { className: string }) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = box.current;
-    if (element === null || typeof IntersectionObserver === 'undefined') return;
-    const watch = new IntersectionObserver(
-      (entries) => {
-        const last = entries.at(-1);
-        if (last !== undefined) element.toggleAttribute('data-on-screen', last.isIntersecting);
-      },
-      { root: scrollContainerOf(element) },
-    );
-    watch.observe(element);
-    return () => watch.disconnect();
+    if (element === null) return;
+    const marks = new OnScreenMarks(element);
+    marks.add(element);
+    return () => marks.stop();
   }, []);
   return (
     <div

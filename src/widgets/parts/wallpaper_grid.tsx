@@ -34,7 +34,7 @@ import { flushSync } from 'react-dom';
 import { scrollContainerOf } from '../../core/near_viewport.ts';
 import type { RxList } from '../../core/rx.ts';
 import type { Wallpaper } from '../../Models/wallpapers.ts';
-import { WallpaperLoading } from '../../Styles/Loadings.tsx';
+import { OnScreenMarks, WallpaperLoading } from '../../Styles/Loadings.tsx';
 import {
   cellAt,
   cellCount,
@@ -49,7 +49,7 @@ import {
   type ScrollDirection,
 } from './grid_cells.ts';
 import { isAtScrollEnd } from './tab_page.tsx';
-import { GridPlace, OnScreenMarks } from './wallpaper_grid_place.ts';
+import { GridPlace } from './wallpaper_grid_place.ts';
 import { AdCell, placeAt, TileCell } from './wallpaper_grid_cells.tsx';
 import './wallpaper_grid.css';
 
@@ -215,7 +215,13 @@ export const WallpaperGrid = observer(function WallpaperGrid({
       marks.current = null;
     };
   }, []);
-  useLayoutEffect(() => marks.current?.watchNewCells());
+  // The pool only grows: after its first rows, every cell is watched already.
+  useLayoutEffect(() => {
+    const watch = marks.current;
+    const element = grid.current;
+    if (watch === null || element === null) return;
+    for (const cell of element.children) watch.add(cell);
+  });
 
   // Before the first paint, and whenever the rows change under a still screen.
   useLayoutEffect(() => measure(true, false, true), [measure, columns, count]);
