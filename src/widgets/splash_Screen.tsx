@@ -101,12 +101,46 @@ export class _SplashScreenState {
 
   async saveBaseUrl(url: string): Promise<void> {
     await this.api.saveBaseUrl(url);
-    void this.api.loadBaseUrlforwallpapers();
+    // Once the catalogue's requests are out, the home page's own first needs go after them.
+    void this.api.loadBaseUrlforwallpapers().then(warmFirstScreen, () => undefined);
     debugLog(`Base URL saved: ${url}`);
   }
 
   requestAPI(url: string): void {
     debugLog(`Making API request to: ${url}`);
+  }
+}
+
+// The faces the home page's first screen sets its texts in (search field, headings, tab labels,
+// category names, tile names; the splash itself sets its name in Poppins 700). There for its first
+// layout, they spare it the layout again when each arrives.
+const FIRST_SCREEN_FACES = [
+  '400 16px Poppins',
+  '500 16px Poppins',
+  '600 16px Poppins',
+  '600 16px "Fira Sans"',
+];
+
+/**
+ * Asks for what the home page's first screen needs and no catalogue answer brings, so that it is
+ * there when the splash hands over rather than asked for by the home page's first commit: the
+ * carousel's first picture (the largest on that screen), as a preload the picture then takes
+ * over, and the faces. Once per page.
+ */
+export function warmFirstScreen(): void {
+  if (typeof document === 'undefined' || document.querySelector('link[data-first-screen]')) return;
+  const first = buildSettings.moreApps[0];
+  if (first !== undefined) {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = first.thumbnail;
+    link.fetchPriority = 'high';
+    link.dataset.firstScreen = '';
+    document.head.append(link);
+  }
+  if ('fonts' in document) {
+    for (const face of FIRST_SCREEN_FACES) void document.fonts.load(face).catch(() => undefined);
   }
 }
 
