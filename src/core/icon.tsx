@@ -23,43 +23,40 @@ const parsed = new Map<string, InlineSvg | null>();
 /** The drawing of an inlined SVG icon, or null for an address that must be loaded. */
 export function inlineSvgOf(src: string): InlineSvg | null {
   let found = parsed.get(src);
-  if (found !== undefined) return found;
-  found = null;
-  if (src.startsWith(SVG_DATA)) {
+  if (found === undefined) {
+    let match: RegExpExecArray | null = null;
     try {
-      const markup = decodeURIComponent(src.slice(SVG_DATA.length));
-      const open = /^\s*<svg\b([^>]*)>/.exec(markup);
-      const close = markup.lastIndexOf('</svg>');
-      const viewBox = open && /\bviewBox=["']([^"']+)["']/.exec(open[1]!)?.[1];
-      if (open && viewBox && close > open[0].length) {
-        found = { viewBox, body: markup.slice(open[0].length, close) };
+      if (src.startsWith(SVG_DATA)) {
+        match = /^<svg[^>]*\bviewBox=["']([^"']+)["'][^>]*>(.+)<\/svg>\s*$/s.exec(
+          decodeURIComponent(src.slice(SVG_DATA.length)),
+        );
       }
     } catch {
       // Not readable as an inline drawing: the mask takes it.
     }
+    found = match ? { viewBox: match[1]!, body: match[2]! } : null;
+    parsed.set(src, found);
   }
-  parsed.set(src, found);
   return found;
 }
 
 export function Icon({ src, size = 24, label, className }: IconProps) {
-  const classes = className ? `icon ${className}` : 'icon';
-  const a11y = {
+  const inline = inlineSvgOf(src);
+  const props = {
+    className: `icon${className ? ` ${className}` : ''}${inline ? ' icon--inline' : ''}`,
     role: label ? 'img' : undefined,
     'aria-label': label,
     'aria-hidden': label ? undefined : true,
   } as const;
-  const inline = inlineSvgOf(src);
   if (inline !== null) {
     return (
       <svg
-        className={`${classes} icon--inline`}
+        {...props}
         width={size}
         height={size}
         viewBox={inline.viewBox}
         fill="currentColor"
         focusable="false"
-        {...a11y}
         // The build's own icon files, never outside input.
         dangerouslySetInnerHTML={{ __html: inline.body }}
       />
@@ -71,5 +68,5 @@ export function Icon({ src, size = 24, label, className }: IconProps) {
     maskImage: `url("${src}")`,
     WebkitMaskImage: `url("${src}")`,
   };
-  return <span className={classes} style={style} {...a11y} />;
+  return <span {...props} style={style} />;
 }

@@ -83,8 +83,7 @@ class CarouselDriver {
     this.seen.observe(track);
     // Told after each layout of the strip, so measuring it never lays the page out early.
     this.sized = new ResizeObserver(() => {
-      const pitch = this.pitch;
-      if (pitch > 0) this.onReach(slidesBeside(this.track.clientWidth, pitch));
+      if (this.pitch > 0) this.onReach(slidesBeside(track.clientWidth, this.pitch));
     });
     this.sized.observe(track);
     this.schedule();

@@ -127,8 +127,11 @@ const FIRST_SCREEN_FACES = [
  * carousel's first picture (the largest on that screen), as a preload the picture then takes
  * over, and the faces. Once per page.
  */
+let warmed = false;
+
 export function warmFirstScreen(): void {
-  if (typeof document === 'undefined' || document.querySelector('link[data-first-screen]')) return;
+  if (warmed || typeof document === 'undefined') return;
+  warmed = true;
   const first = buildSettings.moreApps[0];
   if (first !== undefined) {
     const link = document.createElement('link');
@@ -136,7 +139,6 @@ export function warmFirstScreen(): void {
     link.as = 'image';
     link.href = first.thumbnail;
     link.fetchPriority = 'high';
-    link.dataset.firstScreen = '';
     document.head.append(link);
   }
   if ('fonts' in document) {

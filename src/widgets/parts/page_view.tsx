@@ -36,51 +36,23 @@ export function pageAt(scrollLeft: number, pageWidth: number, count: number): nu
   return Math.min(count - 1, Math.max(0, Math.round(scrollLeft / pageWidth)));
 }
 
-/** The step Left or Right asks of a page view, or 0 for other keys and chords. */
-export function arrowStep(event: {
-  key: string;
-  altKey: boolean;
-  ctrlKey: boolean;
-  metaKey: boolean;
-  shiftKey: boolean;
-}): -1 | 0 | 1 {
-  if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return 0;
-  return event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
-}
-
-// Widgets whose arrow keys are their own (ARIA composite widgets and their items).
-const ARROW_WIDGETS =
-  '[role="slider"], [role="tablist"], [role="radiogroup"], [role="listbox"], [role="menu"], ' +
-  '[role="menubar"], [role="grid"], [role="tree"], [role="spinbutton"], [role="scrollbar"]';
-
-/** Whether `element` scrolls sideways and has room to go `step`'s way. */
-function scrollsSideways(element: Element, step: number): boolean {
-  if (element.scrollWidth <= element.clientWidth) return false;
-  const { overflowX } = getComputedStyle(element);
-  if (overflowX !== 'auto' && overflowX !== 'scroll') return false;
-  return step < 0
-    ? element.scrollLeft > 0
-    : element.scrollLeft + element.clientWidth < element.scrollWidth - 1;
-}
+// Where Left and Right are the focused element's own: text fields, widgets that take arrows.
+const ARROW_TARGETS =
+  'input,textarea,select,[contenteditable],[role=slider],[role=radiogroup],[role=listbox],[role=grid]';
 
 /**
- * What Left or Right does with the focus on `target` inside the page view: the browser's own
- * handling (a text field's caret, a strip that scrolls that way), nothing at all (a tile, a
- * button: pages turn by the bar and by swipes, and an arrow on a focused tile must not carry the
- * page away from under it), or a turn, when the focus is on a page itself.
+ * Whether Left or Right (`step`) is the focused `target`'s own inside the page view: a text
+ * field's caret, a widget's arrows, a strip that can scroll that way. Elsewhere in a page (a
+ * tile, a button) it is nobody's: pages turn by the bar and by swipes, and an arrow on a
+ * focused tile must not carry the page away from under it.
  */
-export function arrowKeyUse(
-  view: HTMLElement,
-  target: HTMLElement,
-  step: number,
-): 'own' | 'none' | 'turn' {
-  if (target.parentElement === view) return 'turn';
-  if (target.isContentEditable || target.matches('input, textarea, select')) return 'own';
-  if (target.closest(ARROW_WIDGETS) !== null) return 'own';
+export function keyIsTargets(view: HTMLElement, target: HTMLElement, step: number): boolean {
+  if (target.closest(ARROW_TARGETS) !== null) return true;
   for (let at: Element | null = target; at !== null && at !== view; at = at.parentElement) {
-    if (scrollsSideways(at, step)) return 'own';
+    const room = step < 0 ? at.scrollLeft : at.scrollWidth - at.clientWidth - at.scrollLeft;
+    if (room > 1 && /auto|scroll/.test(getComputedStyle(at).overflowX)) return true;
   }
-  return 'none';
+  return false;
 }
 
 /** The pages built ahead of a swipe from `index`. */
@@ -154,15 +126,19 @@ export function PageView({
       className={className ? `page-view ${className}` : 'page-view'}
       onScrollEnd={(event) => settled(event.currentTarget)}
       onKeyDown={(event) => {
-        const step = arrowStep(event);
-        if (step === 0 || event.defaultPrevented || !(event.target instanceof HTMLElement)) return;
+        const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+        const chord = event.altKey || event.ctrlKey || event.metaKey || event.shiftKey;
+        if (!step || chord || event.defaultPrevented || !(event.target instanceof HTMLElement)) {
+          return;
+        }
         const view = event.currentTarget;
-        const use = arrowKeyUse(view, event.target, step);
-        if (use === 'own') return;
+        // On a page itself the keys turn it; the focus goes along.
+        const turns = event.target.parentElement === view;
+        if (!turns && keyIsTargets(view, event.target, step)) return;
         // The browser would scroll the page view itself, a page at a time.
         event.preventDefault();
         const next = index + step;
-        if (use !== 'turn' || next < 0 || next >= count) return;
+        if (!turns || next < 0 || next >= count) return;
         focusShown.current = true;
         view.scrollTo({ left: next * view.clientWidth, behavior: 'instant' });
         onPageChanged(next);
