@@ -51,11 +51,13 @@ describe('SplashScreen', () => {
     await expect.element(page.getByRole('heading', { name: 'Wallpaper Catalogue' })).toBeVisible();
     await expect.poll(() => app.preferences.texts.get('base_url')).toBe(baseUrl);
     await expect.poll(() => app.api.newWallpapers.length).toBe(20);
-    // Once the catalogue's requests are out, the home page's largest picture is asked for.
-    const preloads = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
-    expect(preloads.map((link) => [link.as, link.getAttribute('href')])).toEqual([
-      ['image', buildSettings.moreApps[0]!.thumbnail],
-    ]);
+    // Once the start's requests are out, the home page's largest picture is asked for.
+    const preloads = () =>
+      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((link) => [
+        link.as,
+        link.getAttribute('href'),
+      ]);
+    await expect.poll(preloads).toEqual([['image', buildSettings.moreApps[0]!.thumbnail]]);
     expect(app.log).toContain(`Base URL saved: ${baseUrl}`);
     expect(app.log).toContain(`Making API request to: ${baseUrl}`);
     expect(app.log).toContain('VPN false');

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { buildSettings } from '../config/build_settings.ts';
 import { action, makeObservable, runInAction } from 'mobx';
-import { ApiController } from '../Controllers/api_Interface.ts';
+import { ApiController, LIVE_DELAY_MS } from '../Controllers/api_Interface.ts';
 import { Controller } from '../Controllers/controller.ts';
 import { debugLog } from '../core/debug_log.ts';
 import { rx } from '../core/rx.ts';
@@ -101,8 +101,11 @@ export class _SplashScreenState {
 
   async saveBaseUrl(url: string): Promise<void> {
     await this.api.saveBaseUrl(url);
-    // Once the catalogue's requests are out, the home page's own first needs go after them.
-    void this.api.loadBaseUrlforwallpapers().then(warmFirstScreen, () => undefined);
+    // The home page's own first need goes after the start's requests, the live list's included.
+    void this.api.loadBaseUrlforwallpapers().then(
+      () => setTimeout(warmFirstScreen, LIVE_DELAY_MS),
+      () => undefined,
+    );
     debugLog(`Base URL saved: ${url}`);
   }
 
@@ -111,39 +114,25 @@ export class _SplashScreenState {
   }
 }
 
-// The faces the home page's first screen sets its texts in (search field, headings, tab labels,
-// category names, tile names; the splash itself sets its name in Poppins 700). There for its first
-// layout, they spare it the layout again when each arrives.
-const FIRST_SCREEN_FACES = [
-  '400 16px Poppins',
-  '500 16px Poppins',
-  '600 16px Poppins',
-  '600 16px "Fira Sans"',
-];
-
-/**
- * Asks for what the home page's first screen needs and no catalogue answer brings, so that it is
- * there when the splash hands over rather than asked for by the home page's first commit: the
- * carousel's first picture (the largest on that screen), as a preload the picture then takes
- * over, and the faces. Once per page.
- */
 let warmed = false;
 
+/**
+ * Asks for the carousel's first picture, the largest on the home page's first screen and the one
+ * no catalogue answer brings, as a preload the picture then takes over: it is there when the
+ * splash hands over rather than asked for by the home page's first commit. Once per page. (Not
+ * the first screen's faces: asked for ahead, they would share the slow network with the start's
+ * own script and data.)
+ */
 export function warmFirstScreen(): void {
-  if (warmed || typeof document === 'undefined') return;
-  warmed = true;
   const first = buildSettings.moreApps[0];
-  if (first !== undefined) {
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'image';
-    link.href = first.thumbnail;
-    link.fetchPriority = 'high';
-    document.head.append(link);
-  }
-  if ('fonts' in document) {
-    for (const face of FIRST_SCREEN_FACES) void document.fonts.load(face).catch(() => undefined);
-  }
+  if (warmed || first === undefined || typeof document === 'undefined') return;
+  warmed = true;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = first.thumbnail;
+  link.fetchPriority = 'high';
+  document.head.append(link);
 }
 
 interface SplashScreenProps {
