@@ -12,6 +12,16 @@ import { useEffect, useRef, useState } from 'react';
 import { Icon } from '../core/icon.tsx';
 import type { _ShowWallpaperState } from './show_wallpaper_state.ts';
 
+/** The name of the wallpaper shown: redrawn on its own at a page change. */
+export const DetailName = observer(function DetailName({ state }: { state: _ShowWallpaperState }) {
+  return <h1 className="detail__name">{state.wallpaper?.imageName ?? ''}</h1>;
+});
+
+/** The tag row of the page shown. */
+export const DetailTags = observer(function DetailTags({ state }: { state: _ShowWallpaperState }) {
+  return <TagRow tags={state.tagList.value} onTag={state.openTag} />;
+});
+
 export function TagRow({ tags, onTag }: { tags: string[]; onTag: (tag: string) => void }) {
   return (
     <div className="detail__tags" role="list" aria-label="Tags">
@@ -83,17 +93,17 @@ export function TagChip({
 }
 
 export const ActionBar = observer(function ActionBar({ state }: { state: _ShowWallpaperState }) {
-  const wallpaper = state.wallpaper;
+  // The record is read at the tap: a page change redraws the bar only when the heart changes.
+  const share = () => {
+    const wallpaper = state.wallpaper;
+    if (wallpaper !== undefined) state.shareWallpaper(state.fullPicture(wallpaper));
+  };
   return (
     <nav className="detail__actions" aria-label="Wallpaper actions">
       <button type="button" aria-label="Set As" onClick={() => state._showRadioBottomSheet()}>
         <Icon src={paintIcon} size={28} />
       </button>
-      <button
-        type="button"
-        aria-label="Share"
-        onClick={() => wallpaper && state.shareWallpaper(state.fullPicture(wallpaper))}
-      >
+      <button type="button" aria-label="Share" onClick={share}>
         <Icon src={shareIcon} size={28} />
       </button>
       <button

@@ -4,11 +4,14 @@
 // whole list; it follows the scroll, with pages to spare for swipes the script has not seen yet.
 // The page change is reported once the scroll has settled on a page: at `scrollend` (or a quiet
 // spell where the event is missing), or when the next swipe starts from it, since swipes at a
-// quick pace leave the scroll no time to end between them. The neighbours' shrink is a scroll-driven
+// quick pace leave the scroll no time to end between them. The report waits for a task after the
+// next frame: the work it starts never holds up the frame that starts a swipe. The window's shift
+// renders as a transition, in slices between frames. The neighbours' shrink is a scroll-driven
 // animation (set from script where the browser has none). Our own rather than a carousel
 // library's: those move the pages from script on every touch move, which lost swipes on a slow
 // phone.
 import {
+  startTransition,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -69,23 +72,41 @@ export function SnapPager({
   const shown = useRef(page);
   // The page under the centre, which the window follows.
   const [around, setAround] = useState(page);
+  // The window's page as last set: a scroll frame on the same page costs React nothing.
+  const windowPage = useRef(page);
   const live = useRef({ count, onSettled, pageFraction, shrink });
   useLayoutEffect(() => {
     live.current = { count, onSettled, pageFraction, shrink };
   });
+  // Settled pages not reported yet, in the order they settled.
+  const [reports] = useState(() =>
+    afterNextFrame((pages: number[]) => {
+      for (const settled of pages) live.current.onSettled(settled);
+    }),
+  );
 
   // The first page, and a page set from outside: there at once. Not the pager's own report
   // coming back: the scroll is there already, and may be on its way to the next one.
-  // A new page width (the layout switched) keeps the page too.
-  const placed = useRef<number | null>(null);
+  // A new page width (the layout switched) keeps the page shown.
+  const placed = useRef<{ page: number; fraction: number } | null>(null);
   useLayoutEffect(() => {
-    if (placed.current === pageFraction && page === shown.current) return;
-    placed.current = pageFraction;
-    shown.current = page;
-    setAround(page);
+    const last = placed.current;
+    placed.current = { page, fraction: pageFraction };
+    const fromOutside = last === null || (page !== last.page && page !== shown.current);
+    if (!fromOutside && last.fraction === pageFraction) return;
+    if (fromOutside) {
+      shown.current = page;
+      // Pages passed on the way there are not reported after it.
+      reports.cancel();
+    }
+    windowPage.current = shown.current;
+    setAround(shown.current);
     const scroller = ref.current!;
-    scroller.scrollTo({ left: page * pageWidth(scroller, pageFraction), behavior: 'instant' });
-  }, [page, pageFraction]);
+    scroller.scrollTo({
+      left: shown.current * pageWidth(scroller, pageFraction),
+      behavior: 'instant',
+    });
+  }, [page, pageFraction, reports]);
 
   useEffect(() => {
     const scroller = ref.current!;
@@ -105,12 +126,17 @@ export function SnapPager({
       const settled = pageAt(scroller.scrollLeft, width(), live.current.count);
       if (settled === shown.current) return;
       shown.current = settled;
-      live.current.onSettled(settled);
+      reports.add(settled);
     };
     const scaleFromScript = !hasViewTimeline();
     const onFrame = () => {
       frame = null;
-      setAround(pageAt(scroller.scrollLeft, width(), live.current.count));
+      const under = pageAt(scroller.scrollLeft, width(), live.current.count);
+      if (under !== windowPage.current) {
+        windowPage.current = under;
+        // The pages to spare cover the swipe meanwhile: the shift may take a few frames.
+        startTransition(() => setAround(under));
+      }
       if (scaleFromScript) scale();
     };
     const scale = () => {
@@ -181,8 +207,9 @@ export function SnapPager({
       resized.disconnect();
       if (quiet !== null) clearTimeout(quiet);
       if (frame !== null) cancelAnimationFrame(frame);
+      reports.cancel();
     };
-  }, []);
+  }, [reports]);
 
   const range = shrinkRange(pageFraction);
   const style = {
@@ -220,6 +247,47 @@ export function SnapPager({
       ))}
     </div>
   );
+}
+
+/** How long a report waits for a frame that does not come (a hidden page draws none). */
+const FRAME_WAIT_MS = 100;
+
+/**
+ * Collects values and hands them over together, in order, in a task after the next frame (or
+ * after FRAME_WAIT_MS without one).
+ */
+function afterNextFrame<T>(deliver: (values: T[]) => void) {
+  let queued: T[] = [];
+  let frame: number | null = null;
+  let task: ReturnType<typeof setTimeout> | null = null;
+  let fallback: ReturnType<typeof setTimeout> | null = null;
+  const cancel = () => {
+    if (frame !== null) cancelAnimationFrame(frame);
+    if (task !== null) clearTimeout(task);
+    if (fallback !== null) clearTimeout(fallback);
+    frame = task = fallback = null;
+  };
+  const flush = () => {
+    cancel();
+    const values = queued;
+    queued = [];
+    deliver(values);
+  };
+  return {
+    add(value: T) {
+      queued.push(value);
+      if (fallback !== null) return;
+      fallback = setTimeout(flush, FRAME_WAIT_MS);
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        task = setTimeout(flush, 0);
+      });
+    },
+    cancel() {
+      cancel();
+      queued = [];
+    },
+  };
 }
 
 function pageWidth(scroller: HTMLElement, fraction: number): number {
