@@ -169,7 +169,12 @@ const DetailPage = memo(function DetailPage({
     />
   );
   return (
-    <div ref={pageRef} className="detail__page" style={style} inert={aside}>
+    <div
+      ref={pageRef}
+      className={near ? 'detail__page' : 'detail__page detail__page--far'}
+      style={style}
+      inert={aside}
+    >
       {onTap ? (
         <button
           type="button"
