@@ -8,21 +8,30 @@ import paintIcon from '@material-design-icons/svg/filled/format_paint.svg';
 import moreIcon from '@material-design-icons/svg/filled/more_vert.svg';
 import shareIcon from '@material-design-icons/svg/filled/share.svg';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Icon } from '../core/icon.tsx';
 import type { _ShowWallpaperState } from './show_wallpaper_state.ts';
 
-/** The name of the wallpaper shown: redrawn on its own at a page change. */
+// The name and the tags of the page shown are redrawn on their own at a page change, a frame
+// after it (as deferred values), so the task that reports the change draws nothing itself.
+
 export const DetailName = observer(function DetailName({ state }: { state: _ShowWallpaperState }) {
-  return <h1 className="detail__name">{state.wallpaper?.imageName ?? ''}</h1>;
+  const name = useDeferredValue(state.wallpaper?.imageName ?? '');
+  return <h1 className="detail__name">{name}</h1>;
 });
 
-/** The tag row of the page shown. */
 export const DetailTags = observer(function DetailTags({ state }: { state: _ShowWallpaperState }) {
-  return <TagRow tags={state.tagList.value} onTag={state.openTag} />;
+  const tags = useDeferredValue(state.tagList.value);
+  return <TagRow tags={tags} onTag={state.openTag} />;
 });
 
-export function TagRow({ tags, onTag }: { tags: string[]; onTag: (tag: string) => void }) {
+export const TagRow = memo(function TagRow({
+  tags,
+  onTag,
+}: {
+  tags: string[];
+  onTag: (tag: string) => void;
+}) {
   return (
     <div className="detail__tags" role="list" aria-label="Tags">
       {tags.map((tag, position) => (
@@ -32,7 +41,7 @@ export function TagRow({ tags, onTag }: { tags: string[]; onTag: (tag: string) =
       ))}
     </div>
   );
-}
+});
 
 const LONG_PRESS_MS = 500;
 

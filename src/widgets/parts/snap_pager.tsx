@@ -129,15 +129,19 @@ export function SnapPager({
       reports.add(settled);
     };
     const scaleFromScript = !hasViewTimeline();
+    // Read at the scroll event, which comes at the start of a frame, before the shrink's
+    // animations have made the styles out of date: a read later in the frame would bring them
+    // up to date early.
+    const follow = () => {
+      const under = pageAt(scroller.scrollLeft, width(), live.current.count);
+      if (under === windowPage.current) return;
+      windowPage.current = under;
+      // The pages to spare cover the swipe meanwhile: the shift may take a few frames.
+      startTransition(() => setAround(under));
+    };
     const onFrame = () => {
       frame = null;
-      const under = pageAt(scroller.scrollLeft, width(), live.current.count);
-      if (under !== windowPage.current) {
-        windowPage.current = under;
-        // The pages to spare cover the swipe meanwhile: the shift may take a few frames.
-        startTransition(() => setAround(under));
-      }
-      if (scaleFromScript) scale();
+      scale();
     };
     const scale = () => {
       const { shrink } = live.current;
@@ -149,7 +153,8 @@ export function SnapPager({
     };
     const onScroll = () => {
       scrolling = true;
-      if (frame === null) frame = requestAnimationFrame(onFrame);
+      follow();
+      if (scaleFromScript && frame === null) frame = requestAnimationFrame(onFrame);
       if (hasScrollEnd()) return;
       if (quiet !== null) clearTimeout(quiet);
       quiet = setTimeout(() => {
