@@ -79,11 +79,7 @@ export function SnapPager({
     live.current = { count, onSettled, pageFraction, shrink };
   });
   // Settled pages not reported yet, in the order they settled.
-  const [reports] = useState(() =>
-    afterNextFrame((pages: number[]) => {
-      for (const settled of pages) live.current.onSettled(settled);
-    }),
-  );
+  const [reports] = useState(() => afterNextFrame<number>());
 
   // The first page, and a page set from outside: there at once. Not the pager's own report
   // coming back: the scroll is there already, and may be on its way to the next one.
@@ -126,7 +122,9 @@ export function SnapPager({
       const settled = pageAt(scroller.scrollLeft, width(), live.current.count);
       if (settled === shown.current) return;
       shown.current = settled;
-      reports.add(settled);
+      reports.add(settled, (pages) => {
+        for (const page of pages) live.current.onSettled(page);
+      });
     };
     const scaleFromScript = !hasViewTimeline();
     // Read at the scroll event, which comes at the start of a frame, before the shrink's
@@ -259,10 +257,11 @@ const FRAME_WAIT_MS = 100;
 
 /**
  * Collects values and hands them over together, in order, in a task after the next frame (or
- * after FRAME_WAIT_MS without one).
+ * after FRAME_WAIT_MS without one), to the receiver given last.
  */
-function afterNextFrame<T>(deliver: (values: T[]) => void) {
+function afterNextFrame<T>() {
   let queued: T[] = [];
+  let deliver: (values: T[]) => void = () => undefined;
   let frame: number | null = null;
   let task: ReturnType<typeof setTimeout> | null = null;
   let fallback: ReturnType<typeof setTimeout> | null = null;
@@ -279,8 +278,9 @@ function afterNextFrame<T>(deliver: (values: T[]) => void) {
     deliver(values);
   };
   return {
-    add(value: T) {
+    add(value: T, receiver: (values: T[]) => void) {
       queued.push(value);
+      deliver = receiver;
       if (fallback !== null) return;
       fallback = setTimeout(flush, FRAME_WAIT_MS);
       frame = requestAnimationFrame(() => {
