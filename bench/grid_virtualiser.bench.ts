@@ -4,8 +4,9 @@
 // speed in Chromium under 4× CPU throttling. Each grid runs in a fresh context of its own. Also:
 // DOM nodes and Blink heap after the pass against before it (after a full collection each),
 // thumbnail requests per distinct thumbnail, a short scroll back (down a few screens and up
-// again) that counts the tiles coming back into view without their picture, and the gzip size
-// of each grid's code and each library's in the harness build.
+// again) that counts the tiles coming back into view without their picture and the frames that
+// show part of the screen with no tile at all, and the gzip size of each grid's code and each
+// library's in the harness build.
 // Run: node_modules/.bin/tsx bench/grid_virtualiser.bench.ts (about 9 minutes).
 // BENCH_GRIDS=pool,virtua measures only those; BENCH_THROTTLE=n changes the CPU slow-down.
 import { spawnSync } from 'node:child_process';
@@ -31,7 +32,7 @@ const WALLPAPERS = 1000;
 const FLING_PX_PER_S = 3000;
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 // The scroll back: down this many screens from the middle of the list and up again.
-const BACK_SCREENS = 5;
+const BACK_SCREENS = 8;
 const OUT = join(ROOT, 'bench', 'out', 'grid_virtualiser');
 const GRIDS = ['pool', 'virtua', 'tanstack', 'floor'] as const;
 type Grid = (typeof GRIDS)[number];
@@ -133,11 +134,18 @@ interface ScrollBack {
   frames: number;
   /** The longest a tile was on screen before its picture showed (ms). */
   worstWait: number;
+  /** Frames of both ways with a stretch of the screen that shows no tile (a gap over 15 px). */
+  blankFrames: number;
+  allFrames: number;
+  /** The tallest such stretch (px). */
+  worstBlank: number;
 }
 
 /**
  * From the middle of the list, once its pictures show: down `screens` screens and up again at
- * the fling speed, watching every tile that comes into view on the way up.
+ * the fling speed, watching every tile that comes into view on the way up, and in every frame of
+ * both ways whether each column of the screen is covered with tiles. Each frame is read right
+ * after its scroll, as it will be drawn.
  */
 async function scrollBack(page: Page, selector: string): Promise<ScrollBack> {
   await page.evaluate((selector) => {
@@ -173,6 +181,36 @@ async function scrollBack(page: Page, selector: string): Promise<ScrollBack> {
         let direction = 1;
         let last = performance.now();
         let upAt = 0;
+        let blankFrames = 0;
+        let allFrames = 0;
+        let worstBlank = 0;
+        // The tallest stretch of a column on screen below the block above the grid with no tile.
+        const blank = () => {
+          const box = element.getBoundingClientRect();
+          const top = Math.max(box.top, element.firstElementChild!.getBoundingClientRect().bottom);
+          const middle = box.left + box.width / 2;
+          const columns: [number, number][][] = [[], []];
+          for (const tile of element.querySelectorAll<HTMLElement>('.wallpaper-tile')) {
+            const rect = tile.getBoundingClientRect();
+            if (rect.height === 0 || rect.bottom <= top || rect.top >= box.bottom) continue;
+            columns[rect.left < middle ? 0 : 1]!.push([rect.top, rect.bottom]);
+          }
+          let tallest = 0;
+          for (const spans of columns) {
+            spans.sort((a, b) => a[0] - b[0]);
+            let covered = top;
+            for (const [from, to] of spans) {
+              tallest = Math.max(tallest, from - covered);
+              covered = Math.max(covered, to);
+            }
+            tallest = Math.max(tallest, box.bottom - covered);
+          }
+          allFrames++;
+          if (tallest > 16) {
+            blankFrames++;
+            worstBlank = Math.max(worstBlank, tallest);
+          }
+        };
         const watch = (now: number) => {
           const box = element.getBoundingClientRect();
           let placeholder = false;
@@ -195,14 +233,16 @@ async function scrollBack(page: Page, selector: string): Promise<ScrollBack> {
           last = now;
           if (direction === 1) {
             element.scrollTop = Math.min(bottom, element.scrollTop + speed * (dt / 1000));
+            blank();
             if (element.scrollTop >= bottom - 1) {
               direction = -1;
               upAt = now;
             }
           } else if (direction === -1) {
+            element.scrollTop = Math.max(start, element.scrollTop - speed * (dt / 1000));
+            blank();
             frames++;
             if (watch(now)) framesWithPlaceholder++;
-            element.scrollTop = Math.max(start, element.scrollTop - speed * (dt / 1000));
             if (element.scrollTop <= start + 1) direction = 0;
           } else {
             // At rest again: wait for the pictures still missing, up to 3 s.
@@ -216,6 +256,9 @@ async function scrollBack(page: Page, selector: string): Promise<ScrollBack> {
                 framesWithPlaceholder,
                 frames,
                 worstWait: Math.max(0, ...waits.values()),
+                blankFrames,
+                allFrames,
+                worstBlank,
               });
             }
           }
@@ -325,6 +368,8 @@ const table: [string, (figures: Figures, grid: Grid) => string][] = [
     '  longest wait (ms)',
     ({ back }) => (Number.isFinite(back.worstWait) ? back.worstWait.toFixed(0) : 'never'),
   ],
+  ['  frames with a blank', ({ back }) => `${back.blankFrames} of ${back.allFrames}`],
+  ['  tallest blank (px)', ({ back }) => back.worstBlank.toFixed(0)],
   ['grid code (gzip kB)', (_, grid) => (codeSizes[grid].grid / 1000).toFixed(1)],
   ['library code (gzip kB)', (_, grid) => (codeSizes[grid].library / 1000).toFixed(1)],
 ];
