@@ -8,7 +8,8 @@
 // show part of the screen with no tile at all, and the gzip size of each grid's code and each
 // library's in the harness build.
 // Run: node_modules/.bin/tsx bench/grid_virtualiser.bench.ts (about 9 minutes).
-// BENCH_GRIDS=pool,virtua measures only those; BENCH_THROTTLE=n changes the CPU slow-down.
+// BENCH_GRIDS=virtua,pool measures only those, in that order; BENCH_THROTTLE=n changes the CPU
+// slow-down.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -37,7 +38,7 @@ const OUT = join(ROOT, 'bench', 'out', 'grid_virtualiser');
 const GRIDS = ['pool', 'virtua', 'tanstack', 'floor'] as const;
 type Grid = (typeof GRIDS)[number];
 const wanted = (process.env.BENCH_GRIDS ?? GRIDS.join(',')).split(',');
-const measured = GRIDS.filter((grid) => wanted.includes(grid));
+const measured = wanted.filter((grid): grid is Grid => (GRIDS as readonly string[]).includes(grid));
 
 const catalogue = await startBigCatalogue(WALLPAPERS);
 
