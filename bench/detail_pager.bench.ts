@@ -6,7 +6,9 @@
 // centred page's full picture shown.
 // Run: node_modules/.bin/tsx bench/detail_pager.bench.ts (a few minutes). BENCH_TRACE=1 prints
 // where the main thread spent the app's swipes, its longest tasks and JavaScript self time
-// (BENCH_TRACE_FILE=path keeps that trace); BENCH_THROTTLE=n runs one CPU slow-down only.
+// (BENCH_TRACE_FILE=path keeps that trace, and path.floor.json the floor's, traced the same way);
+// BENCH_TRACE_CATEGORIES=a,b adds trace categories; BENCH_THROTTLE=n runs one CPU slow-down only.
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { startBigCatalogue } from './big_catalogue.ts';
@@ -14,6 +16,7 @@ import {
   frameStats,
   keepNames,
   launchChromium,
+  mainThreadTotals,
   phone,
   printTrace,
   profileJavaScript,
@@ -239,8 +242,14 @@ function lostSwipes(r: Recording): number {
 const reached = (r: Recording) =>
   `${r.pages.length} pages centred, furthest ${Math.max(...r.pages)}, ended on ${r.finalPage}, swipes that moved no page ${lostSwipes(r)} of ${2 * SWIPES}`;
 
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'blink',
+  ...(process.env.BENCH_TRACE_CATEGORIES?.split(',').filter(Boolean) ?? []),
+];
+
 /** The floor: the same full pictures in a scroll-snap strip, swiped under `rate`× throttling. */
-async function floorSwipes(rate: number) {
+async function floorSwipes(rate: number, tracing: boolean) {
   const floorContext = await browser.newContext(phone);
   await floorContext.addInitScript(keepNames);
   const floor = await floorContext.newPage();
@@ -252,10 +261,19 @@ async function floorSwipes(rate: number) {
   const stripBox = (await floor.locator('.strip').boundingBox())!;
   await sleep(1500);
   await throttle(floor, rate);
+  if (tracing) await browser.startTracing(floor, { categories: TRACE_CATEGORIES });
   const run = await swipeAround(floor, {
     x: stripBox.x + stripBox.width / 2,
     y: stripBox.y + stripBox.height / 2,
   });
+  if (tracing) {
+    const trace = await browser.stopTracing();
+    // The app's trace keeps the file's own name.
+    if (process.env.BENCH_TRACE_FILE)
+      writeFileSync(`${process.env.BENCH_TRACE_FILE}.floor.json`, trace);
+    console.log('the floor, traced the same way:');
+    for (const line of mainThreadTotals(trace, 12)) console.log(line);
+  }
   await floorContext.close();
   return run;
 }
@@ -334,7 +352,7 @@ try {
     // BENCH_TRACE=1 prints where the renderer's main thread spent the swipes.
     const tracing = process.env.BENCH_TRACE === '1' && setting === 0;
     const profiling = tracing ? await profileJavaScript(app) : undefined;
-    if (tracing) await browser.startTracing(app, { categories: ['devtools.timeline', 'blink'] });
+    if (tracing) await browser.startTracing(app, { categories: TRACE_CATEGORIES });
     const appRun = await swipeAround(app, {
       x: pagerBox.x + pagerBox.width / 2,
       y: pagerBox.y + pagerBox.height / 2,
@@ -356,7 +374,7 @@ try {
     await app.locator('.detail').waitFor({ state: 'detached', timeout: 20_000 });
 
     console.log(`swiping the static floor, CPU ${rate}× slower…`);
-    const floorRun = await floorSwipes(rate);
+    const floorRun = await floorSwipes(rate, tracing);
 
     const appFrames = frameStats(appRun.frames);
     const floorFrames = frameStats(floorRun.frames);

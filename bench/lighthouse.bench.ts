@@ -102,6 +102,12 @@ async function audit(
     ?.map((item: Item) => (item.node as { snippet?: string } | undefined)?.snippet)
     .find(Boolean);
   console.log(`  LCP element: ${lcp ?? '?'}`);
+  // Where the (simulated) LCP goes: waiting for the server, for the picture's request, for its
+  // bytes, and for the frame that draws it.
+  const phases = (
+    details('largest-contentful-paint-element')?.items?.[1]?.items as Item[] | undefined
+  )?.map((item) => `${String(item.phase)} ${Math.round(Number(item.timing))} ms`);
+  if (phases !== undefined) console.log(`  LCP phases: ${phases.join(', ')}`);
   // What cost points, with the first elements each audit names.
   for (const category of CATEGORIES) {
     for (const ref of lhr.categories[category]?.auditRefs ?? []) {

@@ -39,12 +39,20 @@ export function scrollContainerOf(element: Element, axis: ScrollAxis = 'y'): Ele
   return found;
 }
 
-function watchFor(root: Element | null, axis: ScrollAxis): Watch {
-  const watches = watchesOf[axis];
-  let watch = watches.get(root);
-  if (watch !== undefined) return watch;
-  const watchers = new Map<Element, () => void>();
-  const observer = new IntersectionObserver(
+// How far beyond the screen a watch sees: a screen (or a strip's width) ahead, so that pictures are
+// there before they show; or, while the start's first screen is being drawn, nothing beyond it,
+// so that the start asks for what that screen shows and no more.
+let lookingAhead = true;
+
+const marginFor = (axis: ScrollAxis) =>
+  lookingAhead ? (axis === 'y' ? '100% 0px' : '0px 100%') : '0px';
+
+function observerFor(
+  root: Element | null,
+  axis: ScrollAxis,
+  watchers: Map<Element, () => void>,
+): IntersectionObserver {
+  return new IntersectionObserver(
     (entries) => {
       for (const entry of entries) {
         if (!entry.isIntersecting) continue;
@@ -53,11 +61,35 @@ function watchFor(root: Element | null, axis: ScrollAxis): Watch {
         notify?.();
       }
     },
-    { root, rootMargin: axis === 'y' ? '100% 0px' : '0px 100%' },
+    { root, rootMargin: marginFor(axis) },
   );
-  watch = { observer, watchers };
+}
+
+function watchFor(root: Element | null, axis: ScrollAxis): Watch {
+  const watches = watchesOf[axis];
+  let watch = watches.get(root);
+  if (watch !== undefined) return watch;
+  const watchers = new Map<Element, () => void>();
+  watch = { observer: observerFor(root, axis, watchers), watchers };
   watches.set(root, watch);
   return watch;
+}
+
+/**
+ * Whether watches see a screen ahead (the default) or only the screen itself; the watches under
+ * way change with it.
+ */
+export function lookAhead(ahead: boolean): void {
+  if (ahead === lookingAhead) return;
+  lookingAhead = ahead;
+  for (const axis of ['y', 'x'] as const) {
+    for (const [root, watch] of watchesOf[axis]) {
+      const previous = watch.observer;
+      watch.observer = observerFor(root, axis, watch.watchers);
+      for (const element of watch.watchers.keys()) watch.observer.observe(element);
+      previous.disconnect();
+    }
+  }
 }
 
 function forget(root: Element | null, axis: ScrollAxis, element: Element): void {

@@ -17,10 +17,10 @@ const opened = () => app.device.effectsOf('linkOpened').map((effect) => effect.u
 /** Long enough for one advance and its animation, without relying on exact timing. */
 const advanceTimeout = AUTOPLAY_DELAY_MS + ADVANCE_MS + 3000;
 
-async function showCarousel() {
+async function showCarousel(width = 412) {
   app = createTestApp();
   await render(
-    <div style={{ width: 412 }}>
+    <div style={{ width }}>
       <Moreappsslider />
     </div>,
   );
@@ -91,6 +91,23 @@ describe('Moreappsslider', () => {
     await new Promise((resolve) => setTimeout(resolve, ADVANCE_MS + 500));
     document.querySelector('.more-apps')!.scrollLeft = 10_000;
     await expect.poll(pictured).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it('keeps a slide no wider than twice its height on a wide screen, the slides it shows pictured', async () => {
+    await showCarousel(1280);
+    const carousel = document.querySelector<HTMLElement>('.more-apps')!;
+    const centre = activeSlide()!;
+    expect(centre.offsetWidth).toBe(400);
+    // Centred, with room for the first slide to be so.
+    const box = centre.getBoundingClientRect();
+    const strip = carousel.getBoundingClientRect();
+    expect(box.left + box.width / 2 - strip.left).toBeCloseTo(640, 0);
+    const picture = centre.querySelector('img')!;
+    expect(picture.getBoundingClientRect().width / picture.getBoundingClientRect().height).toBe(2);
+    // Two slides show on the right of the first, the second of them in part: both pictured.
+    await expect
+      .poll(() => slides().filter((slide) => slide.querySelector('img') !== null).length)
+      .toBe(3);
   });
 
   it('advances by itself, and holds while a finger rests on it', async () => {

@@ -45,6 +45,7 @@ class CarouselDriver {
   private moving = false;
   private readonly listening = new AbortController();
   private readonly seen: IntersectionObserver;
+  private readonly sized: ResizeObserver;
 
   constructor(
     private readonly track: HTMLElement,
@@ -52,6 +53,8 @@ class CarouselDriver {
     private readonly advances: boolean,
     /** The centre slide has changed (at the start of a turn, or where a swipe settled). */
     private readonly onCentre: (index: number) => void,
+    /** How many slides show on each side of the centre, at least in part. */
+    private readonly onReach: (reach: number) => void,
   ) {
     const options = { signal: this.listening.signal };
     const finger = (held: boolean) => (event: PointerEvent) => {
@@ -78,12 +81,18 @@ class CarouselDriver {
       if (record !== undefined) this.hold('hidden', !record.isIntersecting);
     });
     this.seen.observe(track);
+    // Told after each layout of the strip, so measuring it never lays the page out early.
+    this.sized = new ResizeObserver(() => {
+      if (this.pitch > 0) this.onReach(slidesBeside(track.clientWidth, this.pitch));
+    });
+    this.sized.observe(track);
     this.schedule();
   }
 
   stop(): void {
     this.listening.abort();
     this.seen.disconnect();
+    this.sized.disconnect();
     clearTimeout(this.timer);
     this.endTurn();
   }
@@ -177,13 +186,20 @@ export const Moreappsslider = memo(function Moreappsslider() {
   const [state] = useState(() => new _MoreappssliderState(controller));
   const track = useRef<HTMLDivElement>(null);
   const [centre, setCentre] = useState(0);
+  const [reach, setReach] = useState(1);
   const entries = buildSettings.moreApps;
-  const pictured = usePicturedSlides(centre, entries.length);
+  const pictured = usePicturedSlides(centre, entries.length, reach);
   useEffect(() => {
     const element = track.current;
     if (element === null) return;
     // With reduced motion the carousel moves only when the person swipes it.
-    const driver = new CarouselDriver(element, entries.length, !prefersReducedMotion(), setCentre);
+    const driver = new CarouselDriver(
+      element,
+      entries.length,
+      !prefersReducedMotion(),
+      setCentre,
+      setReach,
+    );
     return () => driver.stop();
   }, [entries.length]);
   return (
@@ -212,9 +228,22 @@ export const Moreappsslider = memo(function Moreappsslider() {
   );
 });
 
-/** The slides beside the centre and the centre itself: what the strip shows, at least in part. */
-export function slidesNear(centre: number, count: number): number[] {
-  return [centre - 1, centre, centre + 1].filter((slide) => slide >= 0 && slide < count);
+/** The slides that show beside the centre on each side, at least in part, in a strip `width` wide. */
+export function slidesBeside(width: number, pitch: number): number {
+  return Math.max(1, Math.ceil((width / pitch - 1) / 2 - 0.001));
+}
+
+/**
+ * The centre and the slides `reach` places on each side of it: what the strip shows, at least
+ * in part (one on each side on a phone; more on a wide screen, where the slides keep a width
+ * their pictures suit).
+ */
+export function slidesNear(centre: number, count: number, reach = 1): number[] {
+  const near: number[] = [];
+  for (let slide = centre - reach; slide <= centre + reach; slide++) {
+    if (slide >= 0 && slide < count) near.push(slide);
+  }
+  return near;
 }
 
 /**
@@ -223,11 +252,11 @@ export function slidesNear(centre: number, count: number): number[] {
  * a slide's picture is asked for one turn (three seconds) before the slide is centred. The turn
  * that wraps to the first slide passes only slides already shown.
  */
-function usePicturedSlides(centre: number, count: number): ReadonlySet<number> {
+function usePicturedSlides(centre: number, count: number, reach: number): ReadonlySet<number> {
   const [pictured, setPictured] = useState<ReadonlySet<number>>(
-    () => new Set(slidesNear(centre, count)),
+    () => new Set(slidesNear(centre, count, reach)),
   );
-  const near = slidesNear(centre, count);
+  const near = slidesNear(centre, count, reach);
   // Set while drawing, as React allows for state that follows a prop.
   if (near.some((slide) => !pictured.has(slide))) setPictured(new Set([...pictured, ...near]));
   return pictured;

@@ -209,4 +209,44 @@ describe('MyHomePage', () => {
       expect(panel!.inert).toBe(false);
     }
   });
+  it('turns the page with the arrow keys only from the page itself, never from a tile or a field in it', async () => {
+    app = createTestApp({ baseUrl });
+    runInAction(() => {
+      app.api.baseUrl.value = baseUrl;
+    });
+    await app.api.fetch_New_Wallpapers('recent');
+    await render(<MyHomePage />);
+    const home = slides()[0]!;
+    const tile = () => home.querySelector<HTMLElement>('.wallpaper-tile');
+    await expect.poll(tile).not.toBeNull();
+    const field = home.querySelector<HTMLInputElement>('input')!;
+    for (const [name, target] of [
+      ['a grid tile', tile()!],
+      ['the search field', field],
+    ] as const) {
+      target.focus({ preventScroll: true });
+      for (const key of ['{ArrowRight}', '{ArrowLeft}', '{ArrowRight}']) {
+        await userEvent.keyboard(key);
+        await new Promise((resolve) => setTimeout(resolve, 150));
+        expect(shown(), `${name} ${key}`).toBe(0);
+        expect(marked(), `${name} ${key}`).toBe(0);
+        expect(document.activeElement, name).toBe(target);
+      }
+    }
+
+    // The page's own Tab stop: the arrows turn it, the focus going along to the page shown.
+    home.focus({ preventScroll: true });
+    await userEvent.keyboard('{ArrowRight}');
+    await expect.poll(shown).toBe(1);
+    expect(marked()).toBe(1);
+    await expect.poll(() => document.activeElement).toBe(slides()[1]);
+    await userEvent.keyboard('{ArrowLeft}');
+    await expect.poll(shown).toBe(0);
+    expect(marked()).toBe(0);
+    await expect.poll(() => document.activeElement).toBe(home);
+    // No page before the first.
+    await userEvent.keyboard('{ArrowLeft}');
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(shown()).toBe(0);
+  });
 });

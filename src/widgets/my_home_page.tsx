@@ -17,6 +17,7 @@ import { appNavigator } from '../core/navigator.ts';
 import { rx, rxList } from '../core/rx.ts';
 import { useController } from '../core/use_controller.ts';
 import { lazyScreen } from '../core/lazy_screen.tsx';
+import { lookAhead } from '../core/near_viewport.ts';
 import { ShowRecent } from './show_recent.tsx';
 import { PageView, pageControllerOf, type PageController } from './parts/page_view.tsx';
 import { TabActiveContext } from './parts/tab_page.tsx';
@@ -207,6 +208,14 @@ export const MyHomePage = observer(function MyHomePage({ onFirstIdle }: MyHomePa
     state.pageController = pageControllerOf(pager);
     return state.start();
   }, [state]);
+  // Until the home page is up and the phone idle, pictures are asked for only as they show: the
+  // first screen's come first, the ones a scroll away once the start is over.
+  const idleSeen = useRef(false);
+  useEffect(() => {
+    if (idleSeen.current) return;
+    lookAhead(false);
+    return () => lookAhead(true);
+  }, []);
 
   const index = state.currentIndex.value;
   const adsOn = startupAds().adsOn;
@@ -224,6 +233,8 @@ export const MyHomePage = observer(function MyHomePage({ onFirstIdle }: MyHomePa
         onFirstIdle={() => {
           // Where the start is over: the benchmark counts the requests sent before it.
           performance.mark('home idle');
+          idleSeen.current = true;
+          lookAhead(true);
           // First of the chunks: a connection lost from now on still gets its dialog.
           void NoInternetDialog.preload().catch(() => undefined);
           onFirstIdle?.();

@@ -78,11 +78,17 @@ describe('ShowCollection', () => {
       app.api.baseUrl.value = catalogue.baseUrl;
     });
     await render(<NavigatorHost home={<ShowCollection />} />);
+    // Drawn strip by strip: the first with the page, the others after it, each in the room the
+    // page kept for it.
+    const sections = [...document.querySelectorAll<HTMLElement>('.collection-page section')];
+    const heights = sections.map((section) => section.offsetHeight);
+    expect(stripCells('Trending')).toHaveLength(21);
+    expect(strip('Random').query()).toBeNull();
     for (const heading of ['Trending', 'Featured', 'Random']) {
-      const cells = stripCells(heading);
-      expect(cells).toHaveLength(21);
-      expect(cells.every((cell) => cell.ariaBusy === 'true')).toBe(true);
+      await expect.poll(() => stripCells(heading)).toHaveLength(21);
+      expect(stripCells(heading).every((cell) => cell.ariaBusy === 'true')).toBe(true);
     }
+    expect(sections.map((section) => section.offsetHeight)).toEqual(heights);
     expect(page.getByText('See More').query()).toBeNull();
 
     await app.api.fetch_Popular_Wallpapers();

@@ -3,10 +3,11 @@
 import chevronIcon from '@material-design-icons/svg/outlined/chevron_right.svg';
 import arrowIcon from '@material-design-icons/svg/outlined/arrow_forward.svg';
 import { observer } from 'mobx-react-lite';
-import { memo, useContext, useState, type ReactNode } from 'react';
+import { memo, startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
 import { ApiController } from '../Controllers/api_Interface.ts';
 import type { Feed } from '../Controllers/feed.ts';
 import { Icon } from '../core/icon.tsx';
+import { whenIdle } from '../core/lazy_screen.tsx';
 import { useNearViewport, useOnceTrue } from '../core/near_viewport.ts';
 import { appNavigator } from '../core/navigator.ts';
 import type { RxList } from '../core/rx.ts';
@@ -99,18 +100,40 @@ export class _ShowCollectionState extends ScreenLifetime {
   };
 }
 
+/**
+ * How many sections have their strips: the first at once, then one more per task, so that the
+ * page is drawn strip by strip, in pauses the phone can answer taps in, rather than in one long
+ * piece. Shown, the page takes the next task; built ahead of a swipe, an idle moment.
+ */
+function useSectionsBuilt(count: number): number {
+  const shown = useContext(TabActiveContext);
+  const [built, setBuilt] = useState(1);
+  useEffect(() => {
+    if (built >= count) return;
+    const next = () => startTransition(() => setBuilt((sections) => sections + 1));
+    if (!shown) return whenIdle(next);
+    const timer = setTimeout(next, 0);
+    return () => clearTimeout(timer);
+  }, [built, count, shown]);
+  return built;
+}
+
 export const ShowCollection = observer(function ShowCollection() {
   const api = useController(ApiController);
   const [state] = useState(() => new _ShowCollectionState(api));
   useScreenLifetime(state);
+  const built = useSectionsBuilt(SECTIONS.length);
   return (
     // Its own scroll position: scrolling here does not show or hide the bottom bar.
     <TabScrollView label="Collection" className="collection-page" sharedScroll={false}>
       <SearchField onSubmit={(text) => state.submitSearch(text)} />
-      {SECTIONS.map(({ heading, key, list, feed }) => (
+      {SECTIONS.map(({ heading, key, list, feed }, position) => (
         <section key={key} aria-label={heading}>
           <CollectionsHeading heading={heading} sectionKey={key} state={state} />
-          {shownFailure(feed(api)) !== undefined ? (
+          {position >= built ? (
+            // The strip's room, kept until its cells are drawn a moment later.
+            <div className="collection-strip" aria-busy="true" />
+          ) : shownFailure(feed(api)) !== undefined ? (
             <FeedFailure api={api} feed={feed(api)} compact />
           ) : (
             <HorizontalWallpapersList

@@ -188,6 +188,26 @@ describe('ShowWallpaper', () => {
     expect(centred.getBoundingClientRect().width).toBeCloseTo(window.innerWidth * 0.8, 0);
   });
 
+  it('runs no shimmer where none is seen: on pages off to the side, or under a picture', async () => {
+    await openAt(3);
+    const pager = document.querySelector<HTMLElement>('.detail__pager')!;
+    const shimmers = () =>
+      pager
+        .getAnimations({ subtree: true })
+        .filter((animation) => animation instanceof CSSAnimation)
+        .filter((animation) => animation.animationName === 'shimmer');
+    // Pages 0 to 6 are drawn; those next to the centre have their full pictures.
+    expect(pager.querySelectorAll('.detail__page--far')).toHaveLength(4);
+    await expect
+      .poll(
+        () =>
+          pager.querySelectorAll('.detail__page:not(.detail__page--far) [data-state="shown"]')
+            .length,
+      )
+      .toBeGreaterThanOrEqual(3);
+    await expect.poll(() => shimmers().length).toBe(0);
+  });
+
   it('names every control, shows catalogue text as text, and raises the counters in the sheet', async () => {
     app = createTestApp({ baseUrl: catalogue.baseUrl });
     await render(<NavigatorHost home={<div />} />);

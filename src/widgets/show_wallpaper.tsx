@@ -3,6 +3,7 @@
 // and information sheets; the full-screen layout follows the "isFullScreen" preference live.
 // The pager, the controls and the sheets have modules of their own (show_wallpaper_*.tsx).
 import backIcon from '@material-design-icons/svg/filled/arrow_back.svg';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ApiController } from '../Controllers/api_Interface.ts';
@@ -15,7 +16,7 @@ import { WallpaperLoading } from '../Styles/Loadings.tsx';
 import type { DetailArguments } from './parts/detail_hand_over.ts';
 import { screenOpener } from './parts/screen_opener.ts';
 import { SearchField } from './parts/search_field.tsx';
-import { ActionBar, TagRow } from './show_wallpaper_controls.tsx';
+import { ActionBar, DetailName, DetailTags } from './show_wallpaper_controls.tsx';
 import { Pager } from './show_wallpaper_pager.tsx';
 import { InfoSheet, SetAsSheet, WallpaperCrop } from './show_wallpaper_sheets.tsx';
 import { _ShowWallpaperState, type DetailNavigation } from './show_wallpaper_state.ts';
@@ -35,9 +36,18 @@ export const ShowWallpaper = observer(function ShowWallpaper(args: DetailArgumen
     () => new _ShowWallpaperState(args, api, controller, bookmarkController(), navigation),
   );
   const fullScreen = controller.isFullScreen.value;
-  const wallpaper = state.wallpaper;
   // A list refilling under the screen (a new search) brings its record to the shown page.
-  useEffect(() => state.adoptArrivedRecord(), [state, wallpaper]);
+  useEffect(
+    () =>
+      reaction(
+        () => state.wallpaper,
+        () => state.adoptArrivedRecord(),
+        { fireImmediately: true },
+      ),
+    [state],
+  );
+  // Read through a derivation, so that a page change redraws only the parts that show the page.
+  const waiting = !state.hasWallpaper;
 
   return (
     <div className={fullScreen ? 'detail detail--full' : 'detail'}>
@@ -56,11 +66,11 @@ export const ShowWallpaper = observer(function ShowWallpaper(args: DetailArgumen
             className="detail__search"
             onSubmit={(text) => void state.submitSearch(text)}
           />
-          <h1 className="detail__name">{wallpaper?.imageName ?? ''}</h1>
+          <DetailName state={state} />
         </header>
       )}
 
-      {wallpaper === undefined ? (
+      {waiting ? (
         <div className="detail__pager detail__pager--waiting" role="status" aria-label="Loading">
           <div className="detail__page">
             <WallpaperLoading />
@@ -70,7 +80,7 @@ export const ShowWallpaper = observer(function ShowWallpaper(args: DetailArgumen
         <Pager state={state} fullScreen={fullScreen} />
       )}
 
-      {!fullScreen && <TagRow tags={state.tagList.value} onTag={(tag) => state.openTag(tag)} />}
+      {!fullScreen && <DetailTags state={state} />}
 
       <ActionBar state={state} />
       <SetAsSheet state={state} />

@@ -8,11 +8,30 @@ import paintIcon from '@material-design-icons/svg/filled/format_paint.svg';
 import moreIcon from '@material-design-icons/svg/filled/more_vert.svg';
 import shareIcon from '@material-design-icons/svg/filled/share.svg';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Icon } from '../core/icon.tsx';
 import type { _ShowWallpaperState } from './show_wallpaper_state.ts';
 
-export function TagRow({ tags, onTag }: { tags: string[]; onTag: (tag: string) => void }) {
+// The name and the tags of the page shown are redrawn on their own at a page change, a frame
+// after it (as deferred values), so the task that reports the change draws nothing itself.
+
+export const DetailName = observer(function DetailName({ state }: { state: _ShowWallpaperState }) {
+  const name = useDeferredValue(state.wallpaper?.imageName ?? '');
+  return <h1 className="detail__name">{name}</h1>;
+});
+
+export const DetailTags = observer(function DetailTags({ state }: { state: _ShowWallpaperState }) {
+  const tags = useDeferredValue(state.tagList.value);
+  return <TagRow tags={tags} onTag={state.openTag} />;
+});
+
+export const TagRow = memo(function TagRow({
+  tags,
+  onTag,
+}: {
+  tags: string[];
+  onTag: (tag: string) => void;
+}) {
   return (
     <div className="detail__tags" role="list" aria-label="Tags">
       {tags.map((tag, position) => (
@@ -22,7 +41,7 @@ export function TagRow({ tags, onTag }: { tags: string[]; onTag: (tag: string) =
       ))}
     </div>
   );
-}
+});
 
 const LONG_PRESS_MS = 500;
 
@@ -83,17 +102,17 @@ export function TagChip({
 }
 
 export const ActionBar = observer(function ActionBar({ state }: { state: _ShowWallpaperState }) {
-  const wallpaper = state.wallpaper;
+  // The record is read at the tap: a page change redraws the bar only when the heart changes.
+  const share = () => {
+    const wallpaper = state.wallpaper;
+    if (wallpaper !== undefined) state.shareWallpaper(state.fullPicture(wallpaper));
+  };
   return (
     <nav className="detail__actions" aria-label="Wallpaper actions">
       <button type="button" aria-label="Set As" onClick={() => state._showRadioBottomSheet()}>
         <Icon src={paintIcon} size={28} />
       </button>
-      <button
-        type="button"
-        aria-label="Share"
-        onClick={() => wallpaper && state.shareWallpaper(state.fullPicture(wallpaper))}
-      >
+      <button type="button" aria-label="Share" onClick={share}>
         <Icon src={shareIcon} size={28} />
       </button>
       <button

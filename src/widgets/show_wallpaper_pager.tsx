@@ -8,6 +8,7 @@ import {
   useCallback,
   useLayoutEffect,
   useRef,
+  useDeferredValue,
   useState,
   type CSSProperties,
   type RefObject,
@@ -35,6 +36,10 @@ export const Pager = observer(function Pager({
   const items = state.wallpaperList.slice();
   const count = items.length;
   const page = state.index.value;
+  // The centred look (the class, the picture's fade and name, the side pages out of the Tab
+  // order, the focus following) comes a frame or two after a page change, so the change's
+  // own frame redraws only the name and the tags.
+  const centred = useDeferredValue(page);
   const [focus] = useState<FocusFollow>(() => ({ pending: false }));
   const onSettled = useCallback(
     (settled: number) => {
@@ -56,14 +61,14 @@ export const Pager = observer(function Pager({
       pageFraction={fullScreen ? 1 : PAGE_FRACTION}
       shrink={fullScreen ? 0 : NEIGHBOUR_SHRINK}
       pageClassName={(position) =>
-        position === page ? 'detail__slide detail__slide--centred' : 'detail__slide'
+        position === centred ? 'detail__slide detail__slide--centred' : 'detail__slide'
       }
       pageLabel={(position) => `${items[position]!.imageName}, ${position + 1} of ${count}`}
       renderPage={(position, near) => (
         <DetailSlide
           state={state}
           wallpaper={items[position]!}
-          centred={position === page}
+          centred={position === centred}
           near={near}
           fullScreen={fullScreen}
           focus={focus}
@@ -169,7 +174,12 @@ const DetailPage = memo(function DetailPage({
     />
   );
   return (
-    <div ref={pageRef} className="detail__page" style={style} inert={aside}>
+    <div
+      ref={pageRef}
+      className={near ? 'detail__page' : 'detail__page detail__page--far'}
+      style={style}
+      inert={aside}
+    >
       {onTap ? (
         <button
           type="button"

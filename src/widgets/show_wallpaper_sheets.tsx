@@ -62,6 +62,26 @@ export const InfoSheet = observer(function InfoSheet({
   state: _ShowWallpaperState;
   fullScreen: boolean;
 }) {
+  return (
+    <BottomSheet
+      open={state.isInfoSheetOpen.value}
+      onClose={() => state.closeInfoSheet()}
+      title="Info"
+      className="info-sheet"
+    >
+      <InfoSheetBody state={state} fullScreen={fullScreen} />
+    </BottomSheet>
+  );
+});
+
+/** The sheet's texts from the record shown: drawn from the sheet's first opening on. */
+const InfoSheetBody = observer(function InfoSheetBody({
+  state,
+  fullScreen,
+}: {
+  state: _ShowWallpaperState;
+  fullScreen: boolean;
+}) {
   const record: Wallpaper | undefined = state.wallpaper;
   const cells: [string, string][] = [
     ['Size', record?.size ?? ''],
@@ -72,12 +92,7 @@ export const InfoSheet = observer(function InfoSheet({
     ['Downloads', state.downloadsText],
   ];
   return (
-    <BottomSheet
-      open={state.isInfoSheetOpen.value}
-      onClose={() => state.closeInfoSheet()}
-      title="Info"
-      className="info-sheet"
-    >
+    <>
       <span className="info-sheet__handle" aria-hidden="true" />
       <div className="info-sheet__cells">
         {cells.map(([title, value]) => (
@@ -103,6 +118,6 @@ export const InfoSheet = observer(function InfoSheet({
           </div>
         </>
       )}
-    </BottomSheet>
+    </>
   );
 });

@@ -1,6 +1,6 @@
 // The detail screen's state: the page shown in the opener's own list, its tags, the download
 // tick, the screen's interstitial manager, and every action of the screen.
-import { action, makeObservable, runInAction } from 'mobx';
+import { action, computed, makeObservable, runInAction } from 'mobx';
 import type { UnityAdManager } from '../Ads/ad_manager.ts';
 import { prepareInterstitial } from '../Ads/interstitial.ts';
 import type { ApiController } from '../Controllers/api_Interface.ts';
@@ -72,6 +72,8 @@ export class _ShowWallpaperState {
     this.index = rx(args.index);
     this.currentImageId = rx(args.currentImageId);
     makeObservable(this, {
+      hasWallpaper: computed,
+      isFavourite: computed,
       onPageChanged: action,
       _showRadioBottomSheet: action,
       closeSetAsSheet: action,
@@ -99,6 +101,11 @@ export class _ShowWallpaperState {
   /** The record at `index`; absent while the list is shorter (a search list refilling). */
   get wallpaper(): Wallpaper | undefined {
     return this.wallpaperList[this.index.value];
+  }
+
+  /** Whether there is a record at `index`: a view reading it is redrawn only when that changes. */
+  get hasWallpaper(): boolean {
+    return this.wallpaper !== undefined;
   }
 
   fullPicture(wallpaper: Wallpaper): string {
@@ -152,9 +159,9 @@ export class _ShowWallpaperState {
   }
 
   /** A tag neither counts as a search nor shows an interstitial. */
-  openTag(tag: string): void {
+  openTag = (tag: string): void => {
     void this.navigation.openSearch(tag);
-  }
+  };
 
   /** The picture moves into the viewer: its name passes from the pager to the viewer. */
   openViewer(): void {

@@ -2,6 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
 import { render } from '../../test/render.tsx';
+import { buildSettings } from '../config/build_settings.ts';
 import { KEY_ERROR_PREFIX, SplashScreen, SPLASH_DELAY_MS, VPN_MESSAGE } from './splash_Screen.tsx';
 
 const baseUrl = inject('catalogueBaseUrl');
@@ -50,6 +51,13 @@ describe('SplashScreen', () => {
     await expect.element(page.getByRole('heading', { name: 'Wallpaper Catalogue' })).toBeVisible();
     await expect.poll(() => app.preferences.texts.get('base_url')).toBe(baseUrl);
     await expect.poll(() => app.api.newWallpapers.length).toBe(20);
+    // Once the start's requests are out, the home page's largest picture is asked for.
+    const preloads = () =>
+      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((link) => [
+        link.as,
+        link.getAttribute('href'),
+      ]);
+    await expect.poll(preloads).toEqual([['image', buildSettings.moreApps[0]!.thumbnail]]);
     expect(app.log).toContain(`Base URL saved: ${baseUrl}`);
     expect(app.log).toContain(`Making API request to: ${baseUrl}`);
     expect(app.log).toContain('VPN false');

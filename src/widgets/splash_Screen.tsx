@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { buildSettings } from '../config/build_settings.ts';
 import { action, makeObservable, runInAction } from 'mobx';
-import { ApiController } from '../Controllers/api_Interface.ts';
+import { ApiController, LIVE_DELAY_MS } from '../Controllers/api_Interface.ts';
 import { Controller } from '../Controllers/controller.ts';
 import { debugLog } from '../core/debug_log.ts';
 import { rx } from '../core/rx.ts';
@@ -101,13 +101,38 @@ export class _SplashScreenState {
 
   async saveBaseUrl(url: string): Promise<void> {
     await this.api.saveBaseUrl(url);
-    void this.api.loadBaseUrlforwallpapers();
+    // The home page's own first need goes after the start's requests, the live list's included.
+    void this.api.loadBaseUrlforwallpapers().then(
+      () => setTimeout(warmFirstScreen, LIVE_DELAY_MS),
+      () => undefined,
+    );
     debugLog(`Base URL saved: ${url}`);
   }
 
   requestAPI(url: string): void {
     debugLog(`Making API request to: ${url}`);
   }
+}
+
+let warmed = false;
+
+/**
+ * Asks for the carousel's first picture, the largest on the home page's first screen and the one
+ * no catalogue answer brings, as a preload the picture then takes over: it is there when the
+ * splash hands over rather than asked for by the home page's first commit. Once per page. (Not
+ * the first screen's faces: asked for ahead, they would share the slow network with the start's
+ * own script and data.)
+ */
+export function warmFirstScreen(): void {
+  const first = buildSettings.moreApps[0];
+  if (warmed || first === undefined || typeof document === 'undefined') return;
+  warmed = true;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = first.thumbnail;
+  link.fetchPriority = 'high';
+  document.head.append(link);
 }
 
 interface SplashScreenProps {

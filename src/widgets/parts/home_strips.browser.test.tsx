@@ -4,6 +4,7 @@ import { describe, expect, inject, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { createTestApp } from '../../../test/app.ts';
 import { render } from '../../../test/render.tsx';
+import { lookAhead } from '../../core/near_viewport.ts';
 import { rxList } from '../../core/rx.ts';
 import { Category } from '../../Models/category.ts';
 import { Wallpaper } from '../../Models/wallpapers.ts';
@@ -138,5 +139,45 @@ describe('home strips', () => {
       await new Promise((resolve) => setTimeout(resolve, 60));
     }
     await expect.poll(asked).toBe(40);
+  });
+
+  it('asks only for the cells on the screen while watches do not look ahead, the next ones once they do', async () => {
+    createTestApp();
+    performance.clearResourceTimings();
+    const many = rxList(
+      Array.from(
+        { length: 40 },
+        (_, i) =>
+          new Category({ categoryId: i, categoryName: `C${i}`, categoryImage: `ahead-${i}.jpg` }),
+      ),
+    );
+    const asked = () =>
+      new Set(
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.includes('/upload/category/ahead-')),
+      ).size;
+    lookAhead(false);
+    try {
+      await render(
+        <div style={{ width: 412 }}>
+          <CategoryStrip
+            categories={many}
+            imageBase={`${baseUrl}upload/category/`}
+            onOpen={() => {}}
+          />
+        </div>,
+      );
+      // Two rows of three columns show, the third in part.
+      await expect.poll(asked).toBe(6);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(asked()).toBe(6);
+    } finally {
+      lookAhead(true);
+    }
+    await expect.poll(asked).toBeGreaterThan(6);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(asked()).toBeLessThan(20);
   });
 });

@@ -36,6 +36,25 @@ export function pageAt(scrollLeft: number, pageWidth: number, count: number): nu
   return Math.min(count - 1, Math.max(0, Math.round(scrollLeft / pageWidth)));
 }
 
+// Where Left and Right are the focused element's own: text fields, widgets that take arrows.
+const ARROW_TARGETS =
+  'input,textarea,select,[contenteditable],[role=slider],[role=radiogroup],[role=listbox],[role=grid]';
+
+/**
+ * Whether Left or Right (`step`) is the focused `target`'s own inside the page view: a text
+ * field's caret, a widget's arrows, a strip that can scroll that way. Elsewhere in a page (a
+ * tile, a button) it is nobody's: pages turn by the bar and by swipes, and an arrow on a
+ * focused tile must not carry the page away from under it.
+ */
+export function keyIsTargets(view: HTMLElement, target: HTMLElement, step: number): boolean {
+  if (target.closest(ARROW_TARGETS) !== null) return true;
+  for (let at: Element | null = target; at !== null && at !== view; at = at.parentElement) {
+    const room = step < 0 ? at.scrollLeft : at.scrollWidth - at.clientWidth - at.scrollLeft;
+    if (room > 1 && /auto|scroll/.test(getComputedStyle(at).overflowX)) return true;
+  }
+  return false;
+}
+
 /** The pages built ahead of a swipe from `index`. */
 export function neighboursOf(index: number, count: number): number[] {
   return [index - 1, index + 1].filter((page) => page >= 0 && page < count);
@@ -86,6 +105,15 @@ export function PageView({
     [index, count],
   );
   useEffect(() => () => clearTimeout(settle.current), []);
+  // A page turned by the keys takes the focus along once it is the one shown.
+  const focusShown = useRef(false);
+  useEffect(() => {
+    if (!focusShown.current) return;
+    focusShown.current = false;
+    (controller.current?.children[index] as HTMLElement | undefined)?.focus({
+      preventScroll: true,
+    });
+  }, [index, controller]);
 
   const settled = (element: HTMLDivElement) => {
     const shown = pageAt(element.scrollLeft, element.clientWidth, count);
@@ -97,6 +125,24 @@ export function PageView({
       ref={controller}
       className={className ? `page-view ${className}` : 'page-view'}
       onScrollEnd={(event) => settled(event.currentTarget)}
+      onKeyDown={(event) => {
+        const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+        const chord = event.altKey || event.ctrlKey || event.metaKey || event.shiftKey;
+        if (!step || chord || event.defaultPrevented || !(event.target instanceof HTMLElement)) {
+          return;
+        }
+        const view = event.currentTarget;
+        // On a page itself the keys turn it; the focus goes along.
+        const turns = event.target.parentElement === view;
+        if (!turns && keyIsTargets(view, event.target, step)) return;
+        // The browser would scroll the page view itself, a page at a time.
+        event.preventDefault();
+        const next = index + step;
+        if (!turns || next < 0 || next >= count) return;
+        focusShown.current = true;
+        view.scrollTo({ left: next * view.clientWidth, behavior: 'instant' });
+        onPageChanged(next);
+      }}
       onScroll={
         scrollEndEvents
           ? undefined

@@ -4,11 +4,14 @@
 // whole list; it follows the scroll, with pages to spare for swipes the script has not seen yet.
 // The page change is reported once the scroll has settled on a page: at `scrollend` (or a quiet
 // spell where the event is missing), or when the next swipe starts from it, since swipes at a
-// quick pace leave the scroll no time to end between them. The neighbours' shrink is a scroll-driven
+// quick pace leave the scroll no time to end between them. The report waits for a task after the
+// next frame: the work it starts never holds up the frame that starts a swipe. The window's shift
+// renders as a transition, in slices between frames. The neighbours' shrink is a scroll-driven
 // animation (set from script where the browser has none). Our own rather than a carousel
 // library's: those move the pages from script on every touch move, which lost swipes on a slow
 // phone.
 import {
+  startTransition,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -69,23 +72,37 @@ export function SnapPager({
   const shown = useRef(page);
   // The page under the centre, which the window follows.
   const [around, setAround] = useState(page);
+  // The window's page as last set: a scroll frame on the same page costs React nothing.
+  const windowPage = useRef(page);
   const live = useRef({ count, onSettled, pageFraction, shrink });
   useLayoutEffect(() => {
     live.current = { count, onSettled, pageFraction, shrink };
   });
+  // Settled pages not reported yet, in the order they settled.
+  const [reports] = useState(() => afterNextFrame<number>());
 
   // The first page, and a page set from outside: there at once. Not the pager's own report
   // coming back: the scroll is there already, and may be on its way to the next one.
-  // A new page width (the layout switched) keeps the page too.
-  const placed = useRef<number | null>(null);
+  // A new page width (the layout switched) keeps the page shown.
+  const placed = useRef<{ page: number; fraction: number } | null>(null);
   useLayoutEffect(() => {
-    if (placed.current === pageFraction && page === shown.current) return;
-    placed.current = pageFraction;
-    shown.current = page;
-    setAround(page);
+    const last = placed.current;
+    placed.current = { page, fraction: pageFraction };
+    const fromOutside = last === null || (page !== last.page && page !== shown.current);
+    if (!fromOutside && last.fraction === pageFraction) return;
+    if (fromOutside) {
+      shown.current = page;
+      // Pages passed on the way there are not reported after it.
+      reports.cancel();
+    }
+    windowPage.current = shown.current;
+    setAround(shown.current);
     const scroller = ref.current!;
-    scroller.scrollTo({ left: page * pageWidth(scroller, pageFraction), behavior: 'instant' });
-  }, [page, pageFraction]);
+    scroller.scrollTo({
+      left: shown.current * pageWidth(scroller, pageFraction),
+      behavior: 'instant',
+    });
+  }, [page, pageFraction, reports]);
 
   useEffect(() => {
     const scroller = ref.current!;
@@ -105,13 +122,24 @@ export function SnapPager({
       const settled = pageAt(scroller.scrollLeft, width(), live.current.count);
       if (settled === shown.current) return;
       shown.current = settled;
-      live.current.onSettled(settled);
+      reports.add(settled, (pages) => {
+        for (const page of pages) live.current.onSettled(page);
+      });
     };
     const scaleFromScript = !hasViewTimeline();
+    // Read at the scroll event, which comes at the start of a frame, before the shrink's
+    // animations have made the styles out of date: a read later in the frame would bring them
+    // up to date early.
+    const follow = () => {
+      const under = pageAt(scroller.scrollLeft, width(), live.current.count);
+      if (under === windowPage.current) return;
+      windowPage.current = under;
+      // The pages to spare cover the swipe meanwhile: the shift may take a few frames.
+      startTransition(() => setAround(under));
+    };
     const onFrame = () => {
       frame = null;
-      setAround(pageAt(scroller.scrollLeft, width(), live.current.count));
-      if (scaleFromScript) scale();
+      scale();
     };
     const scale = () => {
       const { shrink } = live.current;
@@ -123,7 +151,8 @@ export function SnapPager({
     };
     const onScroll = () => {
       scrolling = true;
-      if (frame === null) frame = requestAnimationFrame(onFrame);
+      follow();
+      if (scaleFromScript && frame === null) frame = requestAnimationFrame(onFrame);
       if (hasScrollEnd()) return;
       if (quiet !== null) clearTimeout(quiet);
       quiet = setTimeout(() => {
@@ -181,8 +210,9 @@ export function SnapPager({
       resized.disconnect();
       if (quiet !== null) clearTimeout(quiet);
       if (frame !== null) cancelAnimationFrame(frame);
+      reports.cancel();
     };
-  }, []);
+  }, [reports]);
 
   const range = shrinkRange(pageFraction);
   const style = {
@@ -220,6 +250,49 @@ export function SnapPager({
       ))}
     </div>
   );
+}
+
+/** How long a report waits for a frame that does not come (a hidden page draws none). */
+const FRAME_WAIT_MS = 100;
+
+/**
+ * Collects values and hands them over together, in order, in a task after the next frame (or
+ * after FRAME_WAIT_MS without one), to the receiver given last.
+ */
+function afterNextFrame<T>() {
+  let queued: T[] = [];
+  let deliver: (values: T[]) => void = () => undefined;
+  let frame: number | null = null;
+  let task: ReturnType<typeof setTimeout> | null = null;
+  let fallback: ReturnType<typeof setTimeout> | null = null;
+  const cancel = () => {
+    if (frame !== null) cancelAnimationFrame(frame);
+    if (task !== null) clearTimeout(task);
+    if (fallback !== null) clearTimeout(fallback);
+    frame = task = fallback = null;
+  };
+  const flush = () => {
+    cancel();
+    const values = queued;
+    queued = [];
+    deliver(values);
+  };
+  return {
+    add(value: T, receiver: (values: T[]) => void) {
+      queued.push(value);
+      deliver = receiver;
+      if (fallback !== null) return;
+      fallback = setTimeout(flush, FRAME_WAIT_MS);
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        task = setTimeout(flush, 0);
+      });
+    },
+    cancel() {
+      cancel();
+      queued = [];
+    },
+  };
 }
 
 function pageWidth(scroller: HTMLElement, fraction: number): number {
