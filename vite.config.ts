@@ -83,6 +83,9 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
   ].join('; ');
 }
 
+const PLUGIN_PACKAGE =
+  /node_modules\/(@capacitor\/(share|filesystem|keyboard|app-launcher|synapse)|@capawesome\/capacitor-app-update)\//;
+
 export default defineConfig(async ({ mode }) => {
   const env = loadEnv(mode, import.meta.dirname, 'APP_');
   const settings = readBuildSettings(env);
@@ -201,7 +204,7 @@ export default defineConfig(async ({ mode }) => {
     ],
     envPrefix: 'APP_',
     base: './',
-    define: defines,
+    define: { ...defines, __BUILD_SETTINGS__: JSON.stringify(settings) },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: {
       host: '127.0.0.1',
@@ -219,6 +222,12 @@ export default defineConfig(async ({ mode }) => {
       manifest: true,
       // Every engine the app runs in preloads modules itself.
       modulePreload: { polyfill: false },
+      rollupOptions: {
+        // A plugin package's only top-level work is registering its bridge, which matters only
+        // where the plugin is called: a build that never calls it (the web build and the share
+        // sheet's, the store's, the launcher's, the keyboard's) leaves it out.
+        treeshake: { moduleSideEffects: (id: string) => !PLUGIN_PACKAGE.test(id) },
+      },
     },
   };
 });

@@ -15,7 +15,10 @@ const appEnv: Env =
   (globalThis as { process?: { env: Env } }).process?.env ??
   {};
 
-const built: BuildSettings = readBuildSettings(appEnv);
+// An app build gets the settings vite.config.ts read and checked, so it carries no reader.
+declare const __BUILD_SETTINGS__: BuildSettings | undefined;
+const built: BuildSettings =
+  typeof __BUILD_SETTINGS__ === 'object' ? __BUILD_SETTINGS__ : readBuildSettings(appEnv);
 
 /** Read-only for the app: a test hands its own values to overrideBuildSettings. */
 export const buildSettings: Readonly<BuildSettings> = { ...built };
