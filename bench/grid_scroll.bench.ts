@@ -7,7 +7,6 @@
 // where the main thread spent the first fling and its longest tasks (BENCH_TRACE_FILE=path keeps
 // that trace); BENCH_TRACE_PAGES=3,50 the same (and JavaScript self time) for those pages'
 // appends; BENCH_THROTTLE=n changes the CPU slow-down.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startBigCatalogue } from './big_catalogue.ts';
@@ -29,6 +28,7 @@ import {
   type FrameStats,
 } from './browser_bench.ts';
 import { buildApp } from './app_server.ts';
+import { floorPage } from './grid_floor.ts';
 
 const PAGES = 50;
 const FLING_PX_PER_S = 3000;
@@ -218,25 +218,7 @@ for (let page = 1; page <= PAGES; page++) {
   wallpapers.push(...((await response.json()) as { posts: typeof wallpapers }).posts);
 }
 // Every tile in the page, in a plain CSS grid: the floor holds them all and recycles nothing.
-const gridCss = `${readFileSync(join(ROOT, 'src/widgets/parts/wallpaper_tile.css'), 'utf8')}
-.wallpaper-grid{display:flex;flex-direction:column;gap:15px;padding:0 15px}
-.grid-chunk{display:grid;gap:15px;grid-template-columns:repeat(var(--grid-columns),minmax(0,1fr));content-visibility:auto;contain-intrinsic-size:auto calc(round(up,var(--chunk-cells)/var(--grid-columns))*((100vw - 45px)/2/0.6 + 15px))}
-.grid-cell{aspect-ratio:0.6;min-width:0}`;
-const escape = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
-const cellHtml = wallpapers.map(
-  (w) =>
-    `<div class="grid-cell"><div class="wallpaper-tile"><img src="${catalogue.baseUrl}upload/thumbs/${escape(w.image_thumb)}" alt="" decoding="async" loading="lazy" style="position:absolute;inset:0;width:100%;height:100%;object-fit:cover"><span class="wallpaper-tile__name">${escape(w.image_name)}</span></div></div>`,
-);
-// The same blocks of 48 cells as the app's grid.
-let tiles = '';
-for (let start = 0; start < cellHtml.length; start += 48) {
-  const block = cellHtml.slice(start, start + 48);
-  tiles += `<div class="grid-chunk" style="--chunk-cells: ${block.length}">${block.join('')}</div>`;
-}
-const floorHtml = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><style>
-:root{--tile-shadow:0 3px 7px 1px rgb(158 158 158 / 50%)}
-html,body{margin:0;height:100%;overflow:hidden;font-family:sans-serif;background:#f0f4f8}
-.page{height:100%;overflow-y:auto}${gridCss}</style></head><body><div class="page"><div style="height:900px"></div><div class="wallpaper-grid wallpaper-grid--2" style="--grid-columns: 2">${tiles}</div></div></body></html>`;
+const floorHtml = floorPage(wallpapers, `${catalogue.baseUrl}upload/thumbs/`);
 console.log('scrolling the static floor…');
 const floorContext = await browser.newContext(phone);
 await floorContext.addInitScript(keepNames);

@@ -4,11 +4,14 @@
 // with other wallpapers as the page scrolls, so memory stays flat however long the list grows
 // and no tile is made or dropped while scrolling.
 //
-// A pool of our own rather than a virtualiser library: every row has the same height, fixed by
-// the width alone, so the window is plain arithmetic (grid_cells.ts) with nothing to measure,
-// and a library's item measuring, scroll anchoring and extra chunk on the first screen would
-// add cost for nothing. The libraries also key rendered items by index, which mounts a new tile
-// for each row coming into view; the pool keeps its cells and changes what they show.
+// A pool of our own rather than a virtualiser library. Side by side (bench/grid_virtualiser.bench.ts:
+// 1,000 wallpapers, 4× CPU, a steady fling), virtua and TanStack Virtual over rows of a fixed
+// height matched the pool and the static floor, no figure better. What the figures leave out
+// decides: the libraries key rows by index, so an ad cell coming back into view would mount a new
+// native ad and ask the SDK again, and a focused tile needs keep-mounted hooks; they would add
+// 4.0 kB (virtua) or 12.8 kB (TanStack) gzip to a first screen at its budget. Every row has the
+// same height, fixed by the width alone, so the window is plain arithmetic (grid_cells.ts) with
+// nothing to measure; the pool keeps its cells, ad cells included, and changes what they show.
 //
 // What a scroll costs: one read of the page's scroll offset per scroll event (the grid's place
 // in the page is kept, wallpaper_grid_place.ts); nothing more until the screen's top crosses into
