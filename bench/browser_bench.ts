@@ -98,6 +98,42 @@ export function frameStats(frames: number[]): FrameStats {
   };
 }
 
+/** The grid benches' steady fling. */
+export const FLING_PX_PER_S = 3000;
+
+/** Scrolls `selector` to its end and back at a steady speed; returns rAF frame times. */
+export async function flingFrames(page: Page, selector: string): Promise<FrameStats> {
+  const frames = await page.evaluate(
+    ({ selector, speed }) =>
+      new Promise<number[]>((done) => {
+        const element = document.querySelector<HTMLElement>(selector)!;
+        element.scrollTop = 0;
+        const times: number[] = [];
+        let direction = 1;
+        let last = performance.now();
+        const step = (now: number) => {
+          const dt = now - last;
+          last = now;
+          times.push(dt);
+          const end = element.scrollHeight - element.clientHeight;
+          element.scrollTop = Math.min(
+            end,
+            Math.max(0, element.scrollTop + direction * speed * (dt / 1000)),
+          );
+          if (direction === 1 && element.scrollTop >= end - 1) direction = -1;
+          else if (direction === -1 && element.scrollTop <= 0) return done(times.slice(1));
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame((now) => {
+          last = now;
+          requestAnimationFrame(step);
+        });
+      }),
+    { selector, speed: FLING_PX_PER_S },
+  );
+  return frameStats(frames);
+}
+
 export function row(name: string, s: FrameStats) {
   return `${name.padEnd(12)} p50 ${s.p50.toFixed(1)} ms  p95 ${s.p95.toFixed(1)} ms  max ${s.max.toFixed(1)} ms  frames over 50 ms: ${s.over50} of ${s.frames}`;
 }

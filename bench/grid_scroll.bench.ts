@@ -11,7 +11,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startBigCatalogue } from './big_catalogue.ts';
 import {
-  frameStats,
+  flingFrames,
+  FLING_PX_PER_S,
   GC_CATEGORIES,
   gcPauses,
   heapFigures,
@@ -25,51 +26,16 @@ import {
   row,
   serveApp,
   throttle,
-  type FrameStats,
 } from './browser_bench.ts';
 import { buildApp } from './app_server.ts';
 import { floorPage } from './grid_floor.ts';
 
 const PAGES = 50;
-const FLING_PX_PER_S = 3000;
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const OUT = join(ROOT, 'bench', 'out', 'app');
 
 const catalogue = await startBigCatalogue(PAGES * 20);
 buildApp(OUT, catalogue);
-
-/** Scrolls `selector` to its end and back at a steady speed; returns rAF frame times. */
-async function flingFrames(page: Page, selector: string): Promise<FrameStats> {
-  const frames = await page.evaluate(
-    ({ selector, speed }) =>
-      new Promise<number[]>((done) => {
-        const element = document.querySelector<HTMLElement>(selector)!;
-        element.scrollTop = 0;
-        const times: number[] = [];
-        let direction = 1;
-        let last = performance.now();
-        const step = (now: number) => {
-          const dt = now - last;
-          last = now;
-          times.push(dt);
-          const end = element.scrollHeight - element.clientHeight;
-          element.scrollTop = Math.min(
-            end,
-            Math.max(0, element.scrollTop + direction * speed * (dt / 1000)),
-          );
-          if (direction === 1 && element.scrollTop >= end - 1) direction = -1;
-          else if (direction === -1 && element.scrollTop <= 0) return done(times.slice(1));
-          requestAnimationFrame(step);
-        };
-        requestAnimationFrame((now) => {
-          last = now;
-          requestAnimationFrame(step);
-        });
-      }),
-    { selector, speed: FLING_PX_PER_S },
-  );
-  return frameStats(frames);
-}
 
 const browser = await launchChromium();
 const { server, url } = await serveApp(OUT);

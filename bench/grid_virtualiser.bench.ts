@@ -17,7 +17,8 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { startBigCatalogue } from './big_catalogue.ts';
 import {
-  frameStats,
+  flingFrames,
+  FLING_PX_PER_S,
   heapFigures,
   keepNames,
   launchChromium,
@@ -30,7 +31,6 @@ import {
 import { floorPage } from './grid_floor.ts';
 
 const WALLPAPERS = 1000;
-const FLING_PX_PER_S = 3000;
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 // The scroll back: down this many screens from the middle of the list and up again.
 const BACK_SCREENS = 8;
@@ -81,39 +81,6 @@ const { server, url } = await serveApp(OUT, {
   '/floor': floorPage(posts, `${catalogue.baseUrl}upload/thumbs/`),
 });
 const browser = await launchChromium();
-
-/** Scrolls `selector` to its end and back at a steady speed; returns rAF frame times. */
-async function flingFrames(page: Page, selector: string): Promise<FrameStats> {
-  const frames = await page.evaluate(
-    ({ selector, speed }) =>
-      new Promise<number[]>((done) => {
-        const element = document.querySelector<HTMLElement>(selector)!;
-        element.scrollTop = 0;
-        const times: number[] = [];
-        let direction = 1;
-        let last = performance.now();
-        const step = (now: number) => {
-          const dt = now - last;
-          last = now;
-          times.push(dt);
-          const end = element.scrollHeight - element.clientHeight;
-          element.scrollTop = Math.min(
-            end,
-            Math.max(0, element.scrollTop + direction * speed * (dt / 1000)),
-          );
-          if (direction === 1 && element.scrollTop >= end - 1) direction = -1;
-          else if (direction === -1 && element.scrollTop <= 0) return done(times.slice(1));
-          requestAnimationFrame(step);
-        };
-        requestAnimationFrame((now) => {
-          last = now;
-          requestAnimationFrame(step);
-        });
-      }),
-    { selector, speed: FLING_PX_PER_S },
-  );
-  return frameStats(frames);
-}
 
 // A tile shows its picture once the picture is decoded and its view no longer hides it.
 const tileShows = `window.__shows = (tile) => {
