@@ -75,6 +75,25 @@ function watchFor(root: Element | null, axis: ScrollAxis): Watch {
   return watch;
 }
 
+const whenAhead = new Set<() => void>();
+
+/**
+ * Calls `then` once watches look ahead again (at once if they do); the returned function cancels
+ * it. What is drawn only to be ready for a scroll waits for it, as the pictures do.
+ */
+export function afterLookAhead(then: () => void): () => void {
+  if (lookingAhead) {
+    then();
+    return () => undefined;
+  }
+  const waiting = () => {
+    whenAhead.delete(waiting);
+    then();
+  };
+  whenAhead.add(waiting);
+  return () => whenAhead.delete(waiting);
+}
+
 /**
  * Whether watches see a screen ahead (the default) or only the screen itself; the watches under
  * way change with it.
@@ -82,6 +101,7 @@ function watchFor(root: Element | null, axis: ScrollAxis): Watch {
 export function lookAhead(ahead: boolean): void {
   if (ahead === lookingAhead) return;
   lookingAhead = ahead;
+  if (ahead) for (const waiting of [...whenAhead]) waiting();
   for (const axis of ['y', 'x'] as const) {
     for (const [root, watch] of watchesOf[axis]) {
       const previous = watch.observer;

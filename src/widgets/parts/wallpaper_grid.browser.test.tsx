@@ -1,8 +1,9 @@
 import { runInAction } from 'mobx';
-import { beforeAll, describe, expect, inject, it, vi } from 'vitest';
+import { beforeAll, describe, expect, inject, it, onTestFinished, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { createTestApp } from '../../../test/app.ts';
 import { mount, render } from '../../../test/render.tsx';
+import { lookAhead } from '../../core/near_viewport.ts';
 import { rxList } from '../../core/rx.ts';
 import { Wallpaper, WallpaperResponse } from '../../Models/wallpapers.ts';
 import { WallpaperGrid } from './wallpaper_grid.tsx';
@@ -140,33 +141,47 @@ describe('WallpaperGrid', () => {
     expect(shownTiles(scroller)).toEqual(before);
   });
 
-  it("draws the screen's rows in its first frame, and the pool's other rows after it", async () => {
-    createTestApp();
-    const grid = (
-      <div className="scroller" style={{ height: 600, overflowY: 'auto', paddingTop: 40 }}>
-        <WallpaperGrid
-          list={rxList(wallpapers(200))}
-          loading={false}
-          columns={2}
-          thumbBase={`${baseUrl}upload/thumbs/`}
-          onOpen={vi.fn()}
-          label="Wallpapers"
-        />
-      </div>
-    );
-    // What the first frame shows: the mount returns once it is committed.
-    mount(grid);
-    const scroller = document.querySelector<HTMLElement>('.scroller')!;
-    const screen = scroller.getBoundingClientRect();
-    const first = cells().filter((cell) => !cell.hidden);
-    const bottom = Math.max(...first.map((cell) => cell.getBoundingClientRect().bottom));
-    expect(bottom).toBeGreaterThanOrEqual(screen.bottom);
-    expect(visibleCells(scroller).map((cell) => cell.getAttribute('aria-posinset'))).toEqual(
-      first.map((cell) => cell.getAttribute('aria-posinset')),
-    );
-    await poolFilled();
-    expect(cells().length).toBeGreaterThan(first.length);
-  });
+  it.each([
+    ['after it', true],
+    ['once the start looks ahead again', false],
+  ])(
+    "draws the screen's rows in its first frame, and the pool's other rows %s",
+    async (_, ahead) => {
+      createTestApp();
+      lookAhead(ahead);
+      onTestFinished(() => lookAhead(true));
+      const grid = (
+        <div className="scroller" style={{ height: 600, overflowY: 'auto', paddingTop: 40 }}>
+          <WallpaperGrid
+            list={rxList(wallpapers(200))}
+            loading={false}
+            columns={2}
+            thumbBase={`${baseUrl}upload/thumbs/`}
+            onOpen={vi.fn()}
+            label="Wallpapers"
+          />
+        </div>
+      );
+      // What the first frame shows: the mount returns once it is committed.
+      mount(grid);
+      const scroller = document.querySelector<HTMLElement>('.scroller')!;
+      const screen = scroller.getBoundingClientRect();
+      const first = cells().filter((cell) => !cell.hidden);
+      const bottom = Math.max(...first.map((cell) => cell.getBoundingClientRect().bottom));
+      expect(bottom).toBeGreaterThanOrEqual(screen.bottom);
+      expect(visibleCells(scroller).map((cell) => cell.getAttribute('aria-posinset'))).toEqual(
+        first.map((cell) => cell.getAttribute('aria-posinset')),
+      );
+      if (!ahead) {
+        // The start's first screen: what is drawn for a scroll waits, and its pictures with it.
+        await nextFrames(6);
+        expect(cells().filter((cell) => !cell.hidden)).toEqual(first);
+        lookAhead(true);
+      }
+      await poolFilled();
+      expect(cells().length).toBeGreaterThan(first.length);
+    },
+  );
 
   it('shows a picture scrolled back into view at once, without asking for it again', async () => {
     const { scroller } = await showGrid(wallpapers(200));

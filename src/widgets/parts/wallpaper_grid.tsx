@@ -34,7 +34,7 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { scrollContainerOf } from '../../core/near_viewport.ts';
+import { afterLookAhead, scrollContainerOf } from '../../core/near_viewport.ts';
 import type { RxList } from '../../core/rx.ts';
 import type { Wallpaper } from '../../Models/wallpapers.ts';
 import { OnScreenMarks, WallpaperLoading } from '../../Styles/Loadings.tsx';
@@ -232,14 +232,19 @@ export const WallpaperGrid = observer(function WallpaperGrid({
   // One more row each side per task after the first paint, until the pool is complete.
   const fullReach =
     view === null || placeholders ? 0 : poolRows(view.viewHeight, pitch.current.rowPitch);
+  // While the start draws its first screen, the rows beyond it (and their pictures) wait.
   useEffect(() => {
     if (reach >= fullReach) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setReach((rows) => rows + 1), 0);
+    let frame: number | undefined;
+    const cancel = afterLookAhead(() => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => setReach((rows) => rows + 1), 0);
+      });
     });
     return () => {
-      cancelAnimationFrame(frame);
+      cancel();
+      if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
   }, [reach, fullReach]);
