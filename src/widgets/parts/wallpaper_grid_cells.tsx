@@ -10,6 +10,19 @@ export function placeAt(position: number, geometry: GridGeometry): CSSProperties
   return { left: x, top: y };
 }
 
+/** A cell's place in the list and on the grid; a free cell (no position) is hidden and has none. */
+function cellPlace(position: number | undefined, setSize: number, geometry: GridGeometry) {
+  const free = position === undefined;
+  return {
+    role: 'listitem',
+    hidden: free,
+    'aria-setsize': free ? undefined : setSize,
+    'aria-posinset': free ? undefined : position + 1,
+    'data-position': position,
+    style: free ? undefined : placeAt(position, geometry),
+  };
+}
+
 interface AdCellProps {
   geometry: GridGeometry;
   setSize: number;
@@ -19,17 +32,8 @@ interface AdCellProps {
 
 // The ad view redraws only when its cell moves or the list's length changes.
 export const AdCell = memo(function AdCell({ geometry, setSize, position, ad }: AdCellProps) {
-  const free = position === undefined;
   return (
-    <div
-      className="grid-cell grid-cell--ad"
-      role="listitem"
-      hidden={free}
-      aria-setsize={free ? undefined : setSize}
-      aria-posinset={free ? undefined : position + 1}
-      data-position={position}
-      style={free ? undefined : placeAt(position, geometry)}
-    >
+    <div className="grid-cell grid-cell--ad" {...cellPlace(position, setSize, geometry)}>
       {ad?.()}
     </div>
   );
@@ -62,17 +66,8 @@ export const TileCell = memo(function TileCell({
   radius,
   tilePlaceholder,
 }: TileCellProps) {
-  const free = position === undefined;
   return (
-    <div
-      className="grid-cell"
-      role="listitem"
-      hidden={free}
-      aria-setsize={free ? undefined : setSize}
-      aria-posinset={free ? undefined : position + 1}
-      data-position={position}
-      style={free ? undefined : placeAt(position, geometry)}
-    >
+    <div className="grid-cell" {...cellPlace(position, setSize, geometry)}>
       <WallpaperTile
         wallpaper={wallpaper}
         picture={pictureUrl(thumbBase, wallpaper.imageThumb)}
