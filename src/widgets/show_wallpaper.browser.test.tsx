@@ -60,10 +60,12 @@ const fullPictureRequests = async () =>
     )
     .map((request) => request.path);
 
+/** Pages with the key, each time waiting for the page it reached, so no page goes unvisited. */
 const slideTo = async (key: 'ArrowRight' | 'ArrowLeft', times: number) => {
   for (let step = 0; step < times; step++) {
+    const before = (await shownDetail()).page;
     await userEvent.keyboard(`{${key}}`);
-    await new Promise((resolve) => setTimeout(resolve, 350));
+    await expect.poll(async () => (await shownDetail()).page).not.toBe(before);
   }
 };
 
@@ -130,7 +132,8 @@ describe('ShowWallpaper', () => {
       .toEqual([4, 5, 6, 5, 4, 3, 4, 5].map((position) => list[position]!.imageId));
     // Typing in the search field moves nothing.
     page.getByRole('searchbox', { name: 'Search wallpapers' }).element().focus();
-    await slideTo('ArrowLeft', 1);
+    await userEvent.keyboard('{ArrowLeft}');
+    await sleep(350);
     expect(await shownPage()).toBe(`${list[5]!.imageName}, 6 of 20`);
     (document.activeElement as HTMLElement).blur();
     await sleep(500);

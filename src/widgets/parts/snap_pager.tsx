@@ -118,8 +118,10 @@ export function SnapPager({
     const width = () => scrollerWidth * live.current.pageFraction;
     const settle = () => {
       scrolling = false;
-      keyTarget = null;
       const settled = pageAt(scroller.scrollLeft, width(), live.current.count);
+      // A late end of the last scroll can come after a key has started the next one: the keys
+      // go on from where that one is taking the pager.
+      if (keyTarget === settled) keyTarget = null;
       if (settled === shown.current) return;
       shown.current = settled;
       reports.add(settled, (pages) => {
@@ -161,6 +163,8 @@ export function SnapPager({
       }, QUIET_MS);
     };
     const onTouchStart = () => {
+      // A finger takes over from the keys.
+      keyTarget = null;
       // The last swipe's page, if its scroll is still easing in: this swipe starts from it.
       if (!touching) settle();
       touching = true;
