@@ -246,6 +246,43 @@ export async function profileJavaScript(page: Page): Promise<(top: number) => Pr
 
 const mb = (bytes: number) => (bytes / 1e6).toFixed(1);
 
+interface SamplingNode {
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  selfSize: number;
+  children: SamplingNode[];
+}
+
+/**
+ * Starts the sampling heap profiler on `page`, counting what the collector has taken too; the
+ * returned function stops it and gives the functions that allocated the most, largest first.
+ */
+export async function profileAllocations(page: Page): Promise<(top: number) => Promise<string[]>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.startSampling', {
+    samplingInterval: 16 * 1024,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
+  return async (top) => {
+    const { profile } = (await cdp.send('HeapProfiler.stopSampling')) as unknown as {
+      profile: { head: SamplingNode };
+    };
+    const self = new Map<string, number>();
+    const visit = (node: SamplingNode) => {
+      const { functionName, url, lineNumber } = node.callFrame;
+      const name = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber}`;
+      self.set(name, (self.get(name) ?? 0) + node.selfSize);
+      for (const child of node.children) visit(child);
+    };
+    visit(profile.head);
+    return [...self]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(([name, bytes]) => `${mb(bytes).padStart(7)} MB  ${name}`);
+  };
+}
+
 /** The page's heap sizes (V8's and Blink's, garbage included) and its DOM counts. */
 export async function heapFigures(page: Page): Promise<string> {
   const cdp = await page.context().newCDPSession(page);

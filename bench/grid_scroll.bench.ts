@@ -21,6 +21,7 @@ import {
   mainThreadTotals,
   phone,
   printTrace,
+  profileAllocations,
   profileJavaScript,
   ROOT,
   row,
@@ -72,11 +73,13 @@ await app.evaluate(() => {
   (window as unknown as { __cellCount: () => number }).__cellCount = cellCount;
   // Only growth counts: the first time the grid reaches a count after being smaller.
   let previous = cellCount();
-  new MutationObserver(() => {
+  const watch = new MutationObserver(() => {
     const count = cellCount();
     if (count > previous) seen[count] ??= performance.now();
     previous = count;
-  }).observe(grid, { childList: true, subtree: true, attributes: true });
+  });
+  watch.observe(grid, { childList: true, subtree: true, attributes: true });
+  (window as unknown as { __stopCells: () => void }).__stopCells = () => watch.disconnect();
 });
 // What the page keeps, not what the collector has yet to take: a full collection first.
 async function keptFigures(page: Page): Promise<string> {
@@ -130,6 +133,9 @@ await app.waitForFunction(
 const allPages = Array.from({ length: PAGES }, (_, i) => i + 1);
 const answerToTiles = await app.evaluate(
   ({ pages, cellsByPage }) => {
+    // The watch has done its work: left on, its records of every cell's changes would be
+    // garbage the floor does not make, and the collector's pauses would land in the fling.
+    (window as unknown as { __stopCells: () => void }).__stopCells();
     const cells = (window as unknown as { __cells: Record<number, number> }).__cells;
     const answers = (window as unknown as { __answers: Record<string, number> }).__answers;
     return pages.map((page) => {
@@ -152,17 +158,25 @@ const lastPages = medianOf(answerToTiles.slice(-5));
 const heapAtPage50 = await keptFigures(app);
 console.log('scrolling the app…');
 // BENCH_TRACE=1 prints where the renderer's main thread spent the first fling.
+// BENCH_GC=1 traces the collector alone, which costs the frames far less.
 const tracing = process.env.BENCH_TRACE === '1';
-if (tracing) {
+const tracingGc = tracing || process.env.BENCH_GC === '1';
+if (tracingGc) {
   await browser.startTracing(app, {
-    categories: ['devtools.timeline', 'blink', 'cc', ...GC_CATEGORIES],
+    categories: tracing ? ['devtools.timeline', 'blink', 'cc', ...GC_CATEGORIES] : GC_CATEGORIES,
   });
 }
+// BENCH_ALLOC=1 prints which functions allocated the most during the first fling.
+const allocations = process.env.BENCH_ALLOC === '1' ? await profileAllocations(app) : undefined;
 const appFrames = await flingFrames(app, scroller);
 console.log(row('app grid', appFrames));
-if (tracing) {
+if (allocations !== undefined) {
+  console.log('allocated during the first fling:');
+  for (const line of await allocations(25)) console.log(`  ${line}`);
+}
+if (tracingGc) {
   const trace = await browser.stopTracing();
-  printTrace(trace, 'the first fling');
+  if (tracing) printTrace(trace, 'the first fling');
   console.log("the collector's pauses in the first fling:");
   for (const line of gcPauses(trace)) console.log(line);
 }

@@ -1,11 +1,16 @@
 // The pictures' disk cache: Cache Storage in the browser and the WebView, one cache for all
 // pictures. Every address is downloaded at most once per run, however many views ask at once.
 // Only pictures get in: at most `pictureLimits` in size and time, and bytes that are an image by
-// their signature, typed by what they are. The signature is read from the download's first chunk
-// as it arrives, and what this cache stored is marked as checked, so that a picture's bytes are
-// never read back on the page's thread just to be typed: a home page asks for dozens at once.
+// their signature, typed by what they are. The signature is read once, at the download, and
+// what this cache stored is marked as checked, so that a picture's bytes are never read back on
+// the page's thread just to be typed: a home page asks for dozens at once.
 import { debugLog, textOf } from '../core/debug_log.ts';
-import { pictureTypeOf, SIGNATURE_LENGTH, sniffPicture } from '../core/picture_type.ts';
+import {
+  pictureTypeOf,
+  SIGNATURE_LENGTH,
+  sniffPicture,
+  type PictureType,
+} from '../core/picture_type.ts';
 
 export interface ImageCache {
   /** The cached bytes of `url`, downloaded and stored first when absent; fails with a PictureError. */
@@ -158,20 +163,32 @@ async function download(fetchUrl: PictureFetch, url: string, limits: PictureLimi
       if (declared > limits.maxBytes) throw tooLarge(limits.maxBytes);
       throw new PictureError(`Picture download answered ${type}, not a picture`);
     }
-    let body: Body;
+    let bytes: Blob;
+    let kind: PictureType | null;
     try {
-      body = await readCapped(response, limits.maxBytes, abort.signal);
+      if (Number.isSafeInteger(declared)) {
+        // A declared length bounds the body, so the browser may gather it whole: no chunk passes
+        // through script, where a grid's worth of them would keep the collector busy.
+        bytes = await untilAborted(response.blob(), abort.signal);
+        if (bytes.size > limits.maxBytes) throw tooLarge(limits.maxBytes);
+        kind = bytes.size === 0 ? null : await untilAborted(sniffPicture(bytes), abort.signal);
+      } else {
+        const body = await readCapped(response, limits.maxBytes, abort.signal);
+        kind = pictureTypeOf(body.head);
+        // One Blob, typed at once: no copy to retype it later.
+        bytes = new Blob(body.parts, kind === null ? {} : { type: kind.mime });
+      }
     } catch (error) {
       abort.abort();
       throw failure(error);
     }
-    if (body.size === 0) throw new PictureError('Picture download answered no bytes');
-    const kind = pictureTypeOf(body.head);
+    if (bytes.size === 0) throw new PictureError('Picture download answered no bytes');
     if (kind === null) {
-      throw new PictureError(`Picture download answered ${body.size} bytes that are not a picture`);
+      throw new PictureError(
+        `Picture download answered ${bytes.size} bytes that are not a picture`,
+      );
     }
-    // One Blob, typed at once: no copy to retype it later.
-    return new Blob(body.parts, { type: kind.mime });
+    return bytes.type === kind.mime ? bytes : bytes.slice(0, bytes.size, kind.mime);
   } finally {
     clearTimeout(timer);
   }
