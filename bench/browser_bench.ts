@@ -246,8 +246,15 @@ export async function profileJavaScript(page: Page): Promise<(top: number) => Pr
 
 const mb = (bytes: number) => (bytes / 1e6).toFixed(1);
 
+interface SamplingFrame {
+  functionName: string;
+  url: string;
+  lineNumber: number;
+  columnNumber: number;
+}
+
 interface SamplingNode {
-  callFrame: { functionName: string; url: string; lineNumber: number };
+  callFrame: SamplingFrame;
   selfSize: number;
   children: SamplingNode[];
 }
@@ -269,13 +276,16 @@ export async function profileAllocations(page: Page): Promise<(top: number) => P
       profile: { head: SamplingNode };
     };
     const self = new Map<string, number>();
-    const visit = (node: SamplingNode) => {
-      const { functionName, url, lineNumber } = node.callFrame;
-      const name = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber}`;
+    const frameName = ({ functionName, url, lineNumber, columnNumber }: SamplingFrame) =>
+      `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber}:${columnNumber}`;
+    // A built-in (Object.keys, Map#set) counts with the function that called it.
+    const visit = (node: SamplingNode, caller: string) => {
+      const own = frameName(node.callFrame);
+      const name = node.callFrame.url === '' ? `${own} ← ${caller}` : own;
       self.set(name, (self.get(name) ?? 0) + node.selfSize);
-      for (const child of node.children) visit(child);
+      for (const child of node.children) visit(child, node.callFrame.url === '' ? caller : own);
     };
-    visit(profile.head);
+    visit(profile.head, '(root)');
     return [...self]
       .sort((a, b) => b[1] - a[1])
       .slice(0, top)

@@ -6,7 +6,9 @@
 // pages 1 and 50 are read after a full collection. BENCH_TRACE=1 prints
 // where the main thread spent the first fling and its longest tasks (BENCH_TRACE_FILE=path keeps
 // that trace); BENCH_TRACE_PAGES=3,50 the same (and JavaScript self time) for those pages'
-// appends; BENCH_THROTTLE=n changes the CPU slow-down.
+// appends; BENCH_GC=1 traces only the collector in the first fling, BENCH_ALLOC=1 samples what
+// it allocated; BENCH_THROTTLE=n changes the CPU slow-down.
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startBigCatalogue } from './big_catalogue.ts';
@@ -177,6 +179,7 @@ if (allocations !== undefined) {
 if (tracingGc) {
   const trace = await browser.stopTracing();
   if (tracing) printTrace(trace, 'the first fling');
+  else if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
   console.log("the collector's pauses in the first fling:");
   for (const line of gcPauses(trace)) console.log(line);
 }

@@ -45,12 +45,25 @@ export function TabScrollView({
     if (!active || !sharedScroll || element === null) return;
     return scrollController.attach(element);
   }, [active, sharedScroll, ref, scrollController]);
+  const latest = useRef(onScroll);
+  useEffect(() => {
+    latest.current = onScroll;
+  });
+  // A listener of its own rather than React's: a fling sends dozens of scroll events a second,
+  // and React's dispatch of each one makes garbage the collector then pauses the fling for.
+  const listens = onScroll !== undefined;
+  useEffect(() => {
+    const element = ref.current;
+    if (!listens || element === null) return;
+    const listener = () => latest.current?.(element);
+    element.addEventListener('scroll', listener, { passive: true });
+    return () => element.removeEventListener('scroll', listener);
+  }, [ref, listens]);
   return (
     <div
       ref={ref}
       className={className ? `tab-scroll ${className}` : 'tab-scroll'}
       aria-label={label}
-      onScroll={onScroll ? (event) => onScroll(event.currentTarget) : undefined}
     >
       {children}
     </div>
