@@ -8,8 +8,8 @@
 // show part of the screen with no tile at all, and the gzip size of each grid's code and each
 // library's in the harness build.
 // Run: node_modules/.bin/tsx bench/grid_virtualiser.bench.ts (about 9 minutes).
-// BENCH_GRIDS=virtua,pool measures only those, in that order; BENCH_THROTTLE=n changes the CPU
-// slow-down.
+// BENCH_GRIDS=virtua,pool measures only those, in that order; BENCH_GC=1 prints the collector's
+// pauses in each fling; BENCH_THROTTLE=n changes the CPU slow-down.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,6 +19,8 @@ import { startBigCatalogue } from './big_catalogue.ts';
 import {
   flingFrames,
   FLING_PX_PER_S,
+  GC_CATEGORIES,
+  gcPauses,
   heapFigures,
   keepNames,
   launchChromium,
@@ -32,6 +34,8 @@ import { floorPage } from './grid_floor.ts';
 
 const WALLPAPERS = 1000;
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
+// BENCH_GC=1 traces the collector alone during each fling and prints its pauses.
+const tracingGc = process.env.BENCH_GC === '1';
 // The scroll back: down this many screens from the middle of the list and up again.
 const BACK_SCREENS = 8;
 const OUT = join(ROOT, 'bench', 'out', 'grid_virtualiser');
@@ -292,7 +296,12 @@ async function measure(grid: Grid): Promise<Figures> {
   await throttle(page, THROTTLE);
   await page.waitForTimeout(1000);
   const before = await keptHeap(page);
+  if (tracingGc) await browser.startTracing(page, { categories: GC_CATEGORIES });
   const fling = await flingFrames(page, '.page');
+  if (tracingGc) {
+    console.log(`${grid}: the collector's pauses in the fling:`);
+    for (const line of gcPauses(await browser.stopTracing())) console.log(`  ${line}`);
+  }
   const after = await keptHeap(page);
   const back = await scrollBack(page, '.page');
   await page.waitForTimeout(1500);
