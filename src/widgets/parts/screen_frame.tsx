@@ -1,10 +1,11 @@
 // The frame of a pushed browsing screen: clear of the status bar and cut-outs, a body with its
 // own scroll position (the home bar does not follow it), and the banner area at the bottom.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { screensAds } from '../../Ads/ad_rules.ts';
 import { BannerAd } from '../../Ads/Banner_Ad.tsx';
 import type { Rx } from '../../core/rx.ts';
+import { useScrollListener } from '../../core/use_scroll_listener.ts';
 import { LoadingMore } from '../../Styles/Loadings.tsx';
 import './screens.css';
 
@@ -68,20 +69,8 @@ function ScrollBody({
   children?: ReactNode;
 }) {
   const body = useRef<HTMLDivElement>(null);
-  const latest = useRef(onScroll);
-  useEffect(() => {
-    latest.current = onScroll;
-  });
-  useEffect(() => {
-    const element = body.current;
-    if (element === null) return;
-    // Scroll events do not bubble; the capture phase also sees those of the elements inside.
-    const listener = (event: Event) => {
-      if (event.target instanceof Element) latest.current?.(event.target);
-    };
-    element.addEventListener('scroll', listener, { capture: true, passive: true });
-    return () => element.removeEventListener('scroll', listener, { capture: true });
-  }, []);
+  // Scroll events do not bubble; the capture phase also sees those of the elements inside.
+  useScrollListener(body, onScroll, { capture: true });
   return (
     <div ref={body} className="screen-body">
       {children}

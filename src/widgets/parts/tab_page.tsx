@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { Controller } from '../../Controllers/controller.ts';
 import { useController } from '../../core/use_controller.ts';
+import { useScrollListener } from '../../core/use_scroll_listener.ts';
 
 export const TabActiveContext = createContext(true);
 
@@ -23,7 +24,7 @@ interface TabScrollViewProps {
   className?: string;
   /** Pages of other kinds (the collection page) keep their own scroll position. */
   sharedScroll?: boolean;
-  onScroll?: (element: HTMLDivElement) => void;
+  onScroll?: (element: Element) => void;
   label?: string;
   elementRef?: RefObject<HTMLDivElement | null>;
 }
@@ -45,20 +46,7 @@ export function TabScrollView({
     if (!active || !sharedScroll || element === null) return;
     return scrollController.attach(element);
   }, [active, sharedScroll, ref, scrollController]);
-  const latest = useRef(onScroll);
-  useEffect(() => {
-    latest.current = onScroll;
-  });
-  // A listener of its own rather than React's: a fling sends dozens of scroll events a second,
-  // and React's dispatch of each one makes garbage the collector then pauses the fling for.
-  const listens = onScroll !== undefined;
-  useEffect(() => {
-    const element = ref.current;
-    if (!listens || element === null) return;
-    const listener = () => latest.current?.(element);
-    element.addEventListener('scroll', listener, { passive: true });
-    return () => element.removeEventListener('scroll', listener);
-  }, [ref, listens]);
+  useScrollListener(ref, onScroll);
   return (
     <div
       ref={ref}
