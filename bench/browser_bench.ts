@@ -82,19 +82,33 @@ export interface FrameStats {
   p95: number;
   max: number;
   over50: number;
+  /** Frames that missed at least one display refresh (over 25 ms at 60 Hz). */
+  dropped: number;
   frames: number;
+  /** The slowest frames and where they fell, when the caller said where each frame was. */
+  slowest: { ms: number; at: string }[];
 }
 
-/** Percentiles of frame times (ms between animation frames). */
-export function frameStats(frames: number[]): FrameStats {
+/** Percentiles of frame times (ms between animation frames); `where[i]` tells where frame i was. */
+export function frameStats(frames: number[], where?: string[]): FrameStats {
   const sorted = [...frames].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+  const slowest =
+    where === undefined
+      ? []
+      : frames
+          .map((ms, i) => ({ ms, at: where[i] ?? '' }))
+          .filter(({ ms }) => ms > 25)
+          .sort((a, b) => b.ms - a.ms)
+          .slice(0, 8);
   return {
     p50: at(0.5),
     p95: at(0.95),
     max: sorted.at(-1)!,
     over50: frames.filter((t) => t > 50).length,
+    dropped: frames.filter((t) => t > 25).length,
     frames: frames.length,
+    slowest,
   };
 }
 
@@ -103,25 +117,32 @@ export const FLING_PX_PER_S = 3000;
 
 /** Scrolls `selector` to its end and back at a steady speed; returns rAF frame times. */
 export async function flingFrames(page: Page, selector: string): Promise<FrameStats> {
-  const frames = await page.evaluate(
+  const { times, where } = await page.evaluate(
     ({ selector, speed }) =>
-      new Promise<number[]>((done) => {
+      new Promise<{ times: number[]; where: string[] }>((done) => {
         const element = document.querySelector<HTMLElement>(selector)!;
         element.scrollTop = 0;
         const times: number[] = [];
+        // Where each frame fell: the way it scrolled and how far along the list it was.
+        const where: string[] = [];
         let direction = 1;
         let last = performance.now();
         const step = (now: number) => {
           const dt = now - last;
           last = now;
-          times.push(dt);
           const end = element.scrollHeight - element.clientHeight;
+          times.push(dt);
+          where.push(
+            `${direction === 1 ? 'down' : 'up'} at ${Math.round((100 * element.scrollTop) / end)} %`,
+          );
           element.scrollTop = Math.min(
             end,
             Math.max(0, element.scrollTop + direction * speed * (dt / 1000)),
           );
           if (direction === 1 && element.scrollTop >= end - 1) direction = -1;
-          else if (direction === -1 && element.scrollTop <= 0) return done(times.slice(1));
+          else if (direction === -1 && element.scrollTop <= 0) {
+            return done({ times: times.slice(1), where: where.slice(1) });
+          }
           requestAnimationFrame(step);
         };
         requestAnimationFrame((now) => {
@@ -131,11 +152,12 @@ export async function flingFrames(page: Page, selector: string): Promise<FrameSt
       }),
     { selector, speed: FLING_PX_PER_S },
   );
-  return frameStats(frames);
+  return frameStats(times, where);
 }
 
 export function row(name: string, s: FrameStats) {
-  return `${name.padEnd(12)} p50 ${s.p50.toFixed(1)} ms  p95 ${s.p95.toFixed(1)} ms  max ${s.max.toFixed(1)} ms  frames over 50 ms: ${s.over50} of ${s.frames}`;
+  const slowest = s.slowest.map(({ ms, at }) => `${ms.toFixed(0)} ms ${at}`).join(', ');
+  return `${name.padEnd(12)} p50 ${s.p50.toFixed(1)} ms  p95 ${s.p95.toFixed(1)} ms  max ${s.max.toFixed(1)} ms  frames over 50 ms: ${s.over50}, over 25 ms: ${s.dropped} of ${s.frames}${slowest === '' ? '' : `\n${' '.repeat(13)}slowest: ${slowest}`}`;
 }
 
 interface TraceEvent {

@@ -159,6 +159,12 @@ const lastPages = medianOf(answerToTiles.slice(-5));
 
 const heapAtPage50 = await keptFigures(app);
 console.log('scrolling the app…');
+// The fling starts at rest at the top, as the floor's does after its load: the jump up from the
+// last page (a re-fill of every cell and a screen of pictures) is not part of a fling.
+await app.evaluate((selector) => {
+  document.querySelector(selector)!.scrollTop = 0;
+}, scroller);
+await app.waitForTimeout(1000);
 // BENCH_TRACE=1 prints where the renderer's main thread spent the first fling.
 // BENCH_GC=1 traces the collector alone, which costs the frames far less.
 const tracing = process.env.BENCH_TRACE === '1';
@@ -218,7 +224,7 @@ console.log(row('app grid', appFrames));
 console.log(row('app, again', appWarmFrames));
 console.log(row('static floor', floorFrames));
 console.log(
-  `p95 app / floor: ${(appFrames.p95 / floorFrames.p95).toFixed(3)}×; frames over 50 ms app / floor: ${appFrames.over50} / ${floorFrames.over50}`,
+  `p95 app / floor: ${(appFrames.p95 / floorFrames.p95).toFixed(3)}×; frames over 50 ms app / floor: ${appFrames.over50} / ${floorFrames.over50}; over 25 ms: ${appFrames.dropped} / ${floorFrames.dropped}`,
 );
 console.log(
   `answer to tiles in the DOM: page 1 ${answerToTiles[0]!.toFixed(1)} ms, page ${PAGES} ${answerToTiles[PAGES - 1]!.toFixed(1)} ms`,

@@ -327,6 +327,7 @@ const table: [string, (figures: Figures, grid: Grid) => string][] = [
   ['p50 frame (ms)', ({ fling }) => fling.p50.toFixed(1)],
   ['p95 frame (ms)', ({ fling }) => fling.p95.toFixed(1)],
   ['frames over 50 ms', ({ fling }) => `${fling.over50} of ${fling.frames}`],
+  ['frames over 25 ms', ({ fling }) => `${fling.dropped} of ${fling.frames}`],
   ['worst frame (ms)', ({ fling }) => fling.max.toFixed(1)],
   ['DOM nodes before', ({ before }) => String(before.nodes)],
   ['DOM nodes after', ({ after }) => String(after.nodes)],
