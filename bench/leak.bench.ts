@@ -46,6 +46,21 @@ const slots: Slot[] = [
   // The detail screen's slot: opened from a tile of the recent grid.
 ];
 
+/**
+ * Until the home page has drawn what it draws after its start (strips and grid rows come a task
+ * apart): the first reading would otherwise count a page still being built.
+ */
+async function untilSettled(page: Page): Promise<void> {
+  let last = -1;
+  let steady = 0;
+  for (let polls = 0; polls < 40 && steady < 3; polls++) {
+    await page.waitForTimeout(500);
+    const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+    steady = elements === last ? steady + 1 : 0;
+    last = elements;
+  }
+}
+
 async function close(page: Page): Promise<void> {
   await page.goBack();
   await pushed(page).waitFor({ state: 'detached' });
@@ -102,17 +117,24 @@ for (const slot of slots) {
   });
   await page.goto(url);
   await page.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: 20_000 });
+  await untilSettled(page);
   console.log(`${slot.name}: ${CYCLES} times open and close…`);
   await slot.open(page);
   await close(page);
   const first = await collectedFigures(page);
+  // Along the way too: a bounded cache levels off, a leak keeps climbing.
+  const along: string[] = [];
   for (let cycle = 2; cycle <= CYCLES; cycle++) {
     await slot.open(page);
     await close(page);
+    if (cycle % 10 === 0 && cycle < CYCLES) {
+      along.push(`${slot.name}: after the ${cycle}th ${show(await collectedFigures(page))}`);
+    }
   }
   const last = await collectedFigures(page);
   results.push(
     `${slot.name}: after the first ${show(first)}`,
+    ...along,
     `${slot.name}: after the ${CYCLES}th ${show(last)}`,
     `${slot.name}: JS heap ${(last.heap / first.heap).toFixed(2)}× (compiled code ${(last.code / first.code).toFixed(2)}×), Blink heap ${(last.blink / first.blink).toFixed(2)}×; aims at most 1.1×: app objects ${(last.objects / first.objects).toFixed(2)}×, nodes ${(last.nodes / first.nodes).toFixed(2)}×`,
   );

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { render } from '../../../test/render.tsx';
+import { mount, render } from '../../../test/render.tsx';
 import { SnapPager } from './snap_pager.tsx';
 
-async function mountPager() {
-  const settled: number[] = [];
-  await render(
+function pager(settled: number[]) {
+  return (
     <div style={{ width: 400, height: 300 }}>
       <SnapPager
         count={10}
@@ -18,8 +17,13 @@ async function mountPager() {
         pageLabel={(position) => `Page ${position + 1}`}
         renderPage={(position) => <p>{position + 1}</p>}
       />
-    </div>,
+    </div>
   );
+}
+
+async function mountPager() {
+  const settled: number[] = [];
+  await render(pager(settled));
   const scroller = document.querySelector<HTMLElement>('.pager-under-test')!;
   return { settled, scroller };
 }
@@ -34,5 +38,15 @@ describe('SnapPager', () => {
     await userEvent.keyboard('{ArrowRight}');
     await expect.poll(() => settled.at(-1), { timeout: 3000 }).toBe(2);
     expect(scroller.scrollLeft).toBeCloseTo(2 * 320, 0);
+  });
+
+  it('pages on a key pressed before its first frame, when its size is first reported', async () => {
+    const settled: number[] = [];
+    // Mounted without waiting for a frame: the size watch's first report comes after the key.
+    mount(pager(settled));
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
+    await expect.poll(() => settled.at(-1), { timeout: 3000 }).toBe(1);
+    const scroller = document.querySelector<HTMLElement>('.pager-under-test')!;
+    expect(scroller.scrollLeft).toBeCloseTo(320, 0);
   });
 });

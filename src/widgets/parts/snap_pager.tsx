@@ -176,7 +176,9 @@ export function SnapPager({
     // A new size (a turned phone, the layout switched): the same page in the centre.
     const resized = new ResizeObserver(() => {
       scrollerWidth = layoutWidth(scroller);
-      if (touching || scrolling) return;
+      // A key's scroll may not have moved yet (the watch's first report follows a key pressed
+      // at once): putting the page back would stop it halfway.
+      if (touching || scrolling || keyTarget !== null) return;
       scroller.scrollTo({ left: shown.current * width(), behavior: 'instant' });
       if (scaleFromScript) scale();
     });
