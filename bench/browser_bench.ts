@@ -89,18 +89,23 @@ export interface FrameStats {
   slowest: { ms: number; at: string }[];
 }
 
+/** Where a fling's frame fell, as `flingFrames` records it: the sign is the way, 1 + the fraction of the way. */
+const placeOf = (where: number) =>
+  `${where > 0 ? 'down' : 'up'} at ${Math.round(100 * (Math.abs(where) - 1))} %`;
+
 /** Percentiles of frame times (ms between animation frames); `where[i]` tells where frame i was. */
-export function frameStats(frames: number[], where?: string[]): FrameStats {
+export function frameStats(frames: number[], where?: number[]): FrameStats {
   const sorted = [...frames].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
   const slowest =
     where === undefined
       ? []
       : frames
-          .map((ms, i) => ({ ms, at: where[i] ?? '' }))
+          .map((ms, i) => ({ ms, i }))
           .filter(({ ms }) => ms > 25)
           .sort((a, b) => b.ms - a.ms)
-          .slice(0, 8);
+          .slice(0, 8)
+          .map(({ ms, i }) => ({ ms, at: placeOf(where[i]!) }));
   return {
     p50: at(0.5),
     p95: at(0.95),
@@ -119,12 +124,13 @@ export const FLING_PX_PER_S = 3000;
 export async function flingFrames(page: Page, selector: string): Promise<FrameStats> {
   const { times, where } = await page.evaluate(
     ({ selector, speed }) =>
-      new Promise<{ times: number[]; where: string[] }>((done) => {
+      new Promise<{ times: number[]; where: number[] }>((done) => {
         const element = document.querySelector<HTMLElement>(selector)!;
         element.scrollTop = 0;
         const times: number[] = [];
-        // Where each frame fell: the way it scrolled and how far along the list it was.
-        const where: string[] = [];
+        // Where each frame fell, as a number (no text made in the frames being timed): its sign
+        // the way it scrolled (down +), 1 + the fraction of the list scrolled past.
+        const where: number[] = [];
         let direction = 1;
         let last = performance.now();
         const step = (now: number) => {
@@ -132,9 +138,7 @@ export async function flingFrames(page: Page, selector: string): Promise<FrameSt
           last = now;
           const end = element.scrollHeight - element.clientHeight;
           times.push(dt);
-          where.push(
-            `${direction === 1 ? 'down' : 'up'} at ${Math.round((100 * element.scrollTop) / end)} %`,
-          );
+          where.push(direction * (1 + element.scrollTop / end));
           element.scrollTop = Math.min(
             end,
             Math.max(0, element.scrollTop + direction * speed * (dt / 1000)),
