@@ -9,15 +9,15 @@ import {
   resetBuildSettings,
 } from '../src/config/build_settings.ts';
 import { registerControllers } from '../src/Controllers/registration.ts';
-import { resetKeptPictures } from '../src/core/cached_image.tsx';
+import { resetKeptPictures } from '../src/views/cached_image.tsx';
 import { onDebugLog, resetDebugLog, setDebugLogConsole } from '../src/core/debug_log.ts';
-import { resetLazyScreens } from '../src/core/lazy_screen.tsx';
+import { resetLazyScreens } from '../src/views/lazy_screen.tsx';
 import { resetNavigator } from '../src/core/navigator.ts';
 import { resetRegistry } from '../src/core/registry.ts';
 import { resetToasts } from '../src/core/toast_queue.ts';
 import { bindPlatform } from '../src/platform/index.ts';
-import { PREFERENCE_METHODS, simulatedPlatform } from '../src/platform/simulated_platform.ts';
-import { SimDevice, withSimFailures } from '../src/platform/sim_device.ts';
+import { PREFERENCE_METHODS, simulatedPlatform } from '../src/simulated_device/simulated_platform.ts';
+import { SimDevice, withSimFailures } from '../src/simulated_device/sim_device.ts';
 import { memoryPreferences } from '../src/platform/preferences.ts';
 import { resetSearchScreens } from '../src/widgets/show_search.tsx';
 import { resetDetailRecorder } from './detail_recorder.tsx';

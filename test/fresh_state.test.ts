@@ -5,7 +5,7 @@ import { ApiController } from '../src/Controllers/api_Interface.ts';
 import { appNavigator } from '../src/core/navigator.ts';
 import { registry } from '../src/core/registry.ts';
 import { Toast, toastEntries } from '../src/core/toast_queue.ts';
-import { memoryImageCache } from '../src/platform/image_cache.ts';
+import { memoryImageCache } from '../src/pictures/image_cache.ts';
 import { bindPlatform, platform } from '../src/platform/index.ts';
 import { createTestApp } from './app.ts';
 

@@ -11,7 +11,7 @@ import { rxList, type RxList } from '../../src/core/rx.ts';
 import { WallpaperResponse, type Wallpaper } from '../../src/Models/wallpapers.ts';
 import { bindPlatform } from '../../src/platform/index.ts';
 import { browserConnectivity } from '../../src/platform/connectivity.ts';
-import { appImageCache } from '../../src/platform/image_cache.ts';
+import { appImageCache } from '../../src/pictures/image_cache.ts';
 import { ABOVE_GRID, type GridProps } from './grid_props.ts';
 
 const PAGES = 50;

@@ -1,5 +1,5 @@
 // Starting the app afresh: a reload runs `main` again, in the browser as in the WebView.
-import type { SimDevice } from './sim_device.ts';
+import type { SimDevice } from '../simulated_device/sim_device.ts';
 
 export interface AppRestart {
   restart(): void;

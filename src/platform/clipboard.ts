@@ -1,7 +1,7 @@
 // The clipboard: puts a short text there (a colour's hex code). The browser's Clipboard API
 // serves the web build and Android's WebView alike; where it is missing or refuses (an older
 // WebView), the document's copy command does it from the same tap.
-import type { SimDevice } from './sim_device.ts';
+import type { SimDevice } from '../simulated_device/sim_device.ts';
 
 export interface Clipboard {
   writeText(text: string): Promise<void>;

@@ -1,6 +1,6 @@
 // Whether the device is online, and a stream of changes.
 import { Network } from '@capacitor/network';
-import type { SimDevice } from './sim_device.ts';
+import type { SimDevice } from '../simulated_device/sim_device.ts';
 
 export interface Connectivity {
   isConnected(): Promise<boolean>;

@@ -7,7 +7,7 @@ import type { Clipboard } from './clipboard.ts';
 import type { SystemColorScheme } from './color_scheme.ts';
 import type { Connectivity } from './connectivity.ts';
 import type { DeviceService } from './device.ts';
-import type { ImageCache } from './image_cache.ts';
+import type { ImageCache } from '../pictures/image_cache.ts';
 import type { KeyboardInsets } from './keyboard.ts';
 import type { LinkOpener } from './links.ts';
 import type { MediaStore } from './media_store.ts';

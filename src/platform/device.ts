@@ -1,5 +1,5 @@
 // The Android API level and the runtime permissions needed to save pictures.
-import type { SimDevice } from './sim_device.ts';
+import type { SimDevice } from '../simulated_device/sim_device.ts';
 
 export type MediaPermission = 'storage' | 'photos';
 

@@ -4,10 +4,10 @@
 // simulated bindings are loaded only by their own builds, so no production bundle carries a
 // simulation and no browser bundle the native bridges. Tests bind simulatedPlatform(device), or
 // single services, with bindPlatform.
-import { bindPictureSource } from '../core/picture_source.ts';
+import { bindPictureSource } from '../pictures/picture_source.ts';
 import type { Platform } from './contract.ts';
-import { isNetworkFailure } from './image_cache.ts';
-import type { SimDevice } from './sim_device.ts';
+import { isNetworkFailure } from '../pictures/image_cache.ts';
+import type { SimDevice } from '../simulated_device/sim_device.ts';
 import { webPlatform } from './web_platform.ts';
 
 /** A service used before anything was bound fails with a clear error instead of guessing one. */
@@ -76,7 +76,7 @@ export async function bindAppPlatform(): Promise<SimDevice | null> {
     return null;
   }
   if (__SIMULATED__) {
-    const { simulatedAppPlatform } = await import('./simulated_platform.ts');
+    const { simulatedAppPlatform } = await import('../simulated_device/simulated_platform.ts');
     const { platform: simulated, device } = simulatedAppPlatform();
     bindPlatform(simulated);
     return device;

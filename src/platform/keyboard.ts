@@ -1,6 +1,6 @@
 // The bottom inset the on-screen keyboard takes (0 while it is closed), and its changes.
 import { Keyboard } from '@capacitor/keyboard';
-import type { SimDevice } from './sim_device.ts';
+import type { SimDevice } from '../simulated_device/sim_device.ts';
 
 export interface KeyboardInsets {
   /** CSS pixels. */

@@ -3,7 +3,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { buildSettings } from '../config/build_settings.ts';
 import { debugLog } from '../core/debug_log.ts';
-import type { SimDevice } from './sim_device.ts';
+import type { SimDevice } from '../simulated_device/sim_device.ts';
 
 export interface LinkOpener {
   canOpen(url: string): Promise<boolean>;

@@ -1,5 +1,5 @@
 // The gallery: saves a picture's bytes under a name in a folder such as "Pictures/<app name>".
-import type { SimDevice } from './sim_device.ts';
+import type { SimDevice } from '../simulated_device/sim_device.ts';
 
 export interface SaveImageOptions {
   /** With the extension of what the bytes are (".gif" for a GIF): the gallery goes by it. */

@@ -9,7 +9,7 @@
 import { reloadRestart } from './app_restart.ts';
 import { mediaColorScheme } from './color_scheme.ts';
 import { capacitorConnectivity } from './connectivity.ts';
-import { appImageCache } from './image_cache.ts';
+import { appImageCache } from '../pictures/image_cache.ts';
 import type { Platform } from './contract.ts';
 import { capacitorKeyboard } from './keyboard.ts';
 import { capacitorLinks } from './links.ts';

@@ -1,6 +1,6 @@
 // The push notification SDK: log level, registration with the server's app id, and the
 // notification permission prompt.
-import type { SimDevice } from './sim_device.ts';
+import type { SimDevice } from '../simulated_device/sim_device.ts';
 
 export interface PushService {
   setLogLevel(level: number): void;

@@ -1,7 +1,7 @@
 // The system share sheet: a text, optionally a title, a link and files (the shared wallpaper).
 import { Share } from '@capacitor/share';
 import { writeCacheFile } from './native_files.ts';
-import type { SimDevice } from './sim_device.ts';
+import type { SimDevice } from '../simulated_device/sim_device.ts';
 
 export interface ShareRequest {
   text: string;

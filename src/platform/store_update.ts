@@ -1,7 +1,7 @@
 // The store's in-app update: whether a newer version is published, and its immediate
 // (blocking, full-screen) update flow.
 import { AppUpdate, AppUpdateAvailability } from '@capawesome/capacitor-app-update';
-import type { SimDevice } from './sim_device.ts';
+import type { SimDevice } from '../simulated_device/sim_device.ts';
 
 export interface StoreUpdate {
   /** Fails where the phone has no store service. */

@@ -7,9 +7,9 @@
 // icons' colour, through the core's SystemBars API: the status bar plugin's overlay and
 // background colour calls do nothing at target SDK 36.
 import { SystemBars as CapacitorSystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
-import type { SimDevice, SystemBarStyle } from './sim_device.ts';
+import type { SimDevice, SystemBarStyle } from '../simulated_device/sim_device.ts';
 
-export type { SystemBarStyle } from './sim_device.ts';
+export type { SystemBarStyle } from '../simulated_device/sim_device.ts';
 
 export interface SystemBars {
   /** Draw behind the status bar and the navigation bar. */

@@ -1,5 +1,5 @@
 // Whether a VPN carries the device's traffic (the splash refuses to go on then).
-import type { SimDevice } from './sim_device.ts';
+import type { SimDevice } from '../simulated_device/sim_device.ts';
 
 export interface VpnDetector {
   isVpnActive(): Promise<boolean>;

@@ -1,6 +1,6 @@
 // The wallpaper manager: sets a picture's bytes on the home screen (1), the lock screen (2) or
 // both (3).
-import type { SimDevice } from './sim_device.ts';
+import type { SimDevice } from '../simulated_device/sim_device.ts';
 
 export type WallpaperLocation = 1 | 2 | 3;
 

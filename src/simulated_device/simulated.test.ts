@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deviceAwareConnectivity, type Connectivity } from './connectivity.ts';
+import { deviceAwareConnectivity, type Connectivity } from '../platform/connectivity.ts';
 import { simulatedPlatform } from './simulated_platform.ts';
 import { SimDevice } from './sim_device.ts';
 

@@ -2,32 +2,32 @@
 // builds load this module only behind __SIMULATED__ (see index.ts), so production and Android
 // bundles carry none of it.
 import { simulatedAppLovinMax } from './applovin_max_sim.ts';
-import { simulatedRestart } from './app_restart.ts';
-import { simulatedClipboard } from './clipboard.ts';
-import { mediaColorScheme } from './color_scheme.ts';
+import { simulatedRestart } from '../platform/app_restart.ts';
+import { simulatedClipboard } from '../platform/clipboard.ts';
+import { mediaColorScheme } from '../platform/color_scheme.ts';
 import {
   browserConnectivity,
   deviceAwareConnectivity,
   simulatedConnectivity,
-} from './connectivity.ts';
-import { simulatedDevice } from './device.ts';
-import { appImageCache } from './image_cache.ts';
-import type { Platform } from './contract.ts';
-import { browserKeyboard, simulatedKeyboard } from './keyboard.ts';
-import { browserLinks, windowOpener } from './links.ts';
-import { simulatedMediaStore } from './media_store.ts';
-import { buildSettingsPackageInfo } from './package_info.ts';
-import { capacitorPreferences, memoryPreferences } from './preferences.ts';
-import { simulatedPush } from './push.ts';
-import { browserShare, simulatedShare } from './share.ts';
+} from '../platform/connectivity.ts';
+import { simulatedDevice } from '../platform/device.ts';
+import { appImageCache } from '../pictures/image_cache.ts';
+import type { Platform } from '../platform/contract.ts';
+import { browserKeyboard, simulatedKeyboard } from '../platform/keyboard.ts';
+import { browserLinks, windowOpener } from '../platform/links.ts';
+import { simulatedMediaStore } from '../platform/media_store.ts';
+import { buildSettingsPackageInfo } from '../platform/package_info.ts';
+import { capacitorPreferences, memoryPreferences } from '../platform/preferences.ts';
+import { simulatedPush } from '../platform/push.ts';
+import { browserShare, simulatedShare } from '../platform/share.ts';
 import { exposeDevice, SimDevice, withSimFailures } from './sim_device.ts';
 import { keepScript, keptScript, mergeScripts } from './sim_session.ts';
-import { simulatedStoreUpdate } from './store_update.ts';
-import { browserSystemBack } from './system_back.ts';
-import { recordedSystemBars } from './system_bars.ts';
+import { simulatedStoreUpdate } from '../platform/store_update.ts';
+import { browserSystemBack } from '../platform/system_back.ts';
+import { recordedSystemBars } from '../platform/system_bars.ts';
 import { simulatedUnityAds } from './unity_ads_sim.ts';
-import { simulatedVpn } from './vpn.ts';
-import { simulatedWallpaperManager } from './wallpaper_manager.ts';
+import { simulatedVpn } from '../platform/vpn.ts';
+import { simulatedWallpaperManager } from '../platform/wallpaper_manager.ts';
 
 export const PREFERENCE_METHODS = [
   'getString',

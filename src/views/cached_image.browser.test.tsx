@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { simulatedConnectivity } from '../platform/connectivity.ts';
-import { cacheStorageImageCache } from '../platform/image_cache.ts';
+import { cacheStorageImageCache } from '../pictures/image_cache.ts';
 import { bindPlatform } from '../platform/index.ts';
-import { SimDevice } from '../platform/sim_device.ts';
+import { SimDevice } from '../simulated_device/sim_device.ts';
 import { cataloguePictures, downloadsOf, fresh, hostilePictures } from '../../test/pictures.ts';
 import { mount } from '../../test/render.tsx';
 import { flushSync } from 'react-dom';

@@ -14,8 +14,8 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { whenOnScreenKnown } from './near_viewport.ts';
-import { pictureSource } from './picture_source.ts';
+import { whenOnScreenKnown } from '../core/near_viewport.ts';
+import { pictureSource } from '../pictures/picture_source.ts';
 import './cached_image.css';
 
 interface SharedUrl {

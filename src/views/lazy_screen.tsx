@@ -1,4 +1,4 @@
-// Screens in chunks of their own, loaded on demand: `lazyScreen(() => import('./x.tsx').then((m)
+// Screens in chunks of their own, loaded on demand: `lazyScreen(() => import('../core/x.tsx').then((m)
 // => m.X))` is a component that draws X once its chunk is there. `preload()` fetches the chunk
 // ahead, and `preloadScreens()` every screen declared so far (main runs it once the home page is
 // up and the main thread idle, so the fetches never compete with the home page's first
@@ -6,7 +6,7 @@
 // than `React.lazy`, which suspends even on a chunk already loaded and keeps a failed load
 // forever: here a loaded screen draws at once and a failed load can be tried again.
 import { Component, Suspense, use, type ComponentType, type ReactNode } from 'react';
-import { debugLog, textOf } from './debug_log.ts';
+import { debugLog, textOf } from '../core/debug_log.ts';
 
 export interface LazyScreen<P extends object> {
   (props: P): ReactNode;

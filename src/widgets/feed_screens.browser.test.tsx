@@ -14,7 +14,7 @@ import { catalogueClient } from '../../test/catalogue_client.ts';
 import { detail } from '../../test/detail_recorder.tsx';
 import { render } from '../../test/render.tsx';
 import { bookmarkController } from '../Controllers/registration.ts';
-import { NavigatorHost } from '../core/navigator_host.tsx';
+import { NavigatorHost } from '../views/navigator_host.tsx';
 import { appNavigator } from '../core/navigator.ts';
 import { ShowFeatured } from './show_featured.tsx';
 import { ShowPopular } from './show_popular.tsx';

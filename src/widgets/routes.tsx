@@ -2,7 +2,7 @@
 // shows), and the ways to open them. The tab pages import these; the screens loaded here and the
 // building blocks reach them through parts/screen_opener.ts, which this table binds as it loads.
 import { clipSearchText } from '../Api/end_Points.ts';
-import { lazyScreen } from '../core/lazy_screen.tsx';
+import { lazyScreen } from '../views/lazy_screen.tsx';
 import { appNavigator } from '../core/navigator.ts';
 import type { Category } from '../Models/category.ts';
 import type { DetailArguments } from './parts/detail_hand_over.ts';

@@ -6,7 +6,7 @@ import { buildSettings } from '../config/build_settings.ts';
 import { THEME_MODE_KEY } from '../Controllers/app_preferences.ts';
 import { RESTART_DELAY_MS } from '../Controllers/controller.ts';
 import { appNavigator } from '../core/navigator.ts';
-import { cacheStorageImageCache } from '../platform/image_cache.ts';
+import { cacheStorageImageCache } from '../pictures/image_cache.ts';
 import { bindPlatform, platform } from '../platform/index.ts';
 import type { LinkOpener } from '../platform/links.ts';
 import { AppSettings } from './settings.tsx';

@@ -6,9 +6,9 @@ import { goBack, INTERSTITIAL, instantUnityAds, pinAds } from '../../test/browse
 import { catalogueClient } from '../../test/catalogue_client.ts';
 import { detail } from '../../test/detail_recorder.tsx';
 import { render } from '../../test/render.tsx';
-import { NavigatorHost } from '../core/navigator_host.tsx';
+import { NavigatorHost } from '../views/navigator_host.tsx';
 import { appNavigator } from '../core/navigator.ts';
-import { cacheStorageImageCache } from '../platform/image_cache.ts';
+import { cacheStorageImageCache } from '../pictures/image_cache.ts';
 import { bindPlatform } from '../platform/index.ts';
 import { MyHomePage } from './my_home_page.tsx';
 import { ShowCollection } from './show_Collection.tsx';

@@ -5,7 +5,7 @@ import { createTestApp, type TestApp } from '../../test/app.ts';
 import { catalogueClient } from '../../test/catalogue_client.ts';
 import { shownDetail } from '../../test/detail.ts';
 import { render } from '../../test/render.tsx';
-import { NavigatorHost } from '../core/navigator_host.tsx';
+import { NavigatorHost } from '../views/navigator_host.tsx';
 import { appNavigator } from '../core/navigator.ts';
 import { platform } from '../platform/index.ts';
 import { tileLabel } from './parts/wallpaper_tile.tsx';

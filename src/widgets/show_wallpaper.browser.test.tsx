@@ -8,10 +8,10 @@ import { catalogueClient } from '../../test/catalogue_client.ts';
 import { shownDetail } from '../../test/detail.ts';
 import { render } from '../../test/render.tsx';
 import { appNavigator } from '../core/navigator.ts';
-import { NavigatorHost } from '../core/navigator_host.tsx';
+import { NavigatorHost } from '../views/navigator_host.tsx';
 import { rxList } from '../core/rx.ts';
 import { Wallpaper } from '../Models/wallpapers.ts';
-import { cacheStorageImageCache } from '../platform/image_cache.ts';
+import { cacheStorageImageCache } from '../pictures/image_cache.ts';
 import { bindPlatform } from '../platform/index.ts';
 import { openDetail } from './routes.tsx';
 

@@ -17,7 +17,7 @@ import {
   type KeyboardEvent,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
-import { Icon } from '../core/icon.tsx';
+import { Icon } from '../views/icon.tsx';
 import { appNavigator } from '../core/navigator.ts';
 import { SegmentedControl } from './parts/segmented_control.tsx';
 import {

@@ -8,7 +8,7 @@ import '../../../test/browse.ts';
 import { catalogueClient, type ScenarioRule } from '../../../test/catalogue_client.ts';
 import { render, unmount } from '../../../test/render.tsx';
 import type { ApiController } from '../../Controllers/api_Interface.ts';
-import { NavigatorHost } from '../../core/navigator_host.tsx';
+import { NavigatorHost } from '../../views/navigator_host.tsx';
 import { appNavigator } from '../../core/navigator.ts';
 import { ShowCategory } from '../show_category.tsx';
 import { ShowCategoryWallpapers } from '../show_category_wallpapers.tsx';

@@ -1,7 +1,7 @@
 // The search field of the grid screens: submitting hands over the text exactly as typed. A field
 // holding nothing but spaces submits nothing: it would open a screen of every wallpaper.
 import searchIcon from '@material-design-icons/svg/outlined/search.svg';
-import { Icon } from '../../core/icon.tsx';
+import { Icon } from '../../views/icon.tsx';
 import '../home.css';
 
 export function SearchField({
