@@ -1,7 +1,6 @@
 // The system share sheet: a text, optionally a title, a link and files (the shared wallpaper).
 import { Share } from '@capacitor/share';
 import { writeCacheFile } from './native_files.ts';
-import type { SimDevice } from '../simulated_device/sim_device.ts';
 
 export interface ShareRequest {
   text: string;
@@ -14,15 +13,6 @@ export interface ShareSheet {
   share(request: ShareRequest): Promise<void>;
 }
 
-function record(device: SimDevice, request: ShareRequest): void {
-  device.record('shared', {
-    text: request.text,
-    ...(request.title === undefined ? {} : { title: request.title }),
-    ...(request.url === undefined ? {} : { url: request.url }),
-    fileNames: (request.files ?? []).map((file) => file.name),
-  });
-}
-
 // The native sheet takes files as paths on the device: they are written to the cache first.
 export const capacitorShare = {
   async share({ text, title, url, files }) {
@@ -30,15 +20,6 @@ export const capacitorShare = {
     await Share.share({ text, title, url, ...(paths.length > 0 ? { files: paths } : {}) });
   },
 } satisfies ShareSheet;
-
-export function simulatedShare(device: SimDevice) {
-  return {
-    async share(request) {
-      await device.answer('share');
-      record(device, request);
-    },
-  } satisfies ShareSheet;
-}
 
 const isCancel = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
 
@@ -65,15 +46,3 @@ export const webShare = {
     await navigator.clipboard.writeText(text);
   },
 } satisfies ShareSheet;
-
-/** Recorded on the simulated device; dev and test builds share only when scripted to. */
-export function browserShare(device: SimDevice) {
-  return {
-    async share(request) {
-      await device.answer('share');
-      record(device, request);
-      if (__EXPOSE_DEVICE__ && !device.state.reallyShare) return;
-      await webShare.share(request);
-    },
-  } satisfies ShareSheet;
-}

@@ -7,6 +7,9 @@ import {
   type SimAdShowOutcome,
   type SimAdsState,
 } from './sim_ads_state.ts';
+import type { SystemBarStyle } from '../platform/system_bars.ts';
+
+export type { SystemBarStyle };
 
 export type PermissionName = 'storage' | 'photos' | 'notifications';
 
@@ -62,14 +65,6 @@ export interface SimDeviceState {
   reallyOpenLinks: boolean;
   /** Dev and test builds record shares instead of opening the browser's share sheet. */
   reallyShare: boolean;
-}
-
-export interface SystemBarStyle {
-  statusBarColor: string;
-  statusBarIconsDark: boolean;
-  navigationBarColor: string;
-  navigationBarDividerColor?: string;
-  navigationBarIconsDark: boolean;
 }
 
 /** Every effect a simulated service leaves, by kind. Later services add their kinds here. */

@@ -2,32 +2,35 @@
 // builds load this module only behind __SIMULATED__ (see index.ts), so production and Android
 // bundles carry none of it.
 import { simulatedAppLovinMax } from './applovin_max_sim.ts';
-import { simulatedRestart } from '../platform/app_restart.ts';
-import { simulatedClipboard } from '../platform/clipboard.ts';
 import { mediaColorScheme } from '../platform/color_scheme.ts';
-import {
-  browserConnectivity,
-  deviceAwareConnectivity,
-  simulatedConnectivity,
-} from '../platform/connectivity.ts';
-import { simulatedDevice } from '../platform/device.ts';
+import { browserConnectivity } from '../platform/connectivity.ts';
 import { appImageCache } from '../pictures/image_cache.ts';
 import type { Platform } from '../platform/contract.ts';
-import { browserKeyboard, simulatedKeyboard } from '../platform/keyboard.ts';
-import { browserLinks, windowOpener } from '../platform/links.ts';
-import { simulatedMediaStore } from '../platform/media_store.ts';
+import { browserKeyboard } from '../platform/keyboard.ts';
+import { windowOpener } from '../platform/links.ts';
 import { buildSettingsPackageInfo } from '../platform/package_info.ts';
 import { capacitorPreferences, memoryPreferences } from '../platform/preferences.ts';
-import { simulatedPush } from '../platform/push.ts';
-import { browserShare, simulatedShare } from '../platform/share.ts';
 import { exposeDevice, SimDevice, withSimFailures } from './sim_device.ts';
 import { keepScript, keptScript, mergeScripts } from './sim_session.ts';
-import { simulatedStoreUpdate } from '../platform/store_update.ts';
 import { browserSystemBack } from '../platform/system_back.ts';
-import { recordedSystemBars } from '../platform/system_bars.ts';
+import {
+  browserLinks,
+  browserShare,
+  deviceAwareConnectivity,
+  recordedSystemBars,
+  simulatedClipboard,
+  simulatedConnectivity,
+  simulatedDevice,
+  simulatedKeyboard,
+  simulatedMediaStore,
+  simulatedPush,
+  simulatedRestart,
+  simulatedShare,
+  simulatedStoreUpdate,
+  simulatedVpn,
+  simulatedWallpaperManager,
+} from './simulated_services.ts';
 import { simulatedUnityAds } from './unity_ads_sim.ts';
-import { simulatedVpn } from '../platform/vpn.ts';
-import { simulatedWallpaperManager } from '../platform/wallpaper_manager.ts';
 
 export const PREFERENCE_METHODS = [
   'getString',

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { simulatedConnectivity } from '../platform/connectivity.ts';
+import { simulatedConnectivity } from '../simulated_device/simulated_services.ts';
 import { cacheStorageImageCache } from '../pictures/image_cache.ts';
 import { bindPlatform } from '../platform/index.ts';
 import { SimDevice } from '../simulated_device/sim_device.ts';
