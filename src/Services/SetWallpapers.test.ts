@@ -28,7 +28,7 @@ afterEach(() => {
 });
 const limit = pictureLimits.timeoutMs;
 
-const toasts = () => toastEntries.map(({ title, message }) => [title, message]);
+const toasts = () => toastEntries().map(({ title, message }) => [title, message]);
 
 describe('setting a wallpaper', () => {
   it.each([

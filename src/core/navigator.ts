@@ -3,6 +3,7 @@
 // take the same path: history.back() → popstate → the top layer closes.
 import type { ReactNode } from 'react';
 import { runInAction } from 'mobx';
+import { appState } from './app_scope.ts';
 import { rxList } from './rx.ts';
 
 export interface Layer {
@@ -24,11 +25,14 @@ class AppNavigator {
   /** history.back() calls whose popstate is still to come. */
   private pendingBacks = 0;
 
+  private readonly popState = () => this.onPopState();
+  private readonly keyDown = (event: KeyboardEvent) => this.onKeyDown(event);
+
   constructor() {
     if (!hasHistory) return;
-    window.addEventListener('popstate', () => this.onPopState());
+    window.addEventListener('popstate', this.popState);
     // On the window, so it hears a key only after every layer's own handler had its say.
-    window.addEventListener('keydown', (event) => this.onKeyDown(event));
+    window.addEventListener('keydown', this.keyDown);
   }
 
   /** Shows a page on top; resolves when it has been closed. */
@@ -77,10 +81,16 @@ class AppNavigator {
     layer.onClose();
   }
 
-  /** Tests only (through resetNavigator): forgets every layer without touching the history. */
-  reset(): void {
+  /**
+   * The app ends: every layer is forgotten without touching the history, and the window's events
+   * reach this navigator no more.
+   */
+  end(): void {
     runInAction(() => this.layers.clear());
     this.pendingBacks = 0;
+    if (!hasHistory) return;
+    window.removeEventListener('popstate', this.popState);
+    window.removeEventListener('keydown', this.keyDown);
   }
 
   get depth(): number {
@@ -121,12 +131,27 @@ class AppNavigator {
   }
 }
 
-export const appNavigator = new AppNavigator();
+// Emptied before anything else of the app ends: a sheet that closes its own layer as it unmounts
+// must not step back in the history, which would close a layer of the next app.
+const running = appState('navigator', () => new AppNavigator(), {
+  end: (navigator) => navigator.end(),
+  first: true,
+});
 
-/** Tests only: an empty back stack. */
-export function resetNavigator(): void {
-  appNavigator.reset();
-}
+/** The running app's back stack. */
+export const appNavigator = {
+  get layers() {
+    return running().layers;
+  },
+  get depth() {
+    return running().depth;
+  },
+  push: (render: () => ReactNode) => running().push(render),
+  pushModal: (onClose: () => void) => running().pushModal(onClose),
+  pop: () => running().pop(),
+  back: () => running().back(),
+  remove: (id: number) => running().remove(id),
+};
 export type { AppNavigator };
 
 /** Where the phone's back action comes from, and how the app is left. */
@@ -141,7 +166,7 @@ export interface SystemBackSource {
  */
 export function followSystemBack(
   source: SystemBackSource,
-  navigator: AppNavigator = appNavigator,
+  navigator: Pick<AppNavigator, 'back'> = appNavigator,
 ): () => void {
   return source.onBack(() => {
     if (!navigator.back()) source.exitApp();

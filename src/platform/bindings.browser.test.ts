@@ -89,7 +89,7 @@ describe('bindAppPlatform', () => {
 
   it('binds one simulated device in development, test and demo builds', async () => {
     playBuild('web', true);
-    const device = await bindAppPlatform();
+    const { device } = await bindAppPlatform();
     expect(device).not.toBeNull();
     device!.state.vpnActive = true;
     expect(await platform.vpn.isVpnActive()).toBe(true);

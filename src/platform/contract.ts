@@ -7,7 +7,6 @@ import type { Clipboard } from './clipboard.ts';
 import type { SystemColorScheme } from './color_scheme.ts';
 import type { Connectivity } from './connectivity.ts';
 import type { DeviceService } from './device.ts';
-import type { ImageCache } from '../pictures/image_cache.ts';
 import type { KeyboardInsets } from './keyboard.ts';
 import type { LinkOpener } from './links.ts';
 import type { MediaStore } from './media_store.ts';
@@ -40,7 +39,13 @@ export interface Platform {
   device: DeviceService;
   wallpaperManager: WallpaperManager;
   mediaStore: MediaStore;
-  imageCache: ImageCache;
   applovin: AppLovinMax;
   unity: UnityAds;
 }
+
+/** Makes a real service answer the simulated device's scripted failures of `service`. */
+export type ScriptFailures = <T extends object>(
+  service: 'imageCache',
+  real: T,
+  methods: readonly (keyof T & string)[],
+) => T;

@@ -3,11 +3,11 @@
 // browser really has, development, test and demo builds the simulated device. The Android and
 // simulated bindings are loaded only by their own builds, so no production bundle carries a
 // simulation and no browser bundle the native bridges. Tests bind simulatedPlatform(device), or
-// single services, with bindPlatform.
-import { bindPictureSource } from '../pictures/picture_source.ts';
-import type { Platform } from './contract.ts';
-import { isNetworkFailure } from '../pictures/image_cache.ts';
+// single services, with bindPlatform. The binding belongs to the running app: a new app starts
+// unbound.
+import { appState } from '../core/app_scope.ts';
 import type { SimDevice } from '../simulated_device/sim_device.ts';
+import type { Platform, ScriptFailures } from './contract.ts';
 import { webPlatform } from './web_platform.ts';
 
 /** A service used before anything was bound fails with a clear error instead of guessing one. */
@@ -44,43 +44,53 @@ const SERVICES: Record<keyof Platform, null> = {
   device: null,
   wallpaperManager: null,
   mediaStore: null,
-  imageCache: null,
   applovin: null,
   unity: null,
 };
 
-export const platform = Object.fromEntries(
-  Object.keys(SERVICES).map((service) => [service, unbound(service)]),
-) as unknown as Platform;
+const bound = appState(
+  'platform',
+  () =>
+    Object.fromEntries(
+      Object.keys(SERVICES).map((service) => [service, unbound(service)]),
+    ) as unknown as Platform,
+);
 
-// Picture views read whichever cache is bound at the time of each read.
-bindPictureSource({
-  file: (url) => platform.imageCache.file(url),
-  prefetch: (url) => platform.imageCache.prefetch(url),
-  isNetworkFailure,
-  onConnectivityChange: (listener) => platform.connectivity.onChange(listener),
-});
+/** The running app's services, each read at the time of the call. */
+export const platform = Object.defineProperties(
+  {},
+  Object.fromEntries(
+    Object.keys(SERVICES).map((service) => [
+      service,
+      { get: () => bound()[service as keyof Platform], enumerable: true },
+    ]),
+  ),
+) as Readonly<Platform>;
 
 export function bindPlatform(services: Partial<Platform>): void {
-  Object.assign(platform, services);
+  Object.assign(bound(), services);
 }
 
-/**
- * Binds the build's platform (see above). Resolves with the simulated device in the builds that
- * have one, else null.
- */
-export async function bindAppPlatform(): Promise<SimDevice | null> {
+export interface BoundPlatform {
+  /** The simulated device in the builds that have one, else null. */
+  device: SimDevice | null;
+  /** The builds that expose the device let it script failures of services bound elsewhere. */
+  scripted: ScriptFailures | null;
+}
+
+/** Binds the build's platform (see above) to the running app. */
+export async function bindAppPlatform(): Promise<BoundPlatform> {
   if (__APP_TARGET__ === 'android') {
     const { nativePlatform } = await import('./native_platform.ts');
     bindPlatform(nativePlatform());
-    return null;
+    return { device: null, scripted: null };
   }
   if (__SIMULATED__) {
     const { simulatedAppPlatform } = await import('../simulated_device/simulated_platform.ts');
-    const { platform: simulated, device } = simulatedAppPlatform();
+    const { platform: simulated, device, scripted } = simulatedAppPlatform();
     bindPlatform(simulated);
-    return device;
+    return { device, scripted };
   }
   bindPlatform(webPlatform());
-  return null;
+  return { device: null, scripted: null };
 }

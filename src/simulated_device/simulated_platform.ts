@@ -4,8 +4,7 @@
 import { simulatedAppLovinMax } from './applovin_max_sim.ts';
 import { mediaColorScheme } from '../platform/color_scheme.ts';
 import { browserConnectivity } from '../platform/connectivity.ts';
-import { appImageCache } from '../pictures/image_cache.ts';
-import type { Platform } from '../platform/contract.ts';
+import type { Platform, ScriptFailures } from '../platform/contract.ts';
 import { browserKeyboard } from '../platform/keyboard.ts';
 import { windowOpener } from '../platform/links.ts';
 import { buildSettingsPackageInfo } from '../platform/package_info.ts';
@@ -42,19 +41,17 @@ export const PREFERENCE_METHODS = [
   'containsKey',
   'remove',
 ] as const;
-const IMAGE_CACHE_METHODS = ['file', 'prefetch', 'sizeBytes', 'clear'] as const;
 
 /**
- * The real store, picture cache, bars and package information, made to answer the device's
+ * The real store, bars and package information, made to answer the device's
  * scripted failures (dev and test builds, and tests).
  */
 export function scriptedServices(
   device: SimDevice,
-  real: Pick<Platform, 'preferences' | 'imageCache' | 'systemBars' | 'packageInfo'>,
+  real: Pick<Platform, 'preferences' | 'systemBars' | 'packageInfo'>,
 ) {
   return {
     preferences: withSimFailures(device, 'preferences', real.preferences, PREFERENCE_METHODS),
-    imageCache: withSimFailures(device, 'imageCache', real.imageCache, IMAGE_CACHE_METHODS),
     systemBars: withSimFailures(device, 'systemBars', real.systemBars, [
       'setEdgeToEdge',
       'setStyle',
@@ -68,7 +65,6 @@ export function simulatedPlatform(device: SimDevice): Platform {
   return {
     ...scriptedServices(device, {
       preferences: memoryPreferences(),
-      imageCache: appImageCache(),
       systemBars: recordedSystemBars(device),
       packageInfo: buildSettingsPackageInfo,
     }),
@@ -92,22 +88,25 @@ export function simulatedPlatform(device: SimDevice): Platform {
 }
 
 /**
- * The app's development, test and demo binding: the browser's store, picture cache, connection
+ * The app's development, test and demo binding: the browser's store, connection
  * and keyboard, one simulated device for everything else.
  */
-export function simulatedAppPlatform(): { platform: Platform; device: SimDevice } {
+export function simulatedAppPlatform(): {
+  platform: Platform;
+  device: SimDevice;
+  scripted: ScriptFailures;
+} {
   const testBuild = import.meta.env?.MODE === 'test';
   // Test builds start every page from the Playwright script alone.
   const keep = !testBuild;
-  const scripted =
+  const script =
     __EXPOSE_DEVICE__ && typeof window !== 'undefined' ? window.__deviceState : undefined;
-  const device = new SimDevice(mergeScripts(keep ? keptScript() : {}, scripted ?? {}));
+  const device = new SimDevice(mergeScripts(keep ? keptScript() : {}, script ?? {}));
   if (keep) keepScript(device);
   const real = {
     preferences: capacitorPreferences,
     packageInfo: buildSettingsPackageInfo,
     systemBars: recordedSystemBars(device),
-    imageCache: appImageCache(),
   };
   const platform: Platform = {
     // Builds that expose the device let it script failures of the real services too.
@@ -133,5 +132,7 @@ export function simulatedAppPlatform(): { platform: Platform; device: SimDevice 
     unity: simulatedUnityAds(device),
   };
   exposeDevice(device);
-  return { platform, device };
+  const scripted: ScriptFailures = (service, real, methods) =>
+    __EXPOSE_DEVICE__ ? withSimFailures(device, service, real, methods as never) : real;
+  return { platform, device, scripted };
 }

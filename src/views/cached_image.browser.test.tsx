@@ -4,9 +4,11 @@ import { cacheStorageImageCache } from '../pictures/image_cache.ts';
 import { bindPlatform } from '../platform/index.ts';
 import { SimDevice } from '../simulated_device/sim_device.ts';
 import { cataloguePictures, downloadsOf, fresh, hostilePictures } from '../../test/pictures.ts';
+import { bindImageCache } from '../../test/app.ts';
 import { mount } from '../../test/render.tsx';
 import { flushSync } from 'react-dom';
-import { CachedImage, resetKeptPictures } from './cached_image.tsx';
+import { releaseKeptPictures } from '../pictures/picture_urls.ts';
+import { CachedImage } from './cached_image.tsx';
 
 let pictures: Awaited<ReturnType<typeof cataloguePictures>>;
 let cacheName = '';
@@ -40,7 +42,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   cacheName = `cached-image-test-${Date.now()}`;
-  bindPlatform({ imageCache: cacheStorageImageCache({ name: cacheName }) });
+  bindImageCache(cacheStorageImageCache({ name: cacheName }));
 });
 
 afterEach(async () => {
@@ -87,7 +89,7 @@ describe('CachedImage', () => {
     expect(placeholders(view.host)).toHaveLength(0);
 
     flushSync(() => view.render(null));
-    resetKeptPictures();
+    releaseKeptPictures();
     await expect.poll(() => liveness(objectUrl)).toBe('revoked');
 
     // Shown again later it comes from the cache, under a new URL.
@@ -161,9 +163,7 @@ describe('CachedImage', () => {
     ['a picture that stalls after its headers', 'stall.jpg'],
     ['an HTML page served as image/jpeg', 'page.jpg'],
   ])('shows the error widget for %s', async (_, path) => {
-    bindPlatform({
-      imageCache: cacheStorageImageCache({ name: cacheName, limits: { timeoutMs: 500 } }),
-    });
+    bindImageCache(cacheStorageImageCache({ name: cacheName, limits: { timeoutMs: 500 } }));
     const error = <b className="error">no picture</b>;
     const view = mount(
       <CachedImage
@@ -238,7 +238,7 @@ describe('CachedImage', () => {
     view.render(<CachedImage src={after} fadeInMs={0} style={tile} />);
     await expect.poll(() => images(view.host)[0]?.src).not.toBe(oldUrl);
     await expect.poll(() => states(view.host)).toEqual(['shown']);
-    resetKeptPictures();
+    releaseKeptPictures();
     await expect.poll(() => liveness(oldUrl)).toBe('revoked');
     expect(downloadsOf(after)).toBe(1);
   });

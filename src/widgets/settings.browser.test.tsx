@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { createTestApp, type TestApp, type TestAppOptions } from '../../test/app.ts';
+import {
+  bindImageCache,
+  createTestApp,
+  type TestApp,
+  type TestAppOptions,
+} from '../../test/app.ts';
 import { mount, render, unmount } from '../../test/render.tsx';
 import { buildSettings } from '../config/build_settings.ts';
 import { THEME_MODE_KEY } from '../Controllers/app_preferences.ts';
@@ -41,7 +46,7 @@ async function filledCache() {
   });
   await cache.file('http://127.0.0.1:1/picture.png');
   cleanups.push(() => caches.delete(name));
-  bindPlatform({ imageCache: cache });
+  bindImageCache(cache);
   return cache;
 }
 

@@ -7,7 +7,7 @@ import { shownDetail } from '../../test/detail.ts';
 import { render } from '../../test/render.tsx';
 import { NavigatorHost } from '../views/navigator_host.tsx';
 import { appNavigator } from '../core/navigator.ts';
-import { platform } from '../platform/index.ts';
+import { pictureSource } from '../pictures/picture_source.ts';
 import { tileLabel } from './parts/wallpaper_tile.tsx';
 import { ShowRecent } from './show_recent.tsx';
 
@@ -17,7 +17,7 @@ let app: TestApp;
 
 async function start(options: { emptyImageCache?: boolean } = {}) {
   app = createTestApp({ baseUrl: catalogue.baseUrl, liveUrl: catalogue.liveUrl });
-  if (options.emptyImageCache) await platform.imageCache.clear();
+  if (options.emptyImageCache) await pictureSource().cache.clear();
   await app.api.loadBaseUrlforwallpapers();
   await render(<NavigatorHost home={<ShowRecent />} />);
   await expect.poll(() => app.api.newWallpapers.length).toBe(20);

@@ -3,7 +3,7 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
-import { createTestApp, type TestApp } from '../../test/app.ts';
+import { bindImageCache, createTestApp, type TestApp } from '../../test/app.ts';
 import { catalogueClient } from '../../test/catalogue_client.ts';
 import { shownDetail } from '../../test/detail.ts';
 import { render } from '../../test/render.tsx';
@@ -12,7 +12,6 @@ import { NavigatorHost } from '../views/navigator_host.tsx';
 import { rxList } from '../core/rx.ts';
 import { Wallpaper } from '../Models/wallpapers.ts';
 import { cacheStorageImageCache } from '../pictures/image_cache.ts';
-import { bindPlatform } from '../platform/index.ts';
 import { openDetail } from './routes.tsx';
 
 const catalogue = catalogueClient(inject('catalogueBaseUrl'));
@@ -32,7 +31,7 @@ async function openAt(index: number, options: { fullScreen?: boolean } = {}) {
   app = createTestApp({ baseUrl: catalogue.baseUrl });
   // A cache of its own: every download of this test reaches the server.
   const cacheName = `detail-${Date.now()}-${Math.random()}`;
-  bindPlatform({ imageCache: cacheStorageImageCache({ name: cacheName }) });
+  bindImageCache(cacheStorageImageCache({ name: cacheName }));
   cleanups.push(() => caches.delete(cacheName));
   runInAction(() => {
     app.api.baseUrl.value = catalogue.baseUrl;
