@@ -18,7 +18,6 @@ import {
 import { SimDevice, withSimFailures } from '../src/simulated_device/sim_device.ts';
 import { bindScreenOpener } from '../src/widgets/parts/screen_opener.ts';
 import { routes } from '../src/widgets/routes.tsx';
-import { resetDetailRecorder } from './detail_recorder.tsx';
 import { unmountAll } from './mounted.ts';
 
 export interface TestAppOptions {
@@ -41,16 +40,17 @@ export interface TestAppOptions {
  * timer a finished test left behind still finds a platform.
  */
 export function resetAppState(): void {
+  // The back stack empties first (a sheet that closes its own layer as it unmounts must not step
+  // back in the history, which would close a layer of the next test), then what the app holds
+  // goes (requests, retries, object URLs, listeners), then the views.
+  currentApp().end();
+  unmountAll();
   startBareApp();
-  resetDetailRecorder();
 }
 
 /** A fresh app with the simulated platform and the picture pipeline bound; no controllers. */
 function startBareApp(device = new SimDevice()) {
-  // The back stack empties first, then the views go, then the rest of what the app holds
-  // (requests, retries, object URLs, listeners).
   const app = startApp();
-  app.onEnd(unmountAll, true);
   // Lines a finished test's timers still write stay out of the next file's output.
   setDebugLogConsole(false);
   bindPlatform(simulatedPlatform(device));

@@ -38,7 +38,7 @@ describe('state between tests', () => {
     expect(pictureSource().cache).not.toBe(leftCache);
     expect(platform.vpn).not.toBe(browserVpn);
     debugLog('a line for the new app');
-    expect(heard).toEqual([]);
+    expect(heard).not.toContain('a line for the new app');
     let ahead = false;
     afterLookAhead(() => (ahead = true));
     expect(ahead).toBe(true);

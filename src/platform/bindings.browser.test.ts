@@ -43,7 +43,7 @@ afterEach(() => vi.unstubAllGlobals());
 describe('bindAppPlatform', () => {
   it('binds the official plugins and the Android bridges in the Android build', async () => {
     playBuild('android', false);
-    expect(await bindAppPlatform()).toBeNull();
+    expect((await bindAppPlatform()).device).toBeNull();
     expect(platform).toMatchObject({
       ...bridges,
       preferences: capacitorPreferences,
@@ -61,7 +61,7 @@ describe('bindAppPlatform', () => {
 
   it('binds what a browser has in the production web build, and no device', async () => {
     playBuild('web', false);
-    expect(await bindAppPlatform()).toBeNull();
+    expect((await bindAppPlatform()).device).toBeNull();
     expect(platform).toMatchObject({
       preferences: capacitorPreferences,
       packageInfo: buildSettingsPackageInfo,
