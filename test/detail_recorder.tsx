@@ -4,7 +4,7 @@
 import { appState } from '../src/core/app_scope.ts';
 import type { DetailArguments } from '../src/widgets/parts/detail_hand_over.ts';
 
-const recorded = appState('detail recorder', () => ({
+const recorded = appState(() => ({
   props: undefined as DetailArguments | undefined,
 }));
 

@@ -17,7 +17,7 @@ interface Snapshots {
   screens?: AdResponse;
 }
 
-const snapshots = appState('ad snapshots', (): Snapshots => ({}));
+const snapshots = appState((): Snapshots => ({}));
 
 /** Registration hands over the configuration's owner before anything reads a snapshot. */
 export function bindAdConfig(owner: AdConfigSource): void {

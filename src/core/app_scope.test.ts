@@ -4,7 +4,7 @@ import { appState, currentApp, startApp } from './app_scope.ts';
 describe('the running app', () => {
   it('makes each piece once per app, and a new app makes its own', () => {
     let made = 0;
-    const counter = appState('counter', () => ({ n: ++made }));
+    const counter = appState(() => ({ n: ++made }));
     expect(counter()).toBe(counter());
     const first = counter();
     startApp();
@@ -12,22 +12,22 @@ describe('the running app', () => {
     expect(made).toBe(2);
   });
 
-  it('ends the old app on start: its first endings, then the others, latest first', () => {
+  it('ends the old app on start, its latest pieces first, and what lets go later at once', () => {
     const order: string[] = [];
-    const early = appState('early', () => 'early', { end: () => order.push('early') });
-    const backStack = appState('stack', () => 'stack', {
-      end: () => order.push('stack'),
-      first: true,
-    });
-    const late = appState('late', () => 'late', { end: () => order.push('late') });
+    const early = appState(
+      () => 'early',
+      () => order.push('early'),
+    );
+    const late = appState(
+      () => 'late',
+      () => order.push('late'),
+    );
     early();
-    backStack();
     late();
     const old = currentApp();
     startApp();
-    expect(order).toEqual(['stack', 'late', 'early']);
-    expect(old.isEnded).toBe(true);
-    // A view letting go after its app ended lets go at once.
+    expect(order).toEqual(['late', 'early']);
+    expect(old.ended).toBe(true);
     old.onEnd(() => order.push('after'));
     expect(order.at(-1)).toBe('after');
   });

@@ -4,77 +4,50 @@
 // and nothing has to be reset by hand. What is the same for every run (code, build settings,
 // tables) stays in plain module constants.
 
-interface Slot<T> {
-  readonly name: string;
-  make(app: AppScope): T;
-  /** Runs when the app ends; `first` ones run before the others (the back stack, say). */
-  end?(value: T): void;
-  readonly first?: boolean;
-}
-
 export class AppScope {
-  private readonly values = new Map<Slot<unknown>, unknown>();
-  private readonly endings: { first: boolean; run: () => void }[] = [];
-  private ended = false;
+  readonly values = new Map<object, unknown>();
+  private readonly endings: (() => void)[] = [];
+  /** Set once the app has ended: what lets go after that lets go at once. */
+  ended = false;
 
-  /** The app's value for `slot`, made on first use. */
-  get<T>(slot: Slot<T>): T {
-    if (this.values.has(slot)) return this.values.get(slot) as T;
-    const value = slot.make(this);
-    this.values.set(slot, value);
-    const { end } = slot;
-    if (end !== undefined) this.onEnd(() => end(value), slot.first);
-    return value;
-  }
-
-  /** Runs `ending` when the app ends, the latest first. */
-  onEnd(ending: () => void, first = false): void {
-    if (this.ended) {
-      ending();
-      return;
-    }
-    this.endings.push({ first, run: ending });
-  }
-
-  get isEnded(): boolean {
-    return this.ended;
+  /** Runs `ending` when the app ends, the latest first (at once if it has ended). */
+  onEnd(ending: () => void): void {
+    if (this.ended) ending();
+    else this.endings.push(ending);
   }
 
   /** Lets go of what the app holds: listeners, timers, object URLs, requests. */
   end(): void {
     if (this.ended) return;
     this.ended = true;
-    const due = [...this.endings].reverse();
-    this.endings.length = 0;
-    for (const ending of [...due.filter((e) => e.first), ...due.filter((e) => !e.first)]) {
-      ending.run();
-    }
+    for (const ending of this.endings.splice(0).reverse()) ending();
   }
 }
 
 let running = new AppScope();
 
 /** The app that runs now. */
-export function currentApp(): AppScope {
-  return running;
-}
+export const currentApp = (): AppScope => running;
 
 /** Ends the running app and starts a fresh one (the composition root's and tests' call). */
 export function startApp(): AppScope {
   running.end();
-  running = new AppScope();
-  return running;
+  return (running = new AppScope());
 }
 
 /**
  * A piece of state that goes with the app: the returned function gives the running app's value,
  * made by `make` on its first use in that app; `end` lets go of it when the app ends.
  */
-export function appState<T>(
-  name: string,
-  make: (app: AppScope) => T,
-  options: { end?: (value: T) => void; first?: boolean } = {},
-): () => T {
-  const slot: Slot<T> = { name, make, ...options };
-  return () => running.get(slot);
+export function appState<T>(make: (app: AppScope) => T, end?: (value: T) => void): () => T {
+  const key = {};
+  return () => {
+    const app = running;
+    if (!app.values.has(key)) {
+      const value = make(app);
+      app.values.set(key, value);
+      if (end !== undefined) app.onEnd(() => end(value));
+    }
+    return app.values.get(key) as T;
+  };
 }

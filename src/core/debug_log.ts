@@ -4,7 +4,7 @@ import { appState } from './app_scope.ts';
 
 type Subscriber = (line: string) => void;
 
-const log = appState('debug log', () => ({ subscribers: new Set<Subscriber>(), toConsole: true }));
+const log = appState(() => ({ subscribers: new Set<Subscriber>(), toConsole: true }));
 
 export function debugLog(line: string): void {
   const { subscribers, toConsole } = log();

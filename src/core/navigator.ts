@@ -19,20 +19,33 @@ export interface Layer {
 
 const hasHistory = typeof window !== 'undefined' && typeof window.history !== 'undefined';
 
-class AppNavigator {
-  readonly layers = rxList<Layer>();
-  private nextId = 1;
+// The back stack belongs to the running app; the window's events reach whichever app runs.
+const stack = appState(() => ({
+  layers: rxList<Layer>(),
   /** history.back() calls whose popstate is still to come. */
-  private pendingBacks = 0;
+  pendingBacks: 0,
+}));
 
-  private readonly popState = () => this.onPopState();
-  private readonly keyDown = (event: KeyboardEvent) => this.onKeyDown(event);
+class AppNavigator {
+  private nextId = 1;
+
+  get layers() {
+    return stack().layers;
+  }
+
+  private get pendingBacks(): number {
+    return stack().pendingBacks;
+  }
+
+  private set pendingBacks(count: number) {
+    stack().pendingBacks = count;
+  }
 
   constructor() {
     if (!hasHistory) return;
-    window.addEventListener('popstate', this.popState);
+    window.addEventListener('popstate', () => this.onPopState());
     // On the window, so it hears a key only after every layer's own handler had its say.
-    window.addEventListener('keydown', this.keyDown);
+    window.addEventListener('keydown', (event) => this.onKeyDown(event));
   }
 
   /** Shows a page on top; resolves when it has been closed. */
@@ -81,18 +94,6 @@ class AppNavigator {
     layer.onClose();
   }
 
-  /**
-   * The app ends: every layer is forgotten without touching the history, and the window's events
-   * reach this navigator no more.
-   */
-  end(): void {
-    runInAction(() => this.layers.clear());
-    this.pendingBacks = 0;
-    if (!hasHistory) return;
-    window.removeEventListener('popstate', this.popState);
-    window.removeEventListener('keydown', this.keyDown);
-  }
-
   get depth(): number {
     return this.layers.length;
   }
@@ -131,27 +132,7 @@ class AppNavigator {
   }
 }
 
-// Emptied before anything else of the app ends: a sheet that closes its own layer as it unmounts
-// must not step back in the history, which would close a layer of the next app.
-const running = appState('navigator', () => new AppNavigator(), {
-  end: (navigator) => navigator.end(),
-  first: true,
-});
-
-/** The running app's back stack. */
-export const appNavigator = {
-  get layers() {
-    return running().layers;
-  },
-  get depth() {
-    return running().depth;
-  },
-  push: (render: () => ReactNode) => running().push(render),
-  pushModal: (onClose: () => void) => running().pushModal(onClose),
-  pop: () => running().pop(),
-  back: () => running().back(),
-  remove: (id: number) => running().remove(id),
-};
+export const appNavigator = new AppNavigator();
 export type { AppNavigator };
 
 /** Where the phone's back action comes from, and how the app is left. */
@@ -166,7 +147,7 @@ export interface SystemBackSource {
  */
 export function followSystemBack(
   source: SystemBackSource,
-  navigator: Pick<AppNavigator, 'back'> = appNavigator,
+  navigator: AppNavigator = appNavigator,
 ): () => void {
   return source.onBack(() => {
     if (!navigator.back()) source.exitApp();

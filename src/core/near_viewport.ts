@@ -43,7 +43,7 @@ export function scrollContainerOf(element: Element, axis: ScrollAxis = 'y'): Ele
 // How far beyond the screen a watch sees: a screen (or a strip's width) ahead, so that pictures are
 // there before they show; or, while the start's first screen is being drawn, nothing beyond it,
 // so that the start asks for what that screen shows and no more.
-const gate = appState('look-ahead', () => ({ ahead: true, waiting: new Set<() => void>() }));
+const gate = appState(() => ({ ahead: true, waiting: new Set<() => void>() }));
 
 const marginFor = (axis: ScrollAxis) =>
   gate().ahead ? (axis === 'y' ? '100% 0px' : '0px 100%') : '0px';

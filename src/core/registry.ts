@@ -8,7 +8,7 @@ interface Initialisable {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Type<T> = abstract new (...args: any[]) => T;
 
-const instances = appState('registry', () => new Map<Type<unknown>, unknown>());
+const instances = appState(() => new Map<Type<unknown>, unknown>());
 
 export const registry = {
   /** Registers `instance` under its class; the first registration wins and is returned. */

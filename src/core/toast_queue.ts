@@ -14,7 +14,7 @@ export interface ToastEntry {
 }
 
 // A removal still due when its app ended finds the old app's list.
-const queue = appState('toasts', () => ({ entries: rxList<ToastEntry>(), nextId: 1 }));
+const queue = appState(() => ({ entries: rxList<ToastEntry>(), nextId: 1 }));
 
 /** The running app's toasts on screen, oldest first. */
 export function toastEntries(): readonly ToastEntry[] {

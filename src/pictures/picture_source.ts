@@ -21,20 +21,19 @@ export interface PictureSource extends PictureIo {
   isNetworkFailure(error: unknown): boolean;
 }
 
-const bound = appState('pictures', () => ({ io: undefined as PictureIo | undefined }));
+const bound = appState(() => ({ source: undefined as PictureSource | undefined }));
 
 export function bindPictures(io: PictureIo): void {
-  bound().io = io;
-}
-
-export function pictureSource(): PictureSource {
-  const { io } = bound();
-  if (io === undefined) throw new Error('No picture pipeline is bound.');
-  return {
-    cache: io.cache,
-    onConnectivityChange: (listener) => io.onConnectivityChange(listener),
+  bound().source = {
+    ...io,
     file: (url) => io.cache.file(url),
     prefetch: (url) => io.cache.prefetch(url),
     isNetworkFailure,
   };
+}
+
+export function pictureSource(): PictureSource {
+  const { source } = bound();
+  if (source === undefined) throw new Error('No picture pipeline is bound.');
+  return source;
 }

@@ -10,22 +10,7 @@ import type { SimDevice } from '../simulated_device/sim_device.ts';
 import type { Platform, ScriptFailures } from './contract.ts';
 import { webPlatform } from './web_platform.ts';
 
-/** A service used before anything was bound fails with a clear error instead of guessing one. */
-function unbound(service: string): never {
-  return new Proxy(
-    {},
-    {
-      get(_target, member) {
-        if (typeof member !== 'string' || member === 'then') return undefined;
-        return () => {
-          throw new Error(`platform.${service}.${member} was called before the platform was bound`);
-        };
-      },
-    },
-  ) as never;
-}
-
-// Every service, so that none is left out of the unbound platform.
+// Every service, so that none is left out of the running app's platform.
 const SERVICES: Record<keyof Platform, null> = {
   preferences: null,
   packageInfo: null,
@@ -48,21 +33,27 @@ const SERVICES: Record<keyof Platform, null> = {
   unity: null,
 };
 
-const bound = appState(
-  'platform',
-  () =>
-    Object.fromEntries(
-      Object.keys(SERVICES).map((service) => [service, unbound(service)]),
-    ) as unknown as Platform,
-);
+const bound = appState((): Partial<Platform> => ({}));
 
-/** The running app's services, each read at the time of the call. */
+/**
+ * The running app's services, each read at the time of the call. A service used before anything
+ * was bound fails with a clear error instead of guessing one.
+ */
 export const platform = Object.defineProperties(
   {},
   Object.fromEntries(
     Object.keys(SERVICES).map((service) => [
       service,
-      { get: () => bound()[service as keyof Platform], enumerable: true },
+      {
+        enumerable: true,
+        get() {
+          const found = bound()[service as keyof Platform];
+          if (found === undefined) {
+            throw new Error(`platform.${service} was used before the platform was bound`);
+          }
+          return found;
+        },
+      },
     ]),
   ),
 ) as Readonly<Platform>;

@@ -16,7 +16,7 @@ export const SEARCH_SEGMENTS = [
   { value: 2, label: 'popular' },
 ] as const;
 
-const searches = appState('search screens', () => ({
+const searches = appState(() => ({
   /** The search the shared list holds the results of. */
   listHolds: undefined as { query: string; order: string } | undefined,
   /** Open search screens, oldest first; the last is the one over all the others. */

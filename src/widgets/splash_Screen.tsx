@@ -116,9 +116,10 @@ export class _SplashScreenState {
 }
 
 // The preload goes with the app that asked for it.
-const warmth = appState('first screen warmed', () => ({ link: null as HTMLLinkElement | null }), {
-  end: ({ link }) => link?.remove(),
-});
+const warmth = appState(
+  () => ({ link: null as HTMLLinkElement | null }),
+  ({ link }) => link?.remove(),
+);
 
 /**
  * Asks for the carousel's first picture, the largest on the home page's first screen and the one

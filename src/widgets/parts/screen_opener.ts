@@ -13,7 +13,7 @@ export interface ScreenOpener {
   openViewer(imageUrl: string): Promise<void>;
 }
 
-const bound = appState('screen opener', () => ({ opener: undefined as ScreenOpener | undefined }));
+const bound = appState(() => ({ opener: undefined as ScreenOpener | undefined }));
 
 /** The composition root hands the route table over as it starts the app. */
 export function bindScreenOpener(opener: ScreenOpener): void {
