@@ -5,6 +5,7 @@ import { bindPlatform } from '../platform/index.ts';
 import { SimDevice } from '../simulated_device/sim_device.ts';
 import { cataloguePictures, downloadsOf, fresh, hostilePictures } from '../../test/pictures.ts';
 import { bindImageCache } from '../../test/app.ts';
+import { startApp } from '../core/app_scope.ts';
 import { mount } from '../../test/render.tsx';
 import { flushSync } from 'react-dom';
 import { releaseKeptPictures } from '../pictures/picture_urls.ts';
@@ -97,6 +98,13 @@ describe('CachedImage', () => {
     await expect.poll(() => states(view.host)).toEqual(['shown']);
     expect(images(view.host)[0]?.src).not.toBe(objectUrl);
     expect(downloadsOf(url)).toBe(1);
+
+    // The app's end lets go of what it kept, and of what its views still showed as they go.
+    const shown = images(view.host)[0]!.src;
+    flushSync(() => view.render(null));
+    expect(await liveness(shown)).toBe('alive');
+    startApp();
+    await expect.poll(() => liveness(shown)).toBe('revoked');
   });
 
   it('fades in only a picture that arrives on the screen; one out of sight shows at once', async () => {
