@@ -19,12 +19,20 @@ export interface Layer {
 
 const hasHistory = typeof window !== 'undefined' && typeof window.history !== 'undefined';
 
-// The back stack belongs to the running app; the window's events reach whichever app runs.
-const stack = appState(() => ({
-  layers: rxList<Layer>(),
-  /** history.back() calls whose popstate is still to come. */
-  pendingBacks: 0,
-}));
+// The back stack belongs to the running app; the window's events reach whichever app runs. An
+// ended app's layers are forgotten without touching the history: a sheet that closes its own
+// layer as it unmounts must not step back in it, which would close a layer of the next app.
+const stack = appState(
+  () => ({
+    layers: rxList<Layer>(),
+    /** history.back() calls whose popstate is still to come. */
+    pendingBacks: 0,
+  }),
+  (ended) => {
+    runInAction(() => ended.layers.clear());
+    ended.pendingBacks = 0;
+  },
+);
 
 class AppNavigator {
   private nextId = 1;
