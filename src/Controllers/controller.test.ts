@@ -245,7 +245,9 @@ describe('cache size and clearing', () => {
     expect(controller.cacheSize).toBe('0 MB');
 
     const { pictureSource } = await import('../pictures/picture_source.ts');
-    await pictureSource().file(`${catalogue.baseUrl}upload/category/${await firstCategoryImage()}`);
+    await pictureSource().cache.file(
+      `${catalogue.baseUrl}upload/category/${await firstCategoryImage()}`,
+    );
     await controller.printFormattedCacheSize();
     expect(controller.cacheSize).toMatch(/^\d+\.\d\d (Bytes|KB|MB)$/);
     expect(controller.cacheSize).not.toBe('0 MB');

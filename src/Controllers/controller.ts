@@ -130,7 +130,7 @@ export class Controller extends AppPreferences {
    */
   async shareWallpaper(url: string): Promise<void> {
     try {
-      const bytes = await pictureSource().file(url);
+      const bytes = await pictureSource().cache.file(url);
       const kind = await sniffPicture(bytes);
       if (kind === null) throw new Error('The file is not a picture');
       const stem =

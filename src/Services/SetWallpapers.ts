@@ -38,7 +38,7 @@ export const Setwallpapers = {
   ): Promise<void> {
     let set: boolean;
     try {
-      const file = await pictureSource().file(url);
+      const file = await pictureSource().cache.file(url);
       // Text or a page is never handed to the phone as its wallpaper.
       if ((await sniffPicture(file)) === null) throw new Error('The file is not a picture');
       set = await platform.wallpaperManager.setWallpaper(file, location, crop);

@@ -57,7 +57,7 @@ function pictureUrls(app: AppScope) {
       const created: SharedUrl = {
         holders: 0,
         objectUrl: pictureSource()
-          .file(src)
+          .cache.file(src)
           .then((bytes) => {
             const url = URL.createObjectURL(bytes);
             created.ready = url;

@@ -15,6 +15,7 @@ import {
   type ReactNode,
 } from 'react';
 import { whenOnScreenKnown } from '../core/near_viewport.ts';
+import { isNetworkFailure } from '../pictures/image_cache.ts';
 import { pictureSource } from '../pictures/picture_source.ts';
 import { holdObjectUrl, readyUrl, whenConnectionReturns } from '../pictures/picture_urls.ts';
 import './cached_image.css';
@@ -130,7 +131,7 @@ function CachedImageView({
       (error: unknown) => {
         if (!active) return;
         setView((current) =>
-          afterFailure(ownView(current, key), fallbackSrc, pictureSource().isNetworkFailure(error)),
+          afterFailure(ownView(current, key), fallbackSrc, isNetworkFailure(error)),
         );
       },
     );
@@ -213,5 +214,5 @@ export const CachedImage = memo(CachedImageView);
 
 /** Loads a picture into the image cache ahead of time, so that its first view shows it at once. */
 export function prefetchImage(src: string): Promise<void> {
-  return pictureSource().prefetch(src);
+  return pictureSource().cache.prefetch(src);
 }

@@ -87,7 +87,7 @@ export class _WallpaperCropState {
     let url: string | null = null;
     void (async () => {
       try {
-        const bytes = await pictureSource().file(this.args.imageUrl);
+        const bytes = await pictureSource().cache.file(this.args.imageUrl);
         if (!current) return;
         url = URL.createObjectURL(bytes);
         const image = new Image();

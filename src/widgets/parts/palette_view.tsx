@@ -31,7 +31,7 @@ export class _PictureColoursState {
     });
     void (async () => {
       try {
-        const colours = await pictureColours(await pictureSource().file(url));
+        const colours = await pictureColours(await pictureSource().cache.file(url));
         if (!current) return;
         this.shownUrl = url;
         runInAction(() => (this.colours.value = colours));
