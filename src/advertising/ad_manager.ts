@@ -1,13 +1,23 @@
 // The interstitial manager every ad-showing screen owns.
 import { debugLog, textOf } from '../core/debug_log.ts';
-import { adSdks } from '../Services/ad_sdks.ts';
-import { locationCode, Setwallpapers, type WallpaperCrop } from '../Services/SetWallpapers.ts';
+import { platform } from '../platform/index.ts';
+import {
+  locationCode,
+  Setwallpapers,
+  toastWallpaperSet,
+  type WallpaperCrop,
+} from '../Services/SetWallpapers.ts';
 import { startupAds } from './ad_rules.ts';
 
 /**
+ * How an interstitial ended: watched to its end, skipped, failed to show, or not shown at all
+ * (ads off, none loaded, none ready, no network for the ad type).
+ */
+export type InterstitialOutcome = 'shown' | 'skipped' | 'failed' | 'not shown';
+
+/**
  * Preloads one interstitial, shows it when the screen asks and loads the next after each ad;
- * for both networks, despite its name. A set-as request shows the ad first and sets the
- * wallpaper when the ad is over.
+ * for both networks, despite its name.
  */
 export class UnityAdManager {
   isAdLoaded = false;
@@ -20,7 +30,7 @@ export class UnityAdManager {
     const ads = startupAds();
     if (!ads.adsOn) return;
     if (ads.interstitialNetwork === 'unity') {
-      adSdks.unity.load(this.adUnitId, {
+      platform.unity.load(this.adUnitId, {
         onComplete: (placementId) => {
           debugLog(`Ad Preloaded: ${placementId}`);
           this.isAdLoaded = true;
@@ -36,7 +46,7 @@ export class UnityAdManager {
   }
 
   initializeInterstitialAds(): void {
-    adSdks.applovin.setInterstitialListener({
+    platform.applovin.setInterstitialListener({
       onAdLoaded: (ad) => {
         debugLog(`Interstitial ad loaded from ${ad.networkName}`);
         this.retryAttempt = 0;
@@ -45,7 +55,7 @@ export class UnityAdManager {
       onAdDisplayed: () => debugLog('AppLovin Ad Show'),
       onAdHidden: () => debugLog('AppLovin Ad Close'),
     });
-    adSdks.applovin.loadInterstitial(this.adUnitId);
+    platform.applovin.loadInterstitial(this.adUnitId);
     this.isAdLoaded = true;
   }
 
@@ -57,14 +67,37 @@ export class UnityAdManager {
     debugLog(`Interstitial ad failed to load with code ${code} - retrying in ${delaySeconds}s`);
     // One-shot and never cancelled: it fires even after the screen has closed.
     setTimeout(() => {
-      adSdks.applovin.loadInterstitial(this.adUnitId);
+      platform.applovin.loadInterstitial(this.adUnitId);
       this.isAdLoaded = true;
     }, delaySeconds * 1000);
   }
 
   /**
-   * The ad is optional, the person's set-as request is not: the wallpaper is set once the ad is
-   * over, or at once when no ad can be shown (none ready, a failed show, no network).
+   * Shows the interstitial when one can be shown; resolves when it is over, however it ended.
+   * Never rejects: an SDK that throws counts as a failed show.
+   */
+  async interstitial(): Promise<InterstitialOutcome> {
+    const ads = startupAds();
+    if (!ads.adsOn) return 'not shown';
+    if (!this.isAdLoaded) {
+      debugLog('Ad not ready yet. Preloading now...');
+      this.preloadAd();
+      return 'not shown';
+    }
+    try {
+      if (ads.interstitialNetwork === 'unity') return await this.showUnityAd();
+      if (ads.interstitialNetwork === 'applovin') return await this.showApplovinAd();
+      return 'not shown';
+    } catch (error) {
+      debugLog(`Failed to show the ad: ${textOf(error)}`);
+      return 'failed';
+    }
+  }
+
+  /**
+   * The interstitial, then, for a set-as request, the wallpaper and the toast saying whether it
+   * was set. The ad is optional, the person's request is not: the wallpaper is set however the
+   * ad ended, or at once when none could be shown.
    */
   async showAd(
     isSetWallpaper: boolean,
@@ -73,78 +106,60 @@ export class UnityAdManager {
     /** The part of the picture chosen in the crop preview; absent: the whole picture. */
     crop?: WallpaperCrop,
   ): Promise<void> {
-    let wallpaperAsked = false;
-    // Once per request, whichever end events the SDK sends.
-    const setAfterAd = () => {
-      if (!isSetWallpaper || wallpaperAsked) return;
-      wallpaperAsked = true;
-      void Setwallpapers.setWallpaper(textOf(imageUrl), locationCode(wallpaperLocation), crop);
-    };
-    const ads = startupAds();
-    if (!ads.adsOn) {
-      setAfterAd();
-      return;
-    }
-    if (!this.isAdLoaded) {
-      debugLog('Ad not ready yet. Preloading now...');
-      this.preloadAd();
-      setAfterAd();
-      return;
-    }
-    try {
-      if (ads.interstitialNetwork === 'unity') this.showUnityAd(setAfterAd);
-      else if (ads.interstitialNetwork === 'applovin') await this.showApplovinAd(setAfterAd);
-      else setAfterAd();
-    } catch (error) {
-      debugLog(`Failed to show the ad: ${textOf(error)}`);
-      setAfterAd();
-    }
+    await this.interstitial();
+    if (!isSetWallpaper) return;
+    const location = locationCode(wallpaperLocation);
+    toastWallpaperSet(await Setwallpapers.setWallpaper(textOf(imageUrl), location, crop), location);
   }
 
-  private showUnityAd(setAfterAd: () => void): void {
+  private showUnityAd(): Promise<InterstitialOutcome> {
     const next = () => {
       this.isAdLoaded = false;
       this.preloadAd();
     };
-    adSdks.unity.showVideo(this.adUnitId, {
-      onStart: (placementId) => debugLog(`Video Ad ${placementId} started`),
-      onClick: (placementId) => debugLog(`Video Ad ${placementId} clicked`),
-      onComplete: (placementId) => {
-        debugLog(`Video Ad ${placementId} completed`);
-        setAfterAd();
-        next();
-      },
-      onSkipped: (placementId) => {
-        setAfterAd();
-        next();
-        debugLog(`Video Ad ${placementId} skipped`);
-      },
-      onFailed: (placementId, kind, message) => {
-        debugLog(`Video Ad ${placementId} failed: ${kind} ${message}`);
-        next();
-        setAfterAd();
-      },
+    return new Promise((resolve) => {
+      platform.unity.showVideo(this.adUnitId, {
+        onStart: (placementId) => debugLog(`Video Ad ${placementId} started`),
+        onClick: (placementId) => debugLog(`Video Ad ${placementId} clicked`),
+        onComplete: (placementId) => {
+          debugLog(`Video Ad ${placementId} completed`);
+          resolve('shown');
+          next();
+        },
+        onSkipped: (placementId) => {
+          resolve('skipped');
+          next();
+          debugLog(`Video Ad ${placementId} skipped`);
+        },
+        onFailed: (placementId, kind, message) => {
+          debugLog(`Video Ad ${placementId} failed: ${kind} ${message}`);
+          next();
+          resolve('failed');
+        },
+      });
     });
   }
 
-  private async showApplovinAd(setAfterAd: () => void): Promise<void> {
-    if (await adSdks.applovin.isInterstitialReady(this.adUnitId)) {
-      adSdks.applovin.showInterstitial(this.adUnitId);
-      adSdks.applovin.setInterstitialListener({
+  private async showApplovinAd(): Promise<InterstitialOutcome> {
+    if (!(await platform.applovin.isInterstitialReady(this.adUnitId))) {
+      debugLog('Interstitial ad not ready. Loading again...');
+      this.isAdLoaded = false;
+      this.preloadAd();
+      return 'not shown';
+    }
+    return new Promise((resolve) => {
+      platform.applovin.showInterstitial(this.adUnitId);
+      platform.applovin.setInterstitialListener({
         onAdDisplayed: () => debugLog('AppLovin Ad Show'),
-        onAdDisplayFailed: () => setAfterAd(),
+        // The load listener stays away: no reload after a failed display.
+        onAdDisplayFailed: () => resolve('failed'),
         onAdHidden: () => {
           debugLog('AppLovin Ad Close');
-          setAfterAd();
+          resolve('shown');
           this.isAdLoaded = false;
           this.preloadAd();
         },
       });
-    } else {
-      debugLog('Interstitial ad not ready. Loading again...');
-      this.isAdLoaded = false;
-      this.preloadAd();
-      setAfterAd();
-    }
+    });
   }
 }

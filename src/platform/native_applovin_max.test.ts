@@ -8,8 +8,8 @@ import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../
 import { until } from '../../test/until.ts';
 import { NativeAdViewState } from '../Ads/native_ad.tsx';
 import { AdResponse } from '../Models/ads.ts';
-import { UnityAdManager } from '../Ads/ad_manager.ts';
-import { adsOnit } from '../Ads/ad_start.ts';
+import { UnityAdManager } from '../advertising/ad_manager.ts';
+import { adsOnit } from '../advertising/ad_start.ts';
 import type { MaxBannerListener } from './applovin_max.ts';
 import { bindPlatform } from './index.ts';
 import type { SlotListener, SlotTracker } from './native_ad_slot.ts';

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
 import { until } from '../../test/until.ts';
-import { adsOnit } from '../Ads/ad_start.ts';
+import { adsOnit } from '../advertising/ad_start.ts';
 import { bookmarkController } from '../Controllers/registration.ts';
 import { rxList } from '../core/rx.ts';
 import { AdResponse } from '../Models/ads.ts';

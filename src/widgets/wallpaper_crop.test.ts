@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, startCatalogue, type Catalogue } from '../../test/harness.ts';
 import { until } from '../../test/until.ts';
-import { adsOnit } from '../Ads/ad_start.ts';
+import { adsOnit } from '../advertising/ad_start.ts';
 import { bookmarkController } from '../Controllers/registration.ts';
 import { AdResponse } from '../Models/ads.ts';
 import type { WallpaperCrop } from '../Services/SetWallpapers.ts';
