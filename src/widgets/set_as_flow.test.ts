@@ -6,7 +6,6 @@ import { observe, runInAction } from 'mobx';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appWithAds } from '../../test/ads.ts';
 import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
-import { until } from '../../test/until.ts';
 import { adsOnit } from '../advertising/ad_start.ts';
 import { bookmarkController } from '../Controllers/registration.ts';
 import { toastEntries } from '../core/toast_queue.ts';
