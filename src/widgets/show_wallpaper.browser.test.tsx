@@ -124,7 +124,8 @@ async function drag(offsets: number[]) {
 
 describe('ShowWallpaper', () => {
   it('under StrictMode asks for one ad load; "Lock Screen" then sets the lock screen after the ad', async () => {
-    await openAt(0, { ads: { ad_type: 'unity' } });
+    // A page no other test opens: the picture set here stays out of their "not cached".
+    await openAt(12, { ads: { ad_type: 'unity' } });
     await app.waitForLog('Ad Preloaded: Interstitial_Android');
     expect(app.device.effectsOf('adLoadRequested')).toHaveLength(1);
 
