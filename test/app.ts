@@ -1,8 +1,8 @@
 // The app's controllers on a simulated platform with in-memory preferences, as `main` registers
 // them. Browser-safe: component tests import it directly.
 import { runInAction } from 'mobx';
-import { bindAdConfig } from '../src/Ads/ad_snapshot.ts';
-import { adsOnit } from '../src/Ads/ad_start.ts';
+import { bindAdConfig } from '../src/advertising/ad_snapshot.ts';
+import { adsOnit } from '../src/advertising/ad_start.ts';
 import { buildSettings, overrideBuildSettings } from '../src/config/build_settings.ts';
 import { registerControllers } from '../src/Controllers/registration.ts';
 import { currentApp, startApp } from '../src/core/app_scope.ts';

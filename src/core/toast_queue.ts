@@ -3,7 +3,7 @@
 // removed two seconds after it was shown.
 import { runInAction } from 'mobx';
 import { appState } from './app_scope.ts';
-import { rxList } from './rx.ts';
+import { rxList, type RxList } from './rx.ts';
 
 export const TOAST_LIFETIME_MS = 2000;
 
@@ -17,7 +17,7 @@ export interface ToastEntry {
 const queue = appState(() => ({ entries: rxList<ToastEntry>(), nextId: 1 }));
 
 /** The running app's toasts on screen, oldest first. */
-export function toastEntries(): readonly ToastEntry[] {
+export function toastEntries(): RxList<ToastEntry> {
   return queue().entries;
 }
 
