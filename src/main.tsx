@@ -15,7 +15,7 @@ import { startApp } from './core/app_scope.ts';
 import { debugLog, textOf } from './core/debug_log.ts';
 import { followSystemBack } from './core/navigator.ts';
 import { useController } from './core/use_controller.ts';
-import { appImageCache, IMAGE_CACHE_METHODS } from './pictures/image_cache.ts';
+import { appImageCache } from './pictures/image_cache.ts';
 import { bindPictures } from './pictures/picture_source.ts';
 import { bindAppPlatform, platform } from './platform/index.ts';
 import { registerServiceWorker } from './platform/service_worker.ts';
@@ -48,9 +48,8 @@ export async function main(): Promise<void> {
   startApp();
   const { device, scripted } = await bindAppPlatform();
   // The same cache in every build; only the simulated device scripts its failures.
-  const cache = appImageCache();
   bindPictures({
-    cache: scripted === null ? cache : scripted('imageCache', cache, IMAGE_CACHE_METHODS),
+    cache: scripted('imageCache', appImageCache()),
     onConnectivityChange: (listener) => platform.connectivity.onChange(listener),
   });
   bindScreenOpener(routes);

@@ -24,9 +24,6 @@ export interface ImageCache {
 
 export const IMAGE_CACHE_NAME = 'image-cache-v1';
 
-/** The calls that go to the store or the network (a simulated device may fail them). */
-export const IMAGE_CACHE_METHODS = ['file', 'prefetch', 'sizeBytes', 'clear'] as const;
-
 /**
  * What one picture may cost, the same for the picture views, "Set As", Share and Download: an
  * endless or huge body must not fill the memory, and a stalled one must end.

@@ -43,9 +43,8 @@ export interface Platform {
   unity: UnityAds;
 }
 
-/** Makes a real service answer the simulated device's scripted failures of `service`. */
-export type ScriptFailures = <T extends object>(
-  service: 'imageCache',
-  real: T,
-  methods: readonly (keyof T & string)[],
-) => T;
+/**
+ * Makes a service the app builds itself answer the simulated device's scripted failures of
+ * `service`; every other binding hands it back as it is.
+ */
+export type ScriptFailures = <T extends object>(service: 'imageCache', real: T) => T;

@@ -65,16 +65,18 @@ export function bindPlatform(services: Partial<Platform>): void {
 export interface BoundPlatform {
   /** The simulated device in the builds that have one, else null. */
   device: SimDevice | null;
-  /** The builds that expose the device let it script failures of services bound elsewhere. */
-  scripted: ScriptFailures | null;
+  /** The builds that expose the device let it script failures of services made elsewhere. */
+  scripted: ScriptFailures;
 }
+
+const asItIs: ScriptFailures = (_service, real) => real;
 
 /** Binds the build's platform (see above) to the running app. */
 export async function bindAppPlatform(): Promise<BoundPlatform> {
   if (__APP_TARGET__ === 'android') {
     const { nativePlatform } = await import('./native_platform.ts');
     bindPlatform(nativePlatform());
-    return { device: null, scripted: null };
+    return { device: null, scripted: asItIs };
   }
   if (__SIMULATED__) {
     const { simulatedAppPlatform } = await import('../simulated_device/simulated_platform.ts');
@@ -83,5 +85,5 @@ export async function bindAppPlatform(): Promise<BoundPlatform> {
     return { device, scripted };
   }
   bindPlatform(webPlatform());
-  return { device: null, scripted: null };
+  return { device: null, scripted: asItIs };
 }

@@ -42,6 +42,9 @@ export const PREFERENCE_METHODS = [
   'remove',
 ] as const;
 
+// The calls of the services the app makes itself that go to a store or the network.
+const SCRIPTED_METHODS = { imageCache: ['file', 'prefetch', 'sizeBytes', 'clear'] as never[] };
+
 /**
  * The real store, bars and package information, made to answer the device's
  * scripted failures (dev and test builds, and tests).
@@ -132,7 +135,7 @@ export function simulatedAppPlatform(): {
     unity: simulatedUnityAds(device),
   };
   exposeDevice(device);
-  const scripted: ScriptFailures = (service, real, methods) =>
-    __EXPOSE_DEVICE__ ? withSimFailures(device, service, real, methods as never) : real;
+  const scripted: ScriptFailures = (service, real) =>
+    __EXPOSE_DEVICE__ ? withSimFailures(device, service, real, SCRIPTED_METHODS[service]) : real;
   return { platform, device, scripted };
 }
