@@ -3,11 +3,12 @@
 // name; a production build and `cap sync android` (Node 24) succeed and leave the committed
 // project as it was; the generated plugin lists name our plugin, the push and AppLovin MAX
 // Cordova plugins and the official ones; the merged manifest asks for exactly the app's
-// permissions; our plugin's Java compiles against the Capacitor bridge and the SDKs' stubs.
+// permissions; our plugin's Java compiles against the Capacitor bridge and the SDKs' stubs, and
+// runs on the JVM under its own tests against behavioural fakes of the classes it touches.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { compilePlugin, javaFiles, PLUGIN_JAVA } from './android_java_check.ts';
+import { compilePlugin, javaFiles, PLUGIN_JAVA, runPluginTests } from './android_java_check.ts';
 import { ROOT } from './android_node.ts';
 import {
   ANDROID,
@@ -116,6 +117,16 @@ const java: Check = () => {
   return result.ok ? [] : [`our plugin's Java does not compile:\n${result.output}`];
 };
 
+const javaRuns: Check = () => {
+  const result = runPluginTests();
+  const lines = result.output.trimEnd().split('\n');
+  if (result.ok) {
+    console.log(lines.map((line) => `     ${line}`).join('\n'));
+    return [];
+  }
+  return lines.filter((line) => !line.startsWith('ok   '));
+};
+
 function main(): void {
   const failures: string[] = [];
   const report = (title: string, found: string[]) => {
@@ -155,6 +166,10 @@ function main(): void {
   );
   report('the merged manifest asks for the app permissions, no more', permissions());
   report("our plugin's Java compiles against the bridge and the SDK stubs", java());
+  report(
+    "our plugin's Java runs on the JVM against the fakes of Android, the bridge and the SDK",
+    javaRuns(),
+  );
 
   console.log(
     failures.length === 0 ? 'native checks passed' : `${failures.length} native check(s) failed`,

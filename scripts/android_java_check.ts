@@ -10,6 +10,9 @@ import { parseJava, stubOf, type TypeUniverse } from './android_java_stubs.ts';
 const ROOT = join(import.meta.dirname, '..');
 export const PLUGIN_JAVA = join(ROOT, 'native/device-plugin/android/src/main/java');
 export const ANDROID_STUBS = join(ROOT, 'native/stubs');
+/** The bridge as the plugin's JVM tests run it: small fakes of the Capacitor classes it calls. */
+export const BRIDGE_FAKES = join(ROOT, 'native/bridge_fakes');
+export const PLUGIN_TESTS = join(ROOT, 'native/device-plugin/android/src/jvmTest/java');
 const CAPACITOR_JAVA = join(ROOT, 'node_modules/@capacitor/android/capacitor/src/main/java');
 
 export function javaFiles(dir: string): string[] {
@@ -94,9 +97,47 @@ export function compilePlugin(): { ok: boolean; output: string; stubCount: numbe
   }
 }
 
+/**
+ * Runs our plugin's Java on this JVM: the plugin and its tests compiled against the behavioural
+ * fakes of the Android classes (native/stubs) and of the bridge (native/bridge_fakes), then each
+ * *Test class under the runner. The output is the runner's, one line a test.
+ */
+export function runPluginTests(): { ok: boolean; output: string } {
+  const work = mkdtempSync(join(tmpdir(), 'plugin-jvm-'));
+  try {
+    const classes = join(work, 'classes');
+    const built = javac([
+      '-nowarn',
+      '-proc:none',
+      '-d',
+      classes,
+      ...javaFiles(ANDROID_STUBS),
+      ...javaFiles(BRIDGE_FAKES),
+      ...javaFiles(PLUGIN_JAVA),
+      ...javaFiles(PLUGIN_TESTS),
+    ]);
+    if (!built.ok)
+      return { ok: false, output: `The plugin's tests do not compile:\n${built.output}` };
+    const tests = javaFiles(PLUGIN_TESTS)
+      .filter((file) => file.endsWith('Test.java'))
+      .map((file) => fqnOf(PLUGIN_TESTS, file));
+    const run = spawnSync(
+      'java',
+      ['-cp', classes, 'app.wallpapercatalogue.device.JvmTests', ...tests],
+      { encoding: 'utf8', timeout: 120_000 },
+    );
+    if (run.error) throw new Error(`java could not run: ${run.error.message}`);
+    return { ok: run.status === 0, output: `${run.stdout}${run.stderr}` };
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
 if (process.argv[1] === import.meta.filename) {
   const result = compilePlugin();
   process.stdout.write(result.output);
   console.log(result.ok ? `plugin compiles (${result.stubCount} bridge stubs)` : 'plugin fails');
-  process.exitCode = result.ok ? 0 : 1;
+  const tests = runPluginTests();
+  process.stdout.write(tests.output);
+  process.exitCode = result.ok && tests.ok ? 0 : 1;
 }
