@@ -2,6 +2,7 @@
 // behaviour the plugin's JVM tests need. Never packaged: the phone build uses the real SDK.
 package android.content;
 
+import android.annotation.AddedIn;
 import android.content.res.Resources;
 import android.os.Looper;
 
@@ -19,6 +20,7 @@ public abstract class Context {
 
     public abstract Object getSystemService(String name);
 
+    @AddedIn(23)
     public final <T> T getSystemService(Class<T> serviceClass) {
         throw new UnsupportedOperationException();
     }

@@ -14,6 +14,11 @@ public class Environment {
         return new File(storage, type);
     }
 
+    @AddedIn(30)
+    public static boolean isExternalStorageManager() {
+        return false;
+    }
+
     /** Where the shared storage lives in a test. */
     @AddedIn(AddedIn.FAKE)
     public static void fakeStorage(File root) {

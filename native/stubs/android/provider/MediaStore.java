@@ -23,7 +23,6 @@ public final class MediaStore {
         public interface ImageColumns extends MediaColumns {}
 
         public static final class Media implements ImageColumns {
-            @AddedIn(29)
             public static Uri getContentUri(String volumeName) {
                 return Uri.parse("content://media/" + volumeName + "/images/media");
             }

@@ -2,8 +2,7 @@
 // behaviour the plugin's JVM tests need. Never packaged: the phone build uses the real SDK.
 package androidx.appcompat.app;
 
-import android.app.Activity;
+import androidx.activity.ComponentActivity;
 
-// The real class extends FragmentActivity and ComponentActivity on the way to Activity; the
-// plugin uses it only as an Activity.
-public class AppCompatActivity extends Activity {}
+// The real class extends FragmentActivity on the way to ComponentActivity.
+public class AppCompatActivity extends ComponentActivity {}
