@@ -123,7 +123,12 @@ function methodsOf(tokens: string[], open: number): RawMethod[] {
 }
 
 /** The keys read in `body`, and whether it reads the whole data. */
-function keysIn(body: string[], calls: Set<string>, keys: Map<string, CallKey>): boolean {
+function keysIn(
+  body: string[],
+  calls: Set<string>,
+  keys: Map<string, CallKey>,
+  checked: Set<string>,
+): boolean {
   let readsAll = false;
   for (let at = 2; at < body.length; at++) {
     if (body[at - 1] !== '.' || !calls.has(body[at - 2]!)) continue;
@@ -134,6 +139,7 @@ function keysIn(body: string[], calls: Set<string>, keys: Map<string, CallKey>):
     if ((kind === undefined && !optional) || body[at + 1] !== '(' || !/^"/.test(body[at + 2] ?? ''))
       continue;
     const key = unquote(body[at + 2]!);
+    if (optional) checked.add(key);
     const withDefault = body[at + 3] === ',';
     const known = keys.get(key);
     keys.set(key, {
@@ -187,13 +193,19 @@ export function parsePlugin(source: string): JavaPlugin | null {
     const keys = new Map<string, CallKey>();
     let readsAll = false;
     const seen = new Set<string>();
+    // A key the method asks about with hasOption is read only when sent.
+    const checked = new Set<string>();
     const queue = [method.name];
     while (queue.length > 0) {
       const next = byName.get(queue.pop()!);
       if (next === undefined || seen.has(next.name)) continue;
       seen.add(next.name);
-      readsAll = keysIn(next.body, calls, keys) || readsAll;
+      readsAll = keysIn(next.body, calls, keys, checked) || readsAll;
       queue.push(...reached(next.body, own));
+    }
+    for (const key of checked) {
+      const known = keys.get(key);
+      if (known !== undefined) keys.set(key, { ...known, required: false });
     }
     methods.set(method.name, { name: method.name, returnType, keys, readsAll });
   }
