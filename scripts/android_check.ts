@@ -117,15 +117,12 @@ const java: Check = () => {
   return result.ok ? [] : [`our plugin's Java does not compile:\n${result.output}`];
 };
 
-const javaRuns: Check = () => {
+/** The JVM tests' failures, and their lines to print once the check's title is out. */
+function javaRuns(): { failures: string[]; lines: string[] } {
   const result = runPluginTests();
   const lines = result.output.trimEnd().split('\n');
-  if (result.ok) {
-    console.log(lines.map((line) => `     ${line}`).join('\n'));
-    return [];
-  }
-  return lines.filter((line) => !line.startsWith('ok   '));
-};
+  return { failures: result.ok ? [] : lines.filter((line) => !line.startsWith('ok   ')), lines };
+}
 
 function main(): void {
   const failures: string[] = [];
@@ -165,11 +162,16 @@ function main(): void {
     pluginLists(),
   );
   report('the merged manifest asks for the app permissions, no more', permissions());
-  report("our plugin's Java compiles against the bridge and the SDK stubs", java());
+  report(
+    "our plugin's Java and MainActivity compile against the bridge and the SDK stubs, no call above minSdkVersion unguarded",
+    java(),
+  );
+  const runs = javaRuns();
   report(
     "our plugin's Java runs on the JVM against the fakes of Android, the bridge and the SDK",
-    javaRuns(),
+    runs.failures,
   );
+  if (runs.failures.length === 0) for (const line of runs.lines) console.log(`     ${line}`);
 
   console.log(
     failures.length === 0 ? 'native checks passed' : `${failures.length} native check(s) failed`,
