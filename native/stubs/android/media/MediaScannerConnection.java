@@ -3,6 +3,7 @@
 package android.media;
 
 import android.annotation.AddedIn;
+
 import android.content.Context;
 import android.net.Uri;
 import java.util.ArrayList;
@@ -17,6 +18,7 @@ public class MediaScannerConnection {
     @AddedIn(AddedIn.FAKE)
     public static final List<String> FAKE_SCANNED = new ArrayList<>();
 
+    @AddedIn(8)
     public static void scanFile(Context context, String[] paths, String[] mimeTypes, OnScanCompletedListener callback) {
         for (String path : paths) {
             FAKE_SCANNED.add(path);

@@ -2,4 +2,7 @@
 // behaviour the plugin's JVM tests need. Never packaged: the phone build uses the real SDK.
 package android.net;
 
+import android.annotation.AddedIn;
+
+@AddedIn(21)
 public class Network {}

@@ -6,6 +6,7 @@ import android.annotation.AddedIn;
 import android.net.Uri;
 
 public final class MediaStore {
+    @AddedIn(29)
     public static final String VOLUME_EXTERNAL = "external";
     @AddedIn(29)
     public static final String VOLUME_EXTERNAL_PRIMARY = "external_primary";

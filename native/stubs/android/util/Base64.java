@@ -2,6 +2,9 @@
 // behaviour the plugin's JVM tests need. Never packaged: the phone build uses the real SDK.
 package android.util;
 
+import android.annotation.AddedIn;
+
+@AddedIn(8)
 public class Base64 {
     public static final int DEFAULT = 0;
     public static final int NO_WRAP = 2;
