@@ -108,7 +108,31 @@ export function drainFaults(): string[] {
   return opened.splice(0).flatMap((webView) => webView.faults);
 }
 
-export function androidWebView(plugins: Map<string, JavaPlugin> = javaPlugins()) {
+/**
+ * A plugin that is not ours (an official one), known by its methods only: each returns a
+ * promise and may be sent any key.
+ */
+export function otherPlugin(name: string, methods: string[]): JavaPlugin {
+  return {
+    className: name,
+    name,
+    methods: new Map(
+      methods.map((method) => [
+        method,
+        { name: method, returnType: 'promise', keys: new Map(), readsAll: true },
+      ]),
+    ),
+    permissionCallbacks: [],
+    permissionRequests: [],
+  };
+}
+
+/** A WebView with our Java plugins (or `plugins`) and any others the app's build carries. */
+export function androidWebView(
+  plugins: Map<string, JavaPlugin> = javaPlugins(),
+  others: JavaPlugin[] = [],
+) {
+  plugins = new Map([...plugins, ...others.map((other) => [other.name, other] as const)]);
   const answers = new Map<string, NativeAnswer>();
   const calls: { pluginId: string; methodName: string; options: Record<string, unknown> }[] = [];
   const faults: string[] = [];
