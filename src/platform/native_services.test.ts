@@ -1,5 +1,6 @@
-// The phone's wallpaper manager, gallery, VPN detector and permissions, with our plugin faked
-// at the bridge: each answer of the plugin reaches the app as the Parts say.
+// The phone's wallpaper manager, gallery, VPN detector and permissions through Capacitor's own
+// bridge code, our plugin's Java side scripted: each answer of the plugin reaches the app as the
+// app expects, and each call is one the Java can serve.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   firstPicture,

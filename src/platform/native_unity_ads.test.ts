@@ -1,5 +1,6 @@
-// Unity Ads on the phone with our plugin faked at the bridge: every answer and event of the SDK
-// reaches the ad start, the interstitial manager and the banner as the app expects of the SDK.
+// Unity Ads on the phone through Capacitor's own bridge code, our plugin's Java side scripted:
+// every answer and event of the SDK reaches the ad start, the interstitial manager and the banner
+// as the app expects of the SDK.
 import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { androidWebView, drainFaults, type NativeCall } from '../../test/capacitor_bridge.ts';

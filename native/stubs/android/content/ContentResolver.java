@@ -26,6 +26,7 @@ public abstract class ContentResolver {
     private long nextId = 1;
     private boolean failWrites;
     private boolean refuseInserts;
+    private final List<Integer> pendingAtWrite = new ArrayList<>();
 
     public ContentResolver(Context context) {}
 
@@ -101,6 +102,7 @@ public abstract class ContentResolver {
             @Override
             public void close() {
                 files.put(id, toByteArray());
+                pendingAtWrite.add(rows.get(id).getAsInteger("is_pending"));
             }
         };
     }
@@ -124,6 +126,12 @@ public abstract class ContentResolver {
             }
         }
         return null;
+    }
+
+    /** Each write's row's pending flag as the bytes went in (null where the row had none). */
+    @AddedIn(AddedIn.FAKE)
+    public final List<Integer> fakePendingAtWrite() {
+        return new ArrayList<>(pendingAtWrite);
     }
 
     @AddedIn(AddedIn.FAKE)

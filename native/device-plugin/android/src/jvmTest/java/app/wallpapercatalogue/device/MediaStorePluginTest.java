@@ -52,7 +52,8 @@ final class MediaStorePluginTest {
         equal("1.jpg", row.getAsString("_display_name"), "name");
         equal("image/jpeg", row.getAsString("mime_type"), "mime");
         equal("Pictures/Wallpaper Catalogue/", row.getAsString("relative_path"), "relative path");
-        equal(0, row.getAsInteger("is_pending"), "pending once written");
+        equal(List.of(1), phone.resolver.fakePendingAtWrite(), "hidden from the gallery while written");
+        equal(0, row.getAsInteger("is_pending"), "visible once written");
         equal(PICTURE, phone.resolver.fakeBytes("1.jpg"), "bytes as sent");
     }
 
