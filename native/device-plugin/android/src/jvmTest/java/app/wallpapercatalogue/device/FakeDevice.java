@@ -65,6 +65,11 @@ final class FakeDevice extends Context {
         return call;
     }
 
+    /** \`call\` carrying the picture's bytes the way the plugin reads them: Base64 under "data". */
+    static JSObject withPicture(JSObject call, byte[] bytes) {
+        return call.put("data", java.util.Base64.getEncoder().encodeToString(bytes));
+    }
+
     static JSObject data(Object... keysAndValues) {
         JSObject data = new JSObject();
         for (int i = 0; i < keysAndValues.length; i += 2) {

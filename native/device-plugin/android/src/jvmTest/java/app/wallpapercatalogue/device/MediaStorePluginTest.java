@@ -1,6 +1,7 @@
 package app.wallpapercatalogue.device;
 
 import static app.wallpapercatalogue.device.FakeDevice.data;
+import static app.wallpapercatalogue.device.FakeDevice.withPicture;
 import static app.wallpapercatalogue.device.JvmTests.check;
 import static app.wallpapercatalogue.device.JvmTests.equal;
 
@@ -13,7 +14,6 @@ import com.getcapacitor.PluginCall;
 import java.io.File;
 import java.io.IOException;
 import java.nio.file.Files;
-import java.util.Base64;
 import java.util.List;
 
 final class MediaStorePluginTest {
@@ -22,14 +22,13 @@ final class MediaStorePluginTest {
     private static final byte[] OTHER = { 9, 8, 7 };
 
     private static JSObject save(String name, byte[] bytes, boolean keepExisting) {
-        return data(
-            "data", Base64.getEncoder().encodeToString(bytes),
+        return withPicture(data(
             "name", name,
             "relativePath", "Pictures/Wallpaper Catalogue",
             "mime", "image/jpeg",
             "quality", 100,
             "keepExisting", keepExisting
-        );
+        ), bytes);
     }
 
     /** The one answer of a save: success, or the message of its failure. */
@@ -101,6 +100,13 @@ final class MediaStorePluginTest {
             equal(row[2], answer(phone.call(plugin, "saveImage", call)), row[0] + " in " + row[1]);
         }
         equal("The picture is empty", answer(phone.call(plugin, "saveImage", save("1.jpg", new byte[0], true))), "empty");
+        equal(0, phone.resolver.fakeRows().size(), "nothing saved");
+    }
+
+    @Test
+    void refusesAPictureNotInBase64() throws Exception {
+        FakeDevice phone = new FakeDevice(33);
+        MediaStorePlugin plugin = phone.load(new MediaStorePlugin());
         JSObject notBase64 = save("1.jpg", PICTURE, true).put("data", "AQIDB");
         equal("The picture is not valid Base64", answer(phone.call(plugin, "saveImage", notBase64)), "not Base64");
         equal(0, phone.resolver.fakeRows().size(), "nothing saved");

@@ -1,6 +1,7 @@
 package app.wallpapercatalogue.device;
 
 import static app.wallpapercatalogue.device.FakeDevice.data;
+import static app.wallpapercatalogue.device.FakeDevice.withPicture;
 import static app.wallpapercatalogue.device.JvmTests.check;
 import static app.wallpapercatalogue.device.JvmTests.equal;
 
@@ -9,7 +10,6 @@ import android.graphics.Rect;
 import app.wallpapercatalogue.device.JvmTests.Test;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.PluginCall;
-import java.util.Base64;
 import java.util.List;
 
 final class WallpaperPluginTest {
@@ -17,7 +17,7 @@ final class WallpaperPluginTest {
     private static final byte[] PICTURE = { 1, 2, 3, 4 };
 
     private static JSObject set(int location) {
-        return data("data", Base64.getEncoder().encodeToString(PICTURE), "location", location);
+        return withPicture(data("location", location), PICTURE);
     }
 
     private static PluginCall.Answer only(PluginCall call) throws InterruptedException {
@@ -77,7 +77,7 @@ final class WallpaperPluginTest {
             WallpaperPlugin plugin = phone.load(new WallpaperPlugin());
             JSObject call = row[0].equals("code") ? set(4) : set(3);
             if (row[0].equals("empty")) {
-                call.put("data", "");
+                call = withPicture(data("location", 3), new byte[0]);
             }
             PluginCall.Answer answer = only(phone.call(plugin, "setWallpaper", call));
             check(!answer.success, row[0] + " refused");
