@@ -2,8 +2,9 @@
 // unless a version check guards it. The stubs mark each member's level with @AddedIn. A guard is
 // an enclosing `if` (or `?:`, or `&&`) on Build.VERSION.SDK_INT against a constant, the `else` of
 // the opposite test, an earlier `if (SDK_INT < N) return;` in the same block, or an enclosing
-// method or class annotated @RequiresApi or @TargetApi. Constants are not checked: javac folds
-// them into our code. Used as: javac -Xplugin:"ApiLevelCheck <minSdk>".
+// method or class annotated @RequiresApi or @TargetApi; a call of our own @RequiresApi method
+// needs a guard the same way. Constants are not checked: javac folds them into our code.
+// Used as: javac -Xplugin:"ApiLevelCheck <minSdk>".
 import com.sun.source.tree.BinaryTree;
 import com.sun.source.tree.BlockTree;
 import com.sun.source.tree.ClassTree;
@@ -130,11 +131,11 @@ public final class ApiLevelCheck implements Plugin {
             trees.printMessage(Diagnostic.Kind.ERROR, message, tree, unit);
         }
 
-        /** The level a member (or a class enclosing it) was added at, from its @AddedIn. */
+        /** The level a member (or a class enclosing it) needs: its @AddedIn, or our own @RequiresApi. */
         private static int addedIn(Element element) {
             int level = NONE;
             for (Element at = element; at != null && at.getKind() != ElementKind.PACKAGE; at = at.getEnclosingElement()) {
-                level = Math.max(level, annotatedLevel(at, "AddedIn"));
+                level = Math.max(level, annotatedLevel(at, "AddedIn", "RequiresApi"));
             }
             return level;
         }
