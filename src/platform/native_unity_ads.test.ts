@@ -8,8 +8,8 @@ import { firstPicture, javaPlugins, javaPluginsWithout } from '../../test/bindin
 import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
 import { until } from '../../test/until.ts';
 import { AdResponse } from '../Models/ads.ts';
-import { UnityAdManager } from '../Ads/ad_manager.ts';
-import { adsOnit } from '../Ads/ad_start.ts';
+import { UnityAdManager } from '../advertising/ad_manager.ts';
+import { adsOnit } from '../advertising/ad_start.ts';
 import { bindPlatform } from './index.ts';
 import type { SlotListener, SlotTracker } from './native_ad_slot.ts';
 import type { SlotFrame, UnityAdsPlugin, UnityEvent } from './native_bridge.ts';
