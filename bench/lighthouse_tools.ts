@@ -24,8 +24,7 @@ export interface LighthouseReport {
   audits: Record<string, LighthouseAudit | undefined>;
   categories: Record<
     string,
-    | { title: string; score: number | null; auditRefs: { id: string; weight: number }[] }
-    | undefined
+    { title: string; score: number | null; auditRefs: { id: string; weight: number }[] } | undefined
   >;
 }
 type Lighthouse = (
