@@ -20,10 +20,6 @@ const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Main' }).getByRole('tab', { name }).click();
 
 async function home(page: Page) {
-  // The namespace the tests may run in has no outside interface: Chromium would say offline.
-  await page.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true });
-  });
   await page.goto('/');
   await page.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: 10_000 });
   await page.getByRole('list', { name: 'Recently Updated' }).locator('img').first().waitFor();
