@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { startApp } from '../core/app_scope.ts';
 import { toastEntries } from '../core/toast_queue.ts';
-import { browserShare, SIMULATED_SHARE_TITLE } from '../simulated_device/simulated_services.ts';
-import { SimDevice } from '../simulated_device/sim_device.ts';
+import { browserShare, SIMULATED_SHARE_TITLE } from './simulated_services.ts';
+import { SimDevice } from './sim_device.ts';
 
 describe('the simulated share sheet of dev and test builds', () => {
   it('shows what it took, and nothing for a share that failed', async () => {

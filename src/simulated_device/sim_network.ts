@@ -2,7 +2,7 @@
 // app fails as on a phone without a connection (the catalogue's answers and the pictures alike),
 // so the failure views, their retries and the recovery can all be shown from the device panel.
 // The app's own files stay reachable: on a phone they are installed with it.
-import type { SimDevice } from '../simulated_device/sim_device.ts';
+import type { SimDevice } from './sim_device.ts';
 
 type Fetch = typeof fetch;
 

@@ -10,7 +10,7 @@ import { windowOpener } from '../platform/links.ts';
 import { buildSettingsPackageInfo } from '../platform/package_info.ts';
 import { capacitorPreferences, memoryPreferences } from '../platform/preferences.ts';
 import { exposeDevice, SimDevice, withSimFailures } from './sim_device.ts';
-import { cutOffWhileOffline } from '../platform/sim_network.ts';
+import { cutOffWhileOffline } from './sim_network.ts';
 import { keepScript, keptScript, mergeScripts } from './sim_session.ts';
 import { browserSystemBack } from '../platform/system_back.ts';
 import {
