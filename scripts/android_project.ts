@@ -118,9 +118,8 @@ export const APP_PERMISSIONS: readonly UsesPermission[] = [
   { name: 'android.permission.INTERNET', maxSdkVersion: null },
   { name: 'android.permission.ACCESS_NETWORK_STATE', maxSdkVersion: null },
   { name: 'android.permission.SET_WALLPAPER', maxSdkVersion: null },
-  { name: 'android.permission.READ_EXTERNAL_STORAGE', maxSdkVersion: 32 },
-  { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: 32 },
-  { name: 'android.permission.READ_MEDIA_IMAGES', maxSdkVersion: null },
+  { name: 'android.permission.READ_EXTERNAL_STORAGE', maxSdkVersion: 28 },
+  { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: 28 },
   { name: 'android.permission.POST_NOTIFICATIONS', maxSdkVersion: null },
 ];
 

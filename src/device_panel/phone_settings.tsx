@@ -121,8 +121,7 @@ const ANDROID_VERSIONS: Record<number, string> = {
 };
 
 const PERMISSIONS: readonly (readonly [PermissionName, string])[] = [
-  ['storage', 'Allow storage access (API 32 and below)'],
-  ['photos', 'Allow photos access (API 33 and above)'],
+  ['storage', 'Allow storage access (API 28 and below)'],
   ['notifications', 'Allow notifications'],
 ];
 

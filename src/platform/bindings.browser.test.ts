@@ -79,7 +79,7 @@ describe('bindAppPlatform', () => {
       unity: browserUnityAds,
     });
     expect(await platform.vpn.isVpnActive()).toBe(false);
-    expect(await platform.device.requestPermission('photos')).toBe(true);
+    expect(await platform.device.requestPermission('storage')).toBe(true);
     expect(await platform.storeUpdate.checkForUpdate()).toEqual({ updateAvailable: false });
     expect(platform.wallpaperManager.unavailable).toBe(true);
     await expect(platform.wallpaperManager.setWallpaper(new Blob(['x']), 1)).rejects.toThrow(

@@ -190,17 +190,19 @@ describe('gallery and the permission to save', () => {
     expect(app.log).toContain(`Image saved successfully in ${name} album!`);
   });
 
-  it.each([
-    { sdkLevel: 28, permission: 'storage' },
-    { sdkLevel: 32, permission: 'storage' },
-    { sdkLevel: 33, permission: 'photos' },
-    { sdkLevel: 35, permission: 'photos' },
-  ])('asks for $permission on API $sdkLevel, and a refusal saves nothing', async (row) => {
-    const { asked, saved } = withGallery({ sdkLevel: row.sdkLevel, granted: false });
+  it('asks for storage on API 28, and a refusal saves nothing', async () => {
+    const { asked, saved } = withGallery({ sdkLevel: 28, granted: false });
     expect(await download()).toEqual([]);
-    expect(asked).toEqual([row.permission]);
+    expect(asked).toEqual(['storage']);
     expect(saved).toEqual([]);
     expect(app.log).toContain('Permission denied');
+  });
+
+  it.each([29, 32, 33, 36])('asks nothing on API %i and saves', async (sdkLevel) => {
+    const { asked, saved } = withGallery({ sdkLevel, granted: false });
+    expect(await download()).toEqual([true]);
+    expect(asked).toEqual([]);
+    expect(saved).toHaveLength(1);
   });
 
   it.each([

@@ -8,7 +8,7 @@ import {
   type SimAdsState,
 } from './sim_ads_state.ts';
 
-export type PermissionName = 'storage' | 'photos' | 'notifications';
+export type PermissionName = 'storage' | 'notifications';
 
 /** Services whose simulated calls can be slowed down or made to fail. */
 export type SimService =
@@ -132,7 +132,7 @@ export function defaultSimState(): SimDeviceState {
     updateAvailable: false,
     storeAvailable: true,
     sdkLevel: 34,
-    permissionAnswers: { storage: true, photos: true, notifications: true },
+    permissionAnswers: { storage: true, notifications: true },
     delays: {},
     failures: {},
     schemesWithoutApp: [],

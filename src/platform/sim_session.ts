@@ -34,7 +34,7 @@ export function keptScript(): SimDeviceScript {
   const answers = parsed.permissionAnswers;
   if (
     isRecord(answers) &&
-    ['storage', 'photos', 'notifications'].every((name) => typeof answers[name] === 'boolean')
+    ['storage', 'notifications'].every((name) => typeof answers[name] === 'boolean')
   ) {
     script.permissionAnswers = answers as SimDeviceState['permissionAnswers'];
   }
