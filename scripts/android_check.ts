@@ -19,6 +19,7 @@ import {
   type UsesPermission,
 } from './android_project.ts';
 import { identityOf, productionEnv, syncAndroid } from './android_sync.ts';
+import { releaseProblems } from './release_settings.ts';
 
 const CORDOVA_PLUGINS = [
   { id: 'onesignal-cordova-plugin', feature: 'OneSignalPush' },
@@ -126,13 +127,22 @@ function main(): void {
 
   const identity = identityOf(productionEnv());
   report(
-    `android/ carries the app id ${identity.appId} and the name ${identity.appName}`,
+    `android/ carries the app id ${identity.appId}, the name ${identity.appName} and version ${identity.versionName} (${identity.versionCode})`,
     identityMismatches(readProjectTexts(), identity),
+  );
+  // The development settings are what this machine has: a release sync must refuse them.
+  report(
+    'a release sync refuses the development server key and the placeholder ad ids',
+    releaseProblems(productionEnv()).length >= 3
+      ? []
+      : [
+          `a release sync would accept the development settings: ${releaseProblems(productionEnv())}`,
+        ],
   );
 
   const before = trackedAndroidFiles();
   try {
-    syncAndroid();
+    syncAndroid('development');
   } catch (error) {
     report('build and cap sync android', [error instanceof Error ? error.message : String(error)]);
     process.exitCode = 1;
@@ -145,7 +155,7 @@ function main(): void {
       (file) => before.get(file) !== after.get(file),
     );
     report(
-      'the sync leaves the committed android/ as it was',
+      'a development sync leaves the committed android/ as it was',
       changed.map((file) => `${file} changed: commit it (npm run android:sync)`),
     );
   }

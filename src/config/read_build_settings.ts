@@ -8,7 +8,7 @@ export const DEV_SERVER_PORT = 8390;
 export const DEV_SERVER_BASE_URL = `http://127.0.0.1:${DEV_SERVER_PORT}/`;
 
 /** The development server's key: "http://127.0.0.1:8390/_applicationId_com.wallpaper.catalogue". */
-const DEV_SERVER_KEY =
+export const DEV_SERVER_KEY =
   'WVVoU01HTkViM1pNZWtWNVRuazBkMHhxUVhWTlZHODBUWHByZDB3eE9XaGpTRUp6WVZkT2FHUkhiSFppYTJ4cldESk9kbUpUTlROWlYzaHpZMGRHZDFwWVNYVlpNa1l3V1ZkNGRsb3pWbXc9';
 
 export interface MoreAppEntry {
