@@ -8,6 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { compilePlugin, javaFiles, PLUGIN_JAVA } from './android_java_check.ts';
+import { templatePictures } from './android_pictures.ts';
 import { ROOT } from './android_node.ts';
 import {
   ANDROID,
@@ -164,6 +165,7 @@ function main(): void {
     pluginLists(),
   );
   report('the merged manifest asks for the app permissions, no more', permissions());
+  report("the launcher icons and launch screen are the app's own", templatePictures());
   report("our plugin's Java compiles against the bridge and the SDK stubs", java());
 
   console.log(
