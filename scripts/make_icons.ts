@@ -86,7 +86,7 @@ async function glyph(size: number, logoShare: number): Promise<Buffer> {
     .toBuffer({ resolveWithObject: true });
   const out = Buffer.alloc(info.width * info.height * 4);
   for (let i = 0; i < info.width * info.height; i++) {
-    const [r, g, b, a] = [data[i * 4]!, data[i * 4 + 1]!, data[i * 4 + 2]!, data[i * 4 + 3]!];
+    const [r, b, a] = [data[i * 4]!, data[i * 4 + 2]!, data[i * 4 + 3]!];
     // The glyph is white on a green at least 60 below it in red and blue.
     const whiteness = Math.max(0, Math.min(1, (Math.min(r, b) - 150) / 100));
     out.set([255, 255, 255, Math.round(whiteness * a)], i * 4);

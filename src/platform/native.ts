@@ -6,6 +6,7 @@ import { slotTracker } from './native_ad_slot.ts';
 import { appLovinOnPhone, nativeAppLovinMax } from './native_applovin_max.ts';
 import { nativePlugins } from './native_bridge.ts';
 import { nativeDevice } from './native_device.ts';
+import { nativeCacheFiles } from './native_files.ts';
 import { nativeMediaStore } from './native_media_store.ts';
 import { nativePush, oneSignalOnPhone } from './native_push.ts';
 import { nativeUnityAds } from './native_unity_ads.ts';
@@ -22,8 +23,8 @@ export function nativeServices(): NativeServices {
   // One tracker for every banner slot of the page, whichever network draws it.
   const slots = slotTracker();
   return {
-    wallpaperManager: nativeWallpaperManager(plugins.wallpaper),
-    mediaStore: nativeMediaStore(plugins.mediaStore),
+    wallpaperManager: nativeWallpaperManager(plugins.wallpaper, nativeCacheFiles()),
+    mediaStore: nativeMediaStore(plugins.mediaStore, nativeCacheFiles()),
     vpn: nativeVpn(plugins.vpn),
     device: nativeDevice(plugins.deviceAccess),
     push: nativePush(oneSignalOnPhone),

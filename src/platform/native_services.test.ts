@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { firstPicture, refusal } from '../../test/binding_tests.ts';
 import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
+import { CACHE_URI, memoryCacheFiles } from '../../test/memory_cache_files.ts';
 import { DownloadService } from '../Services/DownloadWallp.ts';
 import { Setwallpapers } from '../Services/SetWallpapers.ts';
 import { bindPlatform } from './index.ts';
@@ -33,6 +34,21 @@ beforeAll(async () => {
 });
 afterAll(() => catalogue.stop());
 afterEach(() => app?.dispose());
+
+/**
+ * A plugin call as the plugin sees it: the file it was given read back as Base64 (`data`), and
+ * the rest of its options. A call without a cache file's address fails the test.
+ */
+function asSeen<T extends { path: string }>(
+  memory: ReturnType<typeof memoryCacheFiles>,
+  options: T,
+) {
+  const { path, ...rest } = options;
+  expect(path.startsWith(CACHE_URI)).toBe(true);
+  const bytes = memory.at(path);
+  if (bytes === undefined) throw new Error(`No file at ${path}`);
+  return { data: Buffer.from(bytes).toString('base64'), ...rest };
+}
 
 const PLUGIN_SOURCES = join(
   import.meta.dirname,
@@ -83,16 +99,24 @@ describe('our plugin at the bridge', () => {
 });
 
 describe('wallpaper manager', () => {
+  const memory = memoryCacheFiles();
+  afterEach(() => {
+    // Every picture handed over is removed once its call is over, whatever the answer.
+    expect([...memory.files.keys()]).toEqual([]);
+  });
   function withWallpaper(answer: () => Promise<void>) {
-    const calls: Parameters<WallpaperPlugin['setWallpaper']>[0][] = [];
+    const calls: ReturnType<typeof asSeen>[] = [];
     app = createTestApp({ baseUrl: catalogue.baseUrl });
     bindPlatform({
-      wallpaperManager: nativeWallpaperManager({
-        setWallpaper: (options) => {
-          calls.push(options);
-          return answer();
+      wallpaperManager: nativeWallpaperManager(
+        {
+          setWallpaper: (options) => {
+            calls.push(asSeen(memory, options));
+            return answer();
+          },
         },
-      }),
+        memory.cache,
+      ),
     });
     return calls;
   }
@@ -109,9 +133,10 @@ describe('wallpaper manager', () => {
 
   it('passes a crop hint on, and refuses any other location before the bridge', async () => {
     const calls = withWallpaper(() => Promise.resolve());
-    const manager = nativeWallpaperManager({
-      setWallpaper: async (options) => void calls.push(options),
-    });
+    const manager = nativeWallpaperManager(
+      { setWallpaper: async (options) => void calls.push(asSeen(memory, options)) },
+      memory.cache,
+    );
     const crop = { left: 10, top: 0, right: 1090, bottom: 1920 };
     await manager.setWallpaper(new Blob([new Uint8Array([1, 2, 3])]), 1, crop);
     expect(calls).toEqual([{ data: 'AQID', location: 1, crop }]);
@@ -139,9 +164,11 @@ describe('gallery and the permission to save', () => {
     granted?: boolean;
     save?: () => Promise<Awaited<ReturnType<MediaStorePlugin['saveImage']>>>;
   }
+  const memory = memoryCacheFiles();
+  afterEach(() => expect([...memory.files.keys()]).toEqual([]));
   function withGallery({ sdkLevel = 34, granted = true, save }: Script) {
     const asked: string[] = [];
-    const saved: Parameters<MediaStorePlugin['saveImage']>[0][] = [];
+    const saved: ReturnType<typeof asSeen<Parameters<MediaStorePlugin['saveImage']>[0]>>[] = [];
     let levelReads = 0;
     app = createTestApp({ baseUrl: catalogue.baseUrl });
     bindPlatform({
@@ -155,12 +182,15 @@ describe('gallery and the permission to save', () => {
           return { granted };
         },
       }),
-      mediaStore: nativeMediaStore({
-        saveImage: (options) => {
-          saved.push(options);
-          return save?.() ?? Promise.resolve({ isSuccess: true });
+      mediaStore: nativeMediaStore(
+        {
+          saveImage: (options) => {
+            saved.push(asSeen(memory, options));
+            return save?.() ?? Promise.resolve({ isSuccess: true });
+          },
         },
-      }),
+        memory.cache,
+      ),
     });
     return { asked, saved, levelReads: () => levelReads };
   }

@@ -4,6 +4,7 @@ package android.content;
 
 import android.content.res.Resources;
 import android.os.Looper;
+import java.io.File;
 
 public class ContextWrapper extends Context {
     public ContextWrapper(Context base) {
@@ -27,6 +28,11 @@ public class ContextWrapper extends Context {
 
     @Override
     public Looper getMainLooper() {
+        throw new UnsupportedOperationException();
+    }
+
+    @Override
+    public File getCacheDir() {
         throw new UnsupportedOperationException();
     }
 
