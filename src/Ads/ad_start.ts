@@ -18,7 +18,7 @@ export function loadUnityAds(): void {
   }
   const ads = startupAds();
   if (!ads.adsOn || ads.interstitialNetwork !== 'unity') return;
-  adSdks.unity.initialize(ads.unityGameId, false, {
+  adSdks.unity.initialize(ads.unityGameId, buildSettings.adTestMode, {
     onComplete: () => debugLog('Initialization Complete'),
     onFailed: (kind, message) => debugLog(`Initialization Failed: ${kind} ${message}`),
   });

@@ -60,6 +60,14 @@ export function readBuildSettings(env: Env) {
       'devKey0000000000000000000000000000000000000000000000000000000000000000000000000000000',
     ),
     nativeAdUnit: setting('APP_NATIVE_AD_UNIT', '0123456789abcdef'),
+    // Whether both ad networks start in test mode: set by vite.config.ts from the build's mode
+    // (development, test and demo builds), never by a variable, so a production build cannot.
+    adTestMode: false,
+    // The advertising ids of the phones that get AppLovin's test ads in test mode, comma-separated.
+    applovinTestDeviceIds: setting('APP_APPLOVIN_TEST_DEVICE_IDS', '')
+      .split(',')
+      .map((id) => id.trim())
+      .filter((id) => id !== ''),
 
     storeWebUrl,
     houseAdTitle: setting('APP_HOUSE_AD_TITLE', 'Daily Quotes - Status & Captions'),

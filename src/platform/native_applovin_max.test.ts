@@ -11,6 +11,7 @@ import { AdResponse } from '../Models/ads.ts';
 import { UnityAdManager } from '../Ads/ad_manager.ts';
 import { adsOnit } from '../Ads/ad_start.ts';
 import type { MaxBannerListener } from './applovin_max.ts';
+import { overrideBuildSettings } from '../config/build_settings.ts';
 import { bindPlatform } from './index.ts';
 import type { SlotListener, SlotTracker } from './native_ad_slot.ts';
 import { nativeAppLovinMax, NO_NATIVE_ADS, type AppLovinMaxSdk } from './native_applovin_max.ts';
@@ -37,6 +38,7 @@ function fakeMax({ ready = true, tablet = false } = {}) {
       calls.push(['initialize', sdkKey]);
       setTimeout(() => callback({ countryCode: 'DE' }), 0);
     },
+    setTestDeviceAdvertisingIds: (ids) => void calls.push(['setTestDeviceAdvertisingIds', ids]),
     loadInterstitial: (unit) => void calls.push(['loadInterstitial', unit]),
     isInterstitialReady: (unit) => (calls.push(['isInterstitialReady', unit]), ready),
     showInterstitial: (unit) => void calls.push(['showInterstitial', unit]),
@@ -101,6 +103,28 @@ describe('AppLovin MAX start', () => {
     expect(await applovin.initialize('another key')).toEqual({ countryCode: 'DE' });
     expect(fake.calls.filter(([name]) => name === 'initialize')).toHaveLength(1);
   });
+
+  it.each([
+    { adTestMode: false, ids: ['gaid-1'], before: [] },
+    { adTestMode: true, ids: [], before: [] },
+    {
+      adTestMode: true,
+      ids: ['gaid-1', 'gaid-2'],
+      before: [['setTestDeviceAdvertisingIds', ['gaid-1', 'gaid-2']]],
+    },
+  ])(
+    'test mode $adTestMode with test phones $ids: $before before the start',
+    async ({ adTestMode, ids, before }) => {
+      const fake = fakeMax();
+      startWith(fake);
+      overrideBuildSettings({ adTestMode, applovinTestDeviceIds: ids });
+      await adsOnit();
+      expect(fake.calls.slice(0, before.length + 1)).toEqual([
+        ...before,
+        ['initialize', expect.any(String)],
+      ]);
+    },
+  );
 
   it('logs a plugin Cordova never loaded', async () => {
     const fake = fakeMax();
