@@ -279,6 +279,16 @@ export const PhoneSettings = observer(function PhoneSettings({ state }: PanelPro
             })
           }
         />
+        <Switch
+          label="In the EEA, the UK or Switzerland"
+          hint="The app asks for ad consent before the first ad"
+          checked={device.consentRegion}
+          onChange={(inRegion) =>
+            state.change((next) => {
+              next.consentRegion = inRegion;
+            })
+          }
+        />
       </Group>
       <Group legend="When the app asks">
         {PERMISSIONS.map(([name, label]) => (

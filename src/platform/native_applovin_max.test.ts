@@ -39,6 +39,7 @@ function fakeMax({ ready = true, tablet = false } = {}) {
       setTimeout(() => callback({ countryCode: 'DE' }), 0);
     },
     setTestDeviceAdvertisingIds: (ids) => void calls.push(['setTestDeviceAdvertisingIds', ids]),
+    setHasUserConsent: (granted) => void calls.push(['setHasUserConsent', granted]),
     loadInterstitial: (unit) => void calls.push(['loadInterstitial', unit]),
     isInterstitialReady: (unit) => (calls.push(['isInterstitialReady', unit]), ready),
     showInterstitial: (unit) => void calls.push(['showInterstitial', unit]),

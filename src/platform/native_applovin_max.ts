@@ -20,6 +20,8 @@ import { cordovaPlugin, messageOf } from './native_bridge.ts';
 /** The part of the plugin's object the app calls. */
 export interface AppLovinMaxSdk {
   initialize(sdkKey: string, callback: (configuration: { countryCode?: string }) => void): void;
+  /** The user's consent answer; applied to every request from then on. */
+  setHasUserConsent(hasUserConsent: boolean): void;
   /** Phones that get test ads; set before the start. */
   setTestDeviceAdvertisingIds(advertisingIds: string[]): void;
   loadInterstitial(adUnitId: string): void;

@@ -64,6 +64,8 @@ export interface SlotFrame {
 }
 
 export interface UnityAdsPlugin {
+  /** The user's consent answer, kept by the SDK as its privacy metadata. */
+  setConsent(options: { granted: boolean }): Promise<void>;
   initialize(options: { gameId: string; testMode: boolean }): Promise<void>;
   load(options: { placementId: string }): Promise<{ placementId: string }>;
   /** Resolves with the callback's id; the show's events go to the callback. */

@@ -38,6 +38,7 @@ function fakePlugin() {
     kept: (): Promise<string> => Promise.resolve(`callback-${callbacks.length}`),
   };
   const plugin: UnityAdsPlugin = {
+    setConsent: async (options) => void calls.push(['setConsent', options]),
     initialize: (options) => (calls.push(['initialize', options]), script.initialize()),
     load: (options) => (calls.push(['load', options]), script.load(options.placementId)),
     showVideo: (options, callback) => {

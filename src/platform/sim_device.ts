@@ -62,6 +62,8 @@ export interface SimDeviceState {
   reallyOpenLinks: boolean;
   /** Dev and test builds record shares instead of opening the browser's share sheet. */
   reallyShare: boolean;
+  /** The phone is where the law asks for consent before ads (the EEA, the UK, Switzerland). */
+  consentRegion: boolean;
 }
 
 export interface SystemBarStyle {
@@ -96,6 +98,8 @@ export interface SimEffectDetails {
   interstitialListenerSet: Record<never, never>;
   /** An interstitial load of a unit (AppLovin) or placement (Unity). */
   adLoadRequested: { network: SimAdNetwork; adUnitId: string };
+  /** The user's consent answer, handed to an ad network. */
+  adConsentPassed: { network: SimAdNetwork; granted: boolean };
   /** AppLovin MAX was asked whether a unit's interstitial is ready, and answered `ready`. */
   adReadyAsked: { adUnitId: string; ready: boolean };
   /** The app asked to show an interstitial. */
@@ -140,6 +144,7 @@ export function defaultSimState(): SimDeviceState {
     ads: defaultAdsState(),
     reallyOpenLinks: false,
     reallyShare: false,
+    consentRegion: false,
   };
 }
 

@@ -10,6 +10,7 @@ import fitScreenIcon from '@material-design-icons/svg/filled/fit_screen.svg';
 import gridIcon from '@material-design-icons/svg/filled/grid_view.svg';
 import mailIcon from '@material-design-icons/svg/filled/mail.svg';
 import notificationsIcon from '@material-design-icons/svg/filled/notifications.svg';
+import privacyIcon from '@material-design-icons/svg/filled/privacy_tip.svg';
 import rateIcon from '@material-design-icons/svg/filled/rate_review.svg';
 import shareIcon from '@material-design-icons/svg/filled/share.svg';
 import viewColumnIcon from '@material-design-icons/svg/filled/view_column.svg';
@@ -21,6 +22,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { THEME_MODES, type ThemeMode } from '../Controllers/app_preferences.ts';
 import { Controller } from '../Controllers/controller.ts';
+import { openAdConsent } from '../Ads/consent_step.ts';
 import { debugLog } from '../core/debug_log.ts';
 import { Icon } from '../core/icon.tsx';
 import { BottomSheet } from '../core/bottom_sheet.tsx';
@@ -255,6 +257,12 @@ export const AppSettings = observer(function AppSettings() {
           subtitle="Contact for any problem & feedback"
           icon={mailIcon}
           onTap={() => state.contactDeveloper()}
+        />
+        <ActionRow
+          title="Ad Privacy"
+          subtitle="Review your consent to personalised ads"
+          icon={privacyIcon}
+          onTap={() => void openAdConsent()}
         />
         {/* Room for the floating bottom bar. */}
         <div className="settings__end" />

@@ -14,6 +14,7 @@ import com.unity3d.ads.IUnityAdsInitializationListener;
 import com.unity3d.ads.IUnityAdsLoadListener;
 import com.unity3d.ads.IUnityAdsShowListener;
 import com.unity3d.ads.UnityAds;
+import com.unity3d.ads.metadata.MetaData;
 import com.unity3d.ads.UnityAdsShowOptions;
 import com.unity3d.services.banners.BannerErrorInfo;
 import com.unity3d.services.banners.BannerView;
@@ -42,6 +43,20 @@ public class UnityAdsPlugin extends Plugin {
             this.view = view;
             this.call = call;
         }
+    }
+
+    /** The user's consent answer, as Unity's privacy metadata; kept by the SDK for later requests. */
+    @PluginMethod
+    public void setConsent(PluginCall call) {
+        Boolean granted = call.getBoolean("granted");
+        if (granted == null) {
+            call.reject("No consent answer given");
+            return;
+        }
+        MetaData privacy = new MetaData(getContext());
+        privacy.set("gdpr.consent", granted);
+        privacy.commit();
+        call.resolve();
     }
 
     @PluginMethod

@@ -1,0 +1,109 @@
+// The user's answer to the ad networks' consent question, kept in the preferences and handed to
+// both SDKs. Where the law asks for it, no call reaches either SDK before the answer: the ad
+// code's calls wait at the gate (Services/ad_sdks.ts) until it opens. The question itself is a
+// view, handed in by the ad code (`ask`), so nothing here looks up to the views.
+import { debugLog, textOf } from '../core/debug_log.ts';
+import { platform } from '../platform/index.ts';
+
+/** The preference key of the answer: "granted" or "denied"; absent until the user answers. */
+export const AD_CONSENT_KEY = 'adConsent';
+
+export type ConsentAnswer = 'granted' | 'denied';
+
+/** Shows the consent step; resolves with the user's answer. `current` marks the earlier one. */
+export type AskConsent = (current: ConsentAnswer | null) => Promise<ConsentAnswer>;
+
+let answer: ConsentAnswer | null = null;
+let settled: Promise<void> | null = null;
+let opened: (() => void) | null = null;
+let gate: Promise<void> | null = null;
+
+/** Whether ad calls may go out now; false while the answer the law asks for is outstanding. */
+export function adConsentOpen(): boolean {
+  if (gate === null) return !platform.adConsent.regionAsks();
+  return opened === null;
+}
+
+/** Resolves once ad calls may go out: at once where no answer is needed or it is known. */
+export function adConsentGate(): Promise<void> {
+  if (gate === null) {
+    if (!platform.adConsent.regionAsks()) return Promise.resolve();
+    gate = new Promise<void>((resolve) => {
+      opened = () => {
+        opened = null;
+        resolve();
+      };
+    });
+  }
+  return gate;
+}
+
+function open(): void {
+  if (gate === null) gate = Promise.resolve();
+  opened?.();
+}
+
+async function keep(next: ConsentAnswer): Promise<void> {
+  answer = next;
+  try {
+    await platform.preferences.setString(AD_CONSENT_KEY, next);
+  } catch (error) {
+    debugLog(`The consent answer was not kept: ${textOf(error)}`);
+  }
+}
+
+async function pass(granted: ConsentAnswer): Promise<void> {
+  try {
+    await platform.adConsent.pass(granted === 'granted');
+  } catch (error) {
+    debugLog(`The consent answer did not reach the ad networks: ${textOf(error)}`);
+  }
+}
+
+async function stored(): Promise<ConsentAnswer | null> {
+  try {
+    const text = await platform.preferences.getString(AD_CONSENT_KEY);
+    return text === 'granted' || text === 'denied' ? text : null;
+  } catch (error) {
+    debugLog(`The consent answer could not be read: ${textOf(error)}`);
+    return null;
+  }
+}
+
+/**
+ * Before the ad networks start: a kept answer is handed to both SDKs; where the law asks and
+ * there is none, the user is asked first. Once per run; later calls wait for the first.
+ */
+export function ensureAdConsent(ask: AskConsent): Promise<void> {
+  settled ??= (async () => {
+    const asks = platform.adConsent.regionAsks();
+    if (asks) void adConsentGate();
+    let known = await stored();
+    if (known === null && asks) {
+      known = await ask(null);
+      await keep(known);
+    }
+    answer = known;
+    if (known !== null) await pass(known);
+    open();
+  })();
+  return settled;
+}
+
+/** The Settings row: the step again with the answer marked; a new answer is kept and passed. */
+export async function reviewAdConsent(ask: AskConsent): Promise<void> {
+  const current = answer ?? (await stored());
+  const next = await ask(current);
+  if (next === current) return;
+  await keep(next);
+  await pass(next);
+  open();
+}
+
+/** Tests only. */
+export function resetAdConsent(): void {
+  answer = null;
+  settled = null;
+  opened = null;
+  gate = null;
+}
