@@ -4,11 +4,15 @@ import { debugLog, textOf } from '../core/debug_log.ts';
 import { adSdks } from '../Services/ad_sdks.ts';
 import { startupAds } from './ad_rules.ts';
 import { adConfigSource } from './ad_snapshot.ts';
-import { startAdConsent } from './consent_step.ts';
 
 /** May run more than once a run. Where the law asks, the consent step comes first. */
 export async function adsOnit(): Promise<void> {
-  if (!adConfigSource().isLoadingAdConfig.value && startupAds().adsOn) await startAdConsent();
+  const adSdksPresent = __APP_TARGET__ === 'android' || __SIMULATED__;
+  if (adSdksPresent && !adConfigSource().isLoadingAdConfig.value && startupAds().adsOn) {
+    // Loaded with the ad start, off the first screen.
+    const { startAdConsent } = await import('./consent_step.ts');
+    await startAdConsent();
+  }
   loadUnityAds();
   await loadApplovinAds();
 }

@@ -1,9 +1,10 @@
 // The user's answer to the ad networks' consent question, kept in the preferences and handed to
 // both SDKs. Where the law asks for it, no call reaches either SDK before the answer: the ad
-// code's calls wait at the gate (Services/ad_sdks.ts) until it opens. The question itself is a
+// code's calls wait at the gate (ad_consent_gate.ts) until it opens. The question itself is a
 // view, handed in by the ad code (`ask`), so nothing here looks up to the views.
 import { debugLog, textOf } from '../core/debug_log.ts';
 import { platform } from '../platform/index.ts';
+import { adConsentGate, openAdConsentGate, resetAdConsentGate } from './ad_consent_gate.ts';
 
 /** The preference key of the answer: "granted" or "denied"; absent until the user answers. */
 export const AD_CONSENT_KEY = 'adConsent';
@@ -15,33 +16,6 @@ export type AskConsent = (current: ConsentAnswer | null) => Promise<ConsentAnswe
 
 let answer: ConsentAnswer | null = null;
 let settled: Promise<void> | null = null;
-let opened: (() => void) | null = null;
-let gate: Promise<void> | null = null;
-
-/** Whether ad calls may go out now; false while the answer the law asks for is outstanding. */
-export function adConsentOpen(): boolean {
-  if (gate === null) return !platform.adConsent.regionAsks();
-  return opened === null;
-}
-
-/** Resolves once ad calls may go out: at once where no answer is needed or it is known. */
-export function adConsentGate(): Promise<void> {
-  if (gate === null) {
-    if (!platform.adConsent.regionAsks()) return Promise.resolve();
-    gate = new Promise<void>((resolve) => {
-      opened = () => {
-        opened = null;
-        resolve();
-      };
-    });
-  }
-  return gate;
-}
-
-function open(): void {
-  if (gate === null) gate = Promise.resolve();
-  opened?.();
-}
 
 async function keep(next: ConsentAnswer): Promise<void> {
   answer = next;
@@ -85,7 +59,7 @@ export function ensureAdConsent(ask: AskConsent): Promise<void> {
     }
     answer = known;
     if (known !== null) await pass(known);
-    open();
+    openAdConsentGate();
   })();
   return settled;
 }
@@ -97,13 +71,12 @@ export async function reviewAdConsent(ask: AskConsent): Promise<void> {
   if (next === current) return;
   await keep(next);
   await pass(next);
-  open();
+  openAdConsentGate();
 }
 
 /** Tests only. */
 export function resetAdConsent(): void {
   answer = null;
   settled = null;
-  opened = null;
-  gate = null;
+  resetAdConsentGate();
 }

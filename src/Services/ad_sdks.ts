@@ -1,11 +1,9 @@
 // The ad code's one way to the two ad SDKs: the interstitial manager, the ad start and the ad
 // views call them here, never platform/ itself. Each read is of the binding in place at the time,
 // so a test that binds another SDK is heard at the next call.
-import type { AppLovinMax } from '../platform/applovin_max.ts';
 import type { Platform } from '../platform/contract.ts';
 import { platform } from '../platform/index.ts';
-import type { UnityAds } from '../platform/unity_ads.ts';
-import { adConsentGate, adConsentOpen } from './ad_consent.ts';
+import { adConsentGate, adConsentOpen } from './ad_consent_gate.ts';
 
 export type {
   MaxBannerListener,
@@ -15,62 +13,55 @@ export type {
 } from '../platform/applovin_max.ts';
 export type { UnityBannerCallbacks } from '../platform/unity_ads.ts';
 
-/** A view's removal that also stops a call still waiting at the consent gate. */
-function later(start: () => () => void): () => void {
-  let remove: (() => void) | null = null;
-  let removed = false;
-  void adConsentGate().then(() => {
-    if (!removed) remove = start();
-  });
-  return () => {
-    removed = true;
-    remove?.();
-  };
-}
-
-/** AppLovin MAX with every ad call held until the consent answer is in. */
-function heldMax(max: AppLovinMax): AppLovinMax {
-  const gate = adConsentGate;
-  return {
-    ...(max.nativeAdsAvailable === undefined ? {} : { nativeAdsAvailable: max.nativeAdsAvailable }),
-    initialize: (sdkKey) => gate().then(() => max.initialize(sdkKey)),
-    setInterstitialListener: (listener) => max.setInterstitialListener(listener),
-    loadInterstitial: (unit) => void gate().then(() => max.loadInterstitial(unit)),
-    isInterstitialReady: (unit) => gate().then(() => max.isInterstitialReady(unit)),
-    showInterstitial: (unit) => void gate().then(() => max.showInterstitial(unit)),
-    showBanner: (container, unit, listener) =>
-      later(() => max.showBanner(container, unit, listener)),
-    loadNativeAd(unit, listener) {
-      let controller: ReturnType<AppLovinMax['loadNativeAd']> | null = null;
-      const dispose = later(() => {
-        controller = max.loadNativeAd(unit, listener);
-        return () => controller?.dispose();
-      });
-      return { performClick: () => controller?.performClick(), dispose };
+/**
+ * An SDK whose calls wait at the consent gate. A banner's removal and a native ad's controller
+ * are answered at once and act on the call once it has gone out; the interstitial listener is
+ * only kept, so it is set at once.
+ */
+function held<T extends object>(sdk: T): T {
+  return new Proxy(sdk, {
+    get(target, name) {
+      const value: unknown = Reflect.get(target, name);
+      if (typeof value !== 'function' || name === 'setInterstitialListener') return value;
+      return (...args: unknown[]) => {
+        let made: { dispose?(): void; performClick?(): void } | (() => void) | undefined;
+        let dropped = false;
+        const sent = adConsentGate().then(() => {
+          if (!dropped) made = value.apply(target, args);
+          return made;
+        });
+        const drop = () => {
+          dropped = true;
+          if (typeof made === 'function') made();
+          else made?.dispose?.();
+        };
+        if (name === 'showBanner') return drop;
+        if (name === 'loadNativeAd') {
+          return {
+            performClick: () => (made as { performClick(): void })?.performClick(),
+            dispose: drop,
+          };
+        }
+        return sent;
+      };
     },
-  };
+  });
 }
 
-/** Unity Ads with every call held until the consent answer is in. */
-function heldUnity(unity: UnityAds): UnityAds {
-  const gate = adConsentGate;
-  return {
-    initialize: (gameId, testMode, callbacks) =>
-      void gate().then(() => unity.initialize(gameId, testMode, callbacks)),
-    load: (placement, callbacks) => void gate().then(() => unity.load(placement, callbacks)),
-    showVideo: (placement, callbacks) =>
-      void gate().then(() => unity.showVideo(placement, callbacks)),
-    showBanner: (container, placement, callbacks) =>
-      later(() => unity.showBanner(container, placement, callbacks)),
-  };
-}
+// Only the Android package and the simulated phone have ad SDKs that may need the consent step;
+// a production web build has none. The build constants are written out where they are tested,
+// so that the bundler drops the gate and the step from that build.
 
 // Where no consent is outstanding the SDKs are reached as they are, call for call.
 export const adSdks: Pick<Platform, 'applovin' | 'unity'> = {
   get applovin() {
-    return adConsentOpen() ? platform.applovin : heldMax(platform.applovin);
+    return !(__APP_TARGET__ === 'android' || __SIMULATED__) || adConsentOpen()
+      ? platform.applovin
+      : held(platform.applovin);
   },
   get unity() {
-    return adConsentOpen() ? platform.unity : heldUnity(platform.unity);
+    return !(__APP_TARGET__ === 'android' || __SIMULATED__) || adConsentOpen()
+      ? platform.unity
+      : held(platform.unity);
   },
 };

@@ -11,12 +11,8 @@ export interface AdConsent {
 }
 
 // The regions whose law asks for consent: the EEA, the United Kingdom and Switzerland.
-const CONSENT_REGIONS = new Set(
-  (
-    'AT BE BG HR CY CZ DK EE FI FR DE GR HU IE IT LV LT LU MT NL PL PT RO SK SI ES SE ' +
-    'IS LI NO GB CH'
-  ).split(' '),
-);
+const CONSENT_REGIONS =
+  'AT BE BG HR CY CZ DK EE FI FR DE GR HU IE IT LV LT LU MT NL PL PT RO SK SI ES SE IS LI NO GB CH';
 
 /**
  * Where the phone is, as its own settings say, without asking any server: the region of its
@@ -27,7 +23,9 @@ export function consentRegionOf(languages: readonly string[], timeZone: string):
   return languages.some((tag) => {
     try {
       const region = new Intl.Locale(tag).maximize().region;
-      return region !== undefined && CONSENT_REGIONS.has(region) && tag.includes('-');
+      return (
+        region !== undefined && CONSENT_REGIONS.split(' ').includes(region) && tag.includes('-')
+      );
     } catch {
       return false;
     }

@@ -10,7 +10,6 @@ import fitScreenIcon from '@material-design-icons/svg/filled/fit_screen.svg';
 import gridIcon from '@material-design-icons/svg/filled/grid_view.svg';
 import mailIcon from '@material-design-icons/svg/filled/mail.svg';
 import notificationsIcon from '@material-design-icons/svg/filled/notifications.svg';
-import privacyIcon from '@material-design-icons/svg/filled/privacy_tip.svg';
 import rateIcon from '@material-design-icons/svg/filled/rate_review.svg';
 import shareIcon from '@material-design-icons/svg/filled/share.svg';
 import viewColumnIcon from '@material-design-icons/svg/filled/view_column.svg';
@@ -22,7 +21,6 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { THEME_MODES, type ThemeMode } from '../Controllers/app_preferences.ts';
 import { Controller } from '../Controllers/controller.ts';
-import { openAdConsent } from '../Ads/consent_step.ts';
 import { debugLog } from '../core/debug_log.ts';
 import { Icon } from '../core/icon.tsx';
 import { BottomSheet } from '../core/bottom_sheet.tsx';
@@ -258,12 +256,15 @@ export const AppSettings = observer(function AppSettings() {
           icon={mailIcon}
           onTap={() => state.contactDeveloper()}
         />
-        <ActionRow
-          title="Ad Privacy"
-          subtitle="Review your consent to personalised ads"
-          icon={privacyIcon}
-          onTap={() => void openAdConsent()}
-        />
+        {/* Only builds with ad SDKs ask for consent. */}
+        {(__APP_TARGET__ === 'android' || __SIMULATED__) && (
+          <ActionRow
+            title="Ad Privacy"
+            subtitle="Review your consent to personalised ads"
+            icon={infoIcon}
+            onTap={() => void import('../Ads/consent_step.ts').then((step) => step.openAdConsent())}
+          />
+        )}
         {/* Room for the floating bottom bar. */}
         <div className="settings__end" />
       </div>
