@@ -5,10 +5,11 @@ import { afterEach, describe, expect, inject, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { appWithAds } from '../../test/ads.ts';
 import type { TestApp } from '../../test/app.ts';
+import { adSdks } from '../advertising/ad_sdks.ts';
+import { adsOnit } from '../advertising/ad_start.ts';
 import { resetAdConsent, AD_CONSENT_KEY } from '../Services/ad_consent.ts';
-import { adSdks } from '../Services/ad_sdks.ts';
-import { adsOnit } from './ad_start.ts';
-import { openAdConsent } from './consent_step.ts';
+import { bindConsentAsker } from '../Services/ad_consent_gate.ts';
+import { askAdConsent, openAdConsent } from './consent_step.ts';
 
 const baseUrl = inject('catalogueBaseUrl');
 let app: TestApp | undefined;
@@ -23,6 +24,8 @@ const consentPassed = () =>
 
 function start(consentRegion: boolean, preferences: Record<string, string> = {}) {
   app = appWithAds(baseUrl, { ad_type: 'unity' });
+  // As main does.
+  bindConsentAsker(askAdConsent);
   app.device.state.consentRegion = consentRegion;
   for (const [key, value] of Object.entries(preferences)) app.preferences.texts.set(key, value);
   return app;

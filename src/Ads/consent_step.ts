@@ -1,13 +1,14 @@
-// The consent step as the ad code uses it: its view loads only when it is shown.
-import { ensureAdConsent, reviewAdConsent, type ConsentAnswer } from '../Services/ad_consent.ts';
+// The consent step's view, handed to the consent logic by the composition root; the view and
+// the logic load only when the step is shown or reviewed.
+import type { ConsentAnswer } from '../Services/ad_consent.ts';
 
-async function ask(current: ConsentAnswer | null): Promise<ConsentAnswer> {
+export async function askAdConsent(current: ConsentAnswer | null): Promise<ConsentAnswer> {
   const { showConsentDialog } = await import('./consent_dialog.tsx');
   return showConsentDialog(current);
 }
 
-/** Before the ad networks start. */
-export const startAdConsent = (): Promise<void> => ensureAdConsent(ask);
-
 /** The Settings row. */
-export const openAdConsent = (): Promise<void> => reviewAdConsent(ask);
+export async function openAdConsent(): Promise<void> {
+  const { reviewAdConsent } = await import('../Services/ad_consent.ts');
+  await reviewAdConsent();
+}

@@ -4,15 +4,25 @@
 // view, handed in by the ad code (`ask`), so nothing here looks up to the views.
 import { debugLog, textOf } from '../core/debug_log.ts';
 import { platform } from '../platform/index.ts';
-import { adConsentGate, openAdConsentGate, resetAdConsentGate } from './ad_consent_gate.ts';
+import {
+  adConsentGate,
+  consentAsker,
+  openAdConsentGate,
+  resetAdConsentGate,
+  type AskConsent,
+} from './ad_consent_gate.ts';
 
 /** The preference key of the answer: "granted" or "denied"; absent until the user answers. */
 export const AD_CONSENT_KEY = 'adConsent';
 
 export type ConsentAnswer = 'granted' | 'denied';
 
-/** Shows the consent step; resolves with the user's answer. `current` marks the earlier one. */
-export type AskConsent = (current: ConsentAnswer | null) => Promise<ConsentAnswer>;
+/** The bound step, or none (then the answer stays outstanding and the ads wait). */
+function ask(): AskConsent | null {
+  const step = consentAsker();
+  if (step === null) debugLog('No consent step is bound: the ads wait for an answer');
+  return step;
+}
 
 let answer: ConsentAnswer | null = null;
 let settled: Promise<void> | null = null;
@@ -48,13 +58,15 @@ async function stored(): Promise<ConsentAnswer | null> {
  * Before the ad networks start: a kept answer is handed to both SDKs; where the law asks and
  * there is none, the user is asked first. Once per run; later calls wait for the first.
  */
-export function ensureAdConsent(ask: AskConsent): Promise<void> {
+export function ensureAdConsent(): Promise<void> {
   settled ??= (async () => {
     const asks = platform.adConsent.regionAsks();
     if (asks) void adConsentGate();
     let known = await stored();
     if (known === null && asks) {
-      known = await ask(null);
+      const step = ask();
+      if (step === null) return;
+      known = await step(null);
       await keep(known);
     }
     answer = known;
@@ -65,9 +77,11 @@ export function ensureAdConsent(ask: AskConsent): Promise<void> {
 }
 
 /** The Settings row: the step again with the answer marked; a new answer is kept and passed. */
-export async function reviewAdConsent(ask: AskConsent): Promise<void> {
+export async function reviewAdConsent(): Promise<void> {
+  const step = ask();
+  if (step === null) return;
   const current = answer ?? (await stored());
-  const next = await ask(current);
+  const next = await step(current);
   if (next === current) return;
   await keep(next);
   await pass(next);

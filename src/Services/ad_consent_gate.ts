@@ -3,6 +3,20 @@
 // by ad_consent.ts, loaded only at the ad start.
 import { platform } from '../platform/index.ts';
 
+/** Shows the consent step; resolves with the user's answer. `current` marks the earlier one. */
+export type AskConsent = (current: 'granted' | 'denied' | null) => Promise<'granted' | 'denied'>;
+
+let asker: AskConsent | null = null;
+
+/** The composition root hands in the step's view, so nothing below the views looks up to it. */
+export function bindConsentAsker(ask: AskConsent): void {
+  asker = ask;
+}
+
+export function consentAsker(): AskConsent | null {
+  return asker;
+}
+
 let opened: (() => void) | null = null;
 let gate: Promise<void> | null = null;
 

@@ -1,7 +1,7 @@
 // The start of the two ad networks, run each time the ad configuration sync has its answer.
 import { buildSettings } from '../config/build_settings.ts';
 import { debugLog, textOf } from '../core/debug_log.ts';
-import { adSdks } from '../Services/ad_sdks.ts';
+import { adSdks } from './ad_sdks.ts';
 import { startupAds } from './ad_rules.ts';
 import { adConfigSource } from './ad_snapshot.ts';
 
@@ -10,8 +10,8 @@ export async function adsOnit(): Promise<void> {
   const adSdksPresent = __APP_TARGET__ === 'android' || __SIMULATED__;
   if (adSdksPresent && !adConfigSource().isLoadingAdConfig.value && startupAds().adsOn) {
     // Loaded with the ad start, off the first screen.
-    const { startAdConsent } = await import('./consent_step.ts');
-    await startAdConsent();
+    const { ensureAdConsent } = await import('../Services/ad_consent.ts');
+    await ensureAdConsent();
   }
   loadUnityAds();
   await loadApplovinAds();

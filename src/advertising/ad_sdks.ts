@@ -1,17 +1,9 @@
-// The ad code's one way to the two ad SDKs: the interstitial manager, the ad start and the ad
-// views call them here, never platform/ itself. Each read is of the binding in place at the time,
-// so a test that binds another SDK is heard at the next call.
+// The ad logic's way to the two ad SDKs: where the law asks for consent, every call waits at the
+// consent gate (Services/ad_consent_gate.ts) until the answer is in. Each read is of the binding
+// in place at the time, so a test that binds another SDK is heard at the next call.
 import type { Platform } from '../platform/contract.ts';
 import { platform } from '../platform/index.ts';
-import { adConsentGate, adConsentOpen } from './ad_consent_gate.ts';
-
-export type {
-  MaxBannerListener,
-  MaxNativeAd,
-  MaxNativeAdController,
-  MaxNativeAdListener,
-} from '../platform/applovin_max.ts';
-export type { UnityBannerCallbacks } from '../platform/unity_ads.ts';
+import { adConsentGate, adConsentOpen } from '../Services/ad_consent_gate.ts';
 
 /**
  * An SDK whose calls wait at the consent gate. A banner's removal and a native ad's controller
@@ -38,7 +30,7 @@ function held<T extends object>(sdk: T): T {
         if (name === 'showBanner') return drop;
         if (name === 'loadNativeAd') {
           return {
-            performClick: () => (made as { performClick(): void })?.performClick(),
+            performClick: () => (made as { performClick(): void } | undefined)?.performClick(),
             dispose: drop,
           };
         }
@@ -51,8 +43,6 @@ function held<T extends object>(sdk: T): T {
 // Only the Android package and the simulated phone have ad SDKs that may need the consent step;
 // a production web build has none. The build constants are written out where they are tested,
 // so that the bundler drops the gate and the step from that build.
-
-// Where no consent is outstanding the SDKs are reached as they are, call for call.
 export const adSdks: Pick<Platform, 'applovin' | 'unity'> = {
   get applovin() {
     return !(__APP_TARGET__ === 'android' || __SIMULATED__) || adConsentOpen()
