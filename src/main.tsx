@@ -45,8 +45,8 @@ export async function main(): Promise<void> {
   followSystemBack(platform.systemBack);
   const { api, controller } = registerControllers({ onAdConfigReady: adsOnit });
   bindAdConfig(api.adConfigSync);
-  // The consent step before the first ad, where the law asks for one.
-  bindConsentAsker(askAdConsent);
+  // The consent step before the first ad, where the law asks for one (builds with ad SDKs).
+  if (__APP_TARGET__ === 'android' || __SIMULATED__) bindConsentAsker(askAdConsent);
   // The splash already wears the theme the preferences give.
   followTheme(() => controller.isDarkMode.value);
   // A tap on a simulated ad goes through the app's one way of opening links.
