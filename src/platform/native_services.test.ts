@@ -84,6 +84,7 @@ describe('our plugin at the bridge', () => {
         'load',
         'placeBanner',
         'removeBanner',
+        'setConsent',
         'showBanner',
         'showVideo',
       ] satisfies (keyof import('./native_bridge.ts').UnityAdsPlugin)[],
