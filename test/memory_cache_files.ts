@@ -9,6 +9,8 @@ export const CACHE_URI = 'file:///data/user/0/app/cache/';
 export function memoryCacheFiles({ failAppend = 0 } = {}) {
   let appends = 0;
   const files = new Map<string, Uint8Array>();
+  /** Every file as it stood when first complete, by address, kept after its removal. */
+  const written = new Map<string, Uint8Array>();
   const slices: number[] = [];
   const decode = (data: string) => {
     const text = atob(data);
@@ -35,6 +37,8 @@ export function memoryCacheFiles({ failAppend = 0 } = {}) {
       files.set(path, joined);
     },
     async deleteFile({ path }) {
+      const bytes = files.get(path);
+      if (bytes !== undefined) written.set(CACHE_URI + path, bytes);
       if (!files.delete(path)) throw new Error(`File does not exist: ${path}`);
     },
     async rmdir({ path }) {
@@ -43,6 +47,7 @@ export function memoryCacheFiles({ failAppend = 0 } = {}) {
   };
   return {
     files,
+    written,
     /** The byte length of each write across the bridge, in order. */
     slices,
     cache: cacheFiles(fs),
@@ -52,3 +57,6 @@ export function memoryCacheFiles({ failAppend = 0 } = {}) {
     },
   };
 }
+
+/** The cache the binding tests hand pictures through; `pictureSent` reads it back. */
+export const testCacheFiles = memoryCacheFiles();
