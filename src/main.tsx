@@ -9,6 +9,7 @@ import { StrictMode, useEffect } from 'react';
 import { hydrateRoot } from 'react-dom/client';
 import { bindAdConfig } from './advertising/ad_snapshot.ts';
 import { adsOnit } from './advertising/ad_start.ts';
+import { askAdConsent } from './Ads/consent_step.ts';
 import { Controller } from './Controllers/controller.ts';
 import { registerControllers } from './Controllers/registration.ts';
 import { startApp } from './core/app_scope.ts';
@@ -19,6 +20,7 @@ import { appImageCache } from './pictures/image_cache.ts';
 import { bindPictures } from './pictures/picture_source.ts';
 import { bindAppPlatform, platform } from './platform/index.ts';
 import { registerServiceWorker } from './platform/service_worker.ts';
+import { bindConsentAsker } from './Services/ad_consent_gate.ts';
 import { ToastHost } from './Styles/toast.tsx';
 import { applyTheme, followTheme } from './theme.ts';
 import { preloadScreens } from './views/lazy_screen.tsx';
@@ -57,6 +59,8 @@ export async function main(): Promise<void> {
   followSystemBack(platform.systemBack);
   const { api, controller } = registerControllers({ onAdConfigReady: adsOnit });
   bindAdConfig(api.adConfigSync);
+  // The consent step before the first ad, where the law asks for one (builds with ad SDKs).
+  if (__APP_TARGET__ === 'android' || __SIMULATED__) bindConsentAsker(askAdConsent);
   // The splash already wears the theme the preferences give.
   followTheme(() => controller.isDarkMode.value);
   // A tap on a simulated ad goes through the app's one way of opening links.

@@ -31,6 +31,7 @@ const SERVICES: Record<keyof Platform, null> = {
   mediaStore: null,
   applovin: null,
   unity: null,
+  adConsent: null,
 };
 
 const bound = appState((): Partial<Platform> => ({}));

@@ -11,7 +11,7 @@ import type { SystemBarStyle } from '../platform/system_bars.ts';
 
 export type { SystemBarStyle };
 
-export type PermissionName = 'storage' | 'photos' | 'notifications';
+export type PermissionName = 'storage' | 'notifications';
 
 /** Services whose simulated calls can be slowed down or made to fail. */
 export type SimService =
@@ -65,6 +65,8 @@ export interface SimDeviceState {
   reallyOpenLinks: boolean;
   /** Dev and test builds record shares instead of opening the browser's share sheet. */
   reallyShare: boolean;
+  /** The phone is where the law asks for consent before ads (the EEA, the UK, Switzerland). */
+  consentRegion: boolean;
 }
 
 /** Every effect a simulated service leaves, by kind. Later services add their kinds here. */
@@ -91,6 +93,8 @@ export interface SimEffectDetails {
   interstitialListenerSet: Record<never, never>;
   /** An interstitial load of a unit (AppLovin) or placement (Unity). */
   adLoadRequested: { network: SimAdNetwork; adUnitId: string };
+  /** The user's consent answer, handed to an ad network. */
+  adConsentPassed: { network: SimAdNetwork; granted: boolean };
   /** AppLovin MAX was asked whether a unit's interstitial is ready, and answered `ready`. */
   adReadyAsked: { adUnitId: string; ready: boolean };
   /** The app asked to show an interstitial. */
@@ -127,7 +131,7 @@ export function defaultSimState(): SimDeviceState {
     updateAvailable: false,
     storeAvailable: true,
     sdkLevel: 34,
-    permissionAnswers: { storage: true, photos: true, notifications: true },
+    permissionAnswers: { storage: true, notifications: true },
     delays: {},
     failures: {},
     schemesWithoutApp: [],
@@ -135,6 +139,7 @@ export function defaultSimState(): SimDeviceState {
     ads: defaultAdsState(),
     reallyOpenLinks: false,
     reallyShare: false,
+    consentRegion: false,
   };
 }
 

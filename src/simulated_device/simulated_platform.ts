@@ -16,6 +16,7 @@ import { browserSystemBack } from '../platform/system_back.ts';
 import {
   browserLinks,
   browserShare,
+  simulatedAdConsent,
   deviceAwareConnectivity,
   recordedSystemBars,
   simulatedClipboard,
@@ -88,6 +89,7 @@ export function simulatedPlatform(device: SimDevice): Platform {
     mediaStore: simulatedMediaStore(device),
     applovin: simulatedAppLovinMax(device),
     unity: simulatedUnityAds(device),
+    adConsent: simulatedAdConsent(device),
   };
 }
 
@@ -134,6 +136,7 @@ export function simulatedAppPlatform(): {
     mediaStore: simulatedMediaStore(device, { download: !testBuild }),
     applovin: simulatedAppLovinMax(device),
     unity: simulatedUnityAds(device),
+    adConsent: simulatedAdConsent(device),
   };
   exposeDevice(device);
   cutOffWhileOffline(device);

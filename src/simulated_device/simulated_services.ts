@@ -1,5 +1,6 @@
 // The simulated phone's side of each platform service: every call waits for the device's scripted
 // answer, and what it did is recorded as an effect that tests and the device panel read.
+import type { AdConsent } from '../platform/ad_consent.ts';
 import type { AppRestart } from '../platform/app_restart.ts';
 import { reloadRestart } from '../platform/app_restart.ts';
 import type { Clipboard } from '../platform/clipboard.ts';
@@ -279,4 +280,15 @@ export function simulatedWallpaperManager(device: SimDevice) {
       return true;
     },
   } satisfies WallpaperManager;
+}
+
+/** The simulated phone's region is scripted; the answer is recorded as both SDKs' calls. */
+export function simulatedAdConsent(device: SimDevice) {
+  return {
+    regionAsks: () => device.state.consentRegion,
+    async pass(granted) {
+      device.record('adConsentPassed', { network: 'applovin', granted });
+      device.record('adConsentPassed', { network: 'unity', granted });
+    },
+  } satisfies AdConsent;
 }
