@@ -35,3 +35,19 @@ export function scrollAtRest(element: Element, stillFrames = 3): Promise<void> {
     requestAnimationFrame(tick);
   });
 }
+
+/**
+ * Browser tests: resolves once a response whose address matches `address` has reached the page
+ * whole. Start watching before the request is made: only responses from then on count.
+ */
+export function responseArrived(address: RegExp): Promise<void> {
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((entries) => {
+      if (entries.getEntries().some((entry) => address.test(entry.name))) {
+        observer.disconnect();
+        resolve();
+      }
+    });
+    observer.observe({ type: 'resource' });
+  });
+}
