@@ -8,8 +8,8 @@ import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../
 import { until } from '../../test/until.ts';
 import { NativeAdViewState } from '../Ads/native_ad.tsx';
 import { AdResponse } from '../Models/ads.ts';
-import { UnityAdManager } from '../Ads/ad_manager.ts';
-import { adsOnit } from '../Ads/ad_start.ts';
+import { UnityAdManager } from '../advertising/ad_manager.ts';
+import { adsOnit } from '../advertising/ad_start.ts';
 import type { MaxBannerListener } from './applovin_max.ts';
 import { bindPlatform } from './index.ts';
 import type { SlotListener, SlotTracker } from './native_ad_slot.ts';
@@ -133,11 +133,12 @@ describe('AppLovin MAX interstitials', () => {
     startWith(fake);
     const manager = new UnityAdManager('max-inter');
     manager.preloadAd();
-    await manager.showAd(true, 'lock', picture);
+    // Over when the ad is: the events below end it.
+    const showing = manager.showAd(true, 'lock', picture);
     await until(() => fake.calls.some(([name]) => name === 'showInterstitial'), 'the show');
     fake.fire('OnInterstitialDisplayedEvent', ad);
     fake.fire('OnInterstitialHiddenEvent', ad);
-    await until(() => wallpapersSet().length > 0, 'the wallpaper');
+    await showing;
     expect(wallpapersSet()).toEqual([2]);
     expect(app.log).toEqual(expect.arrayContaining(['AppLovin Ad Show', 'AppLovin Ad Close']));
     await until(
@@ -151,10 +152,10 @@ describe('AppLovin MAX interstitials', () => {
     startWith(fake);
     const manager = new UnityAdManager('max-inter');
     manager.preloadAd();
-    await manager.showAd(true, '', picture);
+    const showing = manager.showAd(true, '', picture);
     await until(() => fake.calls.some(([name]) => name === 'showInterstitial'), 'the show');
     fake.fire('OnInterstitialAdFailedToDisplayEvent', { ...ad, errorCode: '-23' });
-    await until(() => wallpapersSet().length > 0, 'the wallpaper');
+    await showing;
     expect(wallpapersSet()).toEqual([3]);
     expect(fake.calls.filter(([name]) => name === 'loadInterstitial')).toHaveLength(1);
     expect(manager.isAdLoaded).toBe(true);

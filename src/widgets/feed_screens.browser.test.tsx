@@ -124,6 +124,7 @@ describe('feed screens: searches and interstitials', () => {
         close: () => undefined,
       },
     );
+    onDetail.attach();
     await render(<NavigatorHost home={<ShowPopular />} />);
     await app.waitForLog(`Ad Preloaded: ${INTERSTITIAL}`);
     for (const text of ['sea', 'city']) {
