@@ -5,19 +5,14 @@ import { join } from 'node:path';
 import { test, type Page } from '@playwright/test';
 import { catalogueClient } from '../../test/catalogue_client.ts';
 import { E2E_CATALOGUE, UNITY_BANNER_ADS } from '../fixtures.ts';
-import { animationsDone } from '../pages/settle.ts';
+import { drawnWhole } from '../pages/settle.ts';
 
 const DIR =
   process.env.SHOTS_DIR ?? join(import.meta.dirname, '..', '..', 'test-results', 'screens');
 const PHONE = { width: 412, height: 915 };
 
-/** Once what the page shows has slid in, faded in and loaded its pictures. */
 const shot = async (page: Page, name: string) => {
-  await animationsDone(page);
-  await page.waitForFunction(() =>
-    [...document.images].every((image) => image.complete || image.loading === 'lazy'),
-  );
-  await animationsDone(page);
+  await drawnWhole(page);
   await page.screenshot({ path: join(DIR, `${name}.png`) });
 };
 const tab = (page: Page, name: string) =>

@@ -35,7 +35,16 @@ export class DevicePanel {
   }
 
   async open(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Device panel' }).click();
+    await this.page.getByRole('button', { name: 'Device panel', exact: true }).click();
     await expect(this.dialog).toBeVisible();
+  }
+
+  /** Opens the panel, sets its "Online" switch and closes it again. */
+  async setOnline(online: boolean): Promise<void> {
+    await this.open();
+    const toggle = this.page.getByRole('switch', { name: 'Online' });
+    await (online ? toggle.check() : toggle.uncheck());
+    await this.page.getByRole('button', { name: 'Close the device panel' }).click();
+    await expect(this.dialog).toHaveCount(0);
   }
 }

@@ -98,3 +98,12 @@ export async function pagerSettled(pager: Locator, timeoutMs = 10_000): Promise<
   }
   throw new Error(`${pager.toString()} did not come to rest on a page in ${timeoutMs} ms`);
 }
+
+/** What the page shows has slid in, faded in and loaded its pictures: the moment for a shot. */
+export async function drawnWhole(page: Page): Promise<void> {
+  await animationsDone(page);
+  await page.waitForFunction(() =>
+    [...document.images].every((image) => image.complete || image.loading === 'lazy'),
+  );
+  await animationsDone(page);
+}
