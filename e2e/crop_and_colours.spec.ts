@@ -30,16 +30,22 @@ test('a drag and a pinch choose the part of the picture that the phone gets', as
       { x: middle.x + 90, y: middle.y },
     ],
   );
+  // The frame reports the part once the gesture is handled.
+  await expect
+    .poll(async () => {
+      const [l, , r] = await crop.crop();
+      return r - l;
+    })
+    .toBeLessThan((right - left) * 0.6);
   const zoomed = await crop.crop();
-  expect(zoomed[2] - zoomed[0]).toBeLessThan((right - left) * 0.6);
   expect((zoomed[2] - zoomed[0]) / (zoomed[3] - zoomed[1])).toBeCloseTo(
     (right - left) / (bottom - top),
     2,
   );
   // One finger far to the right and down: the part moves to the picture's top left corner.
   await app.fingers.drag(middle, 2000, 4000);
+  await expect.poll(async () => (await crop.crop()).slice(0, 2)).toEqual([0, 0]);
   const moved = await crop.crop();
-  expect([moved[0], moved[1]]).toEqual([0, 0]);
   expect(top).toBeGreaterThanOrEqual(0);
 
   await crop.chooseScreen('Lock screen');

@@ -1,7 +1,7 @@
 // The detail screen: its pager, its actions and their sheets, the full-screen viewer and the crop
 // preview ("Adjust...").
 import { expect, type Locator, type Page } from '@playwright/test';
-import { animationsDone, pagerSettled } from './settle.ts';
+import { animationsDone, drawnWhole, pagerSettled } from './settle.ts';
 import { boxOf, Fingers, pointIn } from './touch.ts';
 
 export type Action = 'Set As' | 'Share' | 'Download' | 'Favourite' | 'More';
@@ -22,10 +22,10 @@ export class CropPreview {
     return text.split(',').map(Number) as [number, number, number, number];
   }
 
-  /** Waits for the preview to have slid in and measured its crop. */
+  /** Waits for the preview to have slid in with its picture and measured its crop. */
   async waitShown(): Promise<void> {
     await expect(this.frame).toHaveAttribute('data-crop', /\d/);
-    await animationsDone(this.page, this.dialog);
+    await drawnWhole(this.page);
   }
 
   async chooseScreen(name: 'Home screen' | 'Lock screen'): Promise<void> {
