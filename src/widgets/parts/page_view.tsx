@@ -2,16 +2,19 @@
 // moves one page (the strips inside keep their own sideways drags, as nested scrollers do).
 // Pages are built when first needed and kept once built; the neighbours of the page shown are
 // built ahead when the main thread is idle, in a transition React may interrupt, so a swipe never
-// meets an empty page and the first screen does not pay for the pages beside it.
+// meets an empty page and the first screen does not pay for the pages beside it. It settles as
+// the other snap strips do (snap_scroll.ts) and carries the same `data-settled` signal.
 import {
   startTransition,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type ReactNode,
   type RefObject,
 } from 'react';
 import { whenIdle } from '../../core/lazy_screen.tsx';
+import { arrowStep, pageAt, SettleDetector, signalSettled, watchScroll } from './snap_scroll.ts';
 import './page_view.css';
 
 /** Moves the page view; what the shell's tab taps drive. */
@@ -28,12 +31,6 @@ export function pageControllerOf(element: RefObject<HTMLElement | null>): PageCo
       pager.scrollTo({ left: index * pager.clientWidth, behavior: 'instant' });
     },
   };
-}
-
-/** The page a sideways scroll offset shows (the nearest snap point). */
-export function pageAt(scrollLeft: number, pageWidth: number, count: number): number {
-  if (pageWidth <= 0) return 0;
-  return Math.min(count - 1, Math.max(0, Math.round(scrollLeft / pageWidth)));
 }
 
 // Where Left and Right are the focused element's own: text fields, widgets that take arrows.
@@ -60,8 +57,6 @@ export function neighboursOf(index: number, count: number): number[] {
   return [index - 1, index + 1].filter((page) => page >= 0 && page < count);
 }
 
-const scrollEndEvents = typeof window !== 'undefined' && 'onscrollend' in window;
-
 interface PageViewProps {
   count: number;
   index: number;
@@ -85,7 +80,10 @@ export function PageView({
 }: PageViewProps) {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   const firstIdle = useRef(onFirstIdle);
-  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const live = useRef({ index, count, onPageChanged });
+  useLayoutEffect(() => {
+    live.current = { index, count, onPageChanged };
+  });
 
   // The page shown is built now (a tab tap draws it in the same frame), its neighbours later.
   if (!built.has(index)) setBuilt(new Set(built).add(index));
@@ -104,7 +102,19 @@ export function PageView({
       }),
     [index, count],
   );
-  useEffect(() => () => clearTimeout(settle.current), []);
+  // A swipe, a key or a tab tap has settled the scroll on a page: the shell is told of a new one.
+  useEffect(() => {
+    const view = controller.current;
+    if (view === null) return;
+    const detector = new SettleDetector(() => {
+      const { index, count, onPageChanged } = live.current;
+      const shown = pageAt(view.scrollLeft, view.clientWidth, count);
+      if (shown !== index) onPageChanged(shown);
+      signalSettled(view, shown);
+    });
+    signalSettled(view, live.current.index);
+    return watchScroll(view, detector, () => signalSettled(view, null));
+  }, [controller]);
   // A page turned by the keys takes the focus along once it is the one shown.
   const focusShown = useRef(false);
   useEffect(() => {
@@ -115,22 +125,13 @@ export function PageView({
     });
   }, [index, controller]);
 
-  const settled = (element: HTMLDivElement) => {
-    const shown = pageAt(element.scrollLeft, element.clientWidth, count);
-    if (shown !== index) onPageChanged(shown);
-  };
-
   return (
     <div
       ref={controller}
       className={className ? `page-view ${className}` : 'page-view'}
-      onScrollEnd={(event) => settled(event.currentTarget)}
       onKeyDown={(event) => {
-        const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
-        const chord = event.altKey || event.ctrlKey || event.metaKey || event.shiftKey;
-        if (!step || chord || event.defaultPrevented || !(event.target instanceof HTMLElement)) {
-          return;
-        }
+        const step = arrowStep(event);
+        if (step === 0 || !(event.target instanceof HTMLElement)) return;
         const view = event.currentTarget;
         // On a page itself the keys turn it; the focus goes along.
         const turns = event.target.parentElement === view;
@@ -143,16 +144,6 @@ export function PageView({
         view.scrollTo({ left: next * view.clientWidth, behavior: 'instant' });
         onPageChanged(next);
       }}
-      onScroll={
-        scrollEndEvents
-          ? undefined
-          : (event) => {
-              // Without scroll-end events: the scroll has settled once it has been still a moment.
-              const element = event.currentTarget;
-              clearTimeout(settle.current);
-              settle.current = setTimeout(() => settled(element), 120);
-            }
-      }
     >
       {Array.from({ length: count }, (_, i) => page(i, built.has(i) || i === index))}
     </div>

@@ -2,18 +2,32 @@
 // centre that the window of pages follows, the arrow keys, and the settled pages it reports.
 // The pager element is reached through a small surface, so the logic runs without a browser.
 import { prefersReducedMotion } from '../../core/motion.ts';
-import { clamp, pageAt, scaleAt } from './snap_pager_window.ts';
+import { clamp, scaleAt } from './snap_pager_window.ts';
 import {
-  browserClock,
   hasScrollEnd,
-  ReportBatch,
+  pageAt,
   SettleDetector,
-  SettledSignal,
+  signalSettled,
   arrowStep,
   watchScroll,
-  type Clock,
   type ScrollInput,
 } from './snap_scroll.ts';
+
+export interface Clock {
+  after(ms: number, run: () => void): () => void;
+  nextFrame(run: () => void): () => void;
+}
+
+export const browserClock: Clock = {
+  after(ms, run) {
+    const timer = setTimeout(run, ms);
+    return () => clearTimeout(timer);
+  },
+  nextFrame(run) {
+    const frame = requestAnimationFrame(run);
+    return () => cancelAnimationFrame(frame);
+  },
+};
 
 /** The pager element as the controller sees it. */
 export interface PagerSurface {
@@ -63,7 +77,7 @@ export class SnapPagerController implements ScrollInput {
     scrollEnds = hasScrollEnd(),
   ) {
     this.shown = this.windowPage = page;
-    this.detector = new SettleDetector(() => this.settle(), scrollEnds, clock);
+    this.detector = new SettleDetector(() => this.settle(), scrollEnds);
     this.reports = new ReportBatch((pages) => this.deliver(pages), clock);
   }
 
@@ -189,6 +203,55 @@ export class SnapPagerController implements ScrollInput {
   }
 }
 
+/** How long a report waits for a frame that does not come (a hidden page draws none). */
+export const FRAME_WAIT_MS = 100;
+
+/**
+ * Collects values and hands them over together, in order, in a task after the next frame (or
+ * after FRAME_WAIT_MS without one): the work a report starts never holds up the frame that
+ * starts a swipe.
+ */
+export class ReportBatch<T> {
+  private queued: T[] = [];
+  private cancels: (() => void)[] = [];
+
+  constructor(
+    private readonly deliver: (values: T[]) => void,
+    private readonly clock: Clock = browserClock,
+  ) {}
+
+  get pending(): boolean {
+    return this.queued.length > 0;
+  }
+
+  add(value: T): void {
+    this.queued.push(value);
+    if (this.cancels.length > 0) return;
+    this.cancels.push(
+      this.clock.after(FRAME_WAIT_MS, () => this.flush()),
+      this.clock.nextFrame(() => this.cancels.push(this.clock.after(0, () => this.flush()))),
+    );
+  }
+
+  /** Drops what is queued. */
+  cancel(): void {
+    this.stopTimers();
+    this.queued = [];
+  }
+
+  private flush(): void {
+    this.stopTimers();
+    const values = this.queued;
+    this.queued = [];
+    this.deliver(values);
+  }
+
+  private stopTimers(): void {
+    for (const cancel of this.cancels) cancel();
+    this.cancels = [];
+  }
+}
+
 const hasViewTimeline = () =>
   typeof CSS !== 'undefined' && CSS.supports('animation-timeline', 'view()');
 
@@ -197,10 +260,9 @@ const hasViewTimeline = () =>
  * screen, size changes, and the neighbours' shrink where the browser cannot tie it to the scroll.
  */
 export function bindSnapPager(element: HTMLElement, controller: SnapPagerController): () => void {
-  const signal = new SettledSignal(element);
   controller.attach({
-    moving: () => signal.moving(),
-    rest: (page) => signal.settled(page),
+    moving: () => signalSettled(element, null),
+    rest: (page) => signalSettled(element, page),
     offset: () => element.scrollLeft,
     width: () => layoutWidth(element),
     scrollTo: (left, smooth) => element.scrollTo({ left, behavior: smooth ? 'smooth' : 'instant' }),

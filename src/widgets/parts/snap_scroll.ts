@@ -1,33 +1,18 @@
 // What the app's scroll-snap strips share (the detail pager, the home pages, the more-apps
-// carousel): one answer to "has the scroll settled?", the arrow keys' step, reports handed over
-// together after the next frame, and the settled signal tests and tools wait on. No framework:
-// the strips bind it to their element; the clock is passed in so that it runs without a browser.
+// carousel): one answer to "has the scroll settled?", the arrow keys' step, which page an offset centres, and the settled signal that tests and tools wait on (`data-settled`). No framework:
+// the strips bind it to their element.
 
 /** Set on a strip at rest: the page (or slide) it rests on. Gone while it moves. */
 export const SETTLED_ATTRIBUTE = 'data-settled';
-/** Sent from a strip (bubbling) each time it comes to rest; `detail.page` is where. */
-export const SETTLED_EVENT = 'snapsettled';
 
 /** Without the scroll-end event, a scroll counts as settled after this long without a scroll. */
 export const QUIET_MS = 150;
-/** How long a report waits for a frame that does not come (a hidden page draws none). */
-export const FRAME_WAIT_MS = 100;
 
-export interface Clock {
-  after(ms: number, run: () => void): () => void;
-  nextFrame(run: () => void): () => void;
+/** The page centred at scroll offset `offset` with pages `pageWidth` wide. */
+export function pageAt(offset: number, pageWidth: number, count: number): number {
+  if (!(pageWidth > 0) || count <= 0) return 0;
+  return Math.min(count - 1, Math.max(0, Math.round(offset / pageWidth)));
 }
-
-export const browserClock: Clock = {
-  after(ms, run) {
-    const timer = setTimeout(run, ms);
-    return () => clearTimeout(timer);
-  },
-  nextFrame(run) {
-    const frame = requestAnimationFrame(run);
-    return () => cancelAnimationFrame(frame);
-  },
-};
 
 export const hasScrollEnd = () => typeof window !== 'undefined' && 'onscrollend' in window;
 
@@ -61,22 +46,21 @@ export interface ScrollInput {
 export class SettleDetector implements ScrollInput {
   touching = false;
   scrolling = false;
-  private cancelQuiet: (() => void) | null = null;
+  private quiet: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly onSettle: () => void,
     private readonly scrollEnds: boolean = hasScrollEnd(),
-    private readonly clock: Clock = browserClock,
   ) {}
 
   scrolled(): void {
     this.scrolling = true;
     if (this.scrollEnds) return;
-    this.cancelQuiet?.();
-    this.cancelQuiet = this.clock.after(QUIET_MS, () => {
-      this.cancelQuiet = null;
+    this.stop();
+    this.quiet = setTimeout(() => {
+      this.quiet = null;
       if (!this.touching) this.settle();
-    });
+    }, QUIET_MS);
   }
 
   scrollEnded(): void {
@@ -92,14 +76,14 @@ export class SettleDetector implements ScrollInput {
   touchEnded(fingersLeft: number): void {
     this.touching = fingersLeft > 0;
     // A finger held still until the quiet spell was over: the quiet starts again from the lift.
-    if (!this.touching && !this.scrollEnds && this.scrolling && this.cancelQuiet === null) {
+    if (!this.touching && !this.scrollEnds && this.scrolling && this.quiet === null) {
       this.scrolled();
     }
   }
 
   stop(): void {
-    this.cancelQuiet?.();
-    this.cancelQuiet = null;
+    if (this.quiet !== null) clearTimeout(this.quiet);
+    this.quiet = null;
   }
 
   private settle(): void {
@@ -110,68 +94,12 @@ export class SettleDetector implements ScrollInput {
 }
 
 /**
- * Collects values and hands them over together, in order, in a task after the next frame (or
- * after FRAME_WAIT_MS without one): the work a report starts never holds up the frame that
- * starts a swipe.
+ * The settled signal: the page (or slide) `element` rests on, or null as it starts to move. Also
+ * called on every scroll event, where the attribute is mostly gone already.
  */
-export class ReportBatch<T> {
-  private queued: T[] = [];
-  private cancels: (() => void)[] = [];
-
-  constructor(
-    private readonly deliver: (values: T[]) => void,
-    private readonly clock: Clock = browserClock,
-  ) {}
-
-  get pending(): boolean {
-    return this.queued.length > 0;
-  }
-
-  add(value: T): void {
-    this.queued.push(value);
-    if (this.cancels.length > 0) return;
-    this.cancels.push(
-      this.clock.after(FRAME_WAIT_MS, () => this.flush()),
-      this.clock.nextFrame(() => this.cancels.push(this.clock.after(0, () => this.flush()))),
-    );
-  }
-
-  /** Drops what is queued. */
-  cancel(): void {
-    this.stopTimers();
-    this.queued = [];
-  }
-
-  private flush(): void {
-    this.stopTimers();
-    const values = this.queued;
-    this.queued = [];
-    this.deliver(values);
-  }
-
-  private stopTimers(): void {
-    for (const cancel of this.cancels) cancel();
-    this.cancels = [];
-  }
-}
-
-/** The strip's settled signal: the attribute and the event. */
-export class SettledSignal {
-  private at: number | null = null;
-
-  constructor(private readonly element: HTMLElement) {}
-
-  moving(): void {
-    if (this.at === null) return;
-    this.at = null;
-    this.element.removeAttribute(SETTLED_ATTRIBUTE);
-  }
-
-  settled(page: number): void {
-    if (this.at !== page) this.element.setAttribute(SETTLED_ATTRIBUTE, String(page));
-    this.at = page;
-    this.element.dispatchEvent(new CustomEvent(SETTLED_EVENT, { bubbles: true, detail: { page } }));
-  }
+export function signalSettled(element: HTMLElement, page: number | null): void {
+  if (page !== null) element.setAttribute(SETTLED_ATTRIBUTE, String(page));
+  else if (element.hasAttribute(SETTLED_ATTRIBUTE)) element.removeAttribute(SETTLED_ATTRIBUTE);
 }
 
 /**
