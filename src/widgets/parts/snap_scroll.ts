@@ -68,9 +68,10 @@ export class SettleDetector implements ScrollInput {
   }
 
   touchStarted(): void {
-    // The last swipe's page, if its scroll is still easing in: this swipe starts from it.
-    if (!this.touching) this.settle();
+    const first = !this.touching;
     this.touching = true;
+    // The last swipe's page, if its scroll is still easing in: this swipe starts from it.
+    if (first) this.settle();
   }
 
   touchEnded(fingersLeft: number): void {
