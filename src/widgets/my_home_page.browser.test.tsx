@@ -24,6 +24,14 @@ const marked = () =>
     (tab) => tab.getAttribute('aria-selected') === 'true',
   );
 
+/** The home pages' settled signal: the page they rest on. */
+const pagesSettledOn = () => document.querySelector<HTMLElement>('.home-pages')?.dataset.settled;
+const frames = async (count: number) => {
+  for (let frame = 0; frame < count; frame++) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+};
+
 describe('MyHomePage', () => {
   it('builds a page when first needed and keeps it; the shown page’s neighbours are built when idle', async () => {
     app = createTestApp({ baseUrl });
@@ -227,7 +235,9 @@ describe('MyHomePage', () => {
       target.focus({ preventScroll: true });
       for (const key of ['{ArrowRight}', '{ArrowLeft}', '{ArrowRight}']) {
         await userEvent.keyboard(key);
-        await new Promise((resolve) => setTimeout(resolve, 150));
+        // A turn would have scrolled the pages by then, taking their settled signal away.
+        await frames(2);
+        expect(pagesSettledOn(), `${name} ${key}`).toBe('0');
         expect(shown(), `${name} ${key}`).toBe(0);
         expect(marked(), `${name} ${key}`).toBe(0);
         expect(document.activeElement, name).toBe(target);
@@ -245,8 +255,10 @@ describe('MyHomePage', () => {
     expect(marked()).toBe(0);
     await expect.poll(() => document.activeElement).toBe(home);
     // No page before the first.
+    await expect.poll(pagesSettledOn).toBe('0');
     await userEvent.keyboard('{ArrowLeft}');
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await frames(2);
+    expect(pagesSettledOn()).toBe('0');
     expect(shown()).toBe(0);
   });
 });

@@ -40,7 +40,7 @@ export interface SnapPagerProps {
   regionLabel?: string;
   pageClassName: (position: number) => string;
   pageLabel: (position: number) => string;
-  /** `near`: within a page of the centre, so on screen in the next swipe. */
+  /** `near`: on screen now, or in the next swipe. */
   renderPage: (position: number, near: boolean) => ReactNode;
 }
 
@@ -71,6 +71,9 @@ export function SnapPager({
   useLayoutEffect(() => pager.show(page, pageFraction), [pager, page, pageFraction]);
 
   const range = shrinkRange(pageFraction);
+  // The pages the pager shows, at least in part, on each side of the centre (more than one
+  // where its pages are narrow beside its width).
+  const nearReach = Math.max(1, Math.ceil((1 / pageFraction - 1) / 2 - 0.001));
   const style = {
     '--snap-pager-count': count,
     '--snap-pager-fraction': pageFraction,
@@ -91,7 +94,7 @@ export function SnapPager({
       })}
     >
       <div className="snap-pager__track" />
-      {pageWindow(around, count, reach).map((position) => (
+      {pageWindow(around, count, Math.max(reach, nearReach + 2)).map((position) => (
         <div
           key={position}
           className={`snap-pager__page ${pageClassName(position)}`}
@@ -101,7 +104,7 @@ export function SnapPager({
           aria-roledescription="slide"
           aria-label={pageLabel(position)}
         >
-          {renderPage(position, Math.abs(position - around) <= 1)}
+          {renderPage(position, Math.abs(position - around) <= nearReach)}
         </div>
       ))}
     </div>
