@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cellCount, gridGeometry } from './grid_cells.ts';
-import { GridController, type GridList } from './grid_controller.ts';
+import { GridController, type GridList, type GridView, type TileSlot } from './grid_controller.ts';
 
 // A phone: 412 px wide, two columns of 183 px tiles, 320 px from one row to the next.
 const WIDTH = 412;
@@ -15,11 +15,28 @@ const listOf = (length: number, withAds = false): GridList<string> => ({
   item: (index) => (index < length ? `w${index}` : undefined),
 });
 
+/** The slots `grid` draws for `view`, and the rows it covers. */
+function draw(
+  grid: GridController<string>,
+  view: GridView,
+  list: GridList<string>,
+  reach: number,
+  placeholders = false,
+) {
+  const tiles: TileSlot<string>[] = [];
+  const ads: { slot: number; position: number | undefined }[] = [];
+  const covers = grid.cells(view, geometry, list, reach, placeholders, {
+    tile: (tile) => tiles.push(tile),
+    ad: (slot, position) => ads.push({ slot, position }),
+  });
+  return { tiles, ads, covers };
+}
+
 /** A controller that has drawn the view at `top` (in rows) with its pool full. */
 function drawnAt(top: number, list = listOf(200)) {
   const grid = new GridController<string>();
   const next = grid.nextView(WIDTH, HEIGHT, top * ROW, 2)!;
-  grid.drawn = grid.cells(next.view, geometry, list, 100, false).covers;
+  grid.drawn = draw(grid, next.view, list, 100).covers;
   return { grid, list };
 }
 
@@ -56,22 +73,18 @@ describe('GridController', () => {
   it('keeps each shown position in its slot as the view moves, and a freed slot its last item', () => {
     const { grid, list } = drawnAt(10.2);
     const at10 = new Map(
-      grid
-        .cells(
-          { width: WIDTH, viewHeight: HEIGHT, topRow: 10, direction: 0 },
-          geometry,
-          list,
-          100,
-          false,
-        )
-        .tiles.map((tile) => [tile.position, tile.slot]),
+      draw(
+        grid,
+        { width: WIDTH, viewHeight: HEIGHT, topRow: 10, direction: 0 },
+        list,
+        100,
+      ).tiles.map((tile) => [tile.position, tile.slot]),
     );
-    const moved = grid.cells(
+    const moved = draw(
+      grid,
       { width: WIDTH, viewHeight: HEIGHT, topRow: 11, direction: 1 },
-      geometry,
       list,
       100,
-      false,
     );
     for (const tile of moved.tiles) {
       if (tile.position !== undefined && at10.has(tile.position)) {
@@ -88,35 +101,32 @@ describe('GridController', () => {
   it('keeps the focused cell drawn however far the page scrolls from it', () => {
     const { grid, list } = drawnAt(0);
     grid.focused = 3;
-    const far = grid.cells(
+    const far = draw(
+      grid,
       { width: WIDTH, viewHeight: HEIGHT, topRow: 80, direction: 1 },
-      geometry,
       list,
       100,
-      false,
     );
     expect(far.tiles.filter((tile) => tile.position === 3).map((tile) => tile.item)).toEqual([
       'w3',
     ]);
     grid.focused = null;
-    const after = grid.cells(
+    const after = draw(
+      grid,
       { width: WIDTH, viewHeight: HEIGHT, topRow: 80, direction: 1 },
-      geometry,
       list,
       100,
-      false,
     );
     expect(after.tiles.some((tile) => tile.position === 3)).toBe(false);
   });
 
   it('puts ad cells in ad slots, every 16th cell', () => {
     const { grid, list } = drawnAt(0, listOf(100, true));
-    const first = grid.cells(
+    const first = draw(
+      grid,
       { width: WIDTH, viewHeight: HEIGHT, topRow: 0, direction: 0 },
-      geometry,
       list,
       100,
-      false,
     );
     const ads = first.ads.map((ad) => ad.position).filter((at) => at !== undefined);
     expect(ads.length).toBeGreaterThan(0);
@@ -129,8 +139,8 @@ describe('GridController', () => {
   it('shows no cell under the placeholders, keeping its slots and what they showed', () => {
     const { grid, list } = drawnAt(0);
     const view = { width: WIDTH, viewHeight: HEIGHT, topRow: 0, direction: 0 } as const;
-    const shown = grid.cells(view, geometry, list, 100, false).tiles.length;
-    const waiting = grid.cells(view, geometry, list, 100, true);
+    const shown = draw(grid, view, list, 100).tiles.length;
+    const waiting = draw(grid, view, list, 100, true);
     expect(waiting.covers).toBeNull();
     expect(waiting.tiles).toHaveLength(shown);
     expect(waiting.tiles.every((tile) => tile.position === undefined)).toBe(true);
@@ -139,9 +149,9 @@ describe('GridController', () => {
   it('draws only the screen’s rows until the reach grows', () => {
     const { grid, list } = drawnAt(0);
     const view = { width: WIDTH, viewHeight: HEIGHT, topRow: 20, direction: 0 } as const;
-    const narrow = grid.cells(view, geometry, list, 0, false).covers!;
+    const narrow = draw(grid, view, list, 0).covers!;
     expect([narrow.first, narrow.end]).toEqual([20, 20 + Math.ceil(HEIGHT / ROW) + 1]);
-    const full = grid.cells(view, geometry, list, 100, false).covers!;
+    const full = draw(grid, view, list, 100).covers!;
     expect(full.first).toBeLessThan(20);
     expect(full.end).toBeGreaterThan(narrow.end);
   });

@@ -47,11 +47,10 @@ export interface TileSlot<T> {
   item: T;
 }
 
-export interface GridCells<T> {
-  tiles: TileSlot<T>[];
-  ads: { slot: number; position: number | undefined }[];
-  /** Null while placeholders stand for the first page. */
-  covers: GridDrawn | null;
+/** Receives the slots to draw, in slot order, as the grid draws them. */
+export interface SlotDrawer<T> {
+  tile(slot: TileSlot<T>): void;
+  ad(slot: number, position: number | undefined): void;
 }
 
 export class GridController<T> {
@@ -113,7 +112,7 @@ export class GridController<T> {
    * The cells the pool's slots show for `view`: the rows drawn (no more than `reach` beyond the
    * screen's), and the focused cell wherever it is; none while `placeholders` stand for the
    * first page. A position keeps its slot while it stays drawn; a free slot keeps what it last
-   * showed.
+   * showed. Gives the rows the pool covers (null under the placeholders).
    */
   cells(
     view: GridView,
@@ -121,14 +120,14 @@ export class GridController<T> {
     list: GridList<T>,
     reach: number,
     placeholders: boolean,
-  ): GridCells<T> {
+    draw: SlotDrawer<T>,
+  ): GridDrawn | null {
     const { length, withAds } = list;
     const wanted = { tiles: [] as number[], ads: [] as number[] };
     const covers = placeholders ? null : this.wantedCells(view, geometry, list, reach, wanted);
     this.tiles.assign(wanted.tiles);
     this.ads.assign(wanted.ads);
 
-    const tiles: TileSlot<T>[] = [];
     this.tiles.positions.forEach((position, slot) => {
       const cell = position === undefined ? undefined : cellAt(position, false, length, withAds);
       const index = cell?.kind === 'wallpaper' ? cell.index : undefined;
@@ -136,15 +135,15 @@ export class GridController<T> {
       if (item !== undefined) this.shownInSlot[slot] = item;
       const kept = this.shownInSlot[slot];
       if (kept === undefined) return;
-      tiles.push({
+      draw.tile({
         slot,
         position: item === undefined ? undefined : position,
         index: index ?? 0,
         item: kept,
       });
     });
-    const ads = this.ads.positions.map((position, slot) => ({ slot, position }));
-    return { tiles, ads, covers };
+    this.ads.positions.forEach((position, slot) => draw.ad(slot, position));
+    return covers;
   }
 
   /** Sorts the positions drawn for `view` into tiles and ads; gives the rows they cover. */

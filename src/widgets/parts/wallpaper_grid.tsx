@@ -241,42 +241,41 @@ export const WallpaperGrid = observer(function WallpaperGrid({
         );
       }
     }
-    const drawn = cells.cells(
+    covers = cells.cells(
       view,
       geometry,
       { count, length, withAds, item: (index) => list[index] },
       reach,
       placeholders,
+      {
+        tile: (tile) =>
+          tileCells.push(
+            <TileCell
+              key={`tile-${tile.slot}`}
+              geometry={geometry}
+              setSize={count}
+              position={tile.position}
+              index={tile.index}
+              wallpaper={tile.item}
+              thumbBase={thumbBase}
+              fallbackBase={fallbackBase}
+              onOpen={onOpen}
+              radius={radius}
+              tilePlaceholder={tilePlaceholder}
+            />,
+          ),
+        ad: (slot, position) =>
+          adCells.push(
+            <AdCell
+              key={`ad-${slot}`}
+              geometry={geometry}
+              setSize={count}
+              position={position}
+              ad={ad}
+            />,
+          ),
+      },
     );
-    covers = drawn.covers;
-    for (const tile of drawn.tiles) {
-      tileCells.push(
-        <TileCell
-          key={`tile-${tile.slot}`}
-          geometry={geometry}
-          setSize={count}
-          position={tile.position}
-          index={tile.index}
-          wallpaper={tile.item}
-          thumbBase={thumbBase}
-          fallbackBase={fallbackBase}
-          onOpen={onOpen}
-          radius={radius}
-          tilePlaceholder={tilePlaceholder}
-        />,
-      );
-    }
-    for (const { slot, position } of drawn.ads) {
-      adCells.push(
-        <AdCell
-          key={`ad-${slot}`}
-          geometry={geometry}
-          setSize={count}
-          position={position}
-          ad={ad}
-        />,
-      );
-    }
   }
   useLayoutEffect(() => {
     cells.drawn = covers;
