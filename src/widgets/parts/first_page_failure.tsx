@@ -1,6 +1,7 @@
 // What a screen shows instead of its tiles when its first page (or the categories) could not be
-// loaded: why, in the no-connection dialog's words when nothing answered, and a way to try
-// again. The catalogue also asks again by itself, and at once when the connection comes back.
+// loaded: why (the no-connection dialog's words when the device is offline, the catalogue named
+// when the device is online and the catalogue does not answer), and a way to try again. The
+// catalogue also asks again by itself, and at once when the connection comes back.
 import { observer } from 'mobx-react-lite';
 import type { ApiController } from '../../Controllers/api_Interface.ts';
 import type { Feed, LoadFailure } from '../../Controllers/feed.ts';
@@ -8,9 +9,15 @@ import './first_page_failure.css';
 
 export const TRY_AGAIN = 'Try again';
 
-function textsOf(failure: LoadFailure, what: string): { title: string; text: string } {
-  if (failure.kind === 'connection') {
+export function textsOf(failure: LoadFailure, what: string): { title: string; text: string } {
+  if (failure.kind === 'offline') {
     return { title: 'No Internet Connection', text: 'Please check your internet settings.' };
+  }
+  if (failure.kind === 'unreachable') {
+    return {
+      title: 'The catalogue cannot be reached',
+      text: 'Your device is online, but the catalogue does not answer. It is asked again shortly.',
+    };
   }
   return {
     title: `Could not load ${what}`,
@@ -61,7 +68,7 @@ export function FirstPageFailure({
 
 /** The failure a feed's screen shows instead of its grid: its first page failed. */
 export function shownFailure(feed: Feed): LoadFailure | undefined {
-  return feed.list.length === 0 ? feed.retry.failure.value : undefined;
+  return feed.failureInstead;
 }
 
 /** A feed's first-page failure, or nothing while the feed has tiles or none failed. */
@@ -86,11 +93,13 @@ export const FeedFailure = observer(function FeedFailure({
   );
 });
 
-/** The categories' failure while none could be loaded. */
+/** The categories' failure while none could be loaded; `compact` in place of a strip. */
 export const CategoriesFailure = observer(function CategoriesFailure({
   api,
+  compact,
 }: {
   api: ApiController;
+  compact?: boolean;
 }) {
   const failure = api.categories.length === 0 ? api.categoriesRetry.failure.value : undefined;
   if (failure === undefined) return null;
@@ -100,6 +109,7 @@ export const CategoriesFailure = observer(function CategoriesFailure({
       busy={api.isLoadingCategories.value}
       onRetry={() => api.retryFailedLoads()}
       what="categories"
+      compact={compact}
     />
   );
 });

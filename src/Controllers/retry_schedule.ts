@@ -1,0 +1,117 @@
+// Why a catalogue load failed, in terms a person can act on, and the schedule on which a failed
+// load is asked again: sooner at first, then every 30 s, each wait a little earlier or later so
+// that phones that lost the catalogue together do not all come back in the same second.
+import { runInAction } from 'mobx';
+import { BadAnswerError, HttpClientError } from '../core/http_client.ts';
+import { textOf } from '../core/debug_log.ts';
+import { rx } from '../core/rx.ts';
+import { JsonParseError } from '../Models/json.ts';
+
+/**
+ * `offline`: the device has no connection. `unreachable`: it has one, but the catalogue did not
+ * answer (refused, dropped, timed out). `server`: an answer the app could not use.
+ */
+export type FailureKind = 'offline' | 'unreachable' | 'server';
+
+export interface LoadFailure {
+  readonly kind: FailureKind;
+  readonly message: string;
+}
+
+/** The client's failure, also when the categories' reader wrapped it. */
+function clientFailure(error: unknown): unknown {
+  return error instanceof Error && error.cause !== undefined ? error.cause : error;
+}
+
+/** A failure with no answer at all is the connection's or the catalogue's; any other the answer's. */
+export function failureOf(error: unknown, connected: boolean): LoadFailure {
+  const cause = clientFailure(error);
+  const unanswered =
+    cause instanceof HttpClientError && (cause.kind === 'transport' || cause.kind === 'timeout');
+  const kind: FailureKind = !unanswered ? 'server' : connected ? 'unreachable' : 'offline';
+  return { kind, message: textOf(error) };
+}
+
+/**
+ * An answer that arrived but cannot be read: a body that is not JSON, a record of the wrong
+ * shape, or one past its size limit. Asking again brings the same bytes.
+ */
+export function isUnreadable(error: unknown): boolean {
+  const cause = clientFailure(error);
+  return (
+    cause instanceof JsonParseError ||
+    cause instanceof SyntaxError ||
+    cause instanceof BadAnswerError
+  );
+}
+
+/** The waits before each automatic retry; the last one repeats. */
+export const RETRY_DELAYS_MS: readonly number[] = [2_000, 4_000, 8_000, 16_000, 30_000];
+
+/** How far a wait may move either way, as a share of it. */
+export const RETRY_JITTER = 0.2;
+
+/** `delay` moved by up to `RETRY_JITTER` either way; `random` gives a number in [0, 1). */
+export function jittered(delay: number, random: () => number): number {
+  return Math.round(delay * (1 + RETRY_JITTER * (2 * random() - 1)));
+}
+
+/**
+ * A load that failed: asks again by itself on the schedule until it succeeds or is stopped;
+ * `retryNow` asks at once (a button, the connection coming back).
+ */
+export class RetrySchedule {
+  /** The failure to show; cleared by a success or a stop. */
+  readonly failure = rx<LoadFailure | undefined>(undefined);
+  private again: (() => void) | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private attempts = 0;
+
+  constructor(private readonly random: () => number = Math.random) {}
+
+  /** The wait before the next automatic retry. */
+  nextDelay(): number {
+    const base = RETRY_DELAYS_MS[Math.min(this.attempts, RETRY_DELAYS_MS.length - 1)]!;
+    return jittered(base, this.random);
+  }
+
+  failed(failure: LoadFailure, again: () => void): void {
+    runInAction(() => {
+      this.failure.value = failure;
+    });
+    this.again = again;
+    clearTimeout(this.timer);
+    const delay = this.nextDelay();
+    this.attempts += 1;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.retryNow();
+    }, delay);
+  }
+
+  succeeded(): void {
+    this.stop();
+  }
+
+  /** True when there was a failed load to ask again. */
+  retryNow(): boolean {
+    const again = this.again;
+    if (again === undefined) return false;
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    again();
+    return true;
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.again = undefined;
+    this.attempts = 0;
+    if (this.failure.value !== undefined) {
+      runInAction(() => {
+        this.failure.value = undefined;
+      });
+    }
+  }
+}
