@@ -40,6 +40,9 @@ export const CLIMBING_NAME = '../../api/v1/api.php?update_download&image_id=164'
 
 export const HUGE_PAGE = 2_000;
 
+/** Picture names of wallpapers 2 to 4 that encoding leaves as they are: the folder, its parent. */
+export const DOT_NAMES: Record<number, string> = { 2: '..', 3: '.', 4: '' };
+
 /** Answers the request log (not itself logged), for tests in the browser. */
 export const REQUESTS_PATH = '/__requests';
 
@@ -73,7 +76,7 @@ const ACTIONS = ['get_new_wallpapers', 'get_search', 'get_categories', 'get_sett
 const PAGES = 5;
 
 function wallpaper(id: number, name = `Wallpaper ${id}`) {
-  const file = id === 1 ? name : `w${id}.jpg`;
+  const file = id === 1 ? name : (DOT_NAMES[id] ?? `w${id}.jpg`);
   return {
     image_id: id,
     image_name: name,

@@ -130,6 +130,8 @@ export class HttpClient {
   }
 
   private async send(url: string, deadline: Deadline): Promise<Response> {
+    // An empty address would ask the app's own page.
+    if (url === '') throw new HttpClientError('No address', 'status');
     let response: Response;
     try {
       response = await fetch(url, {

@@ -3,8 +3,11 @@
 // Only pictures get in: at most `pictureLimits` in size and time, and bytes that are an image by
 // their signature, typed by what they are. The signature is read once, at the download, and
 // what this cache stored is marked as checked, so that a picture's bytes are never read back on
-// the page's thread just to be typed: a home page asks for dozens at once.
+// the page's thread just to be typed: a home page asks for dozens at once. The cache has a
+// ceiling (cache_ceiling.ts): past it, the least recently shown pictures go.
+import { CacheLedger, cacheCeiling } from '../core/cache_ceiling.ts';
 import { debugLog, textOf } from '../core/debug_log.ts';
+import { formatBytes } from '../core/format_bytes.ts';
 import {
   pictureTypeOf,
   SIGNATURE_LENGTH,
@@ -62,6 +65,9 @@ interface Stored {
 interface BlobStore {
   get(key: string): Promise<Stored | undefined>;
   put(key: string, bytes: Blob): Promise<void>;
+  delete(key: string): Promise<void>;
+  /** Every picture kept and its size, in the order stored. */
+  entries(): Promise<[string, number][]>;
   sizeBytes(): Promise<number | null>;
   clear(): Promise<void>;
 }
@@ -74,6 +80,10 @@ export interface ImageCacheOptions {
   remembered?: number;
   /** Over `pictureLimits`, which are read at each download. */
   limits?: Partial<PictureLimits>;
+  /** Over `cacheCeiling.bytes`, which is read at each store. */
+  ceilingBytes?: number;
+  /** How many of the last pictures shown are never evicted (`KEPT_ON_SCREEN`). */
+  keptOnScreen?: number;
 }
 
 // Error pages and JSON answered with 200 are not pictures, and must not be kept as if they were.
@@ -210,6 +220,30 @@ function cachedDownloads(store: BlobStore, options: ImageCacheOptions): ImageCac
   const known = new Map<string, Promise<Blob>>();
   // A download that was under way when the cache was cleared must not store into it.
   let generation = 0;
+  // What is kept, least recently shown first; read from the store once, at the first store.
+  const ledger = new CacheLedger(options.keptOnScreen);
+  let measured: Promise<void> | null = null;
+  const measure = () =>
+    (measured ??= store.entries().then(
+      (entries) => ledger.load(entries),
+      (error: unknown) => debugLog(`Failed to measure the picture cache: ${textOf(error)}`),
+    ));
+
+  /** Stores a picture, then evicts the least recently shown past the ceiling. */
+  const keep = async (key: string, bytes: Blob) => {
+    await store.put(key, bytes);
+    await measure();
+    ledger.stored(key, bytes.size);
+    const ceiling = options.ceilingBytes ?? cacheCeiling.bytes;
+    const evicted = ledger.evict(ceiling);
+    if (evicted.length === 0) return;
+    const results = await Promise.allSettled(evicted.map((old) => store.delete(old)));
+    const failed = results.filter((result) => result.status === 'rejected').length;
+    debugLog(
+      `Evicted ${evicted.length - failed} pictures to keep the cache under ${formatBytes(ceiling)}` +
+        (failed > 0 ? `; ${failed} could not be deleted` : ''),
+    );
+  };
 
   const remember = (key: string, answer: Promise<Blob>) => {
     known.delete(key);
@@ -231,7 +265,7 @@ function cachedDownloads(store: BlobStore, options: ImageCacheOptions): ImageCac
     const bytes = await download(fetchUrl, key, limits());
     if (started === generation) {
       try {
-        await store.put(key, bytes);
+        await keep(key, bytes);
       } catch (error) {
         // A full disk costs a later download, not this picture.
         debugLog(`Failed to store picture in the cache: ${textOf(error)}`);
@@ -241,7 +275,10 @@ function cachedDownloads(store: BlobStore, options: ImageCacheOptions): ImageCac
   };
 
   const file = (url: string): Promise<Blob> => {
+    // The address of a name that is no picture: nothing to ask anyone for.
+    if (url === '') return Promise.reject(new PictureError('No picture'));
     const key = keyOf(url);
+    ledger.shown(key);
     const answer = known.get(key);
     if (answer !== undefined) {
       remember(key, answer);
@@ -267,6 +304,8 @@ function cachedDownloads(store: BlobStore, options: ImageCacheOptions): ImageCac
     async clear() {
       generation++;
       known.clear();
+      ledger.clear();
+      measured = Promise.resolve();
       await store.clear();
     },
   };
@@ -299,6 +338,18 @@ export function cacheStorageImageCache(
           [CHECKED_HEADER]: '1',
         };
         await (await open()).put(key, new Response(bytes, { headers }));
+      },
+      async delete(key) {
+        await (await open()).delete(key);
+      },
+      async entries() {
+        const cache = await open();
+        // Both in the order stored.
+        const [requests, responses] = await Promise.all([cache.keys(), cache.matchAll()]);
+        return requests.map((request, i) => {
+          const length = Number(responses[i]?.headers.get('content-length') ?? NaN);
+          return [request.url, Number.isSafeInteger(length) ? length : 0];
+        });
       },
       async sizeBytes() {
         if (!(await storage.has(name))) return null;
@@ -336,6 +387,12 @@ export function memoryImageCache(options: ImageCacheOptions = {}) {
         exists = true;
         files.set(key, bytes);
         checkedFiles.add(bytes);
+      },
+      async delete(key) {
+        files.delete(key);
+      },
+      async entries() {
+        return [...files].map(([key, bytes]) => [key, bytes.size]);
       },
       async sizeBytes() {
         if (!exists) return null;
