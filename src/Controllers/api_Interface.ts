@@ -16,6 +16,7 @@ import { PageCounter } from './feed.ts';
 import { CatalogueFeeds } from './feed_names.ts';
 import { failureOf, RetrySchedule } from './retry_schedule.ts';
 import { HttpClient } from '../core/http_client.ts';
+import { catalogueReachability } from '../core/retry_timing.ts';
 
 export const NO_URL_SAVED = 'No URL saved.';
 export const LIVE_DELAY_MS = 250;
@@ -251,19 +252,25 @@ export class ApiController extends CatalogueFeeds {
   }
 
   /**
-   * The connection coming back asks again for what failed. Heard from the first failure on; a
-   * catalogue that is down while the device stays online is asked again by the retries alone.
+   * The connection coming back, or the catalogue answering again, asks again for what failed.
+   * Heard from the first failure on.
    */
   private watchConnection(): void {
     if (this.stopWatchingConnection !== undefined) return;
+    // The catalogue answering another request (a picture, a counter) asks again at once too.
+    const stopHearing = catalogueReachability.onAnsweredAgain(() => this.retryFailedLoads());
+    let stopConnectivity = () => undefined as void;
     try {
-      this.stopWatchingConnection = platform.connectivity.onChange((connected) => {
+      stopConnectivity = platform.connectivity.onChange((connected) => {
         if (connected) this.retryFailedLoads();
       });
     } catch (error) {
       debugLog(`Failed to watch the connection: ${textOf(error)}`);
-      this.stopWatchingConnection = () => undefined;
     }
+    this.stopWatchingConnection = () => {
+      stopHearing();
+      stopConnectivity();
+    };
   }
 
   /** Tests only: abandons every request and retry of this instance. */

@@ -1,9 +1,9 @@
 // Why a catalogue load failed, in terms a person can act on, and the schedule on which a failed
-// load is asked again: sooner at first, then every 30 s, each wait a little earlier or later so
-// that phones that lost the catalogue together do not all come back in the same second.
+// load is asked again (retry_timing.ts: growing waits, each a little earlier or later).
 import { runInAction } from 'mobx';
 import { BadAnswerError, HttpClientError } from '../core/http_client.ts';
 import { textOf } from '../core/debug_log.ts';
+import { retryDelay } from '../core/retry_timing.ts';
 import { rx } from '../core/rx.ts';
 import { JsonParseError } from '../Models/json.ts';
 
@@ -45,16 +45,7 @@ export function isUnreadable(error: unknown): boolean {
   );
 }
 
-/** The waits before each automatic retry; the last one repeats. */
-export const RETRY_DELAYS_MS: readonly number[] = [2_000, 4_000, 8_000, 16_000, 30_000];
-
-/** How far a wait may move either way, as a share of it. */
-export const RETRY_JITTER = 0.2;
-
-/** `delay` moved by up to `RETRY_JITTER` either way; `random` gives a number in [0, 1). */
-export function jittered(delay: number, random: () => number): number {
-  return Math.round(delay * (1 + RETRY_JITTER * (2 * random() - 1)));
-}
+export { jittered, RETRY_DELAYS_MS, RETRY_JITTER } from '../core/retry_timing.ts';
 
 /**
  * A load that failed: asks again by itself on the schedule until it succeeds or is stopped;
@@ -71,8 +62,7 @@ export class RetrySchedule {
 
   /** The wait before the next automatic retry. */
   nextDelay(): number {
-    const base = RETRY_DELAYS_MS[Math.min(this.attempts, RETRY_DELAYS_MS.length - 1)]!;
-    return jittered(base, this.random);
+    return retryDelay(this.attempts, this.random);
   }
 
   failed(failure: LoadFailure, again: () => void): void {

@@ -26,6 +26,7 @@ describe('the image cache ceiling', () => {
   it("ranks an earlier run's pictures below those this run showed or stored", () => {
     const ledger = new CacheLedger(0);
     ledger.shown('old-2'); // shown before the earlier pictures were read
+    ledger.shown('never-stored');
     ledger.stored('new', 1 * MB);
     ledger.load([
       ['old-1', 1 * MB],

@@ -42,8 +42,9 @@ export class CacheLedger {
     this.total = 0;
     for (const [key, size] of entries) if (!known.has(key)) this.put(key, size);
     for (const [key, size] of known) this.put(key, size);
-    for (const key of this.shownEarly) this.shown(key);
+    const early = [...this.shownEarly];
     this.shownEarly.clear();
+    for (const key of early) if (this.sizes.has(key)) this.shown(key);
   }
 
   /** A picture was stored (or stored again with another size): the most recent now. */

@@ -4,6 +4,8 @@
 // answer a size limit (an endless body must not fill the memory: it is read as a stream and
 // given up one byte past it), and a caller may abandon one with its own signal.
 
+import { catalogueReachability } from './retry_timing.ts';
+
 export const CLIENT_ERROR_PREFIX = 'HttpClientError: ';
 export const CLIENT_LOG_PREFIX = 'HttpClient GET ';
 
@@ -141,8 +143,11 @@ export class HttpClient {
         signal: deadline.signal,
       });
     } catch (error) {
-      throw deadline.failure(error);
+      const failure = deadline.failure(error);
+      if (failure.kind !== 'cancelled') catalogueReachability.unreachable();
+      throw failure;
     }
+    catalogueReachability.answered();
     if (response.status < 200 || response.status > 299) {
       // Drain the body so the connection is released.
       await response.arrayBuffer().catch(() => undefined);

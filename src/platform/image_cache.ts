@@ -8,6 +8,7 @@
 import { CacheLedger, cacheCeiling } from '../core/cache_ceiling.ts';
 import { debugLog, textOf } from '../core/debug_log.ts';
 import { formatBytes } from '../core/format_bytes.ts';
+import { catalogueReachability } from '../core/retry_timing.ts';
 import {
   pictureTypeOf,
   SIGNATURE_LENGTH,
@@ -159,8 +160,10 @@ async function download(fetchUrl: PictureFetch, url: string, limits: PictureLimi
     try {
       response = await untilAborted(fetchUrl(url, { signal: abort.signal }), abort.signal);
     } catch (error) {
+      catalogueReachability.unreachable();
       throw failure(error);
     }
+    catalogueReachability.answered();
     const type = response.headers.get('content-type') ?? '';
     const declared = Number(response.headers.get('content-length') ?? NaN);
     if (!response.ok || notAPicture.test(type) || declared > limits.maxBytes) {

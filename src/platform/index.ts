@@ -5,6 +5,7 @@
 // simulation and no browser bundle the native bridges. Tests bind simulatedPlatform(device), or
 // single services, with bindPlatform.
 import { bindPictureSource } from '../core/picture_source.ts';
+import { catalogueReachability, retriesWhileUnreachable } from '../core/retry_timing.ts';
 import type { Platform } from './contract.ts';
 import { isNetworkFailure } from './image_cache.ts';
 import type { SimDevice } from './sim_device.ts';
@@ -53,12 +54,22 @@ export const platform = Object.fromEntries(
   Object.keys(SERVICES).map((service) => [service, unbound(service)]),
 ) as unknown as Platform;
 
-// Picture views read whichever cache is bound at the time of each read.
+// Picture views read whichever cache is bound at the time of each read. A picture lost to the
+// network is asked again when the connection comes back, and also, the device staying online,
+// when the catalogue answers again or on the growing retry waits (nothing else may ask it).
+const pictureRetries = retriesWhileUnreachable(catalogueReachability);
 bindPictureSource({
   file: (url) => platform.imageCache.file(url),
   prefetch: (url) => platform.imageCache.prefetch(url),
   isNetworkFailure,
-  onConnectivityChange: (listener) => platform.connectivity.onChange(listener),
+  onConnectivityChange(listener) {
+    const stopConnectivity = platform.connectivity.onChange(listener);
+    const stopRetries = pictureRetries(() => listener(true));
+    return () => {
+      stopConnectivity();
+      stopRetries();
+    };
+  },
 });
 
 export function bindPlatform(services: Partial<Platform>): void {
