@@ -6,6 +6,9 @@
 // tests can use it too.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
+import { DECLARED_PATH, ENDLESS_PATH, HUGE_ANSWER_BYTES, REQUESTS_PATH } from './hostile_paths.ts';
+
+export { DECLARED_PATH, ENDLESS_PATH, HUGE_ANSWER_BYTES, REQUESTS_PATH };
 
 /** How the wallpaper pages (recent, featured, popular, random, category, search) answer. */
 export type PageMode =
@@ -26,12 +29,6 @@ export type PageMode =
  */
 export type AnswerMode = 'normal' | 'endless' | 'declared';
 
-export const HUGE_ANSWER_BYTES = 100 * 1024 * 1024;
-
-/** Always endless or always huge, whatever the mode: for the browser tier's shared server. */
-export const ENDLESS_PATH = '/endless.json';
-export const DECLARED_PATH = '/declared.json';
-
 /** The newest wallpaper's id in the 'busy' mode before any is added. */
 export const BUSY_NEWEST = 1000;
 
@@ -42,9 +39,6 @@ export const HUGE_PAGE = 2_000;
 
 /** Picture names of wallpapers 2 to 4 that encoding leaves as they are: the folder, its parent. */
 export const DOT_NAMES: Record<number, string> = { 2: '..', 3: '.', 4: '' };
-
-/** Answers the request log (not itself logged), for tests in the browser. */
-export const REQUESTS_PATH = '/__requests';
 
 export interface HostileRequest {
   path: string;
@@ -201,7 +195,7 @@ export async function startHostileCatalogue(
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     const query = Object.fromEntries(url.searchParams);
     if (url.pathname === REQUESTS_PATH) {
-      send(response, 200, { requests });
+      send(response, 200, { requests, streaming });
       return;
     }
     const action = ACTIONS.find((name) => name in query) ?? Object.keys(query)[0];
