@@ -35,7 +35,7 @@ export const EndOfGrid = observer(function EndOfGrid({
       </div>
       <button
         type="button"
-        className="load-failure__button end-of-grid__button"
+        className="load-failure__button"
         aria-busy={busy}
         onClick={() => {
           if (!busy) api.retryFailedLoads();
