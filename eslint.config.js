@@ -121,8 +121,15 @@ export default tseslint.config(
             },
             {
               target: ['src/Controllers', 'src/Services'],
-              from: ['src/widgets', 'src/Ads', 'src/device_panel'],
-              message: 'Controllers and services sit below the views: hand them what they need.',
+              from: ['src/widgets', 'src/Ads', 'src/device_panel', 'src/advertising'],
+              message:
+                'Controllers and services sit below the views and the ad logic: hand them what they need.',
+            },
+            {
+              target: 'src/advertising',
+              from: ['src/widgets', 'src/Ads', 'src/Styles', 'src/device_panel', 'src/Controllers'],
+              message:
+                'The ad logic sits below the views, beside the controllers: hand it what it needs.',
             },
             {
               target: ['src/Controllers', 'src/Services'],
@@ -138,7 +145,13 @@ export default tseslint.config(
             },
             {
               target: 'src/device_panel',
-              from: ['src/Controllers', 'src/Services', 'src/Ads', 'src/widgets'],
+              from: [
+                'src/Controllers',
+                'src/Services',
+                'src/advertising',
+                'src/Ads',
+                'src/widgets',
+              ],
               message: 'The device panel shows the simulated device only, never the app.',
             },
           ],
@@ -147,8 +160,8 @@ export default tseslint.config(
     },
   },
   {
-    // Views reach the device only through controller actions and services; the ad code reaches
-    // the two SDKs through Services/ad_sdks.ts.
+    // Views reach the device only through controller actions and services; the ad views reach
+    // the two SDKs through advertising/.
     files: ['src/widgets/**/*.{ts,tsx}', 'src/Ads/**/*.{ts,tsx}', 'src/Styles/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {

@@ -33,6 +33,13 @@ function appDependencies(): string[] {
 }
 
 const browserTests = ['src/**/*.browser.test.{ts,tsx}', 'test/**/*.browser.test.{ts,tsx}'];
+// The native tier's own: the bindings through Capacitor's bridge code and the Cordova plugins'
+// JavaScript, checked against our Java plugins (npm run test:native runs them, then the JVM).
+const nativeTests = [
+  'src/platform/native_*.test.ts',
+  'test/capacitor_bridge.test.ts',
+  'scripts/android_java_plugins.test.ts',
+];
 
 // Tests run in Vite's "test" mode: the same APP_* settings as the e2e build.
 const settings = readBuildSettings(loadEnv('test', import.meta.dirname, 'APP_'));
@@ -59,11 +66,24 @@ export default defineConfig({
             'test/**/*.test.ts',
             'scripts/**/*.test.ts',
           ],
-          exclude: browserTests,
+          exclude: [...browserTests, ...nativeTests],
           setupFiles: ['test/strict_state.ts', 'test/fresh_state.ts'],
           testTimeout: 30_000,
           hookTimeout: 120_000,
           // Its ES modules import without file extensions, which Node's loader refuses.
+          server: { deps: { inline: ['@material/material-color-utilities'] } },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'native',
+          environment: 'node',
+          include: nativeTests,
+          exclude: browserTests,
+          setupFiles: ['test/strict_state.ts', 'test/fresh_state.ts'],
+          testTimeout: 30_000,
+          hookTimeout: 120_000,
           server: { deps: { inline: ['@material/material-color-utilities'] } },
         },
       },

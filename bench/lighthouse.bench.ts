@@ -11,15 +11,17 @@
 // that does not fails the bench. bench/out/lighthouse-*.json keep the reports,
 // bench/out/lighthouse-*.jpg the page as audited, bench/out/lighthouse-*.trace.json the
 // performance traces (open them in the browser's DevTools, Performance panel).
-// Run: node_modules/.bin/tsx bench/lighthouse.bench.ts (about a minute).
+// Run: node_modules/.bin/tsx bench/lighthouse.bench.ts (about a minute). Lighthouse is not in the
+// app's install: the first run puts it in .tools/lighthouse (see lighthouse_tools.ts).
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
 import { startCatalogue } from '../test/catalogue.ts';
 import { chromiumArgs, chromiumPath, isRoot } from '../test/chromium.ts';
 import { buildApp, serveApp } from './app_server.ts';
+import { loadLighthouseTools } from './lighthouse_tools.ts';
+
+const { lighthouse, chromeLauncher } = await loadLighthouseTools();
 
 const BENCH_OUT = join(resolve(import.meta.dirname, '..'), 'bench', 'out');
 const APP_OUT = join(BENCH_OUT, 'lighthouse-app');

@@ -3,11 +3,12 @@
 // name; a production build and `cap sync android` (Node 24) succeed and leave the committed
 // project as it was; the generated plugin lists name our plugin, the push and AppLovin MAX
 // Cordova plugins and the official ones; the merged manifest asks for exactly the app's
-// permissions; our plugin's Java compiles against the Capacitor bridge and the SDKs' stubs.
+// permissions; our plugin's Java compiles against the Capacitor bridge and the SDKs' stubs, and
+// runs on the JVM under its own tests against behavioural fakes of the classes it touches.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { compilePlugin, javaFiles, PLUGIN_JAVA } from './android_java_check.ts';
+import { compilePlugin, javaFiles, PLUGIN_JAVA, runPluginTests } from './android_java_check.ts';
 import { ROOT } from './android_node.ts';
 import {
   ANDROID,
@@ -116,6 +117,13 @@ const java: Check = () => {
   return result.ok ? [] : [`our plugin's Java does not compile:\n${result.output}`];
 };
 
+/** The JVM tests' failures, and their lines to print once the check's title is out. */
+function javaRuns(): { failures: string[]; lines: string[] } {
+  const result = runPluginTests();
+  const lines = result.output.trimEnd().split('\n');
+  return { failures: result.ok ? [] : lines.filter((line) => !line.startsWith('ok   ')), lines };
+}
+
 function main(): void {
   const failures: string[] = [];
   const report = (title: string, found: string[]) => {
@@ -154,7 +162,16 @@ function main(): void {
     pluginLists(),
   );
   report('the merged manifest asks for the app permissions, no more', permissions());
-  report("our plugin's Java compiles against the bridge and the SDK stubs", java());
+  report(
+    "our plugin's Java and MainActivity compile against the bridge and the SDK stubs, no call above minSdkVersion unguarded",
+    java(),
+  );
+  const runs = javaRuns();
+  report(
+    "our plugin's Java runs on the JVM against the fakes of Android, the bridge and the SDK",
+    runs.failures,
+  );
+  if (runs.failures.length === 0) for (const line of runs.lines) console.log(`     ${line}`);
 
   console.log(
     failures.length === 0 ? 'native checks passed' : `${failures.length} native check(s) failed`,

@@ -9,7 +9,12 @@ import { parseJava, stubOf, type TypeUniverse } from './android_java_stubs.ts';
 
 const ROOT = join(import.meta.dirname, '..');
 export const PLUGIN_JAVA = join(ROOT, 'native/device-plugin/android/src/main/java');
+/** The app's own Java in the Android project: its activity. */
+export const APP_JAVA = join(ROOT, 'android/app/src/main/java');
 export const ANDROID_STUBS = join(ROOT, 'native/stubs');
+/** The bridge as the plugin's JVM tests run it: small fakes of the Capacitor classes it calls. */
+export const BRIDGE_FAKES = join(ROOT, 'native/bridge_fakes');
+export const PLUGIN_TESTS = join(ROOT, 'native/device-plugin/android/src/jvmTest/java');
 const CAPACITOR_JAVA = join(ROOT, 'node_modules/@capacitor/android/capacitor/src/main/java');
 
 export function javaFiles(dir: string): string[] {
@@ -32,7 +37,7 @@ export function capacitorStubs(): Map<string, string> {
     available: new Set(javaFiles(ANDROID_STUBS).map((file) => fqnOf(ANDROID_STUBS, file))),
   };
   const wanted: string[] = [];
-  for (const file of javaFiles(PLUGIN_JAVA)) {
+  for (const file of [...javaFiles(PLUGIN_JAVA), ...javaFiles(APP_JAVA)]) {
     for (const { name } of parseJava(readFileSync(file, 'utf8')).imports) {
       if (universe.sources.has(name)) wanted.push(name);
     }
@@ -56,7 +61,27 @@ function javac(args: string[]): { ok: boolean; output: string } {
   return { ok: run.status === 0, output: `${run.stdout}${run.stderr}` };
 }
 
-/** Compiles the stubs, then our plugin with every lint warning an error. */
+const API_CHECK = join(ROOT, 'native/tools/ApiLevelCheck.java');
+
+/** The app's minimum API level, as the Android project sets it. */
+export function minSdkVersion(): number {
+  const variables = readFileSync(join(ROOT, 'android/variables.gradle'), 'utf8');
+  const found = /minSdkVersion\s*=\s*(\d+)/.exec(variables);
+  if (found === null) throw new Error('android/variables.gradle sets no minSdkVersion');
+  return Number(found[1]);
+}
+
+/** The javac plugin that fails an unguarded call newer than the minimum level, built in `dir`. */
+function apiLevelCheck(dir: string): { ok: boolean; output: string } {
+  const built = javac(['-nowarn', '-d', dir, API_CHECK]);
+  if (built.ok) {
+    mkdirSync(join(dir, 'META-INF/services'), { recursive: true });
+    writeFileSync(join(dir, 'META-INF/services/com.sun.source.util.Plugin'), 'ApiLevelCheck\n');
+  }
+  return built;
+}
+
+/** Compiles the stubs, then our plugin and the app's activity with every lint warning an error. */
 export function compilePlugin(): { ok: boolean; output: string; stubCount: number } {
   const work = mkdtempSync(join(tmpdir(), 'plugin-java-'));
   try {
@@ -78,17 +103,66 @@ export function compilePlugin(): { ok: boolean; output: string; stubCount: numbe
     if (!bridge.ok) {
       return { ok: false, output: `The stubs do not compile:\n${bridge.output}`, stubCount: 0 };
     }
+    const tools = join(work, 'tools');
+    const check = apiLevelCheck(tools);
+    if (!check.ok) {
+      return {
+        ok: false,
+        output: `The API level check does not compile:\n${check.output}`,
+        stubCount: 0,
+      };
+    }
     const plugin = javac([
       '-Xlint:all',
       '-Werror',
       '-proc:none',
+      '-processorpath',
+      tools,
+      `-Xplugin:ApiLevelCheck ${minSdkVersion()}`,
       '-cp',
       classes,
       '-d',
       join(work, 'plugin'),
       ...javaFiles(PLUGIN_JAVA),
+      ...javaFiles(APP_JAVA),
     ]);
     return { ...plugin, stubCount: stubs.size };
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Runs our plugin's Java on this JVM: the plugin and its tests compiled against the behavioural
+ * fakes of the Android classes (native/stubs) and of the bridge (native/bridge_fakes), then each
+ * *Test class under the runner. The output is the runner's, one line a test.
+ */
+export function runPluginTests(): { ok: boolean; output: string } {
+  const work = mkdtempSync(join(tmpdir(), 'plugin-jvm-'));
+  try {
+    const classes = join(work, 'classes');
+    const built = javac([
+      '-nowarn',
+      '-proc:none',
+      '-d',
+      classes,
+      ...javaFiles(ANDROID_STUBS),
+      ...javaFiles(BRIDGE_FAKES),
+      ...javaFiles(PLUGIN_JAVA),
+      ...javaFiles(PLUGIN_TESTS),
+    ]);
+    if (!built.ok)
+      return { ok: false, output: `The plugin's tests do not compile:\n${built.output}` };
+    const tests = javaFiles(PLUGIN_TESTS)
+      .filter((file) => file.endsWith('Test.java'))
+      .map((file) => fqnOf(PLUGIN_TESTS, file));
+    const run = spawnSync(
+      'java',
+      ['-cp', classes, 'app.wallpapercatalogue.device.JvmTests', ...tests],
+      { encoding: 'utf8', timeout: 120_000 },
+    );
+    if (run.error) throw new Error(`java could not run: ${run.error.message}`);
+    return { ok: run.status === 0, output: `${run.stdout}${run.stderr}` };
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
@@ -98,5 +172,7 @@ if (process.argv[1] === import.meta.filename) {
   const result = compilePlugin();
   process.stdout.write(result.output);
   console.log(result.ok ? `plugin compiles (${result.stubCount} bridge stubs)` : 'plugin fails');
-  process.exitCode = result.ok ? 0 : 1;
+  const tests = runPluginTests();
+  process.stdout.write(tests.output);
+  process.exitCode = result.ok && tests.ok ? 0 : 1;
 }

@@ -101,6 +101,19 @@ describe('import', () => {
     expect(files.size).toBe(6);
   });
 
+  it.each([
+    ['a missing folder', (dir: string) => join(dir, 'missing'), /^No such folder: .*missing$/],
+    ['a file', (dir: string) => join(dir, 'picture.txt'), /^Not a folder: .*picture\.txt$/],
+  ])('names the folder when asked to import %s', async (_, path, message) => {
+    const dir = await mkdtemp(join(tmpdir(), 'catalogue-nofolder-'));
+    try {
+      await writeFile(join(dir, 'picture.txt'), 'not a folder');
+      await expect(importFolder(catalogue.dataDir, path(dir), 'Nothing')).rejects.toThrow(message);
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+
   it('refuses a folder without pictures, creating nothing', async () => {
     const empty = await mkdtemp(join(tmpdir(), 'catalogue-empty-'));
     try {
@@ -188,6 +201,44 @@ describe('command line', () => {
       code: 2,
       stderr: expect.stringContaining('Usage: npm run catalogue'),
     });
+  });
+
+  it('the server says what it seeded in a new data dir', async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'catalogue-seeded-'));
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'server/main.ts', '--port', '0', '--data', dataDir],
+      { stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    try {
+      const out = await new Promise<string>((resolve, reject) => {
+        let text = '';
+        child.stdout.on('data', (chunk: Buffer) => {
+          text += chunk.toString();
+          if (text.includes('listening on')) resolve(text);
+        });
+        child.on('exit', (code) => reject(new Error(`server exited with ${code}: ${text}`)));
+      });
+      const baseUrl = /listening on (\S+)/.exec(out)![1]!;
+      const { body } = await api<{ categories: unknown[] }>(baseUrl, 'get_categories');
+      // Every wallpaper: the pictures and the live ones.
+      const totals = await Promise.all(
+        ['wallpaper', 'live'].map(async (filter) => {
+          const query = `get_new_wallpapers&order=recent&filter=${filter}&category=0&count=1&page=1`;
+          const page = (await (await fetch(`${baseUrl}api/v1/api.php?${query}`)).json()) as {
+            count_total: number;
+          };
+          return page.count_total;
+        }),
+      );
+      expect(out).toContain(
+        `Seeded ${totals[0]! + totals[1]!} wallpapers in ${body.categories.length} categories, ` +
+          `with their pictures and thumbnails, in ${dataDir}`,
+      );
+    } finally {
+      child.kill('SIGKILL');
+      await rm(dataDir, { recursive: true, force: true });
+    }
   });
 
   it('the server prints its address, serves, and exits cleanly on SIGTERM', async () => {

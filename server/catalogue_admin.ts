@@ -48,6 +48,18 @@ const titleOf = (stem: string) =>
     .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
     .join(' ') || 'Untitled';
 
+/** The folder's entries; a failure names the folder rather than a bare ENOENT. */
+async function readFolder(folder: string) {
+  try {
+    return await readdir(folder, { withFileTypes: true });
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'ENOENT') throw new Error(`No such folder: ${folder}`);
+    if (code === 'ENOTDIR') throw new Error(`Not a folder: ${folder}`);
+    throw new Error(`Cannot read the folder ${folder}: ${(error as Error).message}`);
+  }
+}
+
 /**
  * Every JPEG, PNG and GIF of the folder becomes a wallpaper of the category (created, with a
  * picture cut from the first import, when it does not exist). Size, resolution and type are
@@ -61,7 +73,7 @@ export async function importFolder(
 ): Promise<ImportResult> {
   const name = categoryName.trim();
   if (!name) throw new Error('The category needs a name');
-  const files = (await readdir(folder, { withFileTypes: true }))
+  const files = (await readFolder(folder))
     .filter((entry) => entry.isFile())
     .map((entry) => entry.name)
     .sort();

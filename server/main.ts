@@ -37,15 +37,21 @@ async function main(): Promise<void> {
   }
 
   const dataDir = resolve(values.data);
-  if (values.fresh || !existsSync(join(dataDir, DB_FILE))) {
-    console.log(`Preparing a seeded catalogue in ${dataDir}`);
-  }
+  const seeding = values.fresh || !existsSync(join(dataDir, DB_FILE));
+  if (seeding) console.log(`Preparing a seeded catalogue in ${dataDir}`);
   const app = await buildServer({
     dataDir,
     fresh: values.fresh,
     testHooks: values['test-hooks'],
     logger: values.verbose,
   });
+  if (seeding) {
+    const { db } = app.catalogue;
+    const { n } = db.db.prepare<[], { n: number }>('SELECT count(*) AS n FROM wallpapers').get()!;
+    console.log(
+      `Seeded ${n} wallpapers in ${db.categories().length} categories, with their pictures and thumbnails, in ${dataDir}`,
+    );
+  }
   let stopping = false;
   const stop = async (signal: string) => {
     if (stopping) return;

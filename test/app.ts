@@ -1,8 +1,8 @@
 // The app's controllers on a simulated platform with in-memory preferences, as `main` registers
 // them. Browser-safe: component tests import it directly.
 import { runInAction } from 'mobx';
-import { bindAdConfig, resetAdSnapshots } from '../src/Ads/ad_snapshot.ts';
-import { adsOnit } from '../src/Ads/ad_start.ts';
+import { bindAdConfig, resetAdSnapshots } from '../src/advertising/ad_snapshot.ts';
+import { adsOnit } from '../src/advertising/ad_start.ts';
 import {
   buildSettings,
   overrideBuildSettings,

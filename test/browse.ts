@@ -1,8 +1,8 @@
 // Shared set-up of the browsing screens' component tests: a pinned ad configuration and Unity Ads
 // answering at once.
 import { runInAction } from 'mobx';
-import { screensAdResponse, startupAdResponse } from '../src/Ads/ad_snapshot.ts';
-import { adsOnit } from '../src/Ads/ad_start.ts';
+import { screensAdResponse, startupAdResponse } from '../src/advertising/ad_snapshot.ts';
+import { adsOnit } from '../src/advertising/ad_start.ts';
 import { appNavigator } from '../src/core/navigator.ts';
 import { AdResponse } from '../src/Models/ads.ts';
 import type { SimDeviceScript } from '../src/platform/sim_device.ts';

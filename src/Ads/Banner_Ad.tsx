@@ -3,8 +3,7 @@
 // closes when the last network has no banner for it.
 import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../core/debug_log.ts';
-import { startupAds } from './ad_rules.ts';
-import { adViews } from './ad_views.ts';
+import { adViews } from '../advertising/ad_views.ts';
 import './banner.css';
 
 interface BannerAdProps {
@@ -27,9 +26,8 @@ export function BannerAd({ useApplovin, onUnityBannerFailed, onBannerLoaded }: B
   useEffect(() => {
     const container = place.current;
     if (container === null) return;
-    const ads = startupAds();
     if (!useApplovin) {
-      return adViews.showUnityBanner(container, ads.unityBannerPlacement, {
+      return adViews.showUnityBanner(container, {
         onLoad: (placementId) => {
           debugLog(`Banner loaded: ${placementId}`);
           callbacks.current.onBannerLoaded?.(true);
@@ -44,7 +42,7 @@ export function BannerAd({ useApplovin, onUnityBannerFailed, onBannerLoaded }: B
     }
     // There is no way back to Unity Ads: a failed AppLovin banner closes the strip (until the
     // banner's refresh fills it after all).
-    return adViews.showApplovinBanner(container, ads.applovinBannerUnit, {
+    return adViews.showApplovinBanner(container, {
       onAdLoaded: () => {
         setUnfilled(false);
         callbacks.current.onBannerLoaded?.(true);

@@ -8,7 +8,7 @@ import { AdResponse } from '../Models/ads.ts';
 import type { SimDeviceScript } from '../platform/sim_device.ts';
 import { MyHomePage } from '../widgets/my_home_page.tsx';
 import { BannerArea } from '../widgets/parts/screen_frame.tsx';
-import { adsOnit } from './ad_start.ts';
+import { adsOnit } from '../advertising/ad_start.ts';
 import { NativeAdView } from './native_ad.tsx';
 
 const baseUrl = inject('catalogueBaseUrl');

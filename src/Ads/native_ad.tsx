@@ -5,8 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { debugLog } from '../core/debug_log.ts';
 import { rx } from '../core/rx.ts';
-import { startupAds } from './ad_rules.ts';
-import { adViews, type MaxNativeAd, type MaxNativeAdController } from './ad_views.ts';
+import { adViews, type MaxNativeAd, type MaxNativeAdController } from '../advertising/ad_views.ts';
 import { Mynativecard } from './mynativecard.tsx';
 import './native_ad.css';
 
@@ -25,13 +24,9 @@ export class NativeAdViewState {
     makeObservable(this, { onAdLoaded: action, onAdLoadFailed: action });
   }
 
-  /**
-   * Whether this cell asks the SDK for an ad; "ad_type" is not consulted. A binding without
-   * native ads shows the house-ad card, as with native ads off.
-   */
+  /** Whether this cell asks the SDK for an ad. */
   get wantsApplovinAd(): boolean {
-    const ads = startupAds();
-    return ads.adsOn && ads.backupNetwork === 'applovin' && adViews.nativeAdsAvailable();
+    return adViews.wantsNativeAd();
   }
 
   /** Makes the controller when the cell needs one; returns its disposal. */

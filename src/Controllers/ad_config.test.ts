@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
 import { until } from '../../test/until.ts';
-import { startupAds } from '../Ads/ad_rules.ts';
+import { startupAds } from '../advertising/ad_rules.ts';
 
 let catalogue: Catalogue;
 let app: TestApp;

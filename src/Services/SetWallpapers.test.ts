@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
 import { startHostilePictures, type HostilePictures } from '../../test/hostile_pictures.ts';
-import { toastEntries } from '../core/toast_queue.ts';
 import { pictureLimits } from '../platform/image_cache.ts';
 import { Setwallpapers } from './SetWallpapers.ts';
 
@@ -28,36 +27,20 @@ afterEach(() => {
 });
 const limit = pictureLimits.timeoutMs;
 
-const toasts = () => toastEntries.map(({ title, message }) => [title, message]);
-
+// Where it is set and what the person is told: the "Set As" flow test.
 describe('setting a wallpaper', () => {
-  it.each([
-    { location: 1, message: 'Check Out Your Home Screen' },
-    { location: 2, message: 'Check Out Your Lock Screen' },
-    { location: 3, message: 'Check Out Your Home and Lock Screens' },
-  ] as const)('says where the wallpaper was set ($location)', async ({ location, message }) => {
-    app = createTestApp();
-    await Setwallpapers.setWallpaper(picture, location);
-    expect(app.device.effectsOf('wallpaperSet').map((effect) => effect.location)).toEqual([
-      location,
-    ]);
-    expect(toasts()).toContainEqual(['Wallpaper Set Successfully', message]);
-  });
-
   it.each([
     { what: 'a picture that does not download', failure: undefined, broken: true },
     { what: 'the wallpaper manager refusing', failure: 'Wallpaper refused', broken: false },
-  ])('says it could not, with the error logged, for $what', async ({ failure, broken }) => {
+  ])('answers that it could not, with the error logged, for $what', async ({ failure, broken }) => {
     app = createTestApp({
       device: failure === undefined ? {} : { failures: { wallpaperManager: failure } },
     });
     if (broken) catalogue.setScenario([{ match: { pathPrefix: '/upload/' }, status: 404 }]);
-    await Setwallpapers.setWallpaper(picture, 1);
+    expect(await Setwallpapers.setWallpaper(picture, 1)).toBe(false);
     expect(app.device.effectsOf('wallpaperSet')).toEqual([]);
     expect(app.log.filter((line) => line.startsWith('Error setting wallpaper: '))).toHaveLength(1);
     if (failure !== undefined) expect(app.log).toContain(`Error setting wallpaper: ${failure}`);
-    expect(toasts()).toContainEqual(['Could Not Set Wallpaper', 'Please try again.']);
-    expect(toasts().some(([title]) => title === 'Wallpaper Set Successfully')).toBe(false);
   });
 });
 
@@ -71,7 +54,7 @@ describe('"Set As" and Share take only a picture, within the limits', () => {
     app = createTestApp();
     pictureLimits.timeoutMs = timeoutMs ?? limit;
     const url = `${hostile.baseUrl}${path}`;
-    await Setwallpapers.setWallpaper(url, 1);
+    expect(await Setwallpapers.setWallpaper(url, 1)).toBe(false);
     await app.controller.shareWallpaper(url);
 
     expect(app.device.effectsOf('wallpaperSet')).toEqual([]);
@@ -81,13 +64,12 @@ describe('"Set As" and Share take only a picture, within the limits', () => {
     expect(failures[0]).toMatch(/^Error setting wallpaper: Picture /);
     expect(failures[1]).toMatch(/^Failed to share the wallpaper: Picture /);
     for (const line of failures) expect(line).toMatch(reason);
-    expect(toasts()).toContainEqual(['Could Not Set Wallpaper', 'Please try again.']);
   });
 
   it('hands on a GIF sent as image/jpeg as the GIF it is', async () => {
     app = createTestApp();
     const url = `${hostile.baseUrl}as-jpeg/gif.jpg`;
-    await Setwallpapers.setWallpaper(url, 3);
+    expect(await Setwallpapers.setWallpaper(url, 3)).toBe(true);
     await app.controller.shareWallpaper(url);
     expect(app.device.effectsOf('wallpaperSet')).toMatchObject([{ location: 3 }]);
     expect(app.device.wallpapers.home?.type).toBe('image/gif');

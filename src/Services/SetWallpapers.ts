@@ -1,13 +1,14 @@
 // Sets a picture as the phone's wallpaper: the bytes from the image cache (no second download of
-// a picture already shown), handed to the wallpaper manager with one location code. A toast says
-// whether it worked: without one the person cannot tell a slow set from a failed one.
+// a picture already shown), handed to the wallpaper manager with one location code. The toast
+// after it says whether it worked: without one the person cannot tell a slow set from a failed
+// one.
 import { debugLog, textOf } from '../core/debug_log.ts';
 import { sniffPicture } from '../core/picture_type.ts';
 import { Toast } from '../core/toast_queue.ts';
 import { platform } from '../platform/index.ts';
 import type { WallpaperCrop, WallpaperLocation } from '../platform/wallpaper_manager.ts';
 
-export type { WallpaperCrop };
+export type { WallpaperCrop, WallpaperLocation };
 
 export const WALLPAPER_SET_TITLE = 'Wallpaper Set Successfully';
 export const WALLPAPER_NOT_SET_TITLE = 'Could Not Set Wallpaper';
@@ -27,28 +28,32 @@ export const Setwallpapers = {
   },
 
   /**
-   * Never fails towards its caller: every error is logged. With a crop the phone keeps that part
-   * of the picture in view; without one it shows the whole picture as it sees fit.
+   * Resolves with whether the phone took the picture; never fails towards its caller: every
+   * error is logged. With a crop the phone keeps that part of the picture in view; without one
+   * it shows the whole picture as it sees fit.
    */
   async setWallpaper(
     url: string,
     location: WallpaperLocation,
     crop?: WallpaperCrop,
-  ): Promise<void> {
-    let set: boolean;
+  ): Promise<boolean> {
     try {
       const file = await platform.imageCache.file(url);
       // Text or a page is never handed to the phone as its wallpaper.
       if ((await sniffPicture(file)) === null) throw new Error('The file is not a picture');
-      set = await platform.wallpaperManager.setWallpaper(file, location, crop);
+      return await platform.wallpaperManager.setWallpaper(file, location, crop);
     } catch (error) {
       debugLog(`Error setting wallpaper: ${textOf(error)}`);
-      set = false;
+      return false;
     }
-    if (set) Toast.showToast(WALLPAPER_SET_TITLE, WALLPAPER_SET_MESSAGES[location]);
-    else Toast.showToast(WALLPAPER_NOT_SET_TITLE, WALLPAPER_NOT_SET_MESSAGE);
   },
 };
+
+/** What the person sees once a set has ended: where the new wallpaper is, or that it failed. */
+export function toastWallpaperSet(set: boolean, location: WallpaperLocation): void {
+  if (set) Toast.showToast(WALLPAPER_SET_TITLE, WALLPAPER_SET_MESSAGES[location]);
+  else Toast.showToast(WALLPAPER_NOT_SET_TITLE, WALLPAPER_NOT_SET_MESSAGE);
+}
 
 /** "home" and "lock" name one screen; any other text (the sheet passes "") means both. */
 export function locationCode(wallpaperLocation: string): WallpaperLocation {

@@ -1,15 +1,16 @@
-// AppLovin MAX on the phone with the Cordova plugin faked where Cordova puts it (window.applovin
-// and its window events): every plugin answer and ad event reaches the ad start, the
+// AppLovin MAX on the phone through the Cordova plugin's own JavaScript over a scripted native
+// side (its calls and window events): every plugin answer and ad event reaches the ad start, the
 // interstitial manager, the banner and the native ad cell as the app expects of the SDK.
 import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { firstPicture } from '../../test/binding_tests.ts';
 import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
+import { cordovaWebView, type CordovaCall } from '../../test/cordova_webview.ts';
 import { until } from '../../test/until.ts';
 import { NativeAdViewState } from '../Ads/native_ad.tsx';
 import { AdResponse } from '../Models/ads.ts';
-import { UnityAdManager } from '../Ads/ad_manager.ts';
-import { adsOnit } from '../Ads/ad_start.ts';
+import { UnityAdManager } from '../advertising/ad_manager.ts';
+import { adsOnit } from '../advertising/ad_start.ts';
 import type { MaxBannerListener } from './applovin_max.ts';
 import { bindPlatform } from './index.ts';
 import type { SlotListener, SlotTracker } from './native_ad_slot.ts';
@@ -28,29 +29,25 @@ afterEach(() => app?.dispose());
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-/** The plugin's object and the window its events arrive on. */
-function fakeMax({ ready = true, tablet = false } = {}) {
-  const calls: unknown[][] = [];
-  const events = new EventTarget();
-  const sdk: AppLovinMaxSdk = {
-    initialize: (sdkKey, callback) => {
-      calls.push(['initialize', sdkKey]);
-      setTimeout(() => callback({ countryCode: 'DE' }), 0);
+/**
+ * The plugin's own JavaScript over a scripted native side, and the window its events arrive on.
+ * Its start answers with the configuration; an interstitial is ready once its loaded event came.
+ */
+function fakeMax({ tablet = false } = {}) {
+  const webView = cordovaWebView();
+  const script = {
+    initialize: (call: CordovaCall): void => {
+      setTimeout(() => call.success({ countryCode: 'DE', isTablet: tablet }), 0);
     },
-    loadInterstitial: (unit) => void calls.push(['loadInterstitial', unit]),
-    isInterstitialReady: (unit) => (calls.push(['isInterstitialReady', unit]), ready),
-    showInterstitial: (unit) => void calls.push(['showInterstitial', unit]),
-    createBanner: (unit, position) => void calls.push(['createBanner', unit, position]),
-    showBanner: (unit) => void calls.push(['showBanner', unit]),
-    hideBanner: (unit) => void calls.push(['hideBanner', unit]),
-    destroyBanner: (unit) => void calls.push(['destroyBanner', unit]),
-    isTablet: () => tablet,
-    AdViewPosition: { BOTTOM_CENTER: 'bottom_center' },
   };
-  /** An event as the plugin fires it: its fields on the event itself. */
-  const fire = (name: string, info: Record<string, unknown>) =>
-    events.dispatchEvent(Object.assign(new Event(name), info));
-  return { sdk, events, calls, fire };
+  webView.answer('AppLovinMAX', 'initialize', (call) => script.initialize(call));
+  const sdk = webView.load<AppLovinMaxSdk>('cordova-plugin-applovin-max');
+  /** The native calls as action and arguments, the start's without the plugin's version. */
+  const calls = () =>
+    webView.execs.map(({ action, args }) =>
+      action === 'initialize' ? [action, ...args.slice(1)] : [action, ...args],
+    );
+  return { sdk, events: webView.events, calls, fire: webView.fireWindowEvent, script };
 }
 
 function fakeSlots() {
@@ -89,6 +86,12 @@ function startWith(
   return applovin;
 }
 
+/** The SDK's answer to the first load: the plugin counts the ad ready from then on. */
+async function loaded(fake: ReturnType<typeof fakeMax>) {
+  await until(() => fake.calls().some(([name]) => name === 'loadInterstitial'), 'the load');
+  fake.fire('OnInterstitialLoadedEvent', ad);
+}
+
 const wallpapersSet = () => app.device.effectsOf('wallpaperSet').map((effect) => effect.location);
 const ad = { adUnitId: 'max-inter', networkName: 'AppLovin' };
 
@@ -99,7 +102,7 @@ describe('AppLovin MAX start', () => {
     await adsOnit();
     await adsOnit();
     expect(await applovin.initialize('another key')).toEqual({ countryCode: 'DE' });
-    expect(fake.calls.filter(([name]) => name === 'initialize')).toHaveLength(1);
+    expect(fake.calls().filter(([name]) => name === 'initialize')).toHaveLength(1);
   });
 
   it('logs a plugin Cordova never loaded', async () => {
@@ -116,8 +119,8 @@ describe('AppLovin MAX interstitials', () => {
     startWith(fake);
     const manager = new UnityAdManager('max-inter');
     manager.preloadAd();
-    await until(() => fake.calls.length > 0, 'the load');
-    expect(fake.calls).toEqual([['loadInterstitial', 'max-inter']]);
+    await until(() => fake.calls().length > 0, 'the load');
+    expect(fake.calls()).toEqual([['loadInterstitial', 'max-inter']]);
     expect(manager.isAdLoaded).toBe(true);
 
     fake.fire('OnInterstitialLoadedEvent', ad);
@@ -133,15 +136,17 @@ describe('AppLovin MAX interstitials', () => {
     startWith(fake);
     const manager = new UnityAdManager('max-inter');
     manager.preloadAd();
-    await manager.showAd(true, 'lock', picture);
-    await until(() => fake.calls.some(([name]) => name === 'showInterstitial'), 'the show');
+    await loaded(fake);
+    // Over when the ad is: the events below end it.
+    const showing = manager.showAd(true, 'lock', picture);
+    await until(() => fake.calls().some(([name]) => name === 'showInterstitial'), 'the show');
     fake.fire('OnInterstitialDisplayedEvent', ad);
     fake.fire('OnInterstitialHiddenEvent', ad);
-    await until(() => wallpapersSet().length > 0, 'the wallpaper');
+    await showing;
     expect(wallpapersSet()).toEqual([2]);
     expect(app.log).toEqual(expect.arrayContaining(['AppLovin Ad Show', 'AppLovin Ad Close']));
     await until(
-      () => fake.calls.filter(([name]) => name === 'loadInterstitial').length === 2,
+      () => fake.calls().filter(([name]) => name === 'loadInterstitial').length === 2,
       'the next load',
     );
   });
@@ -151,24 +156,25 @@ describe('AppLovin MAX interstitials', () => {
     startWith(fake);
     const manager = new UnityAdManager('max-inter');
     manager.preloadAd();
-    await manager.showAd(true, '', picture);
-    await until(() => fake.calls.some(([name]) => name === 'showInterstitial'), 'the show');
+    await loaded(fake);
+    const showing = manager.showAd(true, '', picture);
+    await until(() => fake.calls().some(([name]) => name === 'showInterstitial'), 'the show');
     fake.fire('OnInterstitialAdFailedToDisplayEvent', { ...ad, errorCode: '-23' });
-    await until(() => wallpapersSet().length > 0, 'the wallpaper');
+    await showing;
     expect(wallpapersSet()).toEqual([3]);
-    expect(fake.calls.filter(([name]) => name === 'loadInterstitial')).toHaveLength(1);
+    expect(fake.calls().filter(([name]) => name === 'loadInterstitial')).toHaveLength(1);
     expect(manager.isAdLoaded).toBe(true);
   });
 
   it('an ad the SDK says is not ready is loaded again, and the wallpaper is set at once', async () => {
-    const fake = fakeMax({ ready: false });
+    const fake = fakeMax();
     startWith(fake);
     const manager = new UnityAdManager('max-inter');
     manager.preloadAd();
     await manager.showAd(true, 'home', picture);
     expect(app.log).toContain('Interstitial ad not ready. Loading again...');
     await until(
-      () => fake.calls.filter(([name]) => name === 'loadInterstitial').length === 2,
+      () => fake.calls().filter(([name]) => name === 'loadInterstitial').length === 2,
       'the next load',
     );
     await until(() => wallpapersSet().length > 0, 'the wallpaper');
@@ -178,7 +184,9 @@ describe('AppLovin MAX interstitials', () => {
   it('holds ad calls until a start under way has answered, and not past a start that never does', async () => {
     const fake = fakeMax();
     let answer!: () => void;
-    fake.sdk.initialize = (_key, callback) => (answer = () => callback({}));
+    fake.script.initialize = (call) => {
+      answer = () => call.success({});
+    };
     const applovin = nativeAppLovinMax({
       loadSdk: async () => fake.sdk,
       events: fake.events,
@@ -188,12 +196,13 @@ describe('AppLovin MAX interstitials', () => {
     void applovin.initialize('key');
     applovin.loadInterstitial('max-inter');
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(fake.calls).toEqual([]);
+    expect(fake.calls()).toEqual([['initialize', 'key']]);
     answer();
-    await until(() => fake.calls.length === 1, 'the load');
+    await until(() => fake.calls().length === 2, 'the load');
+    expect(fake.calls()[1]).toEqual(['loadInterstitial', 'max-inter']);
 
     const silent = fakeMax();
-    silent.sdk.initialize = () => {};
+    silent.script.initialize = () => {};
     const stuck = nativeAppLovinMax({
       loadSdk: async () => silent.sdk,
       events: silent.events,
@@ -201,6 +210,7 @@ describe('AppLovin MAX interstitials', () => {
       initWaitMs: 50,
     });
     void stuck.initialize('key');
+    silent.fire('OnInterstitialLoadedEvent', ad);
     expect(await stuck.isInterstitialReady('max-inter')).toBe(true);
   });
 
@@ -259,7 +269,7 @@ describe('AppLovin MAX banner', () => {
     await settle();
 
     expect(heard).toEqual(['home loaded max-banner', 'feed loaded max-banner']);
-    expect(bannerCalls(fake.calls)).toEqual([
+    expect(bannerCalls(fake.calls())).toEqual([
       'createBanner max-banner bottom_center',
       'showBanner max-banner',
       'hideBanner max-banner',

@@ -1,8 +1,10 @@
-// Push on the phone with the OneSignal Cordova plugin faked where Cordova puts it: the push start
-// makes exactly its three calls, in order, and a missing plugin is logged, never thrown.
+// Push on the phone through the OneSignal Cordova plugin's own JavaScript over a scripted native
+// side: the push start makes exactly its three calls, in order, and a missing plugin is logged,
+// never thrown.
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../../test/harness.ts';
+import { cordovaWebView } from '../../test/cordova_webview.ts';
 import { until } from '../../test/until.ts';
 import { ApiResponse } from '../Models/settings.ts';
 import { loadNotification } from '../Services/notifications.ts';
@@ -13,19 +15,17 @@ import { nativePush, type OneSignalSdk } from './native_push.ts';
 let app: TestApp;
 afterEach(() => app?.dispose());
 
-function fakeOneSignal(permission: () => Promise<boolean>) {
-  const calls: unknown[][] = [];
-  const sdk: OneSignalSdk = {
-    Debug: { setLogLevel: (level) => void calls.push(['setLogLevel', level]) },
-    initialize: (appId) => void calls.push(['initialize', appId]),
-    Notifications: {
-      requestPermission: (fallback) => {
-        calls.push(['requestPermission', fallback]);
-        return permission();
-      },
-    },
+/** The plugin's own JavaScript over a scripted native side; the prompt answers `granted`. */
+function fakeOneSignal(granted: boolean) {
+  const webView = cordovaWebView();
+  webView.answer('OneSignalPush', 'requestPermission', (call) => call.success(granted));
+  webView.load('onesignal-cordova-plugin');
+  const sdk = (webView.window.plugins as { OneSignal: OneSignalSdk }).OneSignal;
+  const calls = webView.execs as unknown as { service: string; action: string; args: unknown[] }[];
+  return {
+    sdk,
+    calls: () => calls.map(({ service, action, args }) => [`${service}.${action}`, ...args]),
   };
-  return { sdk, calls };
 }
 
 function startWith(loadSdk: () => Promise<OneSignalSdk>, appId = 'os-app-1', enabled = true) {
@@ -43,23 +43,23 @@ function startWith(loadSdk: () => Promise<OneSignalSdk>, appId = 'os-app-1', ena
 
 describe('push start on the phone', () => {
   it('sets the log level to verbose, initialises with the app id, then asks with the fall-back to settings', async () => {
-    const { sdk, calls } = fakeOneSignal(() => Promise.resolve(true));
+    const { sdk, calls } = fakeOneSignal(true);
     // Cordova loads the plugin after the app has made its calls.
     let ready!: () => void;
     const loaded = new Promise<OneSignalSdk>((resolve) => (ready = () => resolve(sdk)));
     startWith(() => loaded);
-    expect(calls).toEqual([]);
+    expect(calls()).toEqual([]);
     ready();
-    await until(() => calls.length === 3, 'the three calls');
-    expect(calls).toEqual([
-      ['setLogLevel', 6],
-      ['initialize', 'os-app-1'],
-      ['requestPermission', true],
+    await until(() => calls().length === 3, 'the three calls');
+    expect(calls()).toEqual([
+      ['OneSignalPush.setLogLevel', 6],
+      ['OneSignalPush.init', 'os-app-1'],
+      ['OneSignalPush.requestPermission', true],
     ]);
   });
 
   it('touches no SDK with notifications off', async () => {
-    const { sdk, calls } = fakeOneSignal(() => Promise.resolve(true));
+    const { sdk, calls } = fakeOneSignal(true);
     let loads = 0;
     startWith(
       () => {
@@ -70,7 +70,7 @@ describe('push start on the phone', () => {
       false,
     );
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect([loads, calls]).toEqual([0, []]);
+    expect([loads, calls()]).toEqual([0, []]);
   });
 
   it('logs a plugin Cordova never loaded, and a refused prompt is no failure', async () => {
@@ -78,7 +78,7 @@ describe('push start on the phone', () => {
     await app.waitForLog('Failed to ask for the push permission: Cordova is not loaded');
     expect(app.log).toContain('Failed to start push notifications: Cordova is not loaded');
 
-    const { sdk } = fakeOneSignal(() => Promise.resolve(false));
+    const { sdk } = fakeOneSignal(false);
     const push = nativePush(() => Promise.resolve(sdk));
     expect(await push.requestPermission(true)).toBe(false);
   });

@@ -1,9 +1,21 @@
-// The phone's wallpaper manager, gallery, VPN detector and permissions, with our plugin faked
-// at the bridge: each answer of the plugin reaches the app as the Parts say.
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// The phone's wallpaper manager, gallery, VPN detector and permissions through Capacitor's own
+// bridge code, our plugin's Java side scripted: each answer of the plugin reaches the app as the
+// app expects, and each call is one the Java can serve.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { firstPicture, refusal } from '../../test/binding_tests.ts';
+import {
+  firstPicture,
+  javaPlugins,
+  javaPluginsWithout,
+  pictureSent,
+  pluginsIn,
+} from '../../test/binding_tests.ts';
+import {
+  androidWebView,
+  drainFaults,
+  type AndroidWebView,
+  type NativeAnswer,
+  type NativeCall,
+} from '../../test/capacitor_bridge.ts';
 import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
 import { DownloadService } from '../Services/DownloadWallp.ts';
 import { Setwallpapers } from '../Services/SetWallpapers.ts';
@@ -12,6 +24,7 @@ import {
   NATIVE_PLUGIN_NAMES,
   type DeviceAccessPlugin,
   type MediaStorePlugin,
+  type UnityAdsPlugin,
   type VpnPlugin,
   type WallpaperPlugin,
 } from './native_bridge.ts';
@@ -24,33 +37,18 @@ import type { WallpaperLocation } from './wallpaper_manager.ts';
 let catalogue: Catalogue;
 let app: TestApp;
 let picture: string;
-let pictureBase64: string;
+let pictureBytes: Buffer;
 
 beforeAll(async () => {
   catalogue = await startCatalogue();
   picture = await firstPicture(catalogue.baseUrl);
-  pictureBase64 = Buffer.from(await (await fetch(picture)).arrayBuffer()).toString('base64');
+  pictureBytes = Buffer.from(await (await fetch(picture)).arrayBuffer());
 });
 afterAll(() => catalogue.stop());
-afterEach(() => app?.dispose());
-
-const PLUGIN_SOURCES = join(
-  import.meta.dirname,
-  '../../native/device-plugin/android/src/main/java/app/wallpapercatalogue/device',
-);
-
-/** Each Java plugin class's registration name and its @PluginMethod methods. */
-function javaPlugins(): Map<string, string[]> {
-  const plugins = new Map<string, string[]>();
-  for (const file of readdirSync(PLUGIN_SOURCES)) {
-    const text = readFileSync(join(PLUGIN_SOURCES, file), 'utf8');
-    const name = /@CapacitorPlugin\(\s*name = "(\w+)"/.exec(text)?.[1];
-    if (name === undefined) continue;
-    const methods = [...text.matchAll(/@PluginMethod(?:\([^)]*\))?\s+public void (\w+)\(/g)];
-    plugins.set(name, methods.map(([, method]) => method!).sort());
-  }
-  return plugins;
-}
+afterEach(() => {
+  app?.dispose();
+  expect(drainFaults()).toEqual([]);
+});
 
 describe('our plugin at the bridge', () => {
   it("registers under the Java classes' names, with the methods the Java classes have", () => {
@@ -63,14 +61,14 @@ describe('our plugin at the bridge', () => {
         getSdkLevel: 0,
         requestMediaPermission: 0,
       } satisfies Record<keyof DeviceAccessPlugin, 0>),
-      unityAds: [
-        'initialize',
-        'load',
-        'placeBanner',
-        'removeBanner',
-        'showBanner',
-        'showVideo',
-      ] satisfies (keyof import('./native_bridge.ts').UnityAdsPlugin)[],
+      unityAds: Object.keys({
+        initialize: 0,
+        load: 0,
+        placeBanner: 0,
+        removeBanner: 0,
+        showBanner: 0,
+        showVideo: 0,
+      } satisfies Record<keyof UnityAdsPlugin, 0>),
     };
     const fromTypeScript = new Map(
       Object.entries(NATIVE_PLUGIN_NAMES).map(([key, name]) => [
@@ -78,58 +76,65 @@ describe('our plugin at the bridge', () => {
         methods[key as keyof typeof NATIVE_PLUGIN_NAMES].sort(),
       ]),
     );
-    expect(javaPlugins()).toEqual(fromTypeScript);
+    const fromJava = new Map(
+      [...javaPlugins()].map(([name, plugin]) => [name, [...plugin.methods.keys()].sort()]),
+    );
+    expect(fromJava).toEqual(fromTypeScript);
   });
 });
 
 describe('wallpaper manager', () => {
-  function withWallpaper(answer: () => Promise<void>) {
-    const calls: Parameters<WallpaperPlugin['setWallpaper']>[0][] = [];
+  function withWallpaper(answer: NativeAnswer, webView = androidWebView()) {
+    webView.answer('Wallpaper', 'setWallpaper', answer);
     app = createTestApp({ baseUrl: catalogue.baseUrl });
-    bindPlatform({
-      wallpaperManager: nativeWallpaperManager({
-        setWallpaper: (options) => {
-          calls.push(options);
-          return answer();
-        },
-      }),
-    });
-    return calls;
+    const manager = nativeWallpaperManager(pluginsIn(webView).wallpaper);
+    bindPlatform({ wallpaperManager: manager });
+    return { manager, sent: () => webView.calls.map((call) => call.options) };
   }
 
   it.each([1, 2, 3] as const)(
     'hands the picture and location %i to the plugin',
     async (location) => {
-      const calls = withWallpaper(() => Promise.resolve());
+      const { sent } = withWallpaper((call) => call.resolve());
       await Setwallpapers.setWallpaper(picture, location);
-      expect(calls).toEqual([{ data: pictureBase64, location }]);
+      expect(sent()).toHaveLength(1);
+      expect(sent()[0]).toMatchObject({ location });
+      expect(pictureSent(sent()[0]!)).toEqual(pictureBytes);
       expect(app.log.filter((line) => line.startsWith('Error setting wallpaper'))).toEqual([]);
     },
   );
 
   it('passes a crop hint on, and refuses any other location before the bridge', async () => {
-    const calls = withWallpaper(() => Promise.resolve());
-    const manager = nativeWallpaperManager({
-      setWallpaper: async (options) => void calls.push(options),
-    });
+    const { manager, sent } = withWallpaper((call) => call.resolve());
     const crop = { left: 10, top: 0, right: 1090, bottom: 1920 };
     await manager.setWallpaper(new Blob([new Uint8Array([1, 2, 3])]), 1, crop);
-    expect(calls).toEqual([{ data: 'AQID', location: 1, crop }]);
+    expect(sent()).toMatchObject([{ location: 1, crop }]);
+    expect(pictureSent(sent()[0]!)).toEqual(Buffer.from([1, 2, 3]));
     await expect(
       manager.setWallpaper(new Blob([new Uint8Array([1])]), 4 as WallpaperLocation),
     ).rejects.toThrow('Invalid wallpaper location: 4');
     await expect(manager.setWallpaper(new Blob([]), 2)).rejects.toThrow('The picture is empty');
-    expect(calls).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
   });
 
-  it('logs a refusal of the plugin as the failure of setting', async () => {
-    withWallpaper(() =>
-      Promise.reject(refusal('Setting the wallpaper is not allowed on this device')),
+  it.each([
+    {
+      what: 'a refusal of the plugin',
+      webView: () => androidWebView(),
+      logged: 'Error setting wallpaper: Setting the wallpaper is not allowed on this device',
+    },
+    {
+      what: 'a build without the plugin',
+      webView: () => androidWebView(javaPluginsWithout('Wallpaper')),
+      logged: 'Error setting wallpaper: "Wallpaper" plugin is not implemented on android',
+    },
+  ])('logs $what as the failure of setting', async ({ webView, logged }) => {
+    withWallpaper(
+      (call) => call.reject('Setting the wallpaper is not allowed on this device'),
+      webView(),
     );
     await Setwallpapers.setWallpaper(picture, 3);
-    expect(app.log).toContain(
-      'Error setting wallpaper: Setting the wallpaper is not allowed on this device',
-    );
+    expect(app.log).toContain(logged);
   });
 });
 
@@ -137,32 +142,35 @@ describe('gallery and the permission to save', () => {
   interface Script {
     sdkLevel?: number;
     granted?: boolean;
-    save?: () => Promise<Awaited<ReturnType<MediaStorePlugin['saveImage']>>>;
+    save?: NativeAnswer;
+    webView?: AndroidWebView;
   }
-  function withGallery({ sdkLevel = 34, granted = true, save }: Script) {
-    const asked: string[] = [];
-    const saved: Parameters<MediaStorePlugin['saveImage']>[0][] = [];
-    let levelReads = 0;
+  function withGallery({
+    sdkLevel = 34,
+    granted = true,
+    save,
+    webView = androidWebView(),
+  }: Script) {
+    webView.answer('DeviceAccess', 'getSdkLevel', (call) => call.resolve({ sdkLevel }));
+    webView.answer('DeviceAccess', 'requestMediaPermission', (call) => call.resolve({ granted }));
+    webView.answer(
+      'MediaStore',
+      'saveImage',
+      save ?? ((call) => call.resolve({ isSuccess: true })),
+    );
     app = createTestApp({ baseUrl: catalogue.baseUrl });
+    const plugins = pluginsIn(webView);
     bindPlatform({
-      device: nativeDevice({
-        getSdkLevel: async () => {
-          levelReads++;
-          return { sdkLevel };
-        },
-        requestMediaPermission: async ({ name }) => {
-          asked.push(name);
-          return { granted };
-        },
-      }),
-      mediaStore: nativeMediaStore({
-        saveImage: (options) => {
-          saved.push(options);
-          return save?.() ?? Promise.resolve({ isSuccess: true });
-        },
-      }),
+      device: nativeDevice(plugins.deviceAccess),
+      mediaStore: nativeMediaStore(plugins.mediaStore),
     });
-    return { asked, saved, levelReads: () => levelReads };
+    const optionsOf = (method: string) =>
+      webView.calls.filter((call) => call.methodName === method).map((call) => call.options);
+    return {
+      asked: () => optionsOf('requestMediaPermission').map((options) => options.name),
+      saved: () => optionsOf('saveImage'),
+      levelReads: () => optionsOf('getSdkLevel').length,
+    };
   }
   async function download() {
     await app.controller.fetchBuildInfo();
@@ -176,15 +184,15 @@ describe('gallery and the permission to save', () => {
     const before = Date.now();
     expect(await download()).toEqual([true]);
     const name = app.controller.appName.value;
-    expect(saved).toHaveLength(1);
-    const [options] = saved;
+    expect(saved()).toHaveLength(1);
+    const [options] = saved() as { name: string }[];
     expect(options).toMatchObject({
-      data: pictureBase64,
       relativePath: `Pictures/${name}`,
       mime: 'image/jpeg',
       quality: 100,
       keepExisting: true,
     });
+    expect(pictureSent(options!)).toEqual(pictureBytes);
     expect(Number(options!.name.slice(0, -4))).toBeGreaterThanOrEqual(before);
     expect(options!.name).toMatch(/^[1-9]\d*\.jpg$/);
     expect(app.log).toContain(`Image saved successfully in ${name} album!`);
@@ -198,8 +206,8 @@ describe('gallery and the permission to save', () => {
   ])('asks for $permission on API $sdkLevel, and a refusal saves nothing', async (row) => {
     const { asked, saved } = withGallery({ sdkLevel: row.sdkLevel, granted: false });
     expect(await download()).toEqual([]);
-    expect(asked).toEqual([row.permission]);
-    expect(saved).toEqual([]);
+    expect(asked()).toEqual([row.permission]);
+    expect(saved()).toEqual([]);
     expect(app.log).toContain('Permission denied');
   });
 
@@ -215,14 +223,14 @@ describe('gallery and the permission to save', () => {
       logged: 'Failed to save image: The gallery refused the picture',
     },
   ])("reports $what as the gallery's refusal", async ({ answer, logged }) => {
-    withGallery({ save: () => Promise.resolve(answer) });
+    withGallery({ save: (call) => call.resolve(answer) });
     expect(await download()).toEqual([]);
     expect(app.log).toContain(logged);
   });
 
   it('reports a call the bridge could not run as a failed save, and reads the API level once', async () => {
     const { levelReads } = withGallery({
-      save: () => Promise.reject(refusal('"MediaStore" plugin is not implemented on android')),
+      webView: androidWebView(javaPluginsWithout('MediaStore')),
     });
     expect(await download()).toEqual([]);
     expect(app.log).toContain(
@@ -233,14 +241,13 @@ describe('gallery and the permission to save', () => {
   });
 
   it('asks for the API level again after a failed read', async () => {
+    const webView = androidWebView();
     let reads = 0;
-    const device = nativeDevice({
-      getSdkLevel: async () => {
-        if (++reads === 1) throw refusal('not yet');
-        return { sdkLevel: 30 };
-      },
-      requestMediaPermission: async () => ({ granted: true }),
+    webView.answer('DeviceAccess', 'getSdkLevel', (call) => {
+      if (++reads === 1) call.reject('not yet');
+      else call.resolve({ sdkLevel: 30 });
     });
+    const device = nativeDevice(pluginsIn(webView).deviceAccess);
     await expect(device.sdkLevel()).rejects.toThrow('not yet');
     expect(await device.sdkLevel()).toBe(30);
     expect(await device.sdkLevel()).toBe(30);
@@ -250,16 +257,18 @@ describe('gallery and the permission to save', () => {
 
 describe('VPN detector', () => {
   it.each([
-    { answer: () => Promise.resolve({ active: true }), active: true, logged: [] },
-    { answer: () => Promise.resolve({ active: false }), active: false, logged: [] },
+    { answer: (call: NativeCall) => call.resolve({ active: true }), active: true, logged: [] },
+    { answer: (call: NativeCall) => call.resolve({ active: false }), active: false, logged: [] },
     {
-      answer: () => Promise.reject(refusal('No connectivity service')),
+      answer: (call: NativeCall) => call.reject('No connectivity service'),
       active: false,
       logged: ['Failed to check for a VPN: No connectivity service'],
     },
   ])('answers $active', async ({ answer, active, logged }) => {
+    const webView = androidWebView();
+    webView.answer('Vpn', 'isVpnActive', answer);
     app = createTestApp({ baseUrl: catalogue.baseUrl });
-    bindPlatform({ vpn: nativeVpn({ isVpnActive: answer }) });
+    bindPlatform({ vpn: nativeVpn(pluginsIn(webView).vpn) });
     expect(await app.controller.isVpnActive()).toBe(active);
     expect(app.log.filter((line) => line.startsWith('Failed to check for a VPN'))).toEqual(logged);
   });

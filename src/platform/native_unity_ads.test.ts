@@ -1,16 +1,18 @@
-// Unity Ads on the phone with our plugin faked at the bridge: every answer and event of the SDK
-// reaches the ad start, the interstitial manager and the banner as the app expects of the SDK.
+// Unity Ads on the phone through Capacitor's own bridge code, our plugin's Java side scripted:
+// every answer and event of the SDK reaches the ad start, the interstitial manager and the banner
+// as the app expects of the SDK.
 import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { firstPicture, refusal } from '../../test/binding_tests.ts';
+import { androidWebView, drainFaults, type NativeCall } from '../../test/capacitor_bridge.ts';
+import { firstPicture, javaPlugins, javaPluginsWithout } from '../../test/binding_tests.ts';
 import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
 import { until } from '../../test/until.ts';
 import { AdResponse } from '../Models/ads.ts';
-import { UnityAdManager } from '../Ads/ad_manager.ts';
-import { adsOnit } from '../Ads/ad_start.ts';
+import { UnityAdManager } from '../advertising/ad_manager.ts';
+import { adsOnit } from '../advertising/ad_start.ts';
 import { bindPlatform } from './index.ts';
 import type { SlotListener, SlotTracker } from './native_ad_slot.ts';
-import type { SlotFrame, UnityAdsPlugin, UnityCallback, UnityEvent } from './native_bridge.ts';
+import type { SlotFrame, UnityAdsPlugin, UnityEvent } from './native_bridge.ts';
 import { bannerFrame, nativeUnityAds } from './native_unity_ads.ts';
 
 let catalogue: Catalogue;
@@ -22,38 +24,66 @@ beforeAll(async () => {
   picture = await firstPicture(catalogue.baseUrl);
 });
 afterAll(() => catalogue.stop());
-afterEach(() => app?.dispose());
+afterEach(() => {
+  app?.dispose();
+  expect(drainFaults()).toEqual([]);
+});
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-/** The plugin as the bridge exposes it; each answer is scripted, each kept call's callback kept. */
-function fakePlugin() {
-  const calls: [string, unknown][] = [];
-  const callbacks: UnityCallback[] = [];
+/** The events that end a kept call: a show's outcome, a banner's removal. */
+const LAST_EVENTS: Record<string, string[]> = {
+  showVideo: ['complete', 'skipped', 'failed'],
+  showBanner: ['removed'],
+};
+
+/**
+ * The plugin through Capacitor's bridge, its Java side scripted: each answer as the plugin
+ * gives it, each kept call open until its last event releases it, as the plugin's Java does.
+ */
+function fakePlugin(webView = androidWebView()) {
+  const kept: NativeCall[] = [];
   const script = {
-    initialize: (): Promise<void> => Promise.resolve(),
-    load: (placementId: string): Promise<{ placementId: string }> =>
-      Promise.resolve({ placementId }),
-    kept: (): Promise<string> => Promise.resolve(`callback-${callbacks.length}`),
+    initialize: (call: NativeCall) => call.resolve(),
+    load: (call: NativeCall) => call.resolve({ placementId: call.options.placementId }),
   };
-  const plugin: UnityAdsPlugin = {
-    initialize: (options) => (calls.push(['initialize', options]), script.initialize()),
-    load: (options) => (calls.push(['load', options]), script.load(options.placementId)),
-    showVideo: (options, callback) => {
-      calls.push(['showVideo', options]);
-      callbacks.push(callback);
-      return script.kept();
-    },
-    showBanner: (options, callback) => {
-      calls.push(['showBanner', options]);
-      callbacks.push(callback);
-      return script.kept();
-    },
-    placeBanner: async (options) => void calls.push(['placeBanner', options]),
-    removeBanner: async (options) => void calls.push(['removeBanner', options]),
+  webView.answer('UnityAds', 'initialize', (call) => script.initialize(call));
+  webView.answer('UnityAds', 'load', (call) => script.load(call));
+  const keep = (call: NativeCall) => {
+    call.setKeepAlive(true);
+    kept.push(call);
   };
-  const emit = (event: UnityEvent) => callbacks[callbacks.length - 1]!(event);
-  return { plugin, calls, script, emit, callbacks };
+  webView.answer('UnityAds', 'showVideo', keep);
+  webView.answer('UnityAds', 'showBanner', keep);
+  webView.answer('UnityAds', 'placeBanner', (call) => call.resolve());
+  webView.answer('UnityAds', 'removeBanner', (call) => {
+    const banner = kept.find((open) => open.options.bannerId === call.options.bannerId);
+    if (banner !== undefined) finish(banner, { event: 'removed', placementId: 'Banner_Android' });
+    call.resolve();
+  });
+  const finish = (call: NativeCall, event: UnityEvent) => {
+    call.setKeepAlive(false);
+    call.resolve(event);
+    call.release();
+  };
+  /** An event of the latest kept call; its last one releases it. */
+  const emit = (event: UnityEvent) => {
+    const call = kept[kept.length - 1]!;
+    if (LAST_EVENTS[call.methodName]!.includes(event.event)) finish(call, event);
+    else call.resolve(event);
+  };
+  const plugin = webView.registerPlugin<UnityAdsPlugin>('UnityAds');
+  const calls = webView.calls as unknown as { methodName: string; options: unknown }[];
+  return {
+    plugin,
+    webView,
+    script,
+    emit,
+    kept,
+    callsOf: (method: string) =>
+      calls.filter((call) => call.methodName === method).map((call) => call.options),
+    methods: () => calls.map((call) => call.methodName),
+  };
 }
 
 /** Slots that the test shows and hides by hand. */
@@ -95,21 +125,23 @@ describe('Unity Ads start', () => {
     startWith(fake);
     await adsOnit();
     await app.waitForLog('Initialization Complete');
-    expect(fake.calls).toContainEqual(['initialize', { gameId: '4433', testMode: false }]);
+    expect(fake.callsOf('initialize')).toEqual([{ gameId: '4433', testMode: false }]);
   });
 
   it.each([
     {
-      error: refusal('Game id is invalid', 'INVALID_ARGUMENT'),
+      what: 'a refusal of the SDK',
+      plugins: javaPlugins(),
       logged: 'INVALID_ARGUMENT Game id is invalid',
     },
     {
-      error: new Error('"UnityAds" plugin is not implemented on android'),
-      logged: 'INTERNAL_ERROR "UnityAds" plugin is not implemented on android',
+      what: 'a build without our plugin',
+      plugins: javaPluginsWithout('UnityAds'),
+      logged: 'UNIMPLEMENTED "UnityAds" plugin is not implemented on android',
     },
-  ])('logs a failure with its kind and message: $logged', async ({ error, logged }) => {
-    const fake = fakePlugin();
-    fake.script.initialize = () => Promise.reject(error);
+  ])('logs $what with its kind and message', async ({ plugins, logged }) => {
+    const fake = fakePlugin(androidWebView(plugins));
+    fake.script.initialize = (call) => call.reject('Game id is invalid', 'INVALID_ARGUMENT');
     startWith(fake);
     await adsOnit();
     await app.waitForLog(`Initialization Failed: ${logged}`);
@@ -123,13 +155,13 @@ describe('Unity Ads interstitials', () => {
     await app.waitForLog('Ad Preloaded: Interstitial_Android');
     expect(manager.isAdLoaded).toBe(true);
     void manager.showAd(true, 'home', picture);
-    await until(() => fake.callbacks.length === 1, 'the show');
+    await until(() => fake.kept.length === 1, 'the show');
     return manager;
   }
 
   it('logs a failed load with the placement, kind and message', async () => {
     const fake = fakePlugin();
-    fake.script.load = () => Promise.reject(refusal('No fill for placement', 'NO_FILL'));
+    fake.script.load = (call) => call.reject('No fill for placement', 'NO_FILL');
     startWith(fake);
     const manager = new UnityAdManager('Interstitial_Android');
     manager.preloadAd();
@@ -159,7 +191,7 @@ describe('Unity Ads interstitials', () => {
     expect(wallpapersSet()).toEqual(row.set);
     const videoLines = app.log.filter((line) => line.startsWith('Video Ad '));
     expect(videoLines).toEqual(row.logged.map((what) => `Video Ad Interstitial_Android ${what}`));
-    expect(fake.calls.filter(([name]) => name === 'load')).toHaveLength(2);
+    expect(fake.callsOf('load')).toHaveLength(2);
     expect(manager.isAdLoaded).toBe(true);
   });
 
@@ -178,7 +210,7 @@ describe('Unity Ads interstitials', () => {
     {
       what: 'an error on the callback',
       fail: (fake: ReturnType<typeof fakePlugin>) =>
-        fake.callbacks[0]!(null, { message: 'No activity', code: 'INTERNAL_ERROR' }),
+        fake.kept[0]!.reject('No activity', 'INTERNAL_ERROR'),
       logged: 'Video Ad Interstitial_Android failed: INTERNAL_ERROR No activity',
     },
   ])(
@@ -197,15 +229,16 @@ describe('Unity Ads interstitials', () => {
     },
   );
 
-  it('a show the bridge could not start fails as the SDK would, and the wallpaper is still set', async () => {
-    const fake = fakePlugin();
+  it('a show the phone has no method for fails as the SDK would, and the wallpaper is still set', async () => {
+    const fake = fakePlugin(androidWebView(javaPluginsWithout('UnityAds', 'showVideo')));
     startWith(fake);
     const manager = new UnityAdManager('Interstitial_Android');
     manager.preloadAd();
     await app.waitForLog('Ad Preloaded: Interstitial_Android');
-    fake.script.kept = () => Promise.reject(refusal('Bridge gone'));
     await manager.showAd(true, 'lock', picture);
-    await app.waitForLog('Video Ad Interstitial_Android failed: INTERNAL_ERROR Bridge gone');
+    await app.waitForLog(
+      'Video Ad Interstitial_Android failed: UNIMPLEMENTED "UnityAds.showVideo()" is not implemented on android',
+    );
     await until(() => wallpapersSet().length > 0, 'the wallpaper');
     expect(wallpapersSet()).toEqual([2]);
   });
@@ -230,8 +263,8 @@ describe('Unity Ads banner', () => {
   it('keeps a 320 × 50 slot, follows it and hides with it, and reports each event', async () => {
     const { fake, tracked, container, heard, remove } = showBanner();
     expect(container.style.minHeight).toBe('50px');
-    expect(fake.calls[0]).toEqual([
-      'showBanner',
+    await until(() => fake.methods().includes('showBanner'), 'the banner asked for');
+    expect(fake.callsOf('showBanner')).toEqual([
       { bannerId: 'unity-banner-1', placementId: 'Banner_Android', width: 320, height: 50 },
     ]);
     await until(() => tracked.length === 1, 'the slot tracked');
@@ -248,9 +281,7 @@ describe('Unity Ads banner', () => {
       message: 'No fill',
     });
     await settle();
-    expect(
-      fake.calls.filter(([name]) => name === 'placeBanner').map(([, options]) => options),
-    ).toEqual([
+    expect(fake.callsOf('placeBanner')).toEqual([
       { bannerId: 'unity-banner-1', frame: { left: 46, top: 800, width: 320, height: 50 } },
       { bannerId: 'unity-banner-1' },
     ]);
@@ -265,17 +296,14 @@ describe('Unity Ads banner', () => {
     fake.emit({ event: 'load', placementId: 'Banner_Android' });
     expect(tracked).toEqual([]);
     expect(container.style.minHeight).toBe('');
-    expect(fake.calls[fake.calls.length - 1]).toEqual([
-      'removeBanner',
-      { bannerId: 'unity-banner-1' },
-    ]);
+    await until(() => fake.methods().includes('removeBanner'), 'the removal');
+    expect(fake.callsOf('removeBanner')).toEqual([{ bannerId: 'unity-banner-1' }]);
+    await until(() => fake.webView.openCalls().length === 0, 'the banner call released');
     expect(heard).toHaveLength(4);
   });
 
   it('a banner the bridge could not start fails, so the host falls back to AppLovin MAX', async () => {
-    const fake = fakePlugin();
-    fake.script.kept = () =>
-      Promise.reject(refusal('"UnityAds" plugin is not implemented on android'));
+    const fake = fakePlugin(androidWebView(javaPluginsWithout('UnityAds')));
     const { slots, tracked } = fakeSlots();
     const failures: string[] = [];
     nativeUnityAds(fake.plugin, slots).showBanner({ style: {} } as HTMLElement, 'Banner_Android', {
@@ -286,7 +314,7 @@ describe('Unity Ads banner', () => {
     });
     await until(() => failures.length > 0, 'the failure');
     expect(failures).toEqual([
-      'Banner_Android INTERNAL_ERROR "UnityAds" plugin is not implemented on android',
+      'Banner_Android UNIMPLEMENTED "UnityAds" plugin is not implemented on android',
     ]);
     expect(tracked).toEqual([]);
   });

@@ -1,5 +1,6 @@
 // The system share sheet: a text, optionally a title, a link and files (the shared wallpaper).
 import { Share } from '@capacitor/share';
+import { Toast } from '../core/toast_queue.ts';
 import { writeCacheFile } from './native_files.ts';
 import type { SimDevice } from './sim_device.ts';
 
@@ -66,13 +67,28 @@ export const webShare = {
   },
 } satisfies ShareSheet;
 
-/** Recorded on the simulated device; dev and test builds share only when scripted to. */
+export const SIMULATED_SHARE_TITLE = 'Shared (simulated)';
+
+/** What the simulated share sheet took, for the sign it shows. */
+function sharedSummary(request: ShareRequest): string {
+  const files = (request.files ?? []).map((file) => file.name);
+  const text = request.text.length > 60 ? `${request.text.slice(0, 59)}…` : request.text;
+  return files.length > 0 ? `${files.join(', ')} · ${text}` : text;
+}
+
+/**
+ * Recorded on the simulated device; dev and test builds share only when scripted to, and show
+ * a sign in its place, as a phone shows its share sheet.
+ */
 export function browserShare(device: SimDevice) {
   return {
     async share(request) {
       await device.answer('share');
       record(device, request);
-      if (__EXPOSE_DEVICE__ && !device.state.reallyShare) return;
+      if (__EXPOSE_DEVICE__ && !device.state.reallyShare) {
+        Toast.showToast(SIMULATED_SHARE_TITLE, sharedSummary(request));
+        return;
+      }
       await webShare.share(request);
     },
   } satisfies ShareSheet;

@@ -21,6 +21,7 @@ import { capacitorPreferences, memoryPreferences } from './preferences.ts';
 import { simulatedPush } from './push.ts';
 import { browserShare, simulatedShare } from './share.ts';
 import { exposeDevice, SimDevice, withSimFailures } from './sim_device.ts';
+import { cutOffWhileOffline } from './sim_network.ts';
 import { keepScript, keptScript, mergeScripts } from './sim_session.ts';
 import { simulatedStoreUpdate } from './store_update.ts';
 import { browserSystemBack } from './system_back.ts';
@@ -130,5 +131,6 @@ export function simulatedAppPlatform(): { platform: Platform; device: SimDevice 
     unity: simulatedUnityAds(device),
   };
   exposeDevice(device);
+  cutOffWhileOffline(device);
   return { platform, device };
 }

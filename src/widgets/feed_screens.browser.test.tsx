@@ -88,13 +88,19 @@ describe('feed screens: searches and interstitials', () => {
     expect(app.controller.searchCount).toBe(2);
   });
 
-  it('submits nothing from a blank field, and any other text as typed', async () => {
+  it('submits nothing from a blank field but says why, and any other text as typed', async () => {
     await start('off');
     await render(<NavigatorHost home={<ShowFeatured />} />);
+    const hint = page.getByRole('status').filter({ hasText: 'Type a word to search' });
     for (const blank of ['', '   ']) {
       await searchField().fill(blank);
       await userEvent.keyboard('{Enter}');
+      await expect.element(hint).toBeVisible();
+      await expect.element(searchField()).toHaveAccessibleDescription('Type a word to search');
     }
+    // Typing takes the hint away.
+    await userEvent.keyboard('s');
+    await expect.element(hint).not.toBeInTheDocument();
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(appNavigator.depth).toBe(0);
     expect(app.controller.searchCount).toBe(0);
@@ -122,6 +128,7 @@ describe('feed screens: searches and interstitials', () => {
         close: () => undefined,
       },
     );
+    onDetail.attach();
     await render(<NavigatorHost home={<ShowPopular />} />);
     await app.waitForLog(`Ad Preloaded: ${INTERSTITIAL}`);
     for (const text of ['sea', 'city']) {

@@ -8,7 +8,7 @@ import settingsIcon from '@material-design-icons/svg/outlined/settings.svg';
 import { action, makeObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { startupAds } from '../Ads/ad_rules.ts';
+import { startupAds } from '../advertising/ad_rules.ts';
 import { BannerAd } from '../Ads/Banner_Ad.tsx';
 import { ApiController } from '../Controllers/api_Interface.ts';
 import { Controller } from '../Controllers/controller.ts';

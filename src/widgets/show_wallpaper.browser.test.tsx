@@ -3,6 +3,7 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
+import { appWithAds } from '../../test/ads.ts';
 import { createTestApp, type TestApp } from '../../test/app.ts';
 import { catalogueClient } from '../../test/catalogue_client.ts';
 import { shownDetail } from '../../test/detail.ts';
@@ -13,6 +14,7 @@ import { rxList } from '../core/rx.ts';
 import { Wallpaper } from '../Models/wallpapers.ts';
 import { cacheStorageImageCache } from '../platform/image_cache.ts';
 import { bindPlatform } from '../platform/index.ts';
+import { adsOnit } from '../advertising/ad_start.ts';
 import { openDetail } from './routes.tsx';
 
 const catalogue = catalogueClient(inject('catalogueBaseUrl'));
@@ -28,8 +30,15 @@ afterEach(async () => {
 });
 
 /** The recent feed's first page, shown in a detail screen opened at `index`. */
-async function openAt(index: number, options: { fullScreen?: boolean } = {}) {
-  app = createTestApp({ baseUrl: catalogue.baseUrl });
+async function openAt(
+  index: number,
+  options: { fullScreen?: boolean; ads?: Record<string, unknown> } = {},
+) {
+  app =
+    options.ads === undefined
+      ? createTestApp({ baseUrl: catalogue.baseUrl })
+      : appWithAds(catalogue.baseUrl, options.ads);
+  if (options.ads !== undefined) await adsOnit();
   // A cache of its own: every download of this test reaches the server.
   const cacheName = `detail-${Date.now()}-${Math.random()}`;
   bindPlatform({ imageCache: cacheStorageImageCache({ name: cacheName }) });
@@ -114,6 +123,22 @@ async function drag(offsets: number[]) {
 }
 
 describe('ShowWallpaper', () => {
+  it('under StrictMode asks for one ad load; "Lock Screen" then sets the lock screen after the ad', async () => {
+    // A page no other test opens: the picture set here stays out of their "not cached".
+    await openAt(12, { ads: { ad_type: 'unity' } });
+    await app.waitForLog('Ad Preloaded: Interstitial_Android');
+    expect(app.device.effectsOf('adLoadRequested')).toHaveLength(1);
+
+    await userEvent.click(page.getByRole('button', { name: 'Set As' }));
+    await userEvent.click(page.getByRole('button', { name: 'Lock Screen' }));
+    await expect.element(page.getByText('Check Out Your Lock Screen')).toBeVisible();
+    expect(
+      app.device.effects
+        .filter((effect) => ['adShowEnded', 'wallpaperSet'].includes(effect.kind))
+        .map((effect) => (effect.kind === 'wallpaperSet' ? effect.location : effect.kind)),
+    ).toEqual(['adShowEnded', 2]);
+  });
+
   it('pages with the arrow keys, and downloads no full picture twice when swiping back and forth', async () => {
     const list = await openAt(3);
     expect(await shownDetail()).toEqual({

@@ -14,6 +14,7 @@ import { appNavigator } from '../core/navigator.ts';
 import { useController } from '../core/use_controller.ts';
 import { WallpaperLoading } from '../Styles/Loadings.tsx';
 import type { DetailArguments } from './parts/detail_hand_over.ts';
+import { useScreenLifetime } from './parts/screen_lifetime.ts';
 import { screenOpener } from './parts/screen_opener.ts';
 import { SearchField } from './parts/search_field.tsx';
 import { ActionBar, DetailName, DetailTags } from './show_wallpaper_controls.tsx';
@@ -35,6 +36,7 @@ export const ShowWallpaper = observer(function ShowWallpaper(args: DetailArgumen
   const [state] = useState(
     () => new _ShowWallpaperState(args, api, controller, bookmarkController(), navigation),
   );
+  useScreenLifetime(state);
   const fullScreen = controller.isFullScreen.value;
   // A list refilling under the screen (a new search) brings its record to the shown page.
   useEffect(

@@ -1,7 +1,4 @@
 // The detail screen's two sheets: "Set As" with its three places, and the information sheet.
-import lockPhoneIcon from '@material-design-icons/svg/filled/phonelink_lock.svg';
-import homePhoneIcon from '@material-design-icons/svg/filled/send_to_mobile.svg';
-import wallpaperIcon from '@material-design-icons/svg/filled/wallpaper.svg';
 import cropIcon from '@material-design-icons/svg/filled/crop.svg';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -10,15 +7,14 @@ import { lazyScreen } from '../core/lazy_screen.tsx';
 import { Icon } from '../core/icon.tsx';
 import type { Wallpaper } from '../Models/wallpapers.ts';
 import { PictureColours } from './parts/palette_view.tsx';
+import { SET_AS_ROWS } from './parts/set_as_rows.ts';
 import { TagChip } from './show_wallpaper_controls.tsx';
-import { SET_AS_ROWS, type _ShowWallpaperState } from './show_wallpaper_state.ts';
+import type { _ShowWallpaperState } from './show_wallpaper_state.ts';
 
 export const WallpaperCrop = lazyScreen(
   () => import('./wallpaper_crop.tsx').then((module) => module.WallpaperCrop),
   'crop preview',
 );
-
-const SET_AS_ICONS = [homePhoneIcon, lockPhoneIcon, wallpaperIcon];
 
 export const SetAsSheet = observer(function SetAsSheet({ state }: { state: _ShowWallpaperState }) {
   const open = state.isSetAsSheetOpen.value;
@@ -35,14 +31,14 @@ export const SetAsSheet = observer(function SetAsSheet({ state }: { state: _Show
     >
       <hr className="set-as-sheet__divider" />
       <div className="set-as-sheet__rows">
-        {SET_AS_ROWS.map(({ label, location }, row) => (
+        {SET_AS_ROWS.map(({ label, location, icon }) => (
           <button
             key={label}
             type="button"
             className="set-as-sheet__row"
-            onClick={() => state.chooseSetAs(location)}
+            onClick={() => void state.chooseSetAs(location)}
           >
-            <Icon src={SET_AS_ICONS[row]!} size={26} />
+            <Icon src={icon} size={26} />
             {label}
           </button>
         ))}

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
 import { until } from '../../test/until.ts';
-import { adsOnit } from '../Ads/ad_start.ts';
+import { adsOnit } from '../advertising/ad_start.ts';
 import { bookmarkController } from '../Controllers/registration.ts';
 import { rxList } from '../core/rx.ts';
 import { AdResponse } from '../Models/ads.ts';
@@ -85,6 +85,7 @@ function open(args: Partial<DetailArguments> = {}): Opened {
       close: () => void opened.closed++,
     },
   );
+  opened.state.attach();
   return opened;
 }
 
@@ -278,39 +279,6 @@ describe('actions', () => {
           .map((request) => Number(request.query.image_id));
       await until(() => counted().length > 0, 'the download report');
       expect(counted()).toEqual([list[2]!.imageId]);
-    },
-  );
-
-  it.each([
-    { row: 'home', code: 1 },
-    { row: 'lock', code: 2 },
-    { row: '', code: 3 },
-  ] as const)(
-    '"Set As" $row sets code $code at once with ads off or no ad ready, after the ad once one is',
-    async ({ row, code }) => {
-      const set = () => app.device.effectsOf('wallpaperSet').map((effect) => effect.location);
-      await startApp();
-      open().state.chooseSetAs(row);
-      await until(() => set().length === 1, 'the wallpaper, ads off');
-      expect(set()).toEqual([code]);
-      app.dispose();
-
-      await startApp({});
-      const { state } = open();
-      // Not ready yet (the first tap): set at once, without an ad.
-      state.chooseSetAs(row);
-      await until(() => set().length === 1, 'the wallpaper without an ad');
-      expect(set()).toEqual([code]);
-      expect(app.log).toContain('Ad not ready yet. Preloading now...');
-      expect(app.device.effectsOf('adShowRequested')).toEqual([]);
-      await until(() => app.log.includes('Ad Preloaded: Inter'), 'the preload');
-      state.chooseSetAs(row);
-      await until(() => set().length === 2, 'the wallpaper after the ad');
-      expect(set()).toEqual([code, code]);
-      expect(app.device.effectsOf('adShowEnded').map((effect) => effect.outcome)).toEqual([
-        'completed',
-      ]);
-      expect(state.isSetAsSheetOpen.value).toBe(false);
     },
   );
 

@@ -1,20 +1,27 @@
 // The detail screen's state: the page shown in the opener's own list, its tags, the download
 // tick, the screen's interstitial manager, and every action of the screen.
 import { action, computed, makeObservable, runInAction } from 'mobx';
-import type { UnityAdManager } from '../Ads/ad_manager.ts';
-import { prepareInterstitial } from '../Ads/interstitial.ts';
+import type { UnityAdManager } from '../advertising/ad_manager.ts';
+import { prepareInterstitial } from '../advertising/interstitial.ts';
 import type { ApiController } from '../Controllers/api_Interface.ts';
 import type { BookmarkController } from '../Controllers/bookmark.ts';
 import type { Controller } from '../Controllers/controller.ts';
 import { prefetchImage } from '../core/cached_image.tsx';
+import { Toast } from '../core/toast_queue.ts';
 import { rx, type RxList } from '../core/rx.ts';
 import type { Wallpaper } from '../Models/wallpapers.ts';
 import { DownloadService } from '../Services/DownloadWallp.ts';
+import {
+  locationCode,
+  Setwallpapers,
+  toastWallpaperSet,
+  type WallpaperCrop,
+} from '../Services/SetWallpapers.ts';
 import type { DetailArguments } from './parts/detail_hand_over.ts';
-import { Setwallpapers } from '../Services/SetWallpapers.ts';
-import { Toast } from '../core/toast_queue.ts';
 import { withPictureTransition } from './parts/picture_transition.ts';
+import { ScreenLifetime } from './parts/screen_lifetime.ts';
 import { searchBringsAd } from './parts/search_pacing.ts';
+import type { SetAsLocation } from './parts/set_as_rows.ts';
 import type { WallpaperCropArguments } from './wallpaper_crop_state.ts';
 import { pictureUrl } from '../Models/picture_url.ts';
 
@@ -29,27 +36,19 @@ export interface DetailNavigation {
   close(): void;
 }
 
-export type SetAsLocation = 'home' | 'lock' | '';
-
 /** What "Set As" says where the platform cannot set wallpapers (the browser build). */
 export const SET_AS_NEEDS_APP = {
   title: 'Setting wallpapers needs the app',
   message: 'Get the Android app to set this picture as your wallpaper.',
 } as const;
 
-export const SET_AS_ROWS: { label: string; location: SetAsLocation }[] = [
-  { label: 'Home Screen', location: 'home' },
-  { label: 'Lock Screen', location: 'lock' },
-  { label: 'Both Screen', location: '' },
-];
-
-export class _ShowWallpaperState {
+export class _ShowWallpaperState extends ScreenLifetime {
   readonly wallpaperList: RxList<Wallpaper>;
   readonly fromFavourites: boolean;
   readonly incrementPageCount: (() => void) | undefined;
   readonly index: ReturnType<typeof rx<number>>;
   readonly currentImageId: ReturnType<typeof rx<number>>;
-  readonly tagList = rx<string[]>([]);
+  readonly tagList: ReturnType<typeof rx<string[]>>;
   readonly isDownloaded = rx(false);
   readonly isSetAsSheetOpen = rx(false);
   readonly isInfoSheetOpen = rx(false);
@@ -66,11 +65,13 @@ export class _ShowWallpaperState {
     private readonly bookmarks: BookmarkController,
     private readonly navigation: DetailNavigation,
   ) {
+    super();
     this.wallpaperList = args.wallpaperList;
     this.fromFavourites = args.fromFavourites;
     this.incrementPageCount = args.incrementPageCount;
     this.index = rx(args.index);
     this.currentImageId = rx(args.currentImageId);
+    this.tagList = rx(tagsOf(args.wallpaperList[args.index]));
     makeObservable(this, {
       hasWallpaper: computed,
       isFavourite: computed,
@@ -82,15 +83,11 @@ export class _ShowWallpaperState {
       openInfoSheet: action,
       closeInfoSheet: action,
     });
-    this.open();
   }
 
-  /** Opening: the interstitial manager and the first page's tags; no view is reported. */
-  private open(): void {
+  /** Opening, once per screen: the interstitial manager preloads; no view is reported. */
+  protected open(): void {
     this._adManager = prepareInterstitial();
-    runInAction(() => {
-      this.tagList.value = tagsOf(this.wallpaperList[this.index.value]);
-    });
   }
 
   private get adManager(): UnityAdManager {
@@ -239,7 +236,7 @@ export class _ShowWallpaperState {
     void this.navigation.openCrop({
       imageUrl,
       // The same request as the rows make, with the part chosen.
-      onSet: (location, crop) => void this.adManager.showAd(true, location, imageUrl, crop),
+      onSet: (location, crop) => this.setAs(imageUrl, location, crop),
     });
   }
 
@@ -250,11 +247,24 @@ export class _ShowWallpaperState {
     this.closeSetAsSheet();
   }
 
-  /** The advertisement first; the wallpaper is set when it is over (at once with ads off). */
-  chooseSetAs(location: SetAsLocation): void {
+  /** A row of the sheet: the sheet closes at once, without waiting for the advertisement. */
+  chooseSetAs(location: SetAsLocation): Promise<void> {
     const record = this.wallpaper;
-    if (record !== undefined) void this.adManager.showAd(true, location, this.fullPicture(record));
     this.closeSetAsSheet();
+    if (record === undefined) return Promise.resolve();
+    return this.setAs(this.fullPicture(record), location);
+  }
+
+  /**
+   * "Set As": the advertisement, then the wallpaper, then the toast saying whether it was set.
+   * The ad is optional, the person's request is not: the wallpaper is set however the ad ended,
+   * or at once when none could be shown.
+   */
+  private async setAs(imageUrl: string, location: SetAsLocation, crop?: WallpaperCrop) {
+    await this.adManager.interstitial();
+    const code = locationCode(location);
+    const set = await Setwallpapers.setWallpaper(imageUrl, code, crop);
+    toastWallpaperSet(set, code);
   }
 
   openInfoSheet(): void {

@@ -1,11 +1,7 @@
 import { runInAction } from 'mobx';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, startCatalogue, type Catalogue } from '../../test/harness.ts';
-import { until } from '../../test/until.ts';
-import { adsOnit } from '../Ads/ad_start.ts';
 import { bookmarkController } from '../Controllers/registration.ts';
-import { AdResponse } from '../Models/ads.ts';
-import type { WallpaperCrop } from '../Services/SetWallpapers.ts';
 import { _ShowWallpaperState } from './show_wallpaper_state.ts';
 import {
   cropRect,
@@ -115,29 +111,12 @@ describe('"Adjust..." of the "Set As" sheet', () => {
   });
   afterAll(() => catalogue.stop());
 
-  async function opened(adsOn: boolean) {
-    const app = createTestApp({
-      baseUrl: catalogue.baseUrl,
-      device: {
-        ads: {
-          unity: {
-            initDelayMs: 0,
-            interstitial: { load: { delayMs: 0 }, show: { outcome: 'completed', afterMs: 0 } },
-          },
-        },
-      },
-    });
+  // What the part chosen then does, with and without ads: the "Set As" flow test.
+  async function opened() {
+    const app = createTestApp({ baseUrl: catalogue.baseUrl });
     runInAction(() => {
       app.api.baseUrl.value = catalogue.baseUrl;
-      if (adsOn) {
-        app.api.adConfig.value = AdResponse.fromJson({
-          status: 'ok',
-          ads: { ad_status: 'on', ad_type: 'unity', unity_interstitial_placement_id: 'Inter' },
-          ads_status: {},
-        });
-      }
     });
-    if (adsOn) await adsOnit();
     await app.api.fetch_New_Wallpapers('recent');
     const crops: WallpaperCropArguments[] = [];
     const list = app.api.newWallpapers;
@@ -153,12 +132,12 @@ describe('"Adjust..." of the "Set As" sheet', () => {
         close: () => undefined,
       },
     );
-    if (adsOn) await until(() => app.log.includes('Ad Preloaded: Inter'), 'the preload');
+    state.attach();
     return { app, state, crops, url: state.fullPicture(list[2]!) };
   }
 
   it('opens the preview of the picture shown once the sheet has closed, and sets nothing itself', async () => {
-    const { app, state, crops, url } = await opened(false);
+    const { app, state, crops, url } = await opened();
     state._showRadioBottomSheet();
     state.chooseAdjust();
     expect(state.isSetAsSheetOpen.value).toBe(false);
@@ -169,42 +148,5 @@ describe('"Adjust..." of the "Set As" sheet', () => {
     state.setAsSheetClosed();
     expect(crops).toHaveLength(1);
     expect(app.device.effectsOf('wallpaperSet')).toEqual([]);
-  });
-
-  it.each([
-    { location: 'home', code: 1 },
-    { location: 'lock', code: 2 },
-    { location: '', code: 3 },
-  ] as const)(
-    'the part chosen reaches the wallpaper manager unchanged after the ad ("$location")',
-    async ({ location, code }) => {
-      const { app, state, crops } = await opened(true);
-      state.chooseAdjust();
-      state.setAsSheetClosed();
-      const crop: WallpaperCrop = { left: 17, top: 240, right: 1061, bottom: 2558 };
-      const linesBefore = app.log.length;
-      crops[0]!.onSet(location, crop);
-      const set = await app.device.nextEffect('wallpaperSet');
-      expect(set).toEqual({
-        kind: 'wallpaperSet',
-        location: code,
-        byteLength: expect.any(Number),
-        crop,
-      });
-      expect(app.device.wallpaperCrops[code === 2 ? 'lock' : 'home']).toEqual(crop);
-      // The ad first, with the log lines of the plain rows.
-      expect(app.device.effectsOf('adShowRequested')).toHaveLength(1);
-      expect(app.log.slice(linesBefore)).toEqual(
-        expect.arrayContaining(['Video Ad Inter started', 'Video Ad Inter completed']),
-      );
-    },
-  );
-
-  it('the plain rows still set the whole picture', async () => {
-    const { app, state } = await opened(false);
-    state.chooseSetAs('home');
-    const set = await app.device.nextEffect('wallpaperSet');
-    expect(set).not.toHaveProperty('crop');
-    expect(app.device.wallpaperCrops.home).toBeNull();
   });
 });

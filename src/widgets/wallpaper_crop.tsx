@@ -3,9 +3,6 @@
 // moves the picture, a pinch (or the wheel) zooms it; the arrow keys, + and - do the same from
 // the keyboard. "Home Screen", "Lock Screen" and "Both Screen" set the part shown.
 import backIcon from '@material-design-icons/svg/filled/arrow_back.svg';
-import lockPhoneIcon from '@material-design-icons/svg/filled/phonelink_lock.svg';
-import homePhoneIcon from '@material-design-icons/svg/filled/send_to_mobile.svg';
-import wallpaperIcon from '@material-design-icons/svg/filled/wallpaper.svg';
 import zoomInIcon from '@material-design-icons/svg/filled/zoom_in.svg';
 import zoomOutIcon from '@material-design-icons/svg/filled/zoom_out.svg';
 import { observer } from 'mobx-react-lite';
@@ -20,20 +17,14 @@ import {
 import { Icon } from '../core/icon.tsx';
 import { appNavigator } from '../core/navigator.ts';
 import { SegmentedControl } from './parts/segmented_control.tsx';
+import { SET_AS_ROWS } from './parts/set_as_rows.ts';
 import {
   _WallpaperCropState,
   ZOOM_STEP,
-  type CropLocation,
   type PreviewScreen,
   type WallpaperCropArguments,
 } from './wallpaper_crop_state.ts';
 import './wallpaper_crop.css';
-
-const SET_BUTTONS: { label: string; location: CropLocation; icon: string }[] = [
-  { label: 'Home Screen', location: 'home', icon: homePhoneIcon },
-  { label: 'Lock Screen', location: 'lock', icon: lockPhoneIcon },
-  { label: 'Both Screen', location: '', icon: wallpaperIcon },
-];
 
 const SCREENS: { value: number; label: string; screen: PreviewScreen }[] = [
   { value: 0, label: 'Home screen', screen: 'home' },
@@ -111,7 +102,7 @@ export const WallpaperCrop = observer(function WallpaperCrop(args: WallpaperCrop
         </button>
       </div>
       <div className="wallpaper-crop__set" role="group" aria-label="Set As">
-        {SET_BUTTONS.map(({ label, location, icon }) => (
+        {SET_AS_ROWS.map(({ label, location, icon }) => (
           <button
             key={label}
             type="button"

@@ -4,6 +4,7 @@ import { action, computed, makeObservable, runInAction } from 'mobx';
 import { pictureSource } from '../core/picture_source.ts';
 import { rx } from '../core/rx.ts';
 import type { WallpaperCrop } from '../Services/SetWallpapers.ts';
+import type { SetAsLocation } from './parts/set_as_rows.ts';
 import {
   clampView,
   cropRect,
@@ -17,13 +18,14 @@ import {
 } from './wallpaper_crop_geometry.ts';
 
 export type PreviewScreen = 'home' | 'lock';
-/** As the "Set As" rows name them: "home", "lock", and "" for both. */
-export type CropLocation = 'home' | 'lock' | '';
 
 export interface WallpaperCropArguments {
   imageUrl: string;
-  /** Sets the picture as the "Set As" rows do (the ad first), keeping `crop` in view. */
-  onSet(location: CropLocation, crop: WallpaperCrop): void;
+  /**
+   * Sets the picture as the "Set As" rows do (the ad first), keeping `crop` in view; resolves
+   * once the toast has said how it went.
+   */
+  onSet(location: SetAsLocation, crop: WallpaperCrop): Promise<void>;
 }
 
 /** A key press's step: a tenth of the frame, and zoom by a quarter. */
@@ -193,10 +195,10 @@ export class _WallpaperCropState {
   }
 
   /** Sets the part shown, as the three rows of "Set As" do, and leaves the preview. */
-  set(location: CropLocation): void {
+  set(location: SetAsLocation): void {
     const rect = this.rect;
     if (rect === null) return;
-    this.args.onSet(location, rect);
+    void this.args.onSet(location, rect);
     this.close();
   }
 }

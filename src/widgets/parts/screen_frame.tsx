@@ -2,7 +2,7 @@
 // own scroll position (the home bar does not follow it), and the banner area at the bottom.
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
-import { screensAds } from '../../Ads/ad_rules.ts';
+import { screensAds } from '../../advertising/ad_rules.ts';
 import { BannerAd } from '../../Ads/Banner_Ad.tsx';
 import type { Rx } from '../../core/rx.ts';
 import { useScrollListener } from '../../core/use_scroll_listener.ts';

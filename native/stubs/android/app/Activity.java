@@ -1,16 +1,28 @@
-// Compile-time stand-in for the native check: signatures as the public API reference gives them,
-// bodies that throw. Never packaged: the phone build compiles against the real SDK.
+// Stand-in for the native tier: signatures as the public API reference gives them, with the
+// behaviour the plugin's JVM tests need. Never packaged: the phone build uses the real SDK.
 package android.app;
 
+import android.annotation.AddedIn;
 import android.view.ContextThemeWrapper;
 import android.view.View;
+import java.util.HashMap;
+import java.util.Map;
 
 public class Activity extends ContextThemeWrapper {
+    private final Map<Integer, View> views = new HashMap<>();
+
+    @SuppressWarnings("unchecked")
     public <T extends View> T findViewById(int id) {
-        throw new UnsupportedOperationException();
+        return (T) views.get(id);
     }
 
     public final void runOnUiThread(Runnable action) {
-        throw new UnsupportedOperationException();
+        action.run();
+    }
+
+    /** The view `findViewById(id)` finds. */
+    @AddedIn(AddedIn.FAKE)
+    public void fakeView(int id, View view) {
+        views.put(id, view);
     }
 }

@@ -1,7 +1,8 @@
-// Compile-time stand-in for the native check: signatures as the public API reference gives them,
-// bodies that throw. Never packaged: the phone build compiles against the real SDK.
+// Stand-in for the native tier: signatures as the public API reference gives them, with the
+// behaviour the plugin's JVM tests need. Never packaged: the phone build uses the real SDK.
 package android.content;
 
+import android.annotation.AddedIn;
 import android.content.res.Resources;
 import android.os.Looper;
 
@@ -19,6 +20,7 @@ public abstract class Context {
 
     public abstract Object getSystemService(String name);
 
+    @AddedIn(23)
     public final <T> T getSystemService(Class<T> serviceClass) {
         throw new UnsupportedOperationException();
     }

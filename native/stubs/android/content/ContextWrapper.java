@@ -1,37 +1,47 @@
-// Compile-time stand-in for the native check: signatures as the public API reference gives them,
-// bodies that throw. Never packaged: the phone build compiles against the real SDK.
+// Stand-in for the native tier: signatures as the public API reference gives them, with the
+// behaviour the plugin's JVM tests need. Never packaged: the phone build uses the real SDK.
 package android.content;
 
 import android.content.res.Resources;
 import android.os.Looper;
 
 public class ContextWrapper extends Context {
+    private Context base;
+
     public ContextWrapper(Context base) {
-        throw new UnsupportedOperationException();
+        this.base = base;
+    }
+
+    protected void attachBaseContext(Context base) {
+        this.base = base;
+    }
+
+    public Context getBaseContext() {
+        return base;
     }
 
     @Override
     public Context getApplicationContext() {
-        throw new UnsupportedOperationException();
+        return base.getApplicationContext();
     }
 
     @Override
     public ContentResolver getContentResolver() {
-        throw new UnsupportedOperationException();
+        return base.getContentResolver();
     }
 
     @Override
     public Resources getResources() {
-        throw new UnsupportedOperationException();
+        return base.getResources();
     }
 
     @Override
     public Looper getMainLooper() {
-        throw new UnsupportedOperationException();
+        return base.getMainLooper();
     }
 
     @Override
     public Object getSystemService(String name) {
-        throw new UnsupportedOperationException();
+        return base.getSystemService(name);
     }
 }

@@ -1,13 +1,27 @@
-// Compile-time stand-in for the native check: signatures as the public API reference gives them,
-// bodies that throw. Never packaged: the phone build compiles against the real SDK.
+// Stand-in for the native tier: signatures as the public API reference gives them, with the
+// behaviour the plugin's JVM tests need. Never packaged: the phone build uses the real SDK.
 package android.net;
 
+import android.annotation.AddedIn;
+
 public class ConnectivityManager {
+    private Network active;
+    private NetworkCapabilities capabilities;
+
+    @AddedIn(23)
     public Network getActiveNetwork() {
-        throw new UnsupportedOperationException();
+        return active;
     }
 
+    @AddedIn(21)
     public NetworkCapabilities getNetworkCapabilities(Network network) {
-        throw new UnsupportedOperationException();
+        return network == active ? capabilities : null;
+    }
+
+    /** The active network and its capabilities; null for none. */
+    @AddedIn(AddedIn.FAKE)
+    public void fakeActive(Network network, NetworkCapabilities networkCapabilities) {
+        active = network;
+        capabilities = networkCapabilities;
     }
 }

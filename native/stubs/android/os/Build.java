@@ -1,11 +1,11 @@
-// Compile-time stand-in for the native check: signatures as the public API reference gives them,
-// bodies that throw. Never packaged: the phone build compiles against the real SDK.
+// Stand-in for the native tier: signatures as the public API reference gives them, with the
+// behaviour the plugin's JVM tests need. Never packaged: the phone build uses the real SDK.
 package android.os;
 
 public class Build {
     public static class VERSION {
-        // Read from the device at run time; not a constant the compiler could fold.
-        public static final int SDK_INT = Integer.getInteger("android.os.Build.VERSION.SDK_INT", 0);
+        // The device's level: a constant on a phone, set by the tests here (so never folded).
+        public static int SDK_INT = Integer.getInteger("android.os.Build.VERSION.SDK_INT", 0);
     }
 
     public static class VERSION_CODES {

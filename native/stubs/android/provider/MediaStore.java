@@ -1,17 +1,22 @@
-// Compile-time stand-in for the native check: signatures as the public API reference gives them,
-// bodies that throw. Never packaged: the phone build compiles against the real SDK.
+// Stand-in for the native tier: signatures as the public API reference gives them, with the
+// behaviour the plugin's JVM tests need. Never packaged: the phone build uses the real SDK.
 package android.provider;
 
+import android.annotation.AddedIn;
 import android.net.Uri;
 
 public final class MediaStore {
+    @AddedIn(29)
     public static final String VOLUME_EXTERNAL = "external";
+    @AddedIn(29)
     public static final String VOLUME_EXTERNAL_PRIMARY = "external_primary";
 
     public interface MediaColumns extends BaseColumns {
         String DISPLAY_NAME = "_display_name";
         String MIME_TYPE = "mime_type";
+        @AddedIn(29)
         String RELATIVE_PATH = "relative_path";
+        @AddedIn(29)
         String IS_PENDING = "is_pending";
     }
 
@@ -20,7 +25,7 @@ public final class MediaStore {
 
         public static final class Media implements ImageColumns {
             public static Uri getContentUri(String volumeName) {
-                throw new UnsupportedOperationException();
+                return Uri.parse("content://media/" + volumeName + "/images/media");
             }
         }
     }

@@ -1,39 +1,69 @@
-// Compile-time stand-in for the native check: signatures as the public API reference gives them,
-// bodies that throw. Never packaged: the phone build compiles against the real SDK.
+// Stand-in for the native tier: signatures as the public API reference gives them, with the
+// behaviour the plugin's JVM tests need. Never packaged: the phone build uses the real SDK.
 package android.view;
 
+import android.annotation.AddedIn;
 import android.content.Context;
 
+/** A view's visibility, parent, layout parameters and place in the window. */
 public class View {
     public static final int VISIBLE = 0;
     public static final int INVISIBLE = 4;
     public static final int GONE = 8;
 
+    private final Context context;
+    private int visibility = VISIBLE;
+    private ViewParent parent;
+    private ViewGroup.LayoutParams params;
+    private final int[] location = new int[2];
+
     public View(Context context) {
-        throw new UnsupportedOperationException();
+        this.context = context;
+    }
+
+    public final Context getContext() {
+        return context;
     }
 
     public void setVisibility(int visibility) {
-        throw new UnsupportedOperationException();
+        this.visibility = visibility;
+    }
+
+    public int getVisibility() {
+        return visibility;
     }
 
     public final ViewParent getParent() {
-        throw new UnsupportedOperationException();
+        return parent;
+    }
+
+    void setParent(ViewParent parent) {
+        this.parent = parent;
     }
 
     public void getLocationInWindow(int[] outLocation) {
-        throw new UnsupportedOperationException();
+        outLocation[0] = location[0];
+        outLocation[1] = location[1];
+    }
+
+    /** Where the view's top left corner is in its window, in pixels. */
+    @AddedIn(AddedIn.FAKE)
+    public void fakeLocation(int x, int y) {
+        location[0] = x;
+        location[1] = y;
     }
 
     public void setLayoutParams(ViewGroup.LayoutParams params) {
-        throw new UnsupportedOperationException();
+        this.params = params;
     }
 
     public ViewGroup.LayoutParams getLayoutParams() {
-        throw new UnsupportedOperationException();
+        return params;
     }
 
     public void bringToFront() {
-        throw new UnsupportedOperationException();
+        if (parent instanceof ViewGroup) {
+            ((ViewGroup) parent).moveToFront(this);
+        }
     }
 }

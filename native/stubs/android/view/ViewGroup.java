@@ -1,21 +1,45 @@
-// Compile-time stand-in for the native check: signatures as the public API reference gives them,
-// bodies that throw. Never packaged: the phone build compiles against the real SDK.
+// Stand-in for the native tier: signatures as the public API reference gives them, with the
+// behaviour the plugin's JVM tests need. Never packaged: the phone build uses the real SDK.
 package android.view;
 
 import android.content.Context;
+import java.util.ArrayList;
+import java.util.List;
 
 public abstract class ViewGroup extends View implements ViewParent {
+    private final List<View> children = new ArrayList<>();
+
     public ViewGroup(Context context) {
         super(context);
-        throw new UnsupportedOperationException();
     }
 
     public void addView(View child, LayoutParams params) {
-        throw new UnsupportedOperationException();
+        if (child.getParent() != null) {
+            throw new IllegalStateException("The specified child already has a parent.");
+        }
+        child.setLayoutParams(params);
+        child.setParent(this);
+        children.add(child);
     }
 
     public void removeView(View view) {
-        throw new UnsupportedOperationException();
+        if (children.remove(view)) {
+            view.setParent(null);
+        }
+    }
+
+    public int getChildCount() {
+        return children.size();
+    }
+
+    public View getChildAt(int index) {
+        return index < children.size() ? children.get(index) : null;
+    }
+
+    void moveToFront(View child) {
+        if (children.remove(child)) {
+            children.add(child);
+        }
     }
 
     public static class LayoutParams {
@@ -25,7 +49,8 @@ public abstract class ViewGroup extends View implements ViewParent {
         public int height;
 
         public LayoutParams(int width, int height) {
-            throw new UnsupportedOperationException();
+            this.width = width;
+            this.height = height;
         }
     }
 
@@ -37,7 +62,6 @@ public abstract class ViewGroup extends View implements ViewParent {
 
         public MarginLayoutParams(int width, int height) {
             super(width, height);
-            throw new UnsupportedOperationException();
         }
     }
 }

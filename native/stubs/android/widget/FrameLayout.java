@@ -1,5 +1,5 @@
-// Compile-time stand-in for the native check: signatures as the public API reference gives them,
-// bodies that throw. Never packaged: the phone build compiles against the real SDK.
+// Stand-in for the native tier: signatures as the public API reference gives them, with the
+// behaviour the plugin's JVM tests need. Never packaged: the phone build uses the real SDK.
 package android.widget;
 
 import android.content.Context;
@@ -8,20 +8,18 @@ import android.view.ViewGroup;
 public class FrameLayout extends ViewGroup {
     public FrameLayout(Context context) {
         super(context);
-        throw new UnsupportedOperationException();
     }
 
     public static class LayoutParams extends ViewGroup.MarginLayoutParams {
-        public int gravity;
+        public int gravity = -1;
 
         public LayoutParams(int width, int height) {
             super(width, height);
-            throw new UnsupportedOperationException();
         }
 
         public LayoutParams(int width, int height, int gravity) {
             super(width, height);
-            throw new UnsupportedOperationException();
+            this.gravity = gravity;
         }
     }
 }

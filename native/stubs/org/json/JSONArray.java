@@ -1,33 +1,53 @@
-// Compile-time stand-in for the native check: signatures as the public API reference gives them,
-// bodies that throw. Never packaged: the phone build compiles against the real SDK.
+// Stand-in for the native tier: signatures as the public API reference gives them, with the
+// behaviour the plugin's JVM tests need. Never packaged: the phone build uses the real SDK.
 package org.json;
 
+import java.util.ArrayList;
+import java.util.List;
+
 public class JSONArray {
-    public JSONArray() {
-        throw new UnsupportedOperationException();
-    }
+    private final List<Object> values = new ArrayList<>();
+
+    public JSONArray() {}
 
     public JSONArray(String json) throws JSONException {
-        throw new UnsupportedOperationException();
+        throw new JSONException("Parsing JSON text is not part of the fake");
     }
 
     public int length() {
-        throw new UnsupportedOperationException();
+        return values.size();
     }
 
     public Object get(int index) throws JSONException {
-        throw new UnsupportedOperationException();
+        Object value = opt(index);
+        if (value == null) {
+            throw new JSONException("No value at " + index);
+        }
+        return value;
     }
 
     public Object opt(int index) {
-        throw new UnsupportedOperationException();
+        return index >= 0 && index < values.size() ? values.get(index) : null;
     }
 
     public JSONArray put(Object value) {
-        throw new UnsupportedOperationException();
+        values.add(value);
+        return this;
     }
 
     public String getString(int index) throws JSONException {
-        throw new UnsupportedOperationException();
+        return String.valueOf(get(index));
+    }
+
+    @Override
+    public String toString() {
+        StringBuilder out = new StringBuilder("[");
+        for (Object value : values) {
+            if (out.length() > 1) {
+                out.append(',');
+            }
+            out.append(JSONObject.valueText(value));
+        }
+        return out.append(']').toString();
     }
 }

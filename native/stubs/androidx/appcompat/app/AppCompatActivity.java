@@ -1,9 +1,8 @@
-// Compile-time stand-in for the native check: signatures as the public API reference gives them,
-// bodies that throw. Never packaged: the phone build compiles against the real SDK.
+// Stand-in for the native tier: signatures as the public API reference gives them, with the
+// behaviour the plugin's JVM tests need. Never packaged: the phone build uses the real SDK.
 package androidx.appcompat.app;
 
-import android.app.Activity;
+import androidx.activity.ComponentActivity;
 
-// The real class extends FragmentActivity and ComponentActivity on the way to Activity; the
-// plugin uses it only as an Activity.
-public class AppCompatActivity extends Activity {}
+// The real class extends FragmentActivity on the way to ComponentActivity.
+public class AppCompatActivity extends ComponentActivity {}

@@ -1,7 +1,8 @@
-// Compile-time stand-in for the native check: signatures as the public API reference gives them,
-// bodies that throw. Never packaged: the phone build compiles against the real SDK.
+// Stand-in for the native tier: signatures as the public API reference gives them, with the
+// behaviour the plugin's JVM tests need. Never packaged: the phone build uses the real SDK.
 package com.unity3d.ads;
 
+import android.annotation.AddedIn;
 import android.app.Activity;
 import android.content.Context;
 
@@ -36,31 +37,48 @@ public final class UnityAds {
         COMPLETED
     }
 
+    /** The listeners the SDK was last given, for the tests to answer through. */
+    @AddedIn(AddedIn.FAKE)
+    public static final class Fake {
+        public static IUnityAdsInitializationListener initialization;
+        public static String gameId;
+        public static final java.util.Map<String, IUnityAdsLoadListener> loads = new java.util.HashMap<>();
+        public static final java.util.Map<String, IUnityAdsShowListener> shows = new java.util.HashMap<>();
+
+        public static void reset() {
+            initialization = null;
+            gameId = null;
+            loads.clear();
+            shows.clear();
+        }
+    }
+
     public static void initialize(Context context, String gameId, boolean testMode, IUnityAdsInitializationListener initializationListener) {
-        throw new UnsupportedOperationException();
+        Fake.gameId = gameId;
+        Fake.initialization = initializationListener;
     }
 
     public static boolean isInitialized() {
-        throw new UnsupportedOperationException();
+        return Fake.initialization != null;
     }
 
     public static void load(String adUnitId, IUnityAdsLoadListener listener) {
-        throw new UnsupportedOperationException();
+        Fake.loads.put(adUnitId, listener);
     }
 
     public static void load(String adUnitId, UnityAdsLoadOptions loadOptions, IUnityAdsLoadListener listener) {
-        throw new UnsupportedOperationException();
+        load(adUnitId, listener);
     }
 
     public static void show(Activity activity, String adUnitId, IUnityAdsShowListener showListener) {
-        throw new UnsupportedOperationException();
+        Fake.shows.put(adUnitId, showListener);
     }
 
     public static void show(Activity activity, String adUnitId, UnityAdsShowOptions showOptions, IUnityAdsShowListener showListener) {
-        throw new UnsupportedOperationException();
+        show(activity, adUnitId, showListener);
     }
 
     public static String getVersion() {
-        throw new UnsupportedOperationException();
+        return "fake";
     }
 }

@@ -1,9 +1,9 @@
-// Compile-time stand-in for the native check: signatures as the public API reference gives them,
-// bodies that throw. Never packaged: the phone build compiles against the real SDK.
+// Stand-in for the native tier: signatures as the public API reference gives them, with the
+// behaviour the plugin's JVM tests need. Never packaged: the phone build uses the real SDK.
 package com.unity3d.ads;
 
 public class UnityAdsLoadOptions {
     public UnityAdsLoadOptions() {
-        throw new UnsupportedOperationException();
+
     }
 }

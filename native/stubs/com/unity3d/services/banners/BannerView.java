@@ -1,7 +1,8 @@
-// Compile-time stand-in for the native check: signatures as the public API reference gives them,
-// bodies that throw. Never packaged: the phone build compiles against the real SDK.
+// Stand-in for the native tier: signatures as the public API reference gives them, with the
+// behaviour the plugin's JVM tests need. Never packaged: the phone build uses the real SDK.
 package com.unity3d.services.banners;
 
+import android.annotation.AddedIn;
 import android.app.Activity;
 import android.widget.RelativeLayout;
 
@@ -18,32 +19,43 @@ public class BannerView extends RelativeLayout {
         void onBannerLeftApplication(BannerView bannerView);
     }
 
+    private final String placementId;
+    private final UnityBannerSize size;
+    private IListener listener;
+
+    @AddedIn(AddedIn.FAKE)
+    public boolean fakeLoaded;
+
+    @AddedIn(AddedIn.FAKE)
+    public boolean fakeDestroyed;
+
     public BannerView(Activity activity, String placementId, UnityBannerSize size) {
         super(activity);
-        throw new UnsupportedOperationException();
+        this.placementId = placementId;
+        this.size = size;
     }
 
     public void setListener(IListener listener) {
-        throw new UnsupportedOperationException();
+        this.listener = listener;
     }
 
     public IListener getListener() {
-        throw new UnsupportedOperationException();
+        return listener;
     }
 
     public void load() {
-        throw new UnsupportedOperationException();
+        fakeLoaded = true;
     }
 
     public void destroy() {
-        throw new UnsupportedOperationException();
+        fakeDestroyed = true;
     }
 
     public String getPlacementId() {
-        throw new UnsupportedOperationException();
+        return placementId;
     }
 
     public UnityBannerSize getSize() {
-        throw new UnsupportedOperationException();
+        return size;
     }
 }

@@ -1,17 +1,21 @@
-// Compile-time stand-in for the native check: signatures as the public API reference gives them,
-// bodies that throw. Never packaged: the phone build compiles against the real SDK.
+// Stand-in for the native tier: signatures as the public API reference gives them, with the
+// behaviour the plugin's JVM tests need. Never packaged: the phone build uses the real SDK.
 package com.unity3d.services.banners;
 
 public class UnityBannerSize {
+    private final int width;
+    private final int height;
+
     public UnityBannerSize(int width, int height) {
-        throw new UnsupportedOperationException();
+        this.width = width;
+        this.height = height;
     }
 
     public int getWidth() {
-        throw new UnsupportedOperationException();
+        return width;
     }
 
     public int getHeight() {
-        throw new UnsupportedOperationException();
+        return height;
     }
 }

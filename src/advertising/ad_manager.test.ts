@@ -48,77 +48,82 @@ const noFill: SimDeviceScript['ads'] = {
   },
 };
 
+// What each ad's end means for a set-as request, row by row: the "Set As" flow test.
 describe('interstitial manager', () => {
-  it('with ads off sets the wallpaper at once and calls no ad SDK; without set-as does nothing', async () => {
+  it('with ads off shows nothing and calls no ad SDK; a set-as request is set at once', async () => {
     startWith({ ad_status: 'off', ad_type: 'unity' });
     const manager = new UnityAdManager('Interstitial_Android');
     manager.preloadAd();
+    expect(await manager.interstitial()).toBe('not shown');
     await manager.showAd(false, '');
+    expect(wallpapersSet()).toEqual([]);
     await manager.showAd(true, 'lock', picture);
-    await until(() => wallpapersSet().length > 0, 'the wallpaper');
     expect(wallpapersSet()).toEqual([2]);
     expect(app.device.effects.filter((effect) => effect.kind.startsWith('ad'))).toEqual([]);
   });
 
-  it.each([
-    { location: 'home', code: 1 },
-    { location: 'lock', code: 2 },
-    { location: '', code: 3 },
-  ])(
-    'sets "$location" as code $code at once with no ad ready, after the ad once one is',
-    async ({ location, code }) => {
-      await startAds(
-        { ad_type: 'unity' },
-        {
-          unity: {
-            interstitial: { load: { delayMs: 0 }, show: { outcome: 'completed', afterMs: 200 } },
-          },
+  it('before its first load has answered shows nothing and loads; once loaded, shows the ad to its end', async () => {
+    await startAds(
+      { ad_type: 'unity' },
+      {
+        unity: {
+          interstitial: { load: { delayMs: 0 }, show: { outcome: 'completed', afterMs: 50 } },
         },
-      );
-      const manager = new UnityAdManager('Interstitial_Android');
-      // Not loaded yet (the first tap): the wallpaper is set at once and an ad is loaded.
-      await manager.showAd(true, location, picture);
-      expect(app.log).toContain('Ad not ready yet. Preloading now...');
-      await until(() => wallpapersSet().length === 1, 'the wallpaper without an ad');
-      expect(wallpapersSet()).toEqual([code]);
-      await until(() => manager.isAdLoaded, 'the preload');
+      },
+    );
+    const manager = new UnityAdManager('Interstitial_Android');
+    expect(await manager.interstitial()).toBe('not shown');
+    expect(app.log).toContain('Ad not ready yet. Preloading now...');
+    expect(app.device.effectsOf('adShowRequested')).toEqual([]);
+    await until(() => manager.isAdLoaded, 'the preload');
 
-      // Loaded: the ad comes first, the wallpaper once it is over.
-      await manager.showAd(true, location, picture);
-      await settle();
-      expect(app.device.effectsOf('adShowEnded')).toEqual([]);
-      expect(wallpapersSet()).toEqual([code]);
-      await until(() => wallpapersSet().length === 2, 'the wallpaper after the ad');
-      expect(wallpapersSet()).toEqual([code, code]);
-      expect(app.device.effectsOf('adShowEnded').map((effect) => effect.outcome)).toEqual([
-        'completed',
-      ]);
-      expect(app.log).toEqual(
-        expect.arrayContaining([
-          'Ad Preloaded: Interstitial_Android',
-          'Video Ad Interstitial_Android started',
-          'Video Ad Interstitial_Android completed',
-        ]),
-      );
-      // The next ad is loading.
-      await until(() => loads().length === 2, 'the next load');
-    },
-  );
+    // Resolved only once the ad has ended.
+    expect(await manager.interstitial()).toBe('shown');
+    expect(app.device.effectsOf('adShowEnded').map((effect) => effect.outcome)).toEqual([
+      'completed',
+    ]);
+    expect(app.log).toEqual(
+      expect.arrayContaining([
+        'Ad Preloaded: Interstitial_Android',
+        'Video Ad Interstitial_Android started',
+        'Video Ad Interstitial_Android completed',
+      ]),
+    );
+    // The next ad is loading.
+    expect(loads()).toEqual(['Interstitial_Android', 'Interstitial_Android']);
+  });
 
   it.each([
-    { network: 'unity', show: { outcome: 'skipped', afterMs: 0 }, sets: true },
+    {
+      network: 'unity',
+      show: { outcome: 'skipped', afterMs: 0 },
+      outcome: 'skipped',
+      line: 'Video Ad Interstitial_Android skipped',
+      reloads: true,
+    },
     {
       network: 'unity',
       show: { outcome: 'failed', kind: 'INTERNAL_ERROR', message: 'x' },
-      sets: true,
+      outcome: 'failed',
+      line: 'Video Ad Interstitial_Android failed: INTERNAL_ERROR x',
+      reloads: true,
     },
-    { network: 'applovin', show: { outcome: 'hidden', afterMs: 0 }, sets: true },
+    {
+      network: 'applovin',
+      show: { outcome: 'hidden', afterMs: 0 },
+      outcome: 'shown',
+      line: 'AppLovin Ad Close',
+      reloads: true,
+    },
+    // A failed display keeps the manager as it was: no reload.
     {
       network: 'applovin',
       show: { outcome: 'displayFailed', code: -23, message: 'x' },
-      sets: true,
+      outcome: 'failed',
+      line: undefined,
+      reloads: false,
     },
-  ] as const)('a $network ad that ends $show.outcome sets the wallpaper once', async (row) => {
+  ] as const)('a $network ad that ends $show.outcome is $outcome', async (row) => {
     const script =
       row.network === 'unity'
         ? { unity: { interstitial: { load: { delayMs: 0 }, show: row.show } } }
@@ -131,20 +136,15 @@ describe('interstitial manager', () => {
     const unit = row.network === 'unity' ? 'Interstitial_Android' : 'max-inter';
     const manager = new UnityAdManager(unit);
     manager.preloadAd();
-    await until(() => app.device.effectsOf('adLoadRequested').length > 0, 'the load');
-    await settle();
-    await manager.showAd(true, 'home', picture);
-    await until(() => app.device.effectsOf('adShowEnded').length > 0, 'the end of the ad');
-    await until(() => wallpapersSet().length > 0, 'the wallpaper');
-    await settle();
-    expect(wallpapersSet()).toEqual([1]);
-    if (row.show.outcome === 'skipped') {
-      expect(app.log).toContain('Video Ad Interstitial_Android skipped');
-    }
-    if (row.show.outcome === 'failed') {
-      expect(app.log).toContain('Video Ad Interstitial_Android failed: INTERNAL_ERROR x');
-      await until(() => loads().length === 2, 'the next load');
-    }
+    // Loaded: Unity says so; an AppLovin load's success resets the retry count.
+    await until(
+      () => (row.network === 'unity' ? manager.isAdLoaded : manager.retryAttempt === 0),
+      'the load',
+    );
+    expect(await manager.interstitial()).toBe(row.outcome);
+    if (row.line !== undefined) expect(app.log).toContain(row.line);
+    expect(loads()).toEqual(row.reloads ? [unit, unit] : [unit]);
+    if (!row.reloads) expect(manager.isAdLoaded).toBe(true);
   });
 
   it('with AppLovin asks the SDK at once, and loads again when it is not ready', async () => {
@@ -163,32 +163,27 @@ describe('interstitial manager', () => {
     const manager = new UnityAdManager('max-inter');
     manager.preloadAd();
     expect(manager.isAdLoaded).toBe(true);
-    await manager.showAd(true, 'home', picture);
+    expect(await manager.interstitial()).toBe('not shown');
     expect(app.device.effectsOf('adReadyAsked')).toEqual([
       expect.objectContaining({ adUnitId: 'max-inter', ready: false }),
     ]);
     expect(app.log).toContain('Interstitial ad not ready. Loading again...');
     expect(loads()).toEqual(['max-inter', 'max-inter']);
-    // No ad to wait for: the wallpaper is set at once.
-    await until(() => wallpapersSet().length > 0, 'the wallpaper');
-    expect(wallpapersSet()).toEqual([1]);
   });
 
-  it('with another ad type preloads nothing and sets the wallpaper at once, each time', async () => {
+  it('with another ad type preloads nothing and never shows an ad', async () => {
     await startAds({ ad_type: 'admob' });
     const manager = new UnityAdManager('admob-unit');
     manager.preloadAd();
-    await manager.showAd(true, 'home', picture);
-    await manager.showAd(true, 'lock', picture);
-    await until(() => wallpapersSet().length === 2, 'both wallpapers');
+    expect(await manager.interstitial()).toBe('not shown');
+    expect(await manager.interstitial()).toBe('not shown');
     expect(app.log.filter((line) => line === 'Ad not ready yet. Preloading now...')).toHaveLength(
       2,
     );
     expect(loads()).toEqual([]);
-    expect(wallpapersSet().sort()).toEqual([1, 2]);
   });
 
-  it('with a Unity ad that never loads sets the wallpaper at once, and loads again', async () => {
+  it('with a Unity ad that never loads shows nothing, and loads again', async () => {
     await startAds(
       { ad_type: 'unity' },
       {
@@ -203,9 +198,7 @@ describe('interstitial manager', () => {
     const manager = new UnityAdManager('Interstitial_Android');
     manager.preloadAd();
     await until(() => app.log.some((line) => line.startsWith('Ad Preload Failed')), 'the failure');
-    await manager.showAd(true, '', picture);
-    await until(() => wallpapersSet().length > 0, 'the wallpaper');
-    expect(wallpapersSet()).toEqual([3]);
+    expect(await manager.interstitial()).toBe('not shown');
     expect(app.device.effectsOf('adShowRequested')).toEqual([]);
     expect(loads()).toEqual(['Interstitial_Android', 'Interstitial_Android']);
   });

@@ -1,7 +1,7 @@
 // The start of the two ad networks, run each time the ad configuration sync has its answer.
 import { buildSettings } from '../config/build_settings.ts';
 import { debugLog, textOf } from '../core/debug_log.ts';
-import { adSdks } from '../Services/ad_sdks.ts';
+import { platform } from '../platform/index.ts';
 import { startupAds } from './ad_rules.ts';
 import { adConfigSource } from './ad_snapshot.ts';
 
@@ -18,7 +18,7 @@ export function loadUnityAds(): void {
   }
   const ads = startupAds();
   if (!ads.adsOn || ads.interstitialNetwork !== 'unity') return;
-  adSdks.unity.initialize(ads.unityGameId, false, {
+  platform.unity.initialize(ads.unityGameId, false, {
     onComplete: () => debugLog('Initialization Complete'),
     onFailed: (kind, message) => debugLog(`Initialization Failed: ${kind} ${message}`),
   });
@@ -28,7 +28,7 @@ export function loadUnityAds(): void {
 export async function loadApplovinAds(): Promise<void> {
   if (!startupAds().adsOn) return;
   try {
-    await adSdks.applovin.initialize(buildSettings.applovinSdkKey);
+    await platform.applovin.initialize(buildSettings.applovinSdkKey);
   } catch (error) {
     debugLog(`AppLovin MAX failed to start: ${textOf(error)}`);
   }

@@ -1,0 +1,17 @@
+// The Capacitor bridge as our plugin meets it on a phone, made small for its JVM tests: calls that
+// record their answers, a bridge that runs main-thread work at once and keeps or releases calls.
+package com.getcapacitor;
+
+import java.lang.annotation.Retention;
+import java.lang.annotation.RetentionPolicy;
+
+@Retention(RetentionPolicy.RUNTIME)
+public @interface PluginMethod {
+    String RETURN_PROMISE = "promise";
+
+    String RETURN_CALLBACK = "callback";
+
+    String RETURN_NONE = "none";
+
+    String returnType() default RETURN_PROMISE;
+}

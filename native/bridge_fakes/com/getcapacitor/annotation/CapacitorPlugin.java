@@ -1,0 +1,15 @@
+// The Capacitor bridge as our plugin meets it on a phone, made small for its JVM tests: calls that
+// record their answers, a bridge that runs main-thread work at once and keeps or releases calls.
+package com.getcapacitor.annotation;
+
+import java.lang.annotation.Retention;
+import java.lang.annotation.RetentionPolicy;
+
+@Retention(RetentionPolicy.RUNTIME)
+public @interface CapacitorPlugin {
+    String name() default "";
+
+    Permission[] permissions() default {};
+
+    int[] requestCodes() default {};
+}
