@@ -5,7 +5,7 @@
 // what this cache stored is marked as checked, so that a picture's bytes are never read back on
 // the page's thread just to be typed: a home page asks for dozens at once. The cache has a
 // ceiling (cache_ceiling.ts): past it, the least recently shown pictures go.
-import { CacheLedger, cacheCeiling } from '../core/cache_ceiling.ts';
+import type { CacheLedger } from '../core/cache_ceiling.ts';
 import { debugLog, textOf } from '../core/debug_log.ts';
 import { formatBytes } from '../core/format_bytes.ts';
 import { catalogueReachability } from '../core/retry_timing.ts';
@@ -223,21 +223,26 @@ function cachedDownloads(store: BlobStore, options: ImageCacheOptions): ImageCac
   const known = new Map<string, Promise<Blob>>();
   // A download that was under way when the cache was cleared must not store into it.
   let generation = 0;
-  // What is kept, least recently shown first; read from the store once, at the first store.
-  const ledger = new CacheLedger(options.keptOnScreen);
-  let measured: Promise<void> | null = null;
-  const measure = () =>
-    (measured ??= store.entries().then(
-      (entries) => ledger.load(entries),
-      (error: unknown) => debugLog(`Failed to measure the picture cache: ${textOf(error)}`),
-    ));
+  // What is kept, least recently shown first: read from the store with the first picture asked
+  // for (its code loads then, off the first screen's bundle).
+  let ledger: Promise<{ ledger: CacheLedger; ceiling: () => number }> | null = null;
+  const ledgerOf = () =>
+    (ledger ??= import('../core/cache_ceiling.ts').then(async ({ CacheLedger, cacheCeiling }) => {
+      const kept = new CacheLedger(options.keptOnScreen);
+      try {
+        kept.load(await store.entries());
+      } catch (error) {
+        debugLog(`Failed to measure the picture cache: ${textOf(error)}`);
+      }
+      return { ledger: kept, ceiling: () => options.ceilingBytes ?? cacheCeiling.bytes };
+    }));
 
   /** Stores a picture, then evicts the least recently shown past the ceiling. */
   const keep = async (key: string, bytes: Blob) => {
     await store.put(key, bytes);
-    await measure();
+    const { ledger, ceiling: ceilingOf } = await ledgerOf();
     ledger.stored(key, bytes.size);
-    const ceiling = options.ceilingBytes ?? cacheCeiling.bytes;
+    const ceiling = ceilingOf();
     const evicted = ledger.evict(ceiling);
     if (evicted.length === 0) return;
     const results = await Promise.allSettled(evicted.map((old) => store.delete(old)));
@@ -281,7 +286,7 @@ function cachedDownloads(store: BlobStore, options: ImageCacheOptions): ImageCac
     // The address of a name that is no picture: nothing to ask anyone for.
     if (url === '') return Promise.reject(new PictureError('No picture'));
     const key = keyOf(url);
-    ledger.shown(key);
+    void ledgerOf().then(({ ledger }) => ledger.shown(key));
     const answer = known.get(key);
     if (answer !== undefined) {
       remember(key, answer);
@@ -307,9 +312,9 @@ function cachedDownloads(store: BlobStore, options: ImageCacheOptions): ImageCac
     async clear() {
       generation++;
       known.clear();
-      ledger.clear();
-      measured = Promise.resolve();
+      const kept = ledger;
       await store.clear();
+      (await kept)?.ledger.clear();
     },
   };
 }

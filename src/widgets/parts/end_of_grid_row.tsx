@@ -1,35 +1,27 @@
-// What follows a feed's tiles: the spinner while more pages are to come, or, when the last page
-// asked for failed, a row that says why with "Try again" in its place. The feed asks again by
-// itself on its schedule and at once when the connection comes back; the row goes when the page
-// arrives.
+// The row at the end of a feed's tiles when the last page asked for failed: why, with "Try
+// again". The feed asks again by itself on its schedule and at once when the connection comes
+// back; the row goes when the page arrives. Loaded with the first failure (end_of_grid.tsx).
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import type { ApiController } from '../../Controllers/api_Interface.ts';
 import type { Feed } from '../../Controllers/feed.ts';
-import { textsOf, TRY_AGAIN } from './first_page_failure.tsx';
-import './end_of_grid.css';
+import { textsOf, TRY_AGAIN } from './failure_view.tsx';
+import './end_of_grid_row.css';
 
-interface EndOfGridProps {
-  api: ApiController;
-  feed: Feed;
-  /** Whether the screen shows its spinner now (while more pages are to come, or loading). */
-  spinning: boolean;
-  spinner: ReactNode;
-}
-
-export const EndOfGrid = observer(function EndOfGrid({
+/** The row in place of the spinner: why the last page failed, and "Try again". */
+export const EndOfGridRow = observer(function EndOfGridRow({
   api,
   feed,
-  spinning,
-  spinner,
-}: EndOfGridProps) {
+}: {
+  api: ApiController;
+  feed: Feed;
+}) {
   const failure = feed.failureAfterTiles;
-  if (failure === undefined) return spinning ? spinner : null;
+  if (failure === undefined) return null;
   const { title, text } = textsOf(failure, 'more wallpapers');
   const busy = feed.loading.value;
   return (
     <div className="end-of-grid" role="status" aria-label={title}>
-      <div className="end-of-grid__texts">
+      <div>
         <p className="end-of-grid__title">{title}</p>
         <p className="end-of-grid__text">{text}</p>
       </div>
