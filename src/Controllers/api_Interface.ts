@@ -14,7 +14,7 @@ import { AdConfigController } from './ad_config.ts';
 import { ApiService } from './api_service.ts';
 import { PageCounter } from './feed.ts';
 import { CatalogueFeeds } from './feed_names.ts';
-import { failureOf, RetrySchedule } from './retry_schedule.ts';
+import { RetrySchedule } from './retry_schedule.ts';
 import { HttpClient } from '../core/http_client.ts';
 import { catalogueReachability } from '../core/retry_timing.ts';
 
@@ -233,6 +233,7 @@ export class ApiController extends CatalogueFeeds {
       debugLog(textOf(error));
       if (this.categories.length === 0) {
         const connected = await platform.connectivity.isConnected().catch(() => true);
+        const { failureOf } = await import('./feed_recovery.ts');
         this.categoriesRetry.failed(failureOf(error, connected), () => {
           if (!this.isLoadingCategories.value) void this.fetchCategories();
         });

@@ -3,23 +3,20 @@
 // the retries that follow it. A page that failed in transport is asked again; one whose answer
 // cannot be read is passed over, as is one that brings only wallpapers already shown (a busy
 // catalogue shifts its pages between two requests), up to a few pages in a row.
-import { action, makeObservable, runInAction } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import { COUNT } from '../Api/end_Points.ts';
 import { debugLog, textOf } from '../core/debug_log.ts';
 import { Rx, rx, rxList } from '../core/rx.ts';
 import type { Wallpaper, WallpaperResponse } from '../Models/wallpapers.ts';
-import { failureOf, isUnreadable, RetrySchedule, type LoadFailure } from './retry_schedule.ts';
+import type { Setback } from './feed_recovery.ts';
+import { RetrySchedule, type LoadFailure } from './retry_schedule.ts';
 
 export {
-  failureOf,
   RETRY_DELAYS_MS,
   RetrySchedule,
   type FailureKind,
   type LoadFailure,
 } from './retry_schedule.ts';
-
-/** Pages in a row passed over (unreadable, or nothing new) before the feed stops asking. */
-export const PASS_OVER_LIMIT = 3;
 
 /**
  * A feed's page counter: the page its next request asks for. It is raised only while its feed
@@ -48,12 +45,6 @@ export interface FeedIo {
   failed(): void;
 }
 
-/** How one page went. */
-type Outcome =
-  | { kind: 'fresh' | 'repeats' | 'empty' }
-  | { kind: 'unreadable' }
-  | { kind: 'failed'; failure: LoadFailure };
-
 export class Feed {
   readonly list = rxList<Wallpaper>();
   readonly loading = rx(false);
@@ -62,8 +53,8 @@ export class Feed {
   readonly page: PageCounter = new PageCounter(this);
   /** The last page's failure and its retries: the screen shows the failure and "Try again". */
   readonly retry: RetrySchedule;
-  /** Pages passed over in a row. */
-  private passedOver = 0;
+  /** Pages passed over in a row (feed_recovery.ts counts them). */
+  passedOver = 0;
   /** The request in flight, abandoned by a reset. */
   private inFlight: AbortController | undefined;
 
@@ -73,7 +64,7 @@ export class Feed {
    * @param options.random the retries' jitter (tests give a fixed one).
    */
   constructor(
-    private readonly io: FeedIo,
+    readonly io: FeedIo,
     readonly startText = 'Fetching wallpapers from: ',
     readonly options: { paged?: boolean; random?: () => number } = {},
   ) {
@@ -130,84 +121,36 @@ export class Feed {
     if (!this.hasMore.value || this.loading.value) return;
     const signal = this.begin();
     const page = this.page.value;
-    let outcome: Outcome;
+    let setback: Setback | undefined;
     try {
       const url = urlOf(page);
       debugLog(this.startText + url);
       const response = await this.io.load(url, signal);
       if (signal.aborted) return;
       if (response.status === 'ok') {
-        outcome = { kind: this.takePage(response.posts) };
+        if (this.takePage(response.posts) === 'repeats') setback = { kind: 'repeats' };
       } else {
         debugLog('Error: Invalid status received from API');
-        outcome = { kind: 'failed', failure: { kind: 'server', message: 'Invalid status' } };
+        setback = { kind: 'invalid' };
       }
     } catch (error) {
       if (signal.aborted) return;
       debugLog(`Error: ${textOf(error)}`);
-      outcome = isUnreadable(error)
-        ? { kind: 'unreadable' }
-        : { kind: 'failed', failure: failureOf(error, await this.connected()) };
+      setback = { kind: 'error', error };
     } finally {
       this.end(signal);
     }
     if (signal.aborted || !this.paged) return;
-    this.settle(page, outcome, urlOf);
-  }
-
-  /** What follows a page: the next one at once, the retries, or nothing more. */
-  private settle(page: number, outcome: Outcome, urlOf: (page: number) => string): void {
-    const next = () => {
+    if (setback === undefined) {
+      this.passedOver = 0;
+      this.retry.succeeded();
+      return;
+    }
+    // What a setback brings loads with the first one, off the first screen's bundle.
+    const { recover } = await import('./feed_recovery.ts');
+    await recover(this, page, setback, () => {
       if (this.page.advance()) void this.fetch(urlOf);
-    };
-    switch (outcome.kind) {
-      case 'fresh':
-      case 'empty':
-        this.passedOver = 0;
-        this.retry.succeeded();
-        return;
-      case 'failed':
-        // The next next-page call (or retry) asks for this page again.
-        runInAction(() => {
-          if (this.page.value === page) this.page.value = page - 1;
-        });
-        this.retry.failed(outcome.failure, next);
-        this.io.failed();
-        return;
-      case 'repeats':
-      case 'unreadable':
-        this.retry.succeeded();
-        this.passedOver += 1;
-        if (this.passedOver < PASS_OVER_LIMIT) {
-          debugLog(
-            outcome.kind === 'repeats'
-              ? `Page ${page} brought nothing new; asking page ${page + 1}.`
-              : `Passed over page ${page}: its answer could not be read.`,
-          );
-          next();
-          return;
-        }
-        this.passedOver = 0;
-        if (outcome.kind === 'repeats') {
-          // A catalogue that repeats itself page after page has nothing more to show.
-          runInAction(() => {
-            this.hasMore.value = false;
-          });
-          debugLog('No more wallpapers available.');
-          return;
-        }
-        debugLog(`Passed over page ${page}: its answer could not be read. Stopped for now.`);
-        this.retry.failed({ kind: 'server', message: 'Unreadable pages' }, next);
-        this.io.failed();
-    }
-  }
-
-  private async connected(): Promise<boolean> {
-    try {
-      return await this.io.connected();
-    } catch {
-      return true;
-    }
+    });
   }
 
   /** A request starts: loading until `end`; its signal fires if a reset abandons it. */

@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClientError } from '../core/http_client.ts';
 import { JsonParseError } from '../Models/json.ts';
-import {
-  failureOf,
-  isUnreadable,
-  jittered,
-  RETRY_DELAYS_MS,
-  RETRY_JITTER,
-  RetrySchedule,
-} from './retry_schedule.ts';
+import { failureOf, isUnreadable } from './feed_recovery.ts';
+import { jittered, RETRY_DELAYS_MS, RETRY_JITTER, RetrySchedule } from './retry_schedule.ts';
 
 describe('the retry schedule', () => {
   beforeEach(() => void vi.useFakeTimers());

@@ -1,11 +1,8 @@
 // Why a catalogue load failed, in terms a person can act on, and the schedule on which a failed
 // load is asked again (retry_timing.ts: growing waits, each a little earlier or later).
 import { runInAction } from 'mobx';
-import { BadAnswerError, HttpClientError } from '../core/http_client.ts';
-import { textOf } from '../core/debug_log.ts';
 import { retryDelay } from '../core/retry_timing.ts';
 import { rx } from '../core/rx.ts';
-import { JsonParseError } from '../Models/json.ts';
 
 /**
  * `offline`: the device has no connection. `unreachable`: it has one, but the catalogue did not
@@ -16,33 +13,6 @@ export type FailureKind = 'offline' | 'unreachable' | 'server';
 export interface LoadFailure {
   readonly kind: FailureKind;
   readonly message: string;
-}
-
-/** The client's failure, also when the categories' reader wrapped it. */
-function clientFailure(error: unknown): unknown {
-  return error instanceof Error && error.cause !== undefined ? error.cause : error;
-}
-
-/** A failure with no answer at all is the connection's or the catalogue's; any other the answer's. */
-export function failureOf(error: unknown, connected: boolean): LoadFailure {
-  const cause = clientFailure(error);
-  const unanswered =
-    cause instanceof HttpClientError && (cause.kind === 'transport' || cause.kind === 'timeout');
-  const kind: FailureKind = !unanswered ? 'server' : connected ? 'unreachable' : 'offline';
-  return { kind, message: textOf(error) };
-}
-
-/**
- * An answer that arrived but cannot be read: a body that is not JSON, a record of the wrong
- * shape, or one past its size limit. Asking again brings the same bytes.
- */
-export function isUnreadable(error: unknown): boolean {
-  const cause = clientFailure(error);
-  return (
-    cause instanceof JsonParseError ||
-    cause instanceof SyntaxError ||
-    cause instanceof BadAnswerError
-  );
 }
 
 export { jittered, RETRY_DELAYS_MS, RETRY_JITTER } from '../core/retry_timing.ts';

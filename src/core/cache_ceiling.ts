@@ -1,7 +1,10 @@
 // The image cache's ceiling: how much it may hold, and which pictures go when a new one takes it
 // past that. The least recently shown go first; the most recently shown are kept whatever they
-// weigh, since they are the ones on the screen (and about to come back onto it). Pure: the cache
-// tells it what it stored, showed and removed, and deletes what it is told to.
+// weigh, since they are the ones on the screen (and about to come back onto it). The ledger is
+// pure: the cache tells it what it stored, showed and removed, and deletes what it is told to.
+
+import { debugLog } from './debug_log.ts';
+import { formatBytes } from './format_bytes.ts';
 
 /** The default ceiling, in megabytes: about two thousand thumbnails, or a hundred full pictures. */
 export const CACHE_CEILING_MB = 200;
@@ -99,4 +102,20 @@ export class CacheLedger {
     this.sizes.set(key, size);
     this.total += size;
   }
+}
+
+/** Evicts past `ceiling`, deleting each with `remove`, and logs what went. */
+export async function evictPast(
+  ledger: CacheLedger,
+  ceiling: number,
+  remove: (key: string) => Promise<void>,
+): Promise<void> {
+  const evicted = ledger.evict(ceiling);
+  if (evicted.length === 0) return;
+  const results = await Promise.allSettled(evicted.map(remove));
+  const failed = results.filter((result) => result.status === 'rejected').length;
+  debugLog(
+    `Evicted ${evicted.length - failed} pictures to keep the cache under ${formatBytes(ceiling)}` +
+      (failed > 0 ? `; ${failed} could not be deleted` : ''),
+  );
 }

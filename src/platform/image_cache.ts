@@ -7,7 +7,6 @@
 // ceiling (cache_ceiling.ts): past it, the least recently shown pictures go.
 import type { CacheLedger } from '../core/cache_ceiling.ts';
 import { debugLog, textOf } from '../core/debug_log.ts';
-import { formatBytes } from '../core/format_bytes.ts';
 import { catalogueReachability } from '../core/retry_timing.ts';
 import {
   pictureTypeOf,
@@ -225,32 +224,36 @@ function cachedDownloads(store: BlobStore, options: ImageCacheOptions): ImageCac
   let generation = 0;
   // What is kept, least recently shown first: read from the store with the first picture asked
   // for (its code loads then, off the first screen's bundle).
-  let ledger: Promise<{ ledger: CacheLedger; ceiling: () => number }> | null = null;
+  let ledger: Promise<{
+    ledger: CacheLedger;
+    ceiling: () => number;
+    evictPast: (bytes: number, remove: (key: string) => Promise<void>) => Promise<void>;
+  }> | null = null;
   const ledgerOf = () =>
-    (ledger ??= import('../core/cache_ceiling.ts').then(async ({ CacheLedger, cacheCeiling }) => {
-      const kept = new CacheLedger(options.keptOnScreen);
-      try {
-        kept.load(await store.entries());
-      } catch (error) {
-        debugLog(`Failed to measure the picture cache: ${textOf(error)}`);
-      }
-      return { ledger: kept, ceiling: () => options.ceilingBytes ?? cacheCeiling.bytes };
-    }));
+    (ledger ??= import('../core/cache_ceiling.ts').then(
+      async ({ CacheLedger, cacheCeiling, evictPast }) => {
+        const kept = new CacheLedger(options.keptOnScreen);
+        try {
+          kept.load(await store.entries());
+        } catch (error) {
+          debugLog(`Failed to measure the picture cache: ${textOf(error)}`);
+        }
+        const ceiling = () => options.ceilingBytes ?? cacheCeiling.bytes;
+        return {
+          ledger: kept,
+          ceiling,
+          evictPast: (bytes: number, remove: (key: string) => Promise<void>) =>
+            evictPast(kept, bytes, remove),
+        };
+      },
+    ));
 
   /** Stores a picture, then evicts the least recently shown past the ceiling. */
   const keep = async (key: string, bytes: Blob) => {
     await store.put(key, bytes);
-    const { ledger, ceiling: ceilingOf } = await ledgerOf();
+    const { ledger, ceiling: ceilingOf, evictPast } = await ledgerOf();
     ledger.stored(key, bytes.size);
-    const ceiling = ceilingOf();
-    const evicted = ledger.evict(ceiling);
-    if (evicted.length === 0) return;
-    const results = await Promise.allSettled(evicted.map((old) => store.delete(old)));
-    const failed = results.filter((result) => result.status === 'rejected').length;
-    debugLog(
-      `Evicted ${evicted.length - failed} pictures to keep the cache under ${formatBytes(ceiling)}` +
-        (failed > 0 ? `; ${failed} could not be deleted` : ''),
-    );
+    await evictPast(ceilingOf(), (old) => store.delete(old));
   };
 
   const remember = (key: string, answer: Promise<Blob>) => {
