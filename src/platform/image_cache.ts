@@ -235,8 +235,9 @@ function cachedDownloads(store: BlobStore, options: ImageCacheOptions): ImageCac
         const kept = new CacheLedger(options.keptOnScreen);
         try {
           kept.load(await store.entries());
-        } catch (error) {
-          debugLog(`Failed to measure the picture cache: ${textOf(error)}`);
+        } catch {
+          // A store that cannot be read says so where it is read and written; the ceiling then
+          // counts what this run stores.
         }
         const ceiling = () => options.ceilingBytes ?? cacheCeiling.bytes;
         return {

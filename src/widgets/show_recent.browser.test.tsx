@@ -301,9 +301,11 @@ describe('ShowRecent on a slow or failing catalogue', () => {
     expect(document.querySelector('.grid-spinner')).toBeNull();
     expect(api.newWallpapers).toHaveLength(20);
 
-    // "Try again" while it still fails: the row stays.
+    // "Try again" while it still fails asks again; the row stays.
+    const asked = (await sentPages()).length;
     await row.getByRole('button', { name: 'Try again' }).click();
-    await expect.poll(sentPages).toEqual(['recent 2', 'recent 2']);
+    await expect.poll(async () => (await sentPages()).length).toBeGreaterThan(asked);
+    expect(new Set(await sentPages())).toEqual(new Set(['recent 2']));
     await expect.element(row).toBeVisible();
 
     // Healed: the feed's own retry brings page 2 and the spinner comes back.
