@@ -39,6 +39,11 @@ export function platformDefines(mode: string, env: Record<string, string | undef
   };
 }
 
+/** Development, test and demo builds start both ad networks in test mode; production never. */
+export function adTestModeFor(mode: string, env: Record<string, string | undefined>): boolean {
+  return mode !== 'production' || env.APP_DEVICE_PANEL === '1';
+}
+
 /** The origins of absolute addresses among `urls`; relative ones are the app's own. */
 function originsOf(urls: readonly string[]): string[] {
   const origins = new Set<string>();
@@ -88,7 +93,7 @@ const PLUGIN_PACKAGE =
 
 export default defineConfig(async ({ mode }) => {
   const env = loadEnv(mode, import.meta.dirname, 'APP_');
-  const settings = readBuildSettings(env);
+  const settings = { ...readBuildSettings(env), adTestMode: adTestModeFor(mode, env) };
   const themeColor = (await colorSchemeProperties(settings.seedColor))['--md-primary']!;
   const defines = platformDefines(mode, env);
   const production = mode === 'production';

@@ -9,6 +9,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { compilePlugin, javaFiles, PLUGIN_JAVA, runPluginTests } from './android_java_check.ts';
+import { templatePictures } from './android_pictures.ts';
 import { ROOT } from './android_node.ts';
 import {
   ANDROID,
@@ -20,6 +21,7 @@ import {
   type UsesPermission,
 } from './android_project.ts';
 import { identityOf, productionEnv, syncAndroid } from './android_sync.ts';
+import { releaseProblems } from './release_settings.ts';
 
 const CORDOVA_PLUGINS = [
   { id: 'onesignal-cordova-plugin', feature: 'OneSignalPush' },
@@ -134,13 +136,22 @@ function main(): void {
 
   const identity = identityOf(productionEnv());
   report(
-    `android/ carries the app id ${identity.appId} and the name ${identity.appName}`,
+    `android/ carries the app id ${identity.appId}, the name ${identity.appName} and version ${identity.versionName} (${identity.versionCode})`,
     identityMismatches(readProjectTexts(), identity),
+  );
+  // The development settings are what this machine has: a release sync must refuse them.
+  report(
+    'a release sync refuses the development server key and the placeholder ad ids',
+    releaseProblems(productionEnv()).length >= 3
+      ? []
+      : [
+          `a release sync would accept the development settings: ${releaseProblems(productionEnv())}`,
+        ],
   );
 
   const before = trackedAndroidFiles();
   try {
-    syncAndroid();
+    syncAndroid('development');
   } catch (error) {
     report('build and cap sync android', [error instanceof Error ? error.message : String(error)]);
     process.exitCode = 1;
@@ -153,7 +164,7 @@ function main(): void {
       (file) => before.get(file) !== after.get(file),
     );
     report(
-      'the sync leaves the committed android/ as it was',
+      'a development sync leaves the committed android/ as it was',
       changed.map((file) => `${file} changed: commit it (npm run android:sync)`),
     );
   }
@@ -162,6 +173,7 @@ function main(): void {
     pluginLists(),
   );
   report('the merged manifest asks for the app permissions, no more', permissions());
+  report("the launcher icons and launch screen are the app's own", templatePictures());
   report(
     "our plugin's Java and MainActivity compile against the bridge and the SDK stubs, no call above minSdkVersion unguarded",
     java(),

@@ -50,3 +50,13 @@ export function capacitor(args: string[], env: NodeJS.ProcessEnv = process.env):
   const path = [dirname(node), env.PATH ?? ''].join(delimiter);
   run(node, [CAPACITOR_CLI, ...args], { env: { ...env, PATH: path, CI: '1' } });
 }
+
+// `npm run android:open` / `android:run`: the CLI's own commands, under the Node it needs.
+if (process.argv[1] === import.meta.filename) {
+  try {
+    capacitor(process.argv.slice(2));
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  }
+}

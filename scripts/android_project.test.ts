@@ -9,16 +9,20 @@ import {
 } from './android_project.ts';
 
 const texts = {
-  buildGradle: `android {\n    namespace = "com.wallpaper.catalogue"\n    defaultConfig {\n        applicationId "com.wallpaper.catalogue"\n        minSdkVersion 26\n    }\n}\n`,
+  buildGradle: `android {\n    namespace = "com.wallpaper.catalogue"\n    defaultConfig {\n        applicationId "com.wallpaper.catalogue"\n        minSdkVersion 26\n        versionCode 1\n        versionName "1.0"\n    }\n}\n`,
   stringsXml: `<resources>\n    <string name="app_name">Wallpaper Catalogue</string>\n    <string name="title_activity_main">Wallpaper Catalogue</string>\n    <string name="package_name">com.wallpaper.catalogue</string>\n    <string name="custom_url_scheme">com.wallpaper.catalogue</string>\n</resources>\n`,
 };
 
-describe('the app id and name in the Android project', () => {
+const version = { versionName: '2.4.1', versionCode: '241' };
+
+describe('the app id, name and version in the Android project', () => {
   it('writes them where the project keeps them, keeping the code namespace, and then agrees', () => {
-    const identity = { appId: 'com.example.walls', appName: `Tom & Jerry's "Walls"` };
-    expect(identityMismatches(texts, identity)).toHaveLength(5);
+    const identity = { appId: 'com.example.walls', appName: `Tom & Jerry's "Walls"`, ...version };
+    expect(identityMismatches(texts, identity)).toHaveLength(7);
     const written = applyIdentity(texts, identity);
     expect(written.buildGradle).toContain('applicationId "com.example.walls"');
+    expect(written.buildGradle).toContain('versionCode 241\n');
+    expect(written.buildGradle).toContain('versionName "2.4.1"\n');
     expect(written.buildGradle).toContain('namespace = "com.wallpaper.catalogue"');
     expect(written.stringsXml).toContain(
       `<string name="app_name">Tom &amp; Jerry\\'s \\"Walls\\"</string>`,
@@ -33,9 +37,20 @@ describe('the app id and name in the Android project', () => {
   it.each(['walls', 'com.example.walls"; evil()', 'com.1example.walls', 'com..walls'])(
     'refuses the app id %s, which Android would refuse or the build file would run',
     (appId) => {
-      expect(() => applyIdentity(texts, { appId, appName: 'Walls' })).toThrow(/APP_ID/);
+      expect(() => applyIdentity(texts, { appId, appName: 'Walls', ...version })).toThrow(/APP_ID/);
     },
   );
+
+  it.each([
+    { versionName: '1.0"; evil()', versionCode: '3', refused: /APP_VERSION/ },
+    { versionName: '', versionCode: '3', refused: /APP_VERSION/ },
+    { versionName: '1.0', versionCode: '0', refused: /APP_BUILD_NUMBER/ },
+    { versionName: '1.0', versionCode: '12a', refused: /APP_BUILD_NUMBER/ },
+    { versionName: '1.0', versionCode: '2100000001', refused: /APP_BUILD_NUMBER/ },
+  ])('refuses version $versionName, build $versionCode', ({ refused, ...settings }) => {
+    const identity = { appId: 'com.example.walls', appName: 'Walls', ...settings };
+    expect(() => applyIdentity(texts, identity)).toThrow(refused);
+  });
 
   it.each([
     ['@string/evil', '\\@string/evil'],

@@ -1,5 +1,5 @@
-// What the committed android/ project must say: the app id and name of the build settings, and
-// the permissions the app asks for. `cap sync` copies neither the id nor the name after
+// What the committed android/ project must say: the app id, name and version of the build
+// settings, and the permissions the app asks for. `cap sync` copies none of them after
 // `cap add`, so the sync script writes them (applyIdentity) and the native check compares them.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -11,15 +11,31 @@ export const STRINGS_XML = join(ANDROID, 'app/src/main/res/values/strings.xml');
 export interface AppIdentity {
   appId: string;
   appName: string;
+  /** APP_VERSION: what the store shows. */
+  versionName: string;
+  /** APP_BUILD_NUMBER: the store's ordering of uploads; each upload needs a larger one. */
+  versionCode: string;
 }
 
 // Android's rule for an application id: two or more dot-separated parts, each a letter then
 // letters, digits or underscores. Anything else would also be written into build.gradle.
 const APP_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
-export function checkIdentity({ appId, appName }: AppIdentity): void {
+// The largest version code the store takes.
+const MAX_VERSION_CODE = 2_100_000_000;
+
+export function checkIdentity({ appId, appName, versionName, versionCode }: AppIdentity): void {
   if (!APP_ID.test(appId)) throw new Error(`APP_ID is not an Android application id: ${appId}`);
   if (appName.trim() === '') throw new Error('APP_NAME is empty');
+  // Written between quotes into build.gradle: nothing that could end the string.
+  if (!/^[\w.+-]+$/.test(versionName)) {
+    throw new Error(`APP_VERSION is not a version name such as 1.2.0: ${versionName}`);
+  }
+  if (!/^[1-9]\d*$/.test(versionCode) || Number(versionCode) > MAX_VERSION_CODE) {
+    throw new Error(
+      `APP_BUILD_NUMBER is not a whole number from 1 to ${MAX_VERSION_CODE}: ${versionCode}`,
+    );
+  }
 }
 
 /** A text as an Android string resource writes it. */
@@ -36,10 +52,27 @@ export function androidString(text: string): string {
 }
 
 /** What each identity-bearing line of the project must read. */
-function expectations({ appId, appName }: AppIdentity) {
+function expectations({ appId, appName, versionName, versionCode }: AppIdentity) {
   return {
     buildGradle: [
-      { what: 'applicationId', pattern: /^(\s*applicationId\s+)"[^"]*"/m, value: appId },
+      {
+        what: 'applicationId',
+        pattern: /^(\s*applicationId\s+)"([^"]*)"/m,
+        value: appId,
+        quoted: true,
+      },
+      {
+        what: 'versionName',
+        pattern: /^(\s*versionName\s+)"([^"]*)"/m,
+        value: versionName,
+        quoted: true,
+      },
+      {
+        what: 'versionCode',
+        pattern: /^(\s*versionCode\s+)(\d+)/m,
+        value: versionCode,
+        quoted: false,
+      },
     ],
     strings: [
       { name: 'app_name', value: appName },
@@ -68,7 +101,8 @@ export function applyIdentity(texts: ProjectTexts, identity: AppIdentity): Proje
   let gradle = texts.buildGradle;
   for (const line of buildGradle) {
     if (!line.pattern.test(gradle)) throw new Error(`app/build.gradle has no ${line.what}`);
-    gradle = gradle.replace(line.pattern, (_, lead: string) => `${lead}"${line.value}"`);
+    const value = line.quoted ? `"${line.value}"` : line.value;
+    gradle = gradle.replace(line.pattern, (_, lead: string) => `${lead}${value}`);
   }
   let xml = texts.stringsXml;
   for (const { name, value } of strings) {
@@ -86,8 +120,7 @@ export function identityMismatches(texts: ProjectTexts, identity: AppIdentity): 
   const { buildGradle, strings } = expectations(identity);
   const found: string[] = [];
   for (const line of buildGradle) {
-    const match = line.pattern.exec(texts.buildGradle);
-    const actual = match === null ? null : /"([^"]*)"/.exec(match[0])![1];
+    const actual = line.pattern.exec(texts.buildGradle)?.[2] ?? null;
     if (actual !== line.value) {
       found.push(`app/build.gradle ${line.what} is ${actual} instead of ${line.value}`);
     }
@@ -118,9 +151,8 @@ export const APP_PERMISSIONS: readonly UsesPermission[] = [
   { name: 'android.permission.INTERNET', maxSdkVersion: null },
   { name: 'android.permission.ACCESS_NETWORK_STATE', maxSdkVersion: null },
   { name: 'android.permission.SET_WALLPAPER', maxSdkVersion: null },
-  { name: 'android.permission.READ_EXTERNAL_STORAGE', maxSdkVersion: 32 },
-  { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: 32 },
-  { name: 'android.permission.READ_MEDIA_IMAGES', maxSdkVersion: null },
+  { name: 'android.permission.READ_EXTERNAL_STORAGE', maxSdkVersion: 28 },
+  { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: 28 },
   { name: 'android.permission.POST_NOTIFICATIONS', maxSdkVersion: null },
 ];
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
-import { budgetFigures, simulationsIn } from './check_budget.ts';
+import { adTestModeOf, budgetFigures, simulationsIn } from './check_budget.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'budget-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -140,6 +140,24 @@ describe('simulationsIn', () => {
       expect(kinds.filter((what) => !what.startsWith('src/')).sort()).toEqual(expected);
     } finally {
       rmSync(work, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the ad test mode of a build', () => {
+  it.each([
+    ['const s={appId:"x",adTestMode:!1};', 'off'],
+    ['const s={"adTestMode":false};', 'off'],
+    ['const s={adTestMode:!0};', 'on'],
+    ['a={adTestMode:!1};b={adTestMode:true};', 'on'],
+    ['const s={appId:"x"};', 'unknown'],
+  ])('reads %s as %s', (text, mode) => {
+    const out = mkdtempSync(join(tmpdir(), 'budget-mode-'));
+    try {
+      writeFileSync(join(out, 'index.js'), text);
+      expect(adTestModeOf(out, { 'index.html': { file: 'index.js', isEntry: true } })).toBe(mode);
+    } finally {
+      rmSync(out, { recursive: true, force: true });
     }
   });
 });

@@ -88,6 +88,23 @@ export const SIMULATION_MARKS: readonly { what: string; mark: string }[] = [
 const SIMULATION_SOURCES =
   /^src\/(device_panel\/|platform\/(sim_|simulated_|ad_sim_|[a-z_]+_sim\.ts))/;
 
+/**
+ * Whether the build under `outDir` starts the ad networks in test mode, as its inlined build
+ * settings say (minified, `true` is `!0`); 'unknown' where no script carries the setting.
+ */
+export function adTestModeOf(outDir: string, manifest: Manifest): 'on' | 'off' | 'unknown' {
+  const scripts = [...new Set(Object.values(manifest).map((chunk) => chunk.file))];
+  const values = scripts.flatMap((file) =>
+    [
+      ...readFileSync(join(outDir, file), 'utf8').matchAll(
+        /\badTestMode["']?:\s*(true|false|!0|!1)/g,
+      ),
+    ].map(([, value]) => value === 'true' || value === '!0'),
+  );
+  if (values.length === 0) return 'unknown';
+  return values.some(Boolean) ? 'on' : 'off';
+}
+
 export interface SimulationFound {
   file: string;
   what: string;
@@ -147,6 +164,10 @@ function main(): void {
   const androidOut = mkdtempSync(join(tmpdir(), 'budget-android-'));
   buildApp(androidOut, { ...clean, APP_TARGET: 'android' });
   const androidSimulations = simulationsIn(androidOut, readManifest(androidOut));
+  const testAds = {
+    web: adTestModeOf(OUT, manifest),
+    android: adTestModeOf(androidOut, readManifest(androidOut)),
+  };
   if (androidSimulations.length === 0) rmSync(androidOut, { recursive: true, force: true });
 
   console.log('start-up budget (gzip):');
@@ -160,6 +181,11 @@ function main(): void {
   }
   console.log(`  simulations, web        ${listed(webSimulations)}`);
   console.log(`  simulations, Android    ${listed(androidSimulations)}`);
+  console.log(`  ad test mode            web ${testAds.web}, Android ${testAds.android}`);
+  if (testAds.web !== 'off' || testAds.android !== 'off') {
+    console.error('a production build must start the ad networks out of test mode');
+    process.exitCode = 1;
+  }
   if (webSimulations.length > 0) {
     console.error('the production web build carries a simulation');
     process.exitCode = 1;

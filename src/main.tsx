@@ -7,6 +7,7 @@ import { StrictMode, useEffect } from 'react';
 import { hydrateRoot } from 'react-dom/client';
 import { bindAdConfig } from './advertising/ad_snapshot.ts';
 import { adsOnit } from './advertising/ad_start.ts';
+import { askAdConsent } from './Ads/consent_step.ts';
 import { Controller } from './Controllers/controller.ts';
 import { registerControllers } from './Controllers/registration.ts';
 import { debugLog, textOf } from './core/debug_log.ts';
@@ -16,6 +17,7 @@ import { NavigatorHost } from './core/navigator_host.tsx';
 import { useController } from './core/use_controller.ts';
 import { bindAppPlatform, platform } from './platform/index.ts';
 import { registerServiceWorker } from './platform/service_worker.ts';
+import { bindConsentAsker } from './Services/ad_consent_gate.ts';
 import { ToastHost } from './Styles/toast.tsx';
 import { applyTheme, followTheme } from './theme.ts';
 import { MyHomePage } from './widgets/my_home_page.tsx';
@@ -43,6 +45,8 @@ export async function main(): Promise<void> {
   followSystemBack(platform.systemBack);
   const { api, controller } = registerControllers({ onAdConfigReady: adsOnit });
   bindAdConfig(api.adConfigSync);
+  // The consent step before the first ad, where the law asks for one (builds with ad SDKs).
+  if (__APP_TARGET__ === 'android' || __SIMULATED__) bindConsentAsker(askAdConsent);
   // The splash already wears the theme the preferences give.
   followTheme(() => controller.isDarkMode.value);
   // A tap on a simulated ad goes through the app's one way of opening links.

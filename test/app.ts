@@ -16,6 +16,7 @@ import { resetNavigator } from '../src/core/navigator.ts';
 import { resetRegistry } from '../src/core/registry.ts';
 import { resetToasts } from '../src/core/toast_queue.ts';
 import { bindPlatform } from '../src/platform/index.ts';
+import { resetAdConsent } from '../src/Services/ad_consent.ts';
 import { PREFERENCE_METHODS, simulatedPlatform } from '../src/platform/simulated_platform.ts';
 import { SimDevice, withSimFailures } from '../src/platform/sim_device.ts';
 import { memoryPreferences } from '../src/platform/preferences.ts';
@@ -53,6 +54,7 @@ export function resetAppState(): void {
   bindPlatform({ ...simulatedPlatform(new SimDevice()), preferences: memoryPreferences() });
   resetBuildSettings();
   resetAdSnapshots();
+  resetAdConsent();
   resetToasts();
   resetDebugLog();
   // Lines a finished test's timers still write stay out of the next file's output.

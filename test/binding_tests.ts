@@ -1,5 +1,6 @@
 // What the platform binding tests share: a real picture of the catalogue to set, save or show an
 // ad before, our Java plugins as the bridge knows them, and the app's plugins through a WebView.
+import { testCacheFiles } from './memory_cache_files.ts';
 import { javaPlugins, type JavaPlugin } from '../scripts/android_java_plugins.ts';
 import { NATIVE_PLUGIN_NAMES, type NativePlugins } from '../src/platform/native_bridge.ts';
 import type { AndroidWebView } from './capacitor_bridge.ts';
@@ -40,6 +41,8 @@ export function pluginsIn(webView: AndroidWebView): NativePlugins {
 
 /** The picture's bytes as a call to our plugin carries them. */
 export function pictureSent(options: Record<string, unknown>): Buffer {
-  if (typeof options.data !== 'string') throw new Error('the call carries no picture');
-  return Buffer.from(options.data, 'base64');
+  if (typeof options.path !== 'string') throw new Error('the call names no picture file');
+  const bytes = testCacheFiles.written.get(options.path) ?? testCacheFiles.at(options.path);
+  if (bytes === undefined) throw new Error(`no picture was written at ${options.path}`);
+  return Buffer.from(bytes);
 }

@@ -8,17 +8,17 @@ type Loose = Record<string, (options?: unknown, callback?: unknown) => Promise<u
 
 describe('the fake WebView', () => {
   it.each([
-    { options: { data: 'AQID', location: 1 }, faults: [] },
+    { options: { path: 'file:///cache/1.jpg', location: 1 }, faults: [] },
     {
-      options: { data: 'AQID' },
+      options: { path: 'file:///cache/1.jpg' },
       faults: ['Wallpaper.setWallpaper() reads "location", which the call lacks'],
     },
     {
-      options: { data: 'AQID', location: '1' },
+      options: { path: 'file:///cache/1.jpg', location: '1' },
       faults: ['Wallpaper.setWallpaper() reads "location" as int, the call sends "1"'],
     },
     {
-      options: { data: 'AQID', location: 1, where: 'home' },
+      options: { path: 'file:///cache/1.jpg', location: 1, where: 'home' },
       faults: ['Wallpaper.setWallpaper() never reads "where"'],
     },
   ])('checks a call against the keys the Java reads: $faults', async ({ options, faults }) => {

@@ -354,12 +354,22 @@ describe('app operations', () => {
   });
 
   it.each([
-    { sdkLevel: 30, granted: true },
-    { sdkLevel: 34, granted: true },
-  ])('asks the permission that API level $sdkLevel needs', async ({ sdkLevel, granted }) => {
-    app = createTestApp({ device: { sdkLevel } });
-    await app.controller.requestStoragePermission();
-    expect(app.controller.isStoragePermissionGranted.value).toBe(granted);
-    expect(registry.find(Controller)).toBe(app.controller);
-  });
+    { sdkLevel: 28, answer: true, asked: [{ name: 'storage', granted: true }], granted: true },
+    { sdkLevel: 28, answer: false, asked: [{ name: 'storage', granted: false }], granted: false },
+    { sdkLevel: 29, answer: false, asked: [], granted: true },
+    { sdkLevel: 35, answer: false, asked: [], granted: true },
+  ])(
+    'API $sdkLevel, storage answered $answer: asked $asked, granted $granted',
+    async ({ sdkLevel, answer, asked, granted }) => {
+      app = createTestApp({
+        device: { sdkLevel, permissionAnswers: { storage: answer, notifications: true } },
+      });
+      await app.controller.requestStoragePermission();
+      expect(app.controller.isStoragePermissionGranted.value).toBe(granted);
+      expect(
+        app.device.effectsOf('permissionRequested').map(({ name, granted }) => ({ name, granted })),
+      ).toEqual(asked);
+      expect(registry.find(Controller)).toBe(app.controller);
+    },
+  );
 });

@@ -10,6 +10,7 @@ import { ScrollController } from '../core/scroll_controller.ts';
 import { Toast } from '../core/toast_queue.ts';
 import { ApiResponse } from '../Models/settings.ts';
 import { platform } from '../platform/index.ts';
+import { SAVE_WITHOUT_PERMISSION_SDK } from '../platform/device.ts';
 import { loadNotification } from '../Services/notifications.ts';
 import { Links } from '../Styles/Links.ts';
 import type { ApiController } from './api_Interface.ts';
@@ -179,7 +180,9 @@ export class Controller extends AppPreferences {
 
   async requestStoragePermission(): Promise<void> {
     const level = await platform.device.sdkLevel();
-    const granted = await platform.device.requestPermission(level < 33 ? 'storage' : 'photos');
+    // From API 29 the save needs no permission: it is recorded as granted, with no dialog.
+    const granted =
+      level >= SAVE_WITHOUT_PERMISSION_SDK || (await platform.device.requestPermission('storage'));
     runInAction(() => {
       this.isStoragePermissionGranted.value = granted;
     });

@@ -77,19 +77,10 @@ describe('saving to the gallery', () => {
 
   it.each<SaveFailure>([
     {
-      what: 'storage refused on API 32',
+      what: 'storage refused on API 28',
       device: {
-        sdkLevel: 32,
-        permissionAnswers: { storage: false, photos: true, notifications: true },
-      },
-      url: () => gif,
-      logged: 'Permission denied',
-    },
-    {
-      what: 'photos refused on API 33',
-      device: {
-        sdkLevel: 33,
-        permissionAnswers: { storage: true, photos: false, notifications: true },
+        sdkLevel: 28,
+        permissionAnswers: { storage: false, notifications: true },
       },
       url: () => gif,
       logged: 'Permission denied',

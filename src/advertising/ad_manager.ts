@@ -1,6 +1,6 @@
 // The interstitial manager every ad-showing screen owns.
 import { debugLog, textOf } from '../core/debug_log.ts';
-import { platform } from '../platform/index.ts';
+import { adSdks } from './ad_sdks.ts';
 import {
   locationCode,
   Setwallpapers,
@@ -30,7 +30,7 @@ export class UnityAdManager {
     const ads = startupAds();
     if (!ads.adsOn) return;
     if (ads.interstitialNetwork === 'unity') {
-      platform.unity.load(this.adUnitId, {
+      adSdks.unity.load(this.adUnitId, {
         onComplete: (placementId) => {
           debugLog(`Ad Preloaded: ${placementId}`);
           this.isAdLoaded = true;
@@ -46,7 +46,7 @@ export class UnityAdManager {
   }
 
   initializeInterstitialAds(): void {
-    platform.applovin.setInterstitialListener({
+    adSdks.applovin.setInterstitialListener({
       onAdLoaded: (ad) => {
         debugLog(`Interstitial ad loaded from ${ad.networkName}`);
         this.retryAttempt = 0;
@@ -55,7 +55,7 @@ export class UnityAdManager {
       onAdDisplayed: () => debugLog('AppLovin Ad Show'),
       onAdHidden: () => debugLog('AppLovin Ad Close'),
     });
-    platform.applovin.loadInterstitial(this.adUnitId);
+    adSdks.applovin.loadInterstitial(this.adUnitId);
     this.isAdLoaded = true;
   }
 
@@ -67,7 +67,7 @@ export class UnityAdManager {
     debugLog(`Interstitial ad failed to load with code ${code} - retrying in ${delaySeconds}s`);
     // One-shot and never cancelled: it fires even after the screen has closed.
     setTimeout(() => {
-      platform.applovin.loadInterstitial(this.adUnitId);
+      adSdks.applovin.loadInterstitial(this.adUnitId);
       this.isAdLoaded = true;
     }, delaySeconds * 1000);
   }
@@ -118,7 +118,7 @@ export class UnityAdManager {
       this.preloadAd();
     };
     return new Promise((resolve) => {
-      platform.unity.showVideo(this.adUnitId, {
+      adSdks.unity.showVideo(this.adUnitId, {
         onStart: (placementId) => debugLog(`Video Ad ${placementId} started`),
         onClick: (placementId) => debugLog(`Video Ad ${placementId} clicked`),
         onComplete: (placementId) => {
@@ -141,15 +141,15 @@ export class UnityAdManager {
   }
 
   private async showApplovinAd(): Promise<InterstitialOutcome> {
-    if (!(await platform.applovin.isInterstitialReady(this.adUnitId))) {
+    if (!(await adSdks.applovin.isInterstitialReady(this.adUnitId))) {
       debugLog('Interstitial ad not ready. Loading again...');
       this.isAdLoaded = false;
       this.preloadAd();
       return 'not shown';
     }
     return new Promise((resolve) => {
-      platform.applovin.showInterstitial(this.adUnitId);
-      platform.applovin.setInterstitialListener({
+      adSdks.applovin.showInterstitial(this.adUnitId);
+      adSdks.applovin.setInterstitialListener({
         onAdDisplayed: () => debugLog('AppLovin Ad Show'),
         // The load listener stays away: no reload after a failed display.
         onAdDisplayFailed: () => resolve('failed'),

@@ -1,12 +1,18 @@
 // The start of the two ad networks, run each time the ad configuration sync has its answer.
 import { buildSettings } from '../config/build_settings.ts';
 import { debugLog, textOf } from '../core/debug_log.ts';
-import { platform } from '../platform/index.ts';
+import { adSdks } from './ad_sdks.ts';
 import { startupAds } from './ad_rules.ts';
 import { adConfigSource } from './ad_snapshot.ts';
 
-/** May run more than once a run. */
+/** May run more than once a run. Where the law asks, the consent step comes first. */
 export async function adsOnit(): Promise<void> {
+  const adSdksPresent = __APP_TARGET__ === 'android' || __SIMULATED__;
+  if (adSdksPresent && !adConfigSource().isLoadingAdConfig.value && startupAds().adsOn) {
+    // Loaded with the ad start, off the first screen.
+    const { ensureAdConsent } = await import('../Services/ad_consent.ts');
+    await ensureAdConsent();
+  }
   loadUnityAds();
   await loadApplovinAds();
 }
@@ -18,7 +24,7 @@ export function loadUnityAds(): void {
   }
   const ads = startupAds();
   if (!ads.adsOn || ads.interstitialNetwork !== 'unity') return;
-  platform.unity.initialize(ads.unityGameId, false, {
+  adSdks.unity.initialize(ads.unityGameId, buildSettings.adTestMode, {
     onComplete: () => debugLog('Initialization Complete'),
     onFailed: (kind, message) => debugLog(`Initialization Failed: ${kind} ${message}`),
   });
@@ -28,7 +34,7 @@ export function loadUnityAds(): void {
 export async function loadApplovinAds(): Promise<void> {
   if (!startupAds().adsOn) return;
   try {
-    await platform.applovin.initialize(buildSettings.applovinSdkKey);
+    await adSdks.applovin.initialize(buildSettings.applovinSdkKey);
   } catch (error) {
     debugLog(`AppLovin MAX failed to start: ${textOf(error)}`);
   }

@@ -7,7 +7,7 @@ import type {
   MaxNativeAdController,
   MaxNativeAdListener,
 } from '../platform/applovin_max.ts';
-import { platform } from '../platform/index.ts';
+import { adSdks } from './ad_sdks.ts';
 import type { UnityBannerCallbacks } from '../platform/unity_ads.ts';
 import { startupAds } from './ad_rules.ts';
 
@@ -16,11 +16,11 @@ export type { MaxNativeAd, MaxNativeAdController } from '../platform/applovin_ma
 export const adViews = {
   /** The Unity Ads banner of the configured placement; returns its removal. */
   showUnityBanner(container: HTMLElement, callbacks: UnityBannerCallbacks): () => void {
-    return platform.unity.showBanner(container, startupAds().unityBannerPlacement, callbacks);
+    return adSdks.unity.showBanner(container, startupAds().unityBannerPlacement, callbacks);
   },
   /** The AppLovin MAX banner of the configured unit; returns its removal. */
   showApplovinBanner(container: HTMLElement, listener: MaxBannerListener): () => void {
-    return platform.applovin.showBanner(container, startupAds().applovinBannerUnit, listener);
+    return adSdks.applovin.showBanner(container, startupAds().applovinBannerUnit, listener);
   },
   /**
    * Whether a native ad cell asks AppLovin MAX for an ad ("ad_type" is not consulted). A binding
@@ -29,12 +29,10 @@ export const adViews = {
   wantsNativeAd(): boolean {
     const ads = startupAds();
     return (
-      ads.adsOn &&
-      ads.backupNetwork === 'applovin' &&
-      platform.applovin.nativeAdsAvailable !== false
+      ads.adsOn && ads.backupNetwork === 'applovin' && adSdks.applovin.nativeAdsAvailable !== false
     );
   },
   loadNativeAd(listener: MaxNativeAdListener): MaxNativeAdController {
-    return platform.applovin.loadNativeAd(buildSettings.nativeAdUnit, listener);
+    return adSdks.applovin.loadNativeAd(buildSettings.nativeAdUnit, listener);
   },
 };

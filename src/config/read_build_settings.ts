@@ -8,7 +8,7 @@ export const DEV_SERVER_PORT = 8390;
 export const DEV_SERVER_BASE_URL = `http://127.0.0.1:${DEV_SERVER_PORT}/`;
 
 /** The development server's key: "http://127.0.0.1:8390/_applicationId_com.wallpaper.catalogue". */
-const DEV_SERVER_KEY =
+export const DEV_SERVER_KEY =
   'WVVoU01HTkViM1pNZWtWNVRuazBkMHhxUVhWTlZHODBUWHByZDB3eE9XaGpTRUp6WVZkT2FHUkhiSFppYTJ4cldESk9kbUpUTlROWlYzaHpZMGRHZDFwWVNYVlpNa1l3V1ZkNGRsb3pWbXc9';
 
 export interface MoreAppEntry {
@@ -60,6 +60,14 @@ export function readBuildSettings(env: Env) {
       'devKey0000000000000000000000000000000000000000000000000000000000000000000000000000000',
     ),
     nativeAdUnit: setting('APP_NATIVE_AD_UNIT', '0123456789abcdef'),
+    // Whether both ad networks start in test mode: set by vite.config.ts from the build's mode
+    // (development, test and demo builds), never by a variable, so a production build cannot.
+    adTestMode: false,
+    // The advertising ids of the phones that get AppLovin's test ads in test mode, comma-separated.
+    applovinTestDeviceIds: setting('APP_APPLOVIN_TEST_DEVICE_IDS', '')
+      .split(',')
+      .map((id) => id.trim())
+      .filter((id) => id !== ''),
 
     storeWebUrl,
     houseAdTitle: setting('APP_HOUSE_AD_TITLE', 'Daily Quotes - Status & Captions'),

@@ -121,8 +121,7 @@ const ANDROID_VERSIONS: Record<number, string> = {
 };
 
 const PERMISSIONS: readonly (readonly [PermissionName, string])[] = [
-  ['storage', 'Allow storage access (API 32 and below)'],
-  ['photos', 'Allow photos access (API 33 and above)'],
+  ['storage', 'Allow storage access (API 28 and below)'],
   ['notifications', 'Allow notifications'],
 ];
 
@@ -277,6 +276,16 @@ export const PhoneSettings = observer(function PhoneSettings({ state }: PanelPro
           onChange={(active) =>
             state.change((next) => {
               next.vpnActive = active;
+            })
+          }
+        />
+        <Switch
+          label="In the EEA, the UK or Switzerland"
+          hint="The app asks for ad consent before the first ad"
+          checked={device.consentRegion}
+          onChange={(inRegion) =>
+            state.change((next) => {
+              next.consentRegion = inRegion;
             })
           }
         />

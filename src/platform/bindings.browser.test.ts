@@ -13,7 +13,7 @@ import type { NativeServices } from './native.ts';
 import { buildSettingsPackageInfo, capacitorPackageInfo } from './package_info.ts';
 import { capacitorPreferences } from './preferences.ts';
 import { browserPush } from './push.ts';
-import { capacitorShare, webShare } from './share.ts';
+import { webShare } from './share.ts';
 import { browserStoreUpdate, capacitorStoreUpdate } from './store_update.ts';
 import { browserSystemBack } from './system_back.ts';
 import { browserSystemBars } from './system_bars.ts';
@@ -50,7 +50,7 @@ describe('bindAppPlatform', () => {
       packageInfo: capacitorPackageInfo,
       connectivity: capacitorConnectivity,
       links: capacitorLinks,
-      share: capacitorShare,
+      share: expect.objectContaining({ share: expect.any(Function) }),
       storeUpdate: capacitorStoreUpdate,
       appRestart: reloadRestart,
     });
@@ -79,7 +79,7 @@ describe('bindAppPlatform', () => {
       unity: browserUnityAds,
     });
     expect(await platform.vpn.isVpnActive()).toBe(false);
-    expect(await platform.device.requestPermission('photos')).toBe(true);
+    expect(await platform.device.requestPermission('storage')).toBe(true);
     expect(await platform.storeUpdate.checkForUpdate()).toEqual({ updateAvailable: false });
     expect(platform.wallpaperManager.unavailable).toBe(true);
     await expect(platform.wallpaperManager.setWallpaper(new Blob(['x']), 1)).rejects.toThrow(

@@ -1,6 +1,7 @@
 // The platform contract: every device service the app reaches, by name. Each binding
 // (native_platform.ts, web_platform.ts, simulated_platform.ts) fills it, and index.ts holds the
 // one that is bound; the services' own contracts sit beside their implementations.
+import type { AdConsent } from './ad_consent.ts';
 import type { AppLovinMax } from './applovin_max.ts';
 import type { AppRestart } from './app_restart.ts';
 import type { Clipboard } from './clipboard.ts';
@@ -43,4 +44,5 @@ export interface Platform {
   imageCache: ImageCache;
   applovin: AppLovinMax;
   unity: UnityAds;
+  adConsent: AdConsent;
 }

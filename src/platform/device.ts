@@ -1,16 +1,19 @@
 // The Android API level and the runtime permissions needed to save pictures.
 import type { SimDevice } from './sim_device.ts';
 
-export type MediaPermission = 'storage' | 'photos';
+export type MediaPermission = 'storage';
 
 export interface DeviceService {
   sdkLevel(): Promise<number>;
   requestPermission(name: MediaPermission): Promise<boolean>;
 }
 
-/** Storage access ends with API level 33, where the photos permission begins. */
+/** The first API level whose media store saves the app's own pictures without a permission. */
+export const SAVE_WITHOUT_PERMISSION_SDK = 29;
+
+/** Storage access is asked for below API 29 only; the app declares it for no later level. */
 export function permissionExists(name: MediaPermission, sdkLevel: number): boolean {
-  return name === 'storage' ? sdkLevel < 33 : sdkLevel >= 33;
+  return name === 'storage' && sdkLevel < SAVE_WITHOUT_PERMISSION_SDK;
 }
 
 /**

@@ -48,6 +48,7 @@ const SERVICES: Record<keyof Platform, null> = {
   imageCache: null,
   applovin: null,
   unity: null,
+  adConsent: null,
 };
 
 export const platform = Object.fromEntries(

@@ -12,6 +12,7 @@ import { AdResponse } from '../Models/ads.ts';
 import { UnityAdManager } from '../advertising/ad_manager.ts';
 import { adsOnit } from '../advertising/ad_start.ts';
 import type { MaxBannerListener } from './applovin_max.ts';
+import { overrideBuildSettings } from '../config/build_settings.ts';
 import { bindPlatform } from './index.ts';
 import type { SlotListener, SlotTracker } from './native_ad_slot.ts';
 import { nativeAppLovinMax, NO_NATIVE_ADS, type AppLovinMaxSdk } from './native_applovin_max.ts';
@@ -96,6 +97,28 @@ const wallpapersSet = () => app.device.effectsOf('wallpaperSet').map((effect) =>
 const ad = { adUnitId: 'max-inter', networkName: 'AppLovin' };
 
 describe('AppLovin MAX start', () => {
+  it.each([
+    { adTestMode: false, ids: ['gaid-1'], before: [] },
+    { adTestMode: true, ids: [], before: [] },
+    {
+      adTestMode: true,
+      ids: ['gaid-1', 'gaid-2'],
+      before: [['setTestDeviceAdvertisingIds', ['gaid-1', 'gaid-2']]],
+    },
+  ])(
+    'test mode $adTestMode with test phones $ids: $before before the start',
+    async ({ adTestMode, ids, before }) => {
+      const fake = fakeMax();
+      startWith(fake);
+      overrideBuildSettings({ adTestMode, applovinTestDeviceIds: ids });
+      await adsOnit();
+      expect(fake.calls().slice(0, before.length + 1)).toEqual([
+        ...before,
+        ['initialize', expect.any(String)],
+      ]);
+    },
+  );
+
   it('starts once with the SDK key however often the ad start runs', async () => {
     const fake = fakeMax();
     const applovin = startWith(fake);

@@ -4,6 +4,7 @@
 // any slot of that unit can be seen and is destroyed with the last one; each slot keeps the
 // banner's height so no content is drawn under it. The plugin has no native ads: the binding
 // says so (the grid's ad cell shows the house-ad card), and a load asked anyway fails.
+import { buildSettings } from '../config/build_settings.ts';
 import { debugLog, textOf } from '../core/debug_log.ts';
 import type {
   AppLovinMax,
@@ -19,6 +20,10 @@ import { cordovaPlugin, messageOf } from './native_bridge.ts';
 /** The part of the plugin's object the app calls. */
 export interface AppLovinMaxSdk {
   initialize(sdkKey: string, callback: (configuration: { countryCode?: string }) => void): void;
+  /** The user's consent answer; applied to every request from then on. */
+  setHasUserConsent(hasUserConsent: boolean): void;
+  /** Phones that get test ads; set before the start. */
+  setTestDeviceAdvertisingIds(advertisingIds: string[]): void;
   loadInterstitial(adUnitId: string): void;
   isInterstitialReady(adUnitId: string): boolean;
   showInterstitial(adUnitId: string): void;
@@ -170,6 +175,11 @@ export function nativeAppLovinMax({
       init ??= plugin().then(
         (max) =>
           new Promise<MaxConfiguration>((resolve) => {
+            // Test builds ask for test ads on the phones named; a production build never does.
+            const testDevices = buildSettings.applovinTestDeviceIds;
+            if (buildSettings.adTestMode && testDevices.length > 0) {
+              max.setTestDeviceAdvertisingIds([...testDevices]);
+            }
             max.initialize(sdkKey, (configuration) => {
               tablet = max.isTablet() === true;
               for (const place of places) place.style.minHeight = bannerHeight();

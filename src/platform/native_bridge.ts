@@ -1,6 +1,7 @@
 // What the native bindings share: the shape of our own Java plugins as the bridge exposes them
 // (names as in their @CapacitorPlugin annotations), the bytes' form on the bridge, the text of a
-// plugin's refusal, and the Cordova plugins' objects once Cordova has loaded them.
+// plugin's refusal, and the Cordova plugins' objects once Cordova has loaded them. Pictures reach
+// our plugins as files in the app's cache (native_files.ts): `path` is such a file's address.
 import { registerPlugin } from '@capacitor/core';
 import type { MediaPermission } from './device.ts';
 import type { WallpaperCrop } from './wallpaper_manager.ts';
@@ -15,12 +16,12 @@ export const NATIVE_PLUGIN_NAMES = {
 } as const;
 
 export interface WallpaperPlugin {
-  setWallpaper(options: { data: string; location: number; crop?: WallpaperCrop }): Promise<void>;
+  setWallpaper(options: { path: string; location: number; crop?: WallpaperCrop }): Promise<void>;
 }
 
 export interface MediaStorePlugin {
   saveImage(options: {
-    data: string;
+    path: string;
     name: string;
     relativePath: string;
     mime: string;
@@ -63,6 +64,8 @@ export interface SlotFrame {
 }
 
 export interface UnityAdsPlugin {
+  /** The user's consent answer, kept by the SDK as its privacy metadata. */
+  setConsent(options: { granted: boolean }): Promise<void>;
   initialize(options: { gameId: string; testMode: boolean }): Promise<void>;
   load(options: { placementId: string }): Promise<{ placementId: string }>;
   /** Resolves with the callback's id; the show's events go to the callback. */
@@ -98,7 +101,7 @@ export function nativePlugins(): NativePlugins {
   return registered;
 }
 
-/** The bytes as Base64, the form the native bridge carries them in. */
+/** The bytes as Base64, the form the native bridge carries them in (a slice at a time). */
 export async function base64Of(bytes: Blob): Promise<string> {
   const buffer = new Uint8Array(await bytes.arrayBuffer());
   let binary = '';

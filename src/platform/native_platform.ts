@@ -34,7 +34,7 @@ export function nativePlatform(): Platform {
     // The WebView reloads its page, which runs `main` again.
     appRestart: reloadRestart,
     links: capacitorLinks,
-    share: capacitorShare,
+    share: capacitorShare(),
     clipboard: browserClipboard,
     storeUpdate: capacitorStoreUpdate,
     imageCache: appImageCache(),

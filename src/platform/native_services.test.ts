@@ -17,6 +17,7 @@ import {
   type NativeCall,
 } from '../../test/capacitor_bridge.ts';
 import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
+import { testCacheFiles } from '../../test/memory_cache_files.ts';
 import { DownloadService } from '../Services/DownloadWallp.ts';
 import { Setwallpapers } from '../Services/SetWallpapers.ts';
 import { bindPlatform } from './index.ts';
@@ -48,6 +49,8 @@ afterAll(() => catalogue.stop());
 afterEach(() => {
   app?.dispose();
   expect(drainFaults()).toEqual([]);
+  // Every picture handed over is removed once its call is over, whatever the answer.
+  expect([...testCacheFiles.files.keys()]).toEqual([]);
 });
 
 describe('our plugin at the bridge', () => {
@@ -66,6 +69,7 @@ describe('our plugin at the bridge', () => {
         load: 0,
         placeBanner: 0,
         removeBanner: 0,
+        setConsent: 0,
         showBanner: 0,
         showVideo: 0,
       } satisfies Record<keyof UnityAdsPlugin, 0>),
@@ -87,7 +91,7 @@ describe('wallpaper manager', () => {
   function withWallpaper(answer: NativeAnswer, webView = androidWebView()) {
     webView.answer('Wallpaper', 'setWallpaper', answer);
     app = createTestApp({ baseUrl: catalogue.baseUrl });
-    const manager = nativeWallpaperManager(pluginsIn(webView).wallpaper);
+    const manager = nativeWallpaperManager(pluginsIn(webView).wallpaper, testCacheFiles.cache);
     bindPlatform({ wallpaperManager: manager });
     return { manager, sent: () => webView.calls.map((call) => call.options) };
   }
@@ -162,7 +166,7 @@ describe('gallery and the permission to save', () => {
     const plugins = pluginsIn(webView);
     bindPlatform({
       device: nativeDevice(plugins.deviceAccess),
-      mediaStore: nativeMediaStore(plugins.mediaStore),
+      mediaStore: nativeMediaStore(plugins.mediaStore, testCacheFiles.cache),
     });
     const optionsOf = (method: string) =>
       webView.calls.filter((call) => call.methodName === method).map((call) => call.options);
@@ -198,17 +202,19 @@ describe('gallery and the permission to save', () => {
     expect(app.log).toContain(`Image saved successfully in ${name} album!`);
   });
 
-  it.each([
-    { sdkLevel: 28, permission: 'storage' },
-    { sdkLevel: 32, permission: 'storage' },
-    { sdkLevel: 33, permission: 'photos' },
-    { sdkLevel: 35, permission: 'photos' },
-  ])('asks for $permission on API $sdkLevel, and a refusal saves nothing', async (row) => {
-    const { asked, saved } = withGallery({ sdkLevel: row.sdkLevel, granted: false });
+  it('asks for storage on API 28, and a refusal saves nothing', async () => {
+    const { asked, saved } = withGallery({ sdkLevel: 28, granted: false });
     expect(await download()).toEqual([]);
-    expect(asked()).toEqual([row.permission]);
+    expect(asked()).toEqual(['storage']);
     expect(saved()).toEqual([]);
     expect(app.log).toContain('Permission denied');
+  });
+
+  it.each([29, 32, 33, 36])('asks nothing on API %i and saves', async (sdkLevel) => {
+    const { asked, saved } = withGallery({ sdkLevel, granted: false });
+    expect(await download()).toEqual([true]);
+    expect(asked()).toEqual([]);
+    expect(saved()).toHaveLength(1);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { until } from '../../test/until.ts';
 import { AdResponse } from '../Models/ads.ts';
 import { UnityAdManager } from '../advertising/ad_manager.ts';
 import { adsOnit } from '../advertising/ad_start.ts';
+import { overrideBuildSettings } from '../config/build_settings.ts';
 import { bindPlatform } from './index.ts';
 import type { SlotListener, SlotTracker } from './native_ad_slot.ts';
 import type { SlotFrame, UnityAdsPlugin, UnityEvent } from './native_bridge.ts';
@@ -120,13 +121,17 @@ function startWith(fake: ReturnType<typeof fakePlugin>, ads: Record<string, unkn
 const wallpapersSet = () => app.device.effectsOf('wallpaperSet').map((effect) => effect.location);
 
 describe('Unity Ads start', () => {
-  it('initialises with the game id as text and test mode off, and logs the answer', async () => {
-    const fake = fakePlugin();
-    startWith(fake);
-    await adsOnit();
-    await app.waitForLog('Initialization Complete');
-    expect(fake.callsOf('initialize')).toEqual([{ gameId: '4433', testMode: false }]);
-  });
+  it.each([false, true])(
+    'initialises with the game id as text and test mode %s as built, and logs the answer',
+    async (testMode) => {
+      const fake = fakePlugin();
+      startWith(fake);
+      overrideBuildSettings({ adTestMode: testMode });
+      await adsOnit();
+      await app.waitForLog('Initialization Complete');
+      expect(fake.callsOf('initialize')).toEqual([{ gameId: '4433', testMode }]);
+    },
+  );
 
   it.each([
     {

@@ -1,7 +1,7 @@
 // The system share sheet: a text, optionally a title, a link and files (the shared wallpaper).
 import { Share } from '@capacitor/share';
 import { Toast } from '../core/toast_queue.ts';
-import { writeCacheFile } from './native_files.ts';
+import { nativeCacheFiles, type CacheFiles } from './native_files.ts';
 import type { SimDevice } from './sim_device.ts';
 
 export interface ShareRequest {
@@ -24,13 +24,33 @@ function record(device: SimDevice, request: ShareRequest): void {
   });
 }
 
-// The native sheet takes files as paths on the device: they are written to the cache first.
-export const capacitorShare = {
-  async share({ text, title, url, files }) {
-    const paths = await Promise.all((files ?? []).map((file) => writeCacheFile(file.name, file)));
-    await Share.share({ text, title, url, ...(paths.length > 0 ? { files: paths } : {}) });
-  },
-} satisfies ShareSheet;
+/** Where shared files wait in the cache for the app that receives them. */
+export const SHARE_FOLDER = 'share';
+
+/**
+ * The native sheet takes files as addresses on the device: they are written to the cache first,
+ * under their own names. The receiving app may read them after the sheet has closed, so they
+ * stay until the next share (or the next start's first one), which removes them.
+ */
+export function capacitorShare(
+  cache: () => CacheFiles = nativeCacheFiles,
+  sheet: Pick<typeof Share, 'share'> = Share,
+) {
+  return {
+    async share({ text, title, url, files }) {
+      const shared = files ?? [];
+      const folder = cache();
+      await folder.removeFolder(SHARE_FOLDER);
+      const paths: string[] = [];
+      for (const [index, file] of shared.entries()) {
+        // One folder per file keeps each file's own name, even when two names are alike.
+        const name = file.name.replace(/[/\\]/g, '_') || 'picture';
+        paths.push(await folder.write(`${SHARE_FOLDER}/${index}/${name}`, file));
+      }
+      await sheet.share({ text, title, url, ...(paths.length > 0 ? { files: paths } : {}) });
+    },
+  } satisfies ShareSheet;
+}
 
 export function simulatedShare(device: SimDevice) {
   return {

@@ -8,7 +8,7 @@ import {
   type SimAdsState,
 } from './sim_ads_state.ts';
 
-export type PermissionName = 'storage' | 'photos' | 'notifications';
+export type PermissionName = 'storage' | 'notifications';
 
 /** Services whose simulated calls can be slowed down or made to fail. */
 export type SimService =
@@ -62,6 +62,8 @@ export interface SimDeviceState {
   reallyOpenLinks: boolean;
   /** Dev and test builds record shares instead of opening the browser's share sheet. */
   reallyShare: boolean;
+  /** The phone is where the law asks for consent before ads (the EEA, the UK, Switzerland). */
+  consentRegion: boolean;
 }
 
 export interface SystemBarStyle {
@@ -96,6 +98,8 @@ export interface SimEffectDetails {
   interstitialListenerSet: Record<never, never>;
   /** An interstitial load of a unit (AppLovin) or placement (Unity). */
   adLoadRequested: { network: SimAdNetwork; adUnitId: string };
+  /** The user's consent answer, handed to an ad network. */
+  adConsentPassed: { network: SimAdNetwork; granted: boolean };
   /** AppLovin MAX was asked whether a unit's interstitial is ready, and answered `ready`. */
   adReadyAsked: { adUnitId: string; ready: boolean };
   /** The app asked to show an interstitial. */
@@ -132,7 +136,7 @@ export function defaultSimState(): SimDeviceState {
     updateAvailable: false,
     storeAvailable: true,
     sdkLevel: 34,
-    permissionAnswers: { storage: true, photos: true, notifications: true },
+    permissionAnswers: { storage: true, notifications: true },
     delays: {},
     failures: {},
     schemesWithoutApp: [],
@@ -140,6 +144,7 @@ export function defaultSimState(): SimDeviceState {
     ads: defaultAdsState(),
     reallyOpenLinks: false,
     reallyShare: false,
+    consentRegion: false,
   };
 }
 

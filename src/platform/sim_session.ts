@@ -12,6 +12,7 @@ const KEPT = [
   'sdkLevel',
   'permissionAnswers',
   'ads',
+  'consentRegion',
 ] as const satisfies readonly (keyof SimDeviceState)[];
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -27,14 +28,14 @@ export function keptScript(): SimDeviceScript {
   }
   if (!isRecord(parsed)) return {};
   const script: SimDeviceScript = {};
-  for (const field of ['vpnActive', 'connected', 'updateAvailable'] as const) {
+  for (const field of ['vpnActive', 'connected', 'updateAvailable', 'consentRegion'] as const) {
     if (typeof parsed[field] === 'boolean') script[field] = parsed[field];
   }
   if (typeof parsed.sdkLevel === 'number') script.sdkLevel = parsed.sdkLevel;
   const answers = parsed.permissionAnswers;
   if (
     isRecord(answers) &&
-    ['storage', 'photos', 'notifications'].every((name) => typeof answers[name] === 'boolean')
+    ['storage', 'notifications'].every((name) => typeof answers[name] === 'boolean')
   ) {
     script.permissionAnswers = answers as SimDeviceState['permissionAnswers'];
   }

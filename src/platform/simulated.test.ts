@@ -24,11 +24,10 @@ describe('simulated device services', () => {
   });
 
   it.each([
-    [32, 'storage', true, true],
-    [32, 'photos', true, false],
-    [33, 'photos', true, true],
-    [33, 'storage', true, false],
-    [34, 'photos', false, false],
+    [28, 'storage', true, true],
+    [28, 'storage', false, false],
+    [29, 'storage', true, false],
+    [34, 'storage', true, false],
   ] as const)(
     'API %i, %s asked, user answers %s: granted %s',
     async (sdk, name, answer, granted) => {

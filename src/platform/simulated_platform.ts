@@ -1,6 +1,7 @@
 // The simulated device's binding: development, test and demo builds, and every test. The app's
 // builds load this module only behind __SIMULATED__ (see index.ts), so production and Android
 // bundles carry none of it.
+import { simulatedAdConsent } from './ad_consent.ts';
 import { simulatedAppLovinMax } from './applovin_max_sim.ts';
 import { simulatedRestart } from './app_restart.ts';
 import { simulatedClipboard } from './clipboard.ts';
@@ -86,6 +87,7 @@ export function simulatedPlatform(device: SimDevice): Platform {
     mediaStore: simulatedMediaStore(device),
     applovin: simulatedAppLovinMax(device),
     unity: simulatedUnityAds(device),
+    adConsent: simulatedAdConsent(device),
   };
 }
 
@@ -129,6 +131,7 @@ export function simulatedAppPlatform(): { platform: Platform; device: SimDevice 
     mediaStore: simulatedMediaStore(device, { download: !testBuild }),
     applovin: simulatedAppLovinMax(device),
     unity: simulatedUnityAds(device),
+    adConsent: simulatedAdConsent(device),
   };
   exposeDevice(device);
   cutOffWhileOffline(device);

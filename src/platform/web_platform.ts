@@ -1,6 +1,7 @@
 // The production web build's binding: what a browser really has. Its downloads stand for the
 // gallery; it has no wallpaper manager, VPN detector, store, push service or ad SDK, and says so
 // where the person would notice ("Set As" needs the app) instead of pretending.
+import { browserAdConsent } from './ad_consent.ts';
 import { browserAppLovinMax } from './applovin_max.ts';
 import { reloadRestart } from './app_restart.ts';
 import { mediaColorScheme } from './color_scheme.ts';
@@ -39,6 +40,7 @@ export function webPlatform(): Platform {
     share: webShare,
     clipboard: browserClipboard,
     storeUpdate: browserStoreUpdate,
+    adConsent: browserAdConsent,
     push: browserPush,
     device: browserDevice,
     wallpaperManager: browserWallpaperManager,

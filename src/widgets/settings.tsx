@@ -259,6 +259,15 @@ export const AppSettings = observer(function AppSettings() {
           icon={mailIcon}
           onTap={() => state.contactDeveloper()}
         />
+        {/* Only builds with ad SDKs ask for consent. */}
+        {(__APP_TARGET__ === 'android' || __SIMULATED__) && (
+          <ActionRow
+            title="Ad Privacy"
+            subtitle="Review your consent to personalised ads"
+            icon={infoIcon}
+            onTap={() => void import('../Ads/consent_step.ts').then((step) => step.openAdConsent())}
+          />
+        )}
         {/* Room for the floating bottom bar. */}
         <div className="settings__end" />
       </div>

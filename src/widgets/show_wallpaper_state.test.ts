@@ -243,7 +243,8 @@ describe('actions', () => {
     state.onPageChanged(2);
     expect(state.isDownloaded.value).toBe(false);
 
-    app.device.state.permissionAnswers.photos = false;
+    app.device.state.sdkLevel = 28;
+    app.device.state.permissionAnswers.storage = false;
     catalogue.clearRequests();
     await state.download();
     expect(state.isDownloaded.value).toBe(false);

@@ -5,6 +5,7 @@ package android.content;
 import android.annotation.AddedIn;
 import android.content.res.Resources;
 import android.os.Looper;
+import java.io.File;
 
 public abstract class Context {
     public static final String CONNECTIVITY_SERVICE = "connectivity";
@@ -17,6 +18,8 @@ public abstract class Context {
     public abstract Resources getResources();
 
     public abstract Looper getMainLooper();
+
+    public abstract File getCacheDir();
 
     public abstract Object getSystemService(String name);
 

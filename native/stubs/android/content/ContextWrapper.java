@@ -4,6 +4,7 @@ package android.content;
 
 import android.content.res.Resources;
 import android.os.Looper;
+import java.io.File;
 
 public class ContextWrapper extends Context {
     private Context base;
@@ -38,6 +39,11 @@ public class ContextWrapper extends Context {
     @Override
     public Looper getMainLooper() {
         return base.getMainLooper();
+    }
+
+    @Override
+    public File getCacheDir() {
+        throw new UnsupportedOperationException();
     }
 
     @Override

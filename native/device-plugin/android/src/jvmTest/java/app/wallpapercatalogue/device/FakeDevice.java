@@ -65,9 +65,28 @@ final class FakeDevice extends Context {
         return call;
     }
 
-    /** \`call\` carrying the picture's bytes the way the plugin reads them: Base64 under "data". */
+    /** The app's cache folder, where the page writes the pictures it hands over. */
+    static final java.io.File CACHE = temporaryCache();
+
+    private static java.io.File temporaryCache() {
+        try {
+            return java.nio.file.Files.createTempDirectory("cache").toFile().getCanonicalFile();
+        } catch (java.io.IOException e) {
+            throw new java.io.UncheckedIOException(e);
+        }
+    }
+
+    private static int pictures;
+
+    /** The call naming a cache file with the picture's bytes, as the page hands pictures over. */
     static JSObject withPicture(JSObject call, byte[] bytes) {
-        return call.put("data", java.util.Base64.getEncoder().encodeToString(bytes));
+        java.io.File file = new java.io.File(CACHE, "picture-" + (++pictures) + ".jpg");
+        try {
+            java.nio.file.Files.write(file.toPath(), bytes);
+        } catch (java.io.IOException e) {
+            throw new java.io.UncheckedIOException(e);
+        }
+        return call.put("path", "file://" + file.getAbsolutePath());
     }
 
     static JSObject data(Object... keysAndValues) {
@@ -86,6 +105,11 @@ final class FakeDevice extends Context {
     @Override
     public ContentResolver getContentResolver() {
         return resolver;
+    }
+
+    @Override
+    public java.io.File getCacheDir() {
+        return CACHE;
     }
 
     @Override

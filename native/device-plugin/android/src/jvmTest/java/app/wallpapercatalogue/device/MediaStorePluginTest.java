@@ -104,11 +104,22 @@ final class MediaStorePluginTest {
     }
 
     @Test
-    void refusesAPictureNotInBase64() throws Exception {
+    void refusesAFileOutsideTheCache() throws Exception {
         FakeDevice phone = new FakeDevice(33);
         MediaStorePlugin plugin = phone.load(new MediaStorePlugin());
-        JSObject notBase64 = save("1.jpg", PICTURE, true).put("data", "AQIDB");
-        equal("The picture is not valid Base64", answer(phone.call(plugin, "saveImage", notBase64)), "not Base64");
+        File outside = Files.createTempFile("outside", ".jpg").toFile();
+        Files.write(outside.toPath(), PICTURE);
+        String cache = FakeDevice.CACHE.getPath();
+        String[][] cases = {
+            { outside.getAbsolutePath(), "The picture file is not in the app's cache: " + outside.getAbsolutePath() },
+            { cache + "/../" + outside.getName(), "The picture file is not in the app's cache: " + cache + "/../" + outside.getName() },
+            { "file://" + cache + "/missing.jpg", "The picture file is missing: file://" + cache + "/missing.jpg" },
+            { "file://" + cache + "/a%2F..%2Fb.jpg", "Invalid picture file: file://" + cache + "/a%2F..%2Fb.jpg" },
+        };
+        for (String[] row : cases) {
+            JSObject call = save("1.jpg", PICTURE, true).put("path", row[0]);
+            equal(row[1], answer(phone.call(plugin, "saveImage", call)), row[0]);
+        }
         equal(0, phone.resolver.fakeRows().size(), "nothing saved");
     }
 

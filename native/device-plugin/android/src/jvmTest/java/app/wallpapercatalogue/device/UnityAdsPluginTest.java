@@ -126,7 +126,9 @@ final class UnityAdsPluginTest {
         FrameLayout.LayoutParams at = (FrameLayout.LayoutParams) view.getLayoutParams();
         equal(121, at.leftMargin, "left: the page's offset in the content plus the frame's left");
         equal(147 - 63 + 2100, at.topMargin, "top");
-        equal(Gravity.TOP | Gravity.START, at.gravity, "gravity");
+        // LEFT, not START: in a right-to-left layout START is the right edge, and the frame is
+        // measured from the left.
+        equal(Gravity.TOP | Gravity.LEFT, at.gravity, "gravity");
         equal(View.VISIBLE, view.getVisibility(), "shown");
         equal(view, phone.content.getChildAt(phone.content.getChildCount() - 1), "in front of the WebView");
 

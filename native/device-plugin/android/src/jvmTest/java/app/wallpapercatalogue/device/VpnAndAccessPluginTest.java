@@ -43,10 +43,8 @@ final class VpnAndAccessPluginTest {
         Object[][] cases = {
             { 26, "storage", "[storageRead, storageWrite]" },
             { 28, "storage", "[storageRead, storageWrite]" },
-            { 29, "storage", "[storageRead]" },
+            { 29, "storage", "[]" },
             { 33, "storage", "[]" },
-            { 32, "photos", "[]" },
-            { 33, "photos", "[photos]" },
         };
         for (Object[] row : cases) {
             equal(row[2], Arrays.toString(DeviceAccessPlugin.aliasesFor((String) row[1], (Integer) row[0])), row[1] + " at " + row[0]);
@@ -60,16 +58,18 @@ final class VpnAndAccessPluginTest {
             { PermissionState.DENIED, "{\"granted\":false}" },
         };
         for (Object[] row : cases) {
-            FakeDevice phone = new FakeDevice(33);
+            FakeDevice phone = new FakeDevice(28);
             DeviceAccessPlugin plugin = phone.load(new DeviceAccessPlugin());
-            plugin.setPermission("photos", PermissionState.PROMPT, (PermissionState) row[0]);
-            equal(row[1], answer(phone.call(plugin, "requestMediaPermission", data("name", "photos"))), "answer " + row[0]);
-            equal("[photos]", Arrays.toString(plugin.lastPermissionRequest()), "asked");
+            plugin.setPermission("storageRead", PermissionState.PROMPT, (PermissionState) row[0]);
+            plugin.setPermission("storageWrite", PermissionState.PROMPT, (PermissionState) row[0]);
+            equal(row[1], answer(phone.call(plugin, "requestMediaPermission", data("name", "storage"))), "answer " + row[0]);
+            equal("[storageRead, storageWrite]", Arrays.toString(plugin.lastPermissionRequest()), "asked");
         }
         FakeDevice phone = new FakeDevice(34);
         DeviceAccessPlugin plugin = phone.load(new DeviceAccessPlugin());
         equal("{\"granted\":false}", answer(phone.call(plugin, "requestMediaPermission", data("name", "storage"))), "storage at 34");
         equal(null, plugin.lastPermissionRequest(), "no dialog for a permission the level does not know");
+        equal("reject Unknown permission: photos", answer(phone.call(plugin, "requestMediaPermission", data("name", "photos"))), "no photos permission");
         equal("reject Unknown permission: camera", answer(phone.call(plugin, "requestMediaPermission", data("name", "camera"))), "unknown");
         equal("{\"sdkLevel\":34}", answer(phone.call(plugin, "getSdkLevel", data())), "level");
     }

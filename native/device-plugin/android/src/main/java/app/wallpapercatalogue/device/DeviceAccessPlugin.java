@@ -13,36 +13,29 @@ import com.getcapacitor.annotation.PermissionCallback;
 
 /**
  * The device's API level and the permission to save pictures, asked through Android's own
- * dialog: the storage permission up to API 32 (writing too up to API 28, where the public
- * Pictures folder is written directly), the photos permission from API 33.
+ * dialog: storage access below API 29, where the public Pictures folder is written directly.
+ * From API 29 the media store takes the app's own pictures without any permission, so the app
+ * asks for none there.
  */
 @CapacitorPlugin(
     name = "DeviceAccess",
     permissions = {
         @Permission(alias = DeviceAccessPlugin.STORAGE_READ, strings = { Manifest.permission.READ_EXTERNAL_STORAGE }),
-        @Permission(alias = DeviceAccessPlugin.STORAGE_WRITE, strings = { Manifest.permission.WRITE_EXTERNAL_STORAGE }),
-        @Permission(alias = DeviceAccessPlugin.PHOTOS, strings = { Manifest.permission.READ_MEDIA_IMAGES })
+        @Permission(alias = DeviceAccessPlugin.STORAGE_WRITE, strings = { Manifest.permission.WRITE_EXTERNAL_STORAGE })
     }
 )
 public class DeviceAccessPlugin extends Plugin {
 
     static final String STORAGE_READ = "storageRead";
     static final String STORAGE_WRITE = "storageWrite";
-    static final String PHOTOS = "photos";
 
     /**
-     * The aliases a permission name stands for at an API level: none where the level does not
-     * know the permission (storage from 33, photos below 33), which is refused without a prompt.
+     * The aliases a permission name stands for at an API level: none from API 29, where the
+     * manifest no longer declares storage access and asking is refused without a prompt.
      */
     static String[] aliasesFor(String name, int sdkLevel) {
         if ("storage".equals(name)) {
-            if (sdkLevel >= Build.VERSION_CODES.TIRAMISU) {
-                return new String[0];
-            }
-            return sdkLevel < Build.VERSION_CODES.Q ? new String[] { STORAGE_READ, STORAGE_WRITE } : new String[] { STORAGE_READ };
-        }
-        if ("photos".equals(name)) {
-            return sdkLevel >= Build.VERSION_CODES.TIRAMISU ? new String[] { PHOTOS } : new String[0];
+            return sdkLevel < Build.VERSION_CODES.Q ? new String[] { STORAGE_READ, STORAGE_WRITE } : new String[0];
         }
         throw new IllegalArgumentException("Unknown permission: " + name);
     }

@@ -16,14 +16,17 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import java.io.File;
+import java.io.FileInputStream;
 import java.io.FileOutputStream;
 import java.io.IOException;
+import java.io.InputStream;
 import java.io.OutputStream;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 
 /**
- * Saves a picture's bytes, exactly as given, into the gallery under a name and a relative path
+ * Saves a picture's bytes, exactly as the page wrote them to a file in the app's cache and
+ * streamed from there, into the gallery under a name and a relative path
  * such as "Pictures/Wallpaper Catalogue". From API 29 through the media store (no permission
  * for the app's own files), below it into the public Pictures folder under the storage
  * permission. With keepExisting, a file of that name is never replaced: the save fails instead.
@@ -85,7 +88,7 @@ public class MediaStorePlugin extends Plugin {
 
     @PluginMethod
     public void saveImage(PluginCall call) {
-        final String data = call.getString("data");
+        final String path = call.getString("path");
         final String name = call.getString("name");
         final String relativePath = call.getString("relativePath");
         final String mime = call.getString("mime", "image/jpeg");
@@ -99,9 +102,9 @@ public class MediaStorePlugin extends Plugin {
                 }
                 String fileName = checkName(name);
                 String folder = checkRelativePath(relativePath);
-                byte[] bytes;
+                File bytes;
                 try {
-                    bytes = PictureData.decode(data);
+                    bytes = PictureData.cacheFile(getContext(), path);
                 } catch (IllegalArgumentException e) {
                     throw new SaveRefused(e.getMessage());
                 }
@@ -124,7 +127,7 @@ public class MediaStorePlugin extends Plugin {
         });
     }
 
-    private void saveThroughMediaStore(byte[] bytes, String name, String folder, String mime, boolean keepExisting)
+    private void saveThroughMediaStore(File bytes, String name, String folder, String mime, boolean keepExisting)
         throws IOException, SaveRefused {
         ContentResolver resolver = getContext().getContentResolver();
         Uri collection = MediaStore.Images.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY);
@@ -172,16 +175,26 @@ public class MediaStorePlugin extends Plugin {
         }
     }
 
-    private static void write(ContentResolver resolver, Uri item, String mode, byte[] bytes) throws IOException {
+    private static void write(ContentResolver resolver, Uri item, String mode, File bytes) throws IOException {
         try (OutputStream out = resolver.openOutputStream(item, mode)) {
             if (out == null) {
                 throw new IOException("The media store gave no place to write the picture");
             }
-            out.write(bytes);
+            copy(bytes, out);
         }
     }
 
-    private void saveIntoPublicFolder(byte[] bytes, String name, String folder, String mime, boolean keepExisting)
+    /** The file's bytes into `out`, a buffer at a time. */
+    static void copy(File from, OutputStream out) throws IOException {
+        byte[] buffer = new byte[64 * 1024];
+        try (InputStream in = new FileInputStream(from)) {
+            for (int read = in.read(buffer); read >= 0; read = in.read(buffer)) {
+                out.write(buffer, 0, read);
+            }
+        }
+    }
+
+    private void saveIntoPublicFolder(File bytes, String name, String folder, String mime, boolean keepExisting)
         throws IOException, SaveRefused {
         File pictures = Environment.getExternalStoragePublicDirectory(Environment.DIRECTORY_PICTURES);
         String album = folder.substring(Environment.DIRECTORY_PICTURES.length());
@@ -196,7 +209,7 @@ public class MediaStorePlugin extends Plugin {
             throw new SaveRefused(name + " already exists in " + folder);
         }
         try (FileOutputStream out = new FileOutputStream(file)) {
-            out.write(bytes);
+            copy(bytes, out);
         } catch (IOException | RuntimeException e) {
             if (created) {
                 file.delete();

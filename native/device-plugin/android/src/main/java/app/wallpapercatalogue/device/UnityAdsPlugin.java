@@ -14,6 +14,7 @@ import com.unity3d.ads.IUnityAdsInitializationListener;
 import com.unity3d.ads.IUnityAdsLoadListener;
 import com.unity3d.ads.IUnityAdsShowListener;
 import com.unity3d.ads.UnityAds;
+import com.unity3d.ads.metadata.MetaData;
 import com.unity3d.ads.UnityAdsShowOptions;
 import com.unity3d.services.banners.BannerErrorInfo;
 import com.unity3d.services.banners.BannerView;
@@ -42,6 +43,20 @@ public class UnityAdsPlugin extends Plugin {
             this.view = view;
             this.call = call;
         }
+    }
+
+    /** The user's consent answer, as Unity's privacy metadata; kept by the SDK for later requests. */
+    @PluginMethod
+    public void setConsent(PluginCall call) {
+        Boolean granted = call.getBoolean("granted");
+        if (granted == null) {
+            call.reject("No consent answer given");
+            return;
+        }
+        MetaData privacy = new MetaData(getContext());
+        privacy.set("gdpr.consent", granted);
+        privacy.commit();
+        call.resolve();
     }
 
     @PluginMethod
@@ -196,7 +211,7 @@ public class UnityAdsPlugin extends Plugin {
                 );
                 // Out of sight until the page places it.
                 view.setVisibility(View.GONE);
-                content.addView(view, new FrameLayout.LayoutParams(dp(width), dp(height), Gravity.TOP | Gravity.START));
+                content.addView(view, new FrameLayout.LayoutParams(dp(width), dp(height), Gravity.TOP | Gravity.LEFT));
                 banners.put(bannerId, new Banner(view, call));
                 view.load();
             });
@@ -223,10 +238,13 @@ public class UnityAdsPlugin extends Plugin {
                 int[] content = new int[2];
                 getBridge().getWebView().getLocationInWindow(page);
                 ((View) banner.view.getParent()).getLocationInWindow(content);
+                // LEFT, not START: the frame is measured from the page's left edge in every
+                // writing direction, and a right-to-left layout would otherwise anchor the banner
+                // to the right and drop the left margin.
                 FrameLayout.LayoutParams place = new FrameLayout.LayoutParams(
                     dp(frame.optDouble("width", 320)),
                     dp(frame.optDouble("height", 50)),
-                    Gravity.TOP | Gravity.START
+                    Gravity.TOP | Gravity.LEFT
                 );
                 place.leftMargin = page[0] - content[0] + dp(frame.optDouble("left", 0));
                 place.topMargin = page[1] - content[1] + dp(frame.optDouble("top", 0));

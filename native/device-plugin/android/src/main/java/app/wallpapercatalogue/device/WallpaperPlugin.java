@@ -7,13 +7,16 @@ import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
-import java.io.ByteArrayInputStream;
+import java.io.File;
+import java.io.FileInputStream;
 import java.io.IOException;
+import java.io.InputStream;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 
 /**
- * Sets a picture's bytes as the home screen (location 1), lock screen (2) or both (3) wallpaper.
+ * Sets a picture as the home screen (location 1), lock screen (2) or both (3) wallpaper, streamed
+ * from the file in the app's cache that the page wrote it to.
  * The system decodes and stores the picture, which takes a while for a large one: it runs on a
  * thread of its own, never the main thread or the bridge's.
  */
@@ -65,10 +68,10 @@ public class WallpaperPlugin extends Plugin {
             call.reject(e.getMessage());
             return;
         }
-        final String data = call.getString("data");
+        final String path = call.getString("path");
         worker.execute(() -> {
             try {
-                byte[] bytes = PictureData.decode(data);
+                File file = PictureData.cacheFile(getContext(), path);
                 WallpaperManager manager = WallpaperManager.getInstance(getContext());
                 if (!manager.isWallpaperSupported()) {
                     call.reject("This device has no wallpaper");
@@ -78,7 +81,10 @@ public class WallpaperPlugin extends Plugin {
                     call.reject("Setting the wallpaper is not allowed on this device");
                     return;
                 }
-                int id = manager.setStream(new ByteArrayInputStream(bytes), crop, true, flags);
+                final int id;
+                try (InputStream in = new FileInputStream(file)) {
+                    id = manager.setStream(in, crop, true, flags);
+                }
                 if (id == 0) {
                     call.reject("The wallpaper manager did not take the picture");
                     return;
