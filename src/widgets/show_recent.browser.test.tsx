@@ -8,6 +8,7 @@ import { render } from '../../test/render.tsx';
 import { NavigatorHost } from '../core/navigator_host.tsx';
 import { appNavigator } from '../core/navigator.ts';
 import { platform } from '../platform/index.ts';
+import { RETRY_DELAYS_MS, RETRY_JITTER } from '../core/retry_timing.ts';
 import { tileLabel } from './parts/wallpaper_tile.tsx';
 import { ShowRecent } from './show_recent.tsx';
 
@@ -289,31 +290,37 @@ describe('ShowRecent on a slow or failing catalogue', () => {
     await expect.element(grid()).toBeVisible();
   });
 
-  it('a later page that fails keeps the tiles and says so at their end, until the catalogue heals', async () => {
-    const { api } = await start();
-    await catalogue.setScenario([
-      { match: { action: 'get_new_wallpapers', query: { page: '2' } }, status: 500 },
-    ]);
-    await catalogue.clearRequests();
-    await scrollToEnd(scroller());
-    const row = page.getByRole('status', { name: 'Could not load more wallpapers' });
-    await expect.element(row).toBeVisible();
-    expect(document.querySelector('.grid-spinner')).toBeNull();
-    expect(api.newWallpapers).toHaveLength(20);
+  it(
+    'a later page that fails keeps the tiles and says so at their end, until the catalogue heals',
+    { timeout: 40_000 },
+    async () => {
+      const { api } = await start();
+      await catalogue.setScenario([
+        { match: { action: 'get_new_wallpapers', query: { page: '2' } }, status: 500 },
+      ]);
+      await catalogue.clearRequests();
+      await scrollToEnd(scroller());
+      const row = page.getByRole('status', { name: 'Could not load more wallpapers' });
+      await expect.element(row).toBeVisible();
+      expect(document.querySelector('.grid-spinner')).toBeNull();
+      expect(api.newWallpapers).toHaveLength(20);
 
-    // "Try again" while it still fails asks again; the row stays.
-    const asked = (await sentPages()).length;
-    await row.getByRole('button', { name: 'Try again' }).click();
-    await expect.poll(async () => (await sentPages()).length).toBeGreaterThan(asked);
-    expect(new Set(await sentPages())).toEqual(new Set(['recent 2']));
-    await expect.element(row).toBeVisible();
+      // "Try again" while it still fails asks again; the row stays.
+      const asked = (await sentPages()).length;
+      await row.getByRole('button', { name: 'Try again' }).click();
+      await expect.poll(async () => (await sentPages()).length).toBeGreaterThan(asked);
+      expect(new Set(await sentPages())).toEqual(new Set(['recent 2']));
+      await expect.element(row).toBeVisible();
 
-    // Healed: the feed's own retry brings page 2 and the spinner comes back.
-    await catalogue.setScenario([]);
-    await expect.poll(() => api.newWallpapers.length, { timeout: 8000 }).toBe(40);
-    await expect.element(row).not.toBeInTheDocument();
-    await expect.poll(() => document.querySelector('.grid-spinner')).not.toBeNull();
-  });
+      // Healed: the feed's own retry brings page 2 and the spinner comes back. At most three
+      // failures so far (the first, a retry of the schedule, "Try again"): the fourth wait at most.
+      await catalogue.setScenario([]);
+      const wait = RETRY_DELAYS_MS[3]! * (1 + RETRY_JITTER) + 2000;
+      await expect.poll(() => api.newWallpapers.length, { timeout: wait }).toBe(40);
+      await expect.element(row).not.toBeInTheDocument();
+      await expect.poll(() => document.querySelector('.grid-spinner')).not.toBeNull();
+    },
+  );
 
   it('the categories strip says when the categories failed, with "Try again"', async () => {
     await catalogue.setScenario([{ match: { action: 'get_categories' }, drop: true }]);
