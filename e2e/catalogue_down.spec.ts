@@ -10,7 +10,7 @@ const APP = `http://127.0.0.1:${E2E_INSTALLED_APP_PORT}/`;
 
 const grid = (page: Page) => page.getByRole('list', { name: 'Recently Updated' });
 const noConnection = (page: Page) =>
-  page.getByRole('status', { name: 'No Internet Connection' }).first();
+  page.getByRole('status', { name: 'The catalogue cannot be reached' }).first();
 
 test('catalogue down with the browser online: the screens say so, then load by themselves once it is back', async ({
   page,
@@ -34,7 +34,13 @@ test('catalogue down with the browser online: the screens say so, then load by t
   expect(await page.evaluate(() => navigator.onLine)).toBe(true);
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible({ timeout: 10_000 });
   await expect(noConnection(page)).toBeVisible();
-  await expect(page.getByText('Please check your internet settings.').first()).toBeVisible();
+  // The device is online: the text names the catalogue, not the connection.
+  await expect(
+    page
+      .getByText('Your device is online, but the catalogue does not answer.', { exact: false })
+      .first(),
+  ).toBeVisible();
+  await expect(page.getByText('No Internet Connection')).toHaveCount(0);
   await expect(grid(page)).toHaveCount(0);
   await expect(page.getByRole('progressbar', { name: 'Loading more wallpapers' })).toHaveCount(0);
 
@@ -42,7 +48,7 @@ test('catalogue down with the browser online: the screens say so, then load by t
   await page.getByRole('tab', { name: 'Category' }).click();
   const categoriesPage = page.getByRole('tabpanel', { name: 'Category' });
   await expect(
-    categoriesPage.getByRole('status', { name: 'No Internet Connection' }),
+    categoriesPage.getByRole('status', { name: 'The catalogue cannot be reached' }),
   ).toBeVisible();
   expect(pageErrors.filter((message) => message.includes('categories'))).toEqual([]);
 

@@ -17,7 +17,7 @@ import { debugLog, textOf } from './core/debug_log.ts';
 import { followSystemBack } from './core/navigator.ts';
 import { useController } from './core/use_controller.ts';
 import { appImageCache } from './pictures/image_cache.ts';
-import { bindPictures } from './pictures/picture_source.ts';
+import { bindPictures, networkReturns } from './pictures/picture_source.ts';
 import { bindAppPlatform, platform } from './platform/index.ts';
 import { registerServiceWorker } from './platform/service_worker.ts';
 import { bindConsentAsker } from './Services/ad_consent_gate.ts';
@@ -52,7 +52,7 @@ export async function main(): Promise<void> {
   // The same cache in every build; only the simulated device scripts its failures.
   bindPictures({
     cache: scripted('imageCache', appImageCache()),
-    onConnectivityChange: (listener) => platform.connectivity.onChange(listener),
+    onConnectivityChange: networkReturns((listener) => platform.connectivity.onChange(listener)),
   });
   bindScreenOpener(routes);
   await setSystemBars();

@@ -8,7 +8,7 @@ import { registerControllers } from '../src/Controllers/registration.ts';
 import { currentApp, startApp } from '../src/core/app_scope.ts';
 import { onDebugLog, setDebugLogConsole } from '../src/core/debug_log.ts';
 import { appImageCache, type ImageCache } from '../src/pictures/image_cache.ts';
-import { bindPictures } from '../src/pictures/picture_source.ts';
+import { bindPictures, networkReturns } from '../src/pictures/picture_source.ts';
 import { bindPlatform, platform } from '../src/platform/index.ts';
 import { memoryPreferences } from '../src/platform/preferences.ts';
 import {
@@ -63,7 +63,7 @@ function startBareApp(device = new SimDevice()) {
 export function bindImageCache(cache: ImageCache): void {
   bindPictures({
     cache,
-    onConnectivityChange: (listener) => platform.connectivity.onChange(listener),
+    onConnectivityChange: networkReturns((listener) => platform.connectivity.onChange(listener)),
   });
 }
 

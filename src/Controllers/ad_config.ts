@@ -9,7 +9,7 @@ import { rx } from '../core/rx.ts';
 import { AdResponse } from '../Models/ads.ts';
 import { JsonParseError, readBody, requireText } from '../Models/json.ts';
 import { platform } from '../platform/index.ts';
-import { HttpClient } from '../core/http_client.ts';
+import { answerLimits, HttpClient } from '../core/http_client.ts';
 
 /** The body's "ads" → "last_update_ads", which must be text. */
 function lastUpdateOf(body: unknown): string {
@@ -43,7 +43,9 @@ export class AdConfigController {
       void this.onAdConfigReady();
       return;
     }
-    const answer = await new HttpClient().get(this.baseUrl() + adsPath);
+    const answer = await new HttpClient().get(this.baseUrl() + adsPath, {
+      maxBytes: answerLimits.settingsBytes,
+    });
     if (answer.status !== 200) {
       debugLog(`Failed to check backend timestamp: ${answer.statusText}`);
       return;
@@ -83,7 +85,9 @@ export class AdConfigController {
       this.isLoadingAdConfig.value = true;
     });
     try {
-      const answer = await new HttpClient().get(this.baseUrl() + adsPath);
+      const answer = await new HttpClient().get(this.baseUrl() + adsPath, {
+        maxBytes: answerLimits.settingsBytes,
+      });
       if (answer.status === 200) {
         const config = AdResponse.fromJson(answer.body);
         runInAction(() => {

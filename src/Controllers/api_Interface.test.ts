@@ -6,8 +6,8 @@ import {
   type HostileCatalogue,
 } from '../../test/hostile_catalogue.ts';
 import { until } from '../../test/until.ts';
-import { RETRY_DELAYS_MS } from './feed.ts';
-import { requestTimeouts } from '../core/http_client.ts';
+import { RETRY_DELAYS_MS, RETRY_JITTER } from './retry_schedule.ts';
+import { answerLimits, requestTimeouts } from '../core/http_client.ts';
 
 type Catalogue = Awaited<ReturnType<typeof startCatalogue>>;
 
@@ -189,43 +189,71 @@ describe('paging', () => {
   });
 });
 
-describe('failed pages', () => {
+describe('a later page that fails', () => {
+  // Side by side: a page that failed in transport is asked again (by the feed's own retry once
+  // the catalogue heals), one whose answer cannot be read is passed over for the next.
   const cases = [
-    { name: '404', effect: { status: 404 }, line: /^Error: HttpClientError: Bad response: 404/ },
-    { name: 'HTML with 200', effect: { html: true }, line: /^Error: / },
-    {
-      name: 'status not "ok"',
-      effect: { badStatus: 'failed' },
-      line: /^Error: Invalid status received from API$/,
-    },
-    { name: 'one malformed item', effect: { malformedItem: true }, line: /^Error: .*featured/ },
-    { name: 'dropped connection', effect: { drop: true }, line: /^Error: HttpClientError: / },
-  ];
+    { name: '500', effect: { status: 500 }, kind: 'server', next: ['2', '2'] },
+    { name: 'a dropped connection', effect: { drop: true }, kind: 'unreachable', next: ['2', '2'] },
+    { name: 'status not "ok"', effect: { badStatus: 'failed' }, kind: 'server', next: ['2', '2'] },
+    { name: 'one malformed item', effect: { malformedItem: true }, kind: null, next: ['2', '3'] },
+    { name: 'HTML with 200', effect: { html: true }, kind: null, next: ['2', '3'] },
+  ] as const;
 
-  it.each(cases)(
-    '$name: logs, keeps the list, clears the loading flag',
-    async ({ effect, line }) => {
-      const { api, log } = start();
-      api.baseUrl.value = catalogue.baseUrl;
-      await api.fetch_New_Wallpapers('recent');
-      expect(api.newWallpapers).toHaveLength(20);
+  it.each(cases)('$name: pages asked after page 1 are $next', async ({ effect, kind, next }) => {
+    const { api, log } = start();
+    api.baseUrl.value = catalogue.baseUrl;
+    await api.fetch_New_Wallpapers('recent');
+    expect(api.newWallpapers).toHaveLength(20);
 
-      await catalogue.setScenario([{ match: { action: 'get_new_wallpapers' }, ...effect }]);
-      api.incrementPageCount(() => api.fetch_New_Wallpapers('recent'), api.newPage);
-      await until(() => log.some((l) => line.test(l)), `a line matching ${line}`);
-      await until(() => !api.isLoadingNew.value, 'the loading flag');
+    // Page 2 fails once; the catalogue has healed by the next request.
+    await catalogue.setScenario([{ match: { query: { page: '2' } }, times: 1, ...effect }]);
+    api.incrementPageCount(() => api.fetch_New_Wallpapers('recent'), api.newPage);
+    await until(() => log.some((l) => l.startsWith('Error: ')), 'the failure');
+    if (kind !== null) {
+      await until(() => api.newFeed.failureAfterTiles !== undefined, 'the failure kept');
+      expect(api.newFeed.failureAfterTiles?.kind).toBe(kind);
       expect(api.newWallpapers).toHaveLength(20);
       expect(api.hasMoreNew).toBe(true);
+    }
+    await until(() => api.newWallpapers.length === 40, 'the next page', 6_000);
+    expect(api.newFeed.failureAfterTiles).toBeUndefined();
+    expect(feedRequests().map((request) => request.query.page)).toEqual(['1', ...next]);
+    if (kind === null) expect(log).toContain('Passed over page 2: its answer could not be read.');
+  });
 
-      // A later page's failure keeps the tiles and shows nothing else.
-      expect(api.newFeed.retry.failure.value).toBeUndefined();
-      // The failed page is asked again by the next call, not skipped.
-      await catalogue.setScenario([]);
-      api.incrementPageCount(() => api.fetch_New_Wallpapers('recent'), api.newPage);
-      await until(() => api.newWallpapers.length === 40, 'page 2');
-      expect(catalogue.requests.at(-1)!.query.page).toBe('2');
-    },
-  );
+  it('passes over at most three unreadable pages in a row, then says so and asks on', async () => {
+    const { api, log } = start();
+    api.baseUrl.value = catalogue.baseUrl;
+    await api.fetch_New_Wallpapers('recent');
+    await catalogue.setScenario([{ match: { action: 'get_new_wallpapers' }, malformedItem: true }]);
+    api.incrementPageCount(() => api.fetch_New_Wallpapers('recent'), api.newPage);
+    await until(() => api.newFeed.failureAfterTiles !== undefined, 'the failure');
+    expect(api.newFeed.failureAfterTiles?.kind).toBe('server');
+    expect(log.filter((line) => line.startsWith('Passed over page '))).toEqual([
+      'Passed over page 2: its answer could not be read.',
+      'Passed over page 3: its answer could not be read.',
+      'Passed over page 4: its answer could not be read. Stopped for now.',
+    ]);
+
+    await catalogue.setScenario([]);
+    api.retryFailedLoads();
+    await until(() => api.newWallpapers.length === 40, 'page 5');
+    expect(feedRequests().map((request) => request.query.page)).toEqual(['1', '2', '3', '4', '5']);
+  });
+
+  it('the detail screen asking while a page is loading skips none', async () => {
+    await catalogue.setScenario([{ match: { action: 'get_new_wallpapers' }, delayMs: 200 }]);
+    const { api } = start();
+    api.baseUrl.value = catalogue.baseUrl;
+    const first = api.fetch_New_Wallpapers('recent');
+    api.incrementPageCount(() => api.fetch_New_Wallpapers('recent'), api.newPage);
+    expect(api.newPage.value).toBe(1);
+    await first;
+    api.incrementPageCount(() => api.fetch_New_Wallpapers('recent'), api.newPage);
+    await until(() => api.newWallpapers.length === 40, 'page 2');
+    expect(feedRequests().map((request) => request.query.page)).toEqual(['1', '2']);
+  });
 });
 
 describe('a first page that fails', () => {
@@ -233,8 +261,7 @@ describe('a first page that fails', () => {
     { name: '500', effect: { status: 500 }, kind: 'server' },
     { name: '404', effect: { status: 404 }, kind: 'server' },
     { name: '429', effect: { status: 429 }, kind: 'server' },
-    { name: 'malformed body', effect: { malformedItem: true }, kind: 'server' },
-    { name: 'unreachable', effect: { drop: true }, kind: 'connection' },
+    { name: 'unreachable while online', effect: { drop: true }, kind: 'unreachable' },
   ] as const;
 
   it.each(cases)('$name: kept as a $kind failure until page 1 is asked again', async (c) => {
@@ -261,7 +288,7 @@ describe('a first page that fails', () => {
     await until(
       () => feedRequests().length === 2 && !api.isLoadingNew.value,
       'the retry',
-      RETRY_DELAYS_MS[0]! + 2000,
+      RETRY_DELAYS_MS[0]! * (1 + RETRY_JITTER) + 2000,
     );
     expect(api.newWallpapers).toHaveLength(0);
 
@@ -270,6 +297,16 @@ describe('a first page that fails', () => {
     device.setConnected(false);
     device.setConnected(true);
     await until(() => api.newWallpapers.length === 20, 'page 1', 1000);
+  });
+
+  it('names the device offline only when it is; online, the catalogue is unreachable', async () => {
+    await catalogue.setScenario([{ drop: true }]);
+    const { api, device } = start();
+    api.baseUrl.value = catalogue.baseUrl;
+    device.setConnected(false);
+    await Promise.all([api.fetch_New_Wallpapers('recent'), api.fetchCategories()]);
+    expect(api.newFeed.failureInstead?.kind).toBe('offline');
+    expect(api.categoriesRetry.failure.value?.kind).toBe('offline');
   });
 
   it('categories: caught, logged, kept for the page and asked again', async () => {
@@ -281,7 +318,8 @@ describe('a first page that fails', () => {
     expect(api.categoriesRetry.failure.value?.kind).toBe('server');
 
     await catalogue.setScenario([]);
-    await until(() => api.categories.length > 0, 'the categories', RETRY_DELAYS_MS[0]! + 2000);
+    const wait = RETRY_DELAYS_MS[0]! * (1 + RETRY_JITTER) + 2000;
+    await until(() => api.categories.length > 0, 'the categories', wait);
     expect(api.categoriesRetry.failure.value).toBeUndefined();
   });
 });
@@ -296,6 +334,7 @@ describe('a hostile catalogue', () => {
   afterEach(() => {
     Object.assign(requestTimeouts, timeouts);
     hostile.setPages('pages');
+    hostile.setAnswers('normal');
     hostile.requests.length = 0;
   });
 
@@ -313,7 +352,7 @@ describe('a hostile catalogue', () => {
     await api.fetch_New_Wallpapers('recent');
     expect(log.at(-1)).toBe('Error: HttpClientError: Timed out after 300 ms');
     expect(api.isLoadingNew.value).toBe(false);
-    expect(api.newFeed.retry.failure.value?.kind).toBe('connection');
+    expect(api.newFeed.failureInstead?.kind).toBe('unreachable');
 
     hostile.setPages('pages');
     api.restartNewWallpapers();
@@ -343,20 +382,69 @@ describe('a hostile catalogue', () => {
     expect(log).toContain(`Kept 20 of the ${HUGE_PAGE} wallpapers sent.`);
   });
 
-  it('ends a feed that answers the same page for every number', async () => {
+  it('ends a feed that answers the same page for every number, three pages on', async () => {
     hostile.setPages('same');
     const { api, log } = startOn();
     await api.fetch_Popular_Wallpapers();
     api.incrementPageCount(() => api.fetch_Popular_Wallpapers(), api.popularPage);
     await until(() => !api.hasMorePopular, 'the end of the feed');
     expect(api.popularWallpapers).toHaveLength(20);
-    expect(log.slice(-2)).toEqual([
-      'Dropped 20 wallpapers already in the list.',
+    expect(log.filter((line) => /nothing new|No more/.test(line))).toEqual([
+      'Page 2 brought nothing new; asking page 3.',
+      'Page 3 brought nothing new; asking page 4.',
       'No more wallpapers available.',
     ]);
+    expect(hostile.requests.map((request) => request.query.page)).toEqual(['1', '2', '3', '4']);
     const sent = hostile.requests.length;
     api.incrementPageCount(() => api.fetch_Popular_Wallpapers(), api.popularPage);
     expect(hostile.requests).toHaveLength(sent);
+  });
+
+  it.each([
+    { added: 20, page2: 0 },
+    { added: 25, page2: 5 },
+  ])(
+    'a catalogue that gains $added wallpapers between two pages goes on to its end',
+    async ({ added, page2 }) => {
+      hostile.setPages('busy');
+      const { api } = startOn();
+      await api.fetch_New_Wallpapers('recent');
+      hostile.addWallpapers(added);
+      api.incrementPageCount(() => api.fetch_New_Wallpapers('recent'), api.newPage);
+      await until(() => !api.isLoadingNew.value && api.newWallpapers.length > 20, 'page 2');
+      // Nothing shown twice, nothing of the older catalogue skipped.
+      const ids = api.newWallpapers.map((wallpaper) => wallpaper.imageId);
+      expect(new Set(ids).size).toBe(ids.length);
+      expect(ids.length).toBe(20 + (page2 === 0 ? 20 : page2));
+      while (api.hasMoreNew) {
+        api.incrementPageCount(() => api.fetch_New_Wallpapers('recent'), api.newPage);
+        await until(() => !api.isLoadingNew.value, 'the next page');
+      }
+      // The older hundred, and those of the new ones that fell on the pages after the first.
+      expect(api.newWallpapers).toHaveLength(100 + page2);
+    },
+  );
+
+  it('reads no answer past its limit: pages, categories and settings fail as bad answers', async () => {
+    for (const mode of ['endless', 'declared'] as const) {
+      hostile.setAnswers(mode);
+      const { api, controller, log } = startOn();
+      await Promise.all([api.fetch_New_Wallpapers('recent'), api.fetchCategories()]);
+      await controller.loadSettings();
+      await until(() => api.newFeed.failureInstead !== undefined, 'the unreadable pages');
+      expect(api.newFeed.failureInstead?.kind).toBe('server');
+      expect(log).toContain(`Error: The answer is larger than ${answerLimits.pageBytes} bytes`);
+      expect(log).toContain(
+        `Failed to load categories: The answer is larger than ${answerLimits.categoriesBytes} bytes`,
+      );
+      expect(log).toContain(
+        `Error fetching settings: The answer is larger than ${answerLimits.settingsBytes} bytes`,
+      );
+      // Each given up: the app closed every connection.
+      await until(() => hostile.streaming === 0, 'every answer closed');
+      hostile.setAnswers('normal');
+      app.dispose();
+    }
   });
 });
 

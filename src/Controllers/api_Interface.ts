@@ -1,7 +1,7 @@
 // The catalogue controller: seven feeds of one shape, the categories, the image prefixes derived
-// from the base URL, and the one page-fetch routine every feed shares. A first page (or the
-// categories) that failed is asked again by itself, and at once when the connection comes back.
-// The ad configuration sync is its own controller; this one starts it and keeps its names. The
+// from the base URL. Each feed fetches its own pages and keeps its own failure; a failed page (or
+// the categories) is asked again on a schedule, and at once when the connection comes back. The
+// ad configuration sync is its own controller; this one starts it and keeps its names. The
 // feeds' parts go by the names declared in feed_names.ts.
 import { action, computed, makeObservable, runInAction } from 'mobx';
 import { categoriesPath, EndPoints, liveWallpaperUrl } from '../Api/end_Points.ts';
@@ -12,9 +12,11 @@ import type { Category } from '../Models/category.ts';
 import { platform } from '../platform/index.ts';
 import { AdConfigController } from './ad_config.ts';
 import { ApiService } from './api_service.ts';
-import { Feed, failureOf, RetrySchedule, type LoadFailure } from './feed.ts';
-import { defineFeedParts, WithFeedParts } from './feed_names.ts';
+import { PageCounter } from './feed.ts';
+import { CatalogueFeeds } from './feed_names.ts';
+import { RetrySchedule } from './retry_schedule.ts';
 import { HttpClient } from '../core/http_client.ts';
+import { catalogueReachability } from '../core/retry_timing.ts';
 
 export const NO_URL_SAVED = 'No URL saved.';
 export const LIVE_DELAY_MS = 250;
@@ -34,8 +36,8 @@ function derived<T>(compute: () => T): Derived<T> {
   };
 }
 
-export class ApiController extends WithFeedParts {
-  readonly apiService = new ApiService();
+export class ApiController extends CatalogueFeeds {
+  readonly apiService: ApiService;
 
   readonly sortOrder = rx('recent');
   readonly baseUrl = rx('');
@@ -44,13 +46,6 @@ export class ApiController extends WithFeedParts {
   readonly imageBaseUrl = derived(() => this.underBase('upload/'));
   readonly categoryImageBaseUrl = derived(() => this.underBase('upload/category/'));
 
-  readonly newFeed = new Feed();
-  readonly featuredFeed = new Feed();
-  readonly popularFeed = new Feed();
-  readonly randomFeed = new Feed();
-  readonly liveFeed = new Feed(undefined, { paged: false });
-  readonly searchFeed = new Feed('Fetching search wallpapers from: ');
-  readonly categoryFeed = new Feed();
   readonly categories = rxList<Category>();
   /** A categories request is in flight (the categories page's retry button waits on it). */
   readonly isLoadingCategories = rx(false);
@@ -78,7 +73,15 @@ export class ApiController extends WithFeedParts {
    *   start of the ad networks).
    */
   constructor(hooks: { onCatalogueStart?: () => unknown; onAdConfigReady?: () => unknown } = {}) {
-    super();
+    const apiService = new ApiService();
+    const failed = { watch: () => undefined as void };
+    super({
+      load: (url, signal) => apiService.fetchWallpapers(url, signal),
+      connected: () => platform.connectivity.isConnected(),
+      failed: () => failed.watch(),
+    });
+    this.apiService = apiService;
+    failed.watch = () => this.watchConnection();
     this.onCatalogueStart = hooks.onCatalogueStart ?? (() => undefined);
     this.adConfigSync = new AdConfigController(() => this.baseUrl.value, hooks.onAdConfigReady);
     makeObservable(this, {
@@ -88,18 +91,6 @@ export class ApiController extends WithFeedParts {
       restartCategory: action,
       incrementPageCount: action,
     });
-  }
-
-  /** The feeds a screen shows, whose failed first page is asked again. */
-  private get pagedFeeds(): Feed[] {
-    return [
-      this.newFeed,
-      this.featuredFeed,
-      this.popularFeed,
-      this.randomFeed,
-      this.searchFeed,
-      this.categoryFeed,
-    ];
   }
 
   // The sync's state and steps under the catalogue controller's names.
@@ -166,35 +157,40 @@ export class ApiController extends WithFeedParts {
   }
 
   fetch_New_Wallpapers(order: string): Promise<void> {
-    return this.fetchPage(this.newFeed, (page) => this.endPoints.getRecent(order, page));
+    return this.newFeed.fetch((page) => this.underApi(this.endPoints.getRecent(order, page)));
   }
 
   fetch_Featured_Wallpapers(): Promise<void> {
-    return this.fetchPage(this.featuredFeed, (page) => this.endPoints.getFeatured(page));
+    return this.featuredFeed.fetch((page) => this.underApi(this.endPoints.getFeatured(page)));
   }
 
   fetch_Popular_Wallpapers(): Promise<void> {
-    return this.fetchPage(this.popularFeed, (page) => this.endPoints.getPopular(page));
+    return this.popularFeed.fetch((page) => this.underApi(this.endPoints.getPopular(page)));
   }
 
   fetch_Random_Wallpapers(): Promise<void> {
-    return this.fetchPage(this.randomFeed, (page) => this.endPoints.getrandom(page));
+    return this.randomFeed.fetch((page) => this.underApi(this.endPoints.getrandom(page)));
   }
 
+  /** The live list's address is a full one of its own, not under the base URL. */
   fetch_Live_Wallpapers(): Promise<void> {
-    return this.fetchPage(this.liveFeed, liveWallpaperUrl, { absolute: true });
+    return this.liveFeed.fetch(liveWallpaperUrl);
   }
 
   fetch_Search_Wallpapers(order: string, searchText: string): Promise<void> {
-    return this.fetchPage(this.searchFeed, (page) =>
-      this.endPoints.getSearch(order, searchText, page),
+    return this.searchFeed.fetch((page) =>
+      this.underApi(this.endPoints.getSearch(order, searchText, page)),
     );
   }
 
   fetch_Category_Wallpapers(categoryId: number, order: string): Promise<void> {
-    return this.fetchPage(this.categoryFeed, (page) =>
-      this.endPoints.getCategoryWallp(categoryId, order, page),
+    return this.categoryFeed.fetch((page) =>
+      this.underApi(this.endPoints.getCategoryWallp(categoryId, order, page)),
     );
+  }
+
+  private underApi(path: string): string {
+    return this.baseUrl.value + path;
   }
 
   /** Pull to refresh and a new order: the recent feed from page 1. */
@@ -219,69 +215,6 @@ export class ApiController extends WithFeedParts {
   }
 
   /**
-   * The one page fetch. `path` gets the feed's page counter as it is when the guards pass;
-   * `absolute` paths are used as they are instead of being joined to the base URL. A reset of
-   * the feed abandons the request: its answer, or its failure, then changes nothing.
-   */
-  private async fetchPage(
-    feed: Feed,
-    path: (page: number) => string,
-    { absolute = false } = {},
-  ): Promise<void> {
-    if (!feed.hasMore.value) return;
-    if (feed.loading.value) return;
-    const signal = feed.begin();
-    const page = feed.page.value;
-    try {
-      const relative = path(page);
-      const url = absolute ? relative : this.baseUrl.value + relative;
-      debugLog(feed.startText + url);
-      const response = await this.apiService.fetchWallpapers(url, signal);
-      if (signal.aborted) return;
-      if (response.status === 'ok') {
-        feed.takePage(response.posts);
-        feed.retry.succeeded();
-      } else {
-        debugLog('Error: Invalid status received from API');
-        this.pageFailed(feed, page, { kind: 'server', message: 'Invalid status' }, () =>
-          this.fetchPage(feed, path, { absolute }),
-        );
-      }
-    } catch (error) {
-      if (signal.aborted) return;
-      debugLog(`Error: ${textOf(error)}`);
-      this.pageFailed(feed, page, failureOf(error), () => this.fetchPage(feed, path, { absolute }));
-    } finally {
-      feed.end(signal);
-    }
-  }
-
-  /**
-   * A failed page is asked again by the next next-page call: the counter goes back to the page
-   * before it. A first page that failed (nothing shown) is also asked again by itself.
-   */
-  private pageFailed(
-    feed: Feed,
-    page: number,
-    failure: LoadFailure,
-    again: () => Promise<void>,
-  ): void {
-    if (!feed.paged) return;
-    runInAction(() => {
-      if (feed.page.value === page) feed.page.value = page - 1;
-    });
-    if (feed.list.length > 0) return;
-    feed.retry.failed(failure, () => {
-      if (feed.loading.value) return;
-      runInAction(() => {
-        feed.page.value = page;
-      });
-      void again();
-    });
-    this.watchConnection();
-  }
-
-  /**
    * Replaces the categories. A failure is logged; while there are none to show it is also kept
    * for the categories page, and the request is made again by itself.
    */
@@ -299,7 +232,9 @@ export class ApiController extends WithFeedParts {
     } catch (error) {
       debugLog(textOf(error));
       if (this.categories.length === 0) {
-        this.categoriesRetry.failed(failureOf(error), () => {
+        const connected = await platform.connectivity.isConnected().catch(() => true);
+        const { failureOf } = await import('./feed_recovery.ts');
+        this.categoriesRetry.failed(failureOf(error, connected), () => {
           if (!this.isLoadingCategories.value) void this.fetchCategories();
         });
         this.watchConnection();
@@ -311,26 +246,32 @@ export class ApiController extends WithFeedParts {
     }
   }
 
-  /** Asks again at once for every first page and the categories that failed. */
+  /** Asks again at once for every page and the categories that failed. */
   retryFailedLoads(): void {
     for (const feed of this.pagedFeeds) feed.retry.retryNow();
     this.categoriesRetry.retryNow();
   }
 
   /**
-   * The connection coming back asks again for what failed. Heard from the first failure on; a
-   * catalogue that is down while the device stays online is asked again by the retries alone.
+   * The connection coming back, or the catalogue answering again, asks again for what failed.
+   * Heard from the first failure on.
    */
   private watchConnection(): void {
     if (this.stopWatchingConnection !== undefined) return;
+    // The catalogue answering another request (a picture, a counter) asks again at once too.
+    const stopHearing = catalogueReachability().onAnsweredAgain(() => this.retryFailedLoads());
+    let stopConnectivity = () => undefined as void;
     try {
-      this.stopWatchingConnection = platform.connectivity.onChange((connected) => {
+      stopConnectivity = platform.connectivity.onChange((connected) => {
         if (connected) this.retryFailedLoads();
       });
     } catch (error) {
       debugLog(`Failed to watch the connection: ${textOf(error)}`);
-      this.stopWatchingConnection = () => undefined;
     }
+    this.stopWatchingConnection = () => {
+      stopHearing();
+      stopConnectivity();
+    };
   }
 
   /** Tests only: abandons every request and retry of this instance. */
@@ -342,13 +283,16 @@ export class ApiController extends WithFeedParts {
   }
 
   /**
-   * Raises the counter and runs the action, unless the counter's feed is loading or has ended:
-   * the raise would then stand for a page never asked, and the next request would skip one.
+   * Raises the counter and runs the action. A feed's counter is not raised while its feed is
+   * loading or has ended: the raise would stand for a page never asked, and the next request
+   * would skip one.
    */
   incrementPageCount(action: () => unknown, pageCount: Rx<number>): void {
-    const feed = this.pagedFeeds.find((candidate) => candidate.page === pageCount);
-    if (feed !== undefined && (feed.loading.value || !feed.hasMore.value)) return;
-    pageCount.value = pageCount.value + 1;
+    if (pageCount instanceof PageCounter) {
+      if (!pageCount.advance()) return;
+    } else {
+      pageCount.value = pageCount.value + 1;
+    }
     void action();
   }
 
@@ -365,5 +309,3 @@ export class ApiController extends WithFeedParts {
     new HttpClient().get(url).catch(() => undefined);
   }
 }
-
-defineFeedParts(ApiController.prototype);

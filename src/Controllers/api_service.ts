@@ -6,14 +6,14 @@ import { readCategories, type Category } from '../Models/category.ts';
 import { ApiResponse, ApiResponseExtension } from '../Models/settings.ts';
 import { WallpaperResponse } from '../Models/wallpapers.ts';
 import { platform } from '../platform/index.ts';
-import { CLIENT_LOG_PREFIX, HttpClient } from '../core/http_client.ts';
+import { answerLimits, CLIENT_LOG_PREFIX, HttpClient } from '../core/http_client.ts';
 
 export class ApiService {
   private readonly client = new HttpClient();
 
   /** `signal` abandons the request (a reset of its feed). */
   async fetchWallpapers(url: string, signal?: AbortSignal): Promise<WallpaperResponse> {
-    const answer = await this.client.get(url, { signal });
+    const answer = await this.client.get(url, { signal, maxBytes: answerLimits.pageBytes });
     debugLog(`${CLIENT_LOG_PREFIX}${url}`);
     if (answer.status !== 200) throw new Error('Failed to load wallpapers');
     return WallpaperResponse.fromJson(answer.body);
@@ -21,7 +21,7 @@ export class ApiService {
 
   async fetchCategories(url: string): Promise<Category[]> {
     try {
-      const answer = await this.client.get(url);
+      const answer = await this.client.get(url, { maxBytes: answerLimits.categoriesBytes });
       if (answer.status !== 200) throw new Error('Failed to load categories');
       return readCategories(answer.body);
     } catch (error) {
@@ -31,7 +31,7 @@ export class ApiService {
 
   async fetchSettings(url: string, target: Rx<ApiResponse>): Promise<void> {
     try {
-      const answer = await new HttpClient().get(url);
+      const answer = await new HttpClient().get(url, { maxBytes: answerLimits.settingsBytes });
       if (answer.status === 200) {
         const response = ApiResponse.fromJson(answer.body);
         runInAction(() => {

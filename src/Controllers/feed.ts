@@ -1,113 +1,81 @@
 // One endless list of the catalogue: its items, whether a request is in flight, whether the
-// server has more, and the page the next request asks for; and the retries of a first page that
-// failed, so a screen that shows nothing yet does not stay empty once the catalogue answers.
-import { action, makeObservable, runInAction } from 'mobx';
+// server has more, the page the next request asks for, and the failure of its last page with
+// the retries that follow it. A page that failed in transport is asked again; one whose answer
+// cannot be read is passed over, as is one that brings only wallpapers already shown (a busy
+// catalogue shifts its pages between two requests), up to a few pages in a row.
+import { action, makeObservable } from 'mobx';
 import { COUNT } from '../Api/end_Points.ts';
 import { debugLog, textOf } from '../core/debug_log.ts';
-import { rx, rxList } from '../core/rx.ts';
-import type { Wallpaper } from '../Models/wallpapers.ts';
-import { HttpClientError } from '../core/http_client.ts';
+import { Rx, rx, rxList } from '../core/rx.ts';
+import type { Wallpaper, WallpaperResponse } from '../Models/wallpapers.ts';
+import type { Setback } from './feed_recovery.ts';
+import { RetrySchedule, type LoadFailure } from './retry_schedule.ts';
+
+export {
+  RETRY_DELAYS_MS,
+  RetrySchedule,
+  type FailureKind,
+  type LoadFailure,
+} from './retry_schedule.ts';
 
 /**
- * Why a load failed, as a person can act on it: no answer (no connection, the catalogue
- * unreachable or too slow) or an answer the app could not use.
+ * A feed's page counter: the page its next request asks for. It is raised only while its feed
+ * may ask, so that a raise always stands for a page asked.
  */
-export interface LoadFailure {
-  readonly kind: 'connection' | 'server';
-  readonly message: string;
-}
-
-/** A failure with no answer at all is the connection's; any other the catalogue's answer. */
-export function failureOf(error: unknown): LoadFailure {
-  // The categories' failure wraps the client's.
-  const cause =
-    error instanceof Error && error.cause instanceof HttpClientError ? error.cause : error;
-  const unanswered =
-    cause instanceof HttpClientError && (cause.kind === 'transport' || cause.kind === 'timeout');
-  return { kind: unanswered ? 'connection' : 'server', message: textOf(error) };
-}
-
-/** Waits before each automatic retry; the last one repeats. */
-export const RETRY_DELAYS_MS: readonly number[] = [2_000, 4_000, 8_000, 16_000, 30_000];
-
-/**
- * A load that failed with nothing to show: asks again by itself, sooner at first, until it
- * succeeds or is stopped; `retryNow` asks at once (a button, the connection coming back).
- */
-export class RetrySchedule {
-  /** The failure while nothing could be shown; cleared by a success or a stop. */
-  readonly failure = rx<LoadFailure | undefined>(undefined);
-  private again: (() => void) | undefined;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private attempts = 0;
-
-  failed(failure: LoadFailure, again: () => void): void {
-    runInAction(() => {
-      this.failure.value = failure;
-    });
-    this.again = again;
-    clearTimeout(this.timer);
-    const delay = RETRY_DELAYS_MS[Math.min(this.attempts, RETRY_DELAYS_MS.length - 1)];
-    this.attempts += 1;
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      this.retryNow();
-    }, delay);
+export class PageCounter extends Rx<number> {
+  constructor(private readonly feed: Feed) {
+    super(1);
   }
 
-  succeeded(): void {
-    this.stop();
-  }
-
-  /** True when there was a failed load to ask again. */
-  retryNow(): boolean {
-    const again = this.again;
-    if (again === undefined) return false;
-    clearTimeout(this.timer);
-    this.timer = undefined;
-    again();
+  /** Raises the counter unless the feed is loading or has ended; true when it did. */
+  advance(): boolean {
+    if (this.feed.loading.value || !this.feed.hasMore.value) return false;
+    this.value = this.value + 1;
     return true;
   }
+}
 
-  stop(): void {
-    clearTimeout(this.timer);
-    this.timer = undefined;
-    this.again = undefined;
-    this.attempts = 0;
-    if (this.failure.value !== undefined) {
-      runInAction(() => {
-        this.failure.value = undefined;
-      });
-    }
-  }
+/** What a feed needs from the app: the request, and what its failures are told to. */
+export interface FeedIo {
+  /** Sends one page request and reads its answer. */
+  load(url: string, signal: AbortSignal): Promise<WallpaperResponse>;
+  /** Whether the device is online, to tell a missing connection from a catalogue that is down. */
+  connected(): Promise<boolean>;
+  /** A page failed and retries began (the app then listens for the connection to come back). */
+  failed(): void;
 }
 
 export class Feed {
   readonly list = rxList<Wallpaper>();
   readonly loading = rx(false);
-  /** False once the server has answered a page with no new items; only a reset brings it back. */
+  /** False once the server has answered a page with no items; only a reset brings it back. */
   readonly hasMore = rx(true);
-  /** The page the next request asks for. */
-  readonly page = rx(1);
-  /** The first page's retries; their failure is what the screen shows instead of tiles. */
-  readonly retry = new RetrySchedule();
+  readonly page: PageCounter = new PageCounter(this);
+  /** The last page's failure and its retries: the screen shows the failure and "Try again". */
+  readonly retry: RetrySchedule;
+  /** Pages passed over in a row (feed_recovery.ts counts them). */
+  passedOver = 0;
   /** The request in flight, abandoned by a reset. */
   private inFlight: AbortController | undefined;
 
   /**
    * @param options.paged false for a list asked in one request (the live list): it has no page
    *   to ask again and no screen of its own to show a failure.
+   * @param options.random the retries' jitter (tests give a fixed one).
    */
   constructor(
+    readonly io: FeedIo,
     readonly startText = 'Fetching wallpapers from: ',
-    readonly options: { paged?: boolean } = {},
+    readonly options: { paged?: boolean; random?: () => number } = {},
   ) {
-    makeObservable(this, {
+    this.retry = new RetrySchedule(options.random);
+    makeObservable<Feed, 'begin' | 'end' | 'takePage'>(this, {
       reset: action,
       abandon: action,
       append: action,
       begin: action,
       end: action,
+      takePage: action,
     });
   }
 
@@ -115,18 +83,14 @@ export class Feed {
     return this.options.paged ?? true;
   }
 
-  /** A request starts: loading until `end`; its signal fires if a reset abandons it. */
-  begin(): AbortSignal {
-    this.inFlight = new AbortController();
-    this.loading.value = true;
-    return this.inFlight.signal;
+  /** The failure shown at the end of the tiles: a later page failed. */
+  get failureAfterTiles(): LoadFailure | undefined {
+    return this.list.length > 0 ? this.retry.failure.value : undefined;
   }
 
-  /** The request of `signal` has ended; one a reset abandoned changes nothing any more. */
-  end(signal: AbortSignal): void {
-    if (this.inFlight?.signal !== signal) return;
-    this.inFlight = undefined;
-    this.loading.value = false;
+  /** The failure shown instead of the tiles: nothing could be loaded yet. */
+  get failureInstead(): LoadFailure | undefined {
+    return this.list.length === 0 ? this.retry.failure.value : undefined;
   }
 
   /**
@@ -138,6 +102,7 @@ export class Feed {
     this.list.clear();
     this.hasMore.value = true;
     this.page.value = 1;
+    this.passedOver = 0;
   }
 
   /** Abandons the request in flight and any retry. */
@@ -149,11 +114,69 @@ export class Feed {
   }
 
   /**
-   * Appends what a page brings: no more than was asked for, and none already in the list (a
-   * catalogue that repeats a page for every number adds nothing the second time). A page that
-   * adds nothing ends the feed, as an empty one does.
+   * Asks for the page the counter names, unless the feed has ended or a request runs. `urlOf`
+   * builds the address with the page number of the moment.
    */
-  takePage(posts: readonly Wallpaper[]): void {
+  async fetch(urlOf: (page: number) => string): Promise<void> {
+    if (!this.hasMore.value || this.loading.value) return;
+    const signal = this.begin();
+    const page = this.page.value;
+    let setback: Setback | undefined;
+    try {
+      const url = urlOf(page);
+      debugLog(this.startText + url);
+      const response = await this.io.load(url, signal);
+      if (signal.aborted) return;
+      if (response.status === 'ok') {
+        if (this.takePage(response.posts) === 'repeats') setback = { kind: 'repeats' };
+      } else {
+        debugLog('Error: Invalid status received from API');
+        setback = { kind: 'invalid' };
+      }
+    } catch (error) {
+      if (signal.aborted) return;
+      debugLog(`Error: ${textOf(error)}`);
+      setback = { kind: 'error', error };
+    } finally {
+      this.end(signal);
+    }
+    if (signal.aborted || !this.paged) return;
+    if (setback === undefined) {
+      this.passedOver = 0;
+      this.retry.succeeded();
+      return;
+    }
+    // What a setback brings loads with the first one, off the first screen's bundle.
+    const { recover } = await import('./feed_recovery.ts');
+    await recover(this, page, setback, () => {
+      if (this.page.advance()) void this.fetch(urlOf);
+    });
+  }
+
+  /** A request starts: loading until `end`; its signal fires if a reset abandons it. */
+  private begin(): AbortSignal {
+    this.inFlight = new AbortController();
+    this.loading.value = true;
+    return this.inFlight.signal;
+  }
+
+  /** The request of `signal` has ended; one a reset abandoned changes nothing any more. */
+  private end(signal: AbortSignal): void {
+    if (this.inFlight?.signal !== signal) return;
+    this.inFlight = undefined;
+    this.loading.value = false;
+  }
+
+  /**
+   * Appends what a page brings: no more than was asked for, and none already in the list (a
+   * catalogue that shifts or repeats its pages adds nothing twice).
+   */
+  private takePage(posts: readonly Wallpaper[]): 'fresh' | 'repeats' | 'empty' {
+    if (posts.length === 0) {
+      this.hasMore.value = false;
+      debugLog('No more wallpapers available.');
+      return 'empty';
+    }
     const asked = posts.slice(0, COUNT);
     if (asked.length < posts.length) {
       debugLog(`Kept ${asked.length} of the ${posts.length} wallpapers sent.`);
@@ -168,15 +191,10 @@ export class Feed {
     if (fresh.length < asked.length) {
       debugLog(`Dropped ${asked.length - fresh.length} wallpapers already in the list.`);
     }
-    if (fresh.length > 0) {
-      this.append(fresh);
-      debugLog(`Loaded ${fresh.length} wallpapers. Has more: ${this.hasMore.value}`);
-    } else {
-      runInAction(() => {
-        this.hasMore.value = false;
-      });
-      debugLog('No more wallpapers available.');
-    }
+    if (fresh.length === 0) return 'repeats';
+    this.append(fresh);
+    debugLog(`Loaded ${fresh.length} wallpapers. Has more: ${this.hasMore.value}`);
+    return 'fresh';
   }
 
   /** One splice: one change notification for the whole page. */

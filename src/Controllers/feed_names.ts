@@ -1,79 +1,144 @@
-// The catalogue controller's names for the parts of its seven feeds, declared from one table:
-// each name is the feed's own holder, never a copy.
+// The catalogue controller's seven feeds and the names their parts go by: each name is the
+// feed's own holder, never a copy, declared here as a plain member.
 import { runInAction } from 'mobx';
 import type { Rx, RxList } from '../core/rx.ts';
 import type { Wallpaper } from '../Models/wallpapers.ts';
-import type { Feed } from './feed.ts';
+import { Feed, type FeedIo, type PageCounter } from './feed.ts';
+
+function setHasMore(feed: Feed, value: boolean): void {
+  runInAction(() => {
+    feed.hasMore.value = value;
+  });
+}
 
 /**
- * Each feed and the names its parts go by on the controller, in this order: list, loading flag,
- * has-more flag, page counter (the live list has none).
+ * Lists and loading flags are observable, page counters observable integers; the has-more flags
+ * read and write plain truth values.
  */
-const FEED_NAMES = {
-  newFeed: ['newWallpapers', 'isLoadingNew', 'hasMoreNew', 'newPage'],
-  featuredFeed: ['featuredWallpapers', 'isLoadingFeatured', 'hasMoreFeatured', 'featuredPage'],
-  popularFeed: ['popularWallpapers', 'isLoadingPopular', 'hasMorePopular', 'popularPage'],
-  randomFeed: ['randomWallpapers', 'isLoadingRandom', 'hasMoreRandom', 'randomPage'],
-  liveFeed: ['liveWallpapers', 'isLoadingLive', 'hasMoreLive'],
-  searchFeed: ['searchWallpapers', 'isLoadingSearch', 'hasMoreSearch', 'searchPage'],
-  categoryFeed: ['categoryWallpapers', 'isLoadingCategory', 'hasMoreCategory', 'categoryPage'],
-} as const;
+export class CatalogueFeeds {
+  readonly newFeed: Feed;
+  readonly featuredFeed: Feed;
+  readonly popularFeed: Feed;
+  readonly randomFeed: Feed;
+  /** Asked in one request, for the favourites lookup only. */
+  readonly liveFeed: Feed;
+  readonly searchFeed: Feed;
+  readonly categoryFeed: Feed;
 
-type FeedKey = keyof typeof FEED_NAMES;
-type NamesOf<K extends FeedKey> = (typeof FEED_NAMES)[K];
-type PageName<K extends FeedKey> =
-  NamesOf<K> extends readonly [string, string, string, infer P extends string] ? P : never;
+  readonly newWallpapers: RxList<Wallpaper>;
+  readonly featuredWallpapers: RxList<Wallpaper>;
+  readonly popularWallpapers: RxList<Wallpaper>;
+  readonly randomWallpapers: RxList<Wallpaper>;
+  readonly liveWallpapers: RxList<Wallpaper>;
+  readonly searchWallpapers: RxList<Wallpaper>;
+  readonly categoryWallpapers: RxList<Wallpaper>;
 
-/** What holds the feeds under the table's keys. */
-type FeedOwner = Readonly<Record<FeedKey, Feed>>;
+  readonly isLoadingNew: Rx<boolean>;
+  readonly isLoadingFeatured: Rx<boolean>;
+  readonly isLoadingPopular: Rx<boolean>;
+  readonly isLoadingRandom: Rx<boolean>;
+  readonly isLoadingLive: Rx<boolean>;
+  readonly isLoadingSearch: Rx<boolean>;
+  readonly isLoadingCategory: Rx<boolean>;
 
-/**
- * The parts under those names: the lists, loading flags and page counters are the feeds' own
- * holders; the has-more flags read and write plain truth values.
- */
-type FeedParts = { readonly [K in FeedKey as NamesOf<K>[0]]: RxList<Wallpaper> } & {
-  readonly [K in FeedKey as NamesOf<K>[1]]: Rx<boolean>;
-} & { [K in FeedKey as NamesOf<K>[2]]: boolean } & {
-  readonly [K in FeedKey as PageName<K>]: Rx<number>;
-};
+  readonly newPage: PageCounter;
+  readonly featuredPage: PageCounter;
+  readonly popularPage: PageCounter;
+  readonly randomPage: PageCounter;
+  readonly searchPage: PageCounter;
+  readonly categoryPage: PageCounter;
 
-/** Only a type: the parts are defined on the owner's prototype by `defineFeedParts`. */
-export const WithFeedParts = class {} as new () => FeedParts;
+  constructor(io: FeedIo) {
+    this.newFeed = new Feed(io);
+    this.featuredFeed = new Feed(io);
+    this.popularFeed = new Feed(io);
+    this.randomFeed = new Feed(io);
+    this.liveFeed = new Feed(io, undefined, { paged: false });
+    this.searchFeed = new Feed(io, 'Fetching search wallpapers from: ');
+    this.categoryFeed = new Feed(io);
 
-/** The feeds' parts under the table's names, on the prototype of the class that holds the feeds. */
-export function defineFeedParts(prototype: FeedOwner): void {
-  const feedParts: PropertyDescriptorMap = {};
-  for (const [key, [list, loading, hasMore, page]] of Object.entries(FEED_NAMES) as [
-    FeedKey,
-    readonly [string, string, string, string?],
-  ][]) {
-    feedParts[list] = {
-      get(this: FeedOwner) {
-        return this[key].list;
-      },
-    };
-    feedParts[loading] = {
-      get(this: FeedOwner) {
-        return this[key].loading;
-      },
-    };
-    feedParts[hasMore] = {
-      get(this: FeedOwner) {
-        return this[key].hasMore.value;
-      },
-      set(this: FeedOwner, value: boolean) {
-        runInAction(() => {
-          this[key].hasMore.value = value;
-        });
-      },
-    };
-    if (page !== undefined) {
-      feedParts[page] = {
-        get(this: FeedOwner) {
-          return this[key].page;
-        },
-      };
-    }
+    this.newWallpapers = this.newFeed.list;
+    this.featuredWallpapers = this.featuredFeed.list;
+    this.popularWallpapers = this.popularFeed.list;
+    this.randomWallpapers = this.randomFeed.list;
+    this.liveWallpapers = this.liveFeed.list;
+    this.searchWallpapers = this.searchFeed.list;
+    this.categoryWallpapers = this.categoryFeed.list;
+
+    this.isLoadingNew = this.newFeed.loading;
+    this.isLoadingFeatured = this.featuredFeed.loading;
+    this.isLoadingPopular = this.popularFeed.loading;
+    this.isLoadingRandom = this.randomFeed.loading;
+    this.isLoadingLive = this.liveFeed.loading;
+    this.isLoadingSearch = this.searchFeed.loading;
+    this.isLoadingCategory = this.categoryFeed.loading;
+
+    this.newPage = this.newFeed.page;
+    this.featuredPage = this.featuredFeed.page;
+    this.popularPage = this.popularFeed.page;
+    this.randomPage = this.randomFeed.page;
+    this.searchPage = this.searchFeed.page;
+    this.categoryPage = this.categoryFeed.page;
   }
-  Object.defineProperties(prototype, feedParts);
+
+  get hasMoreNew(): boolean {
+    return this.newFeed.hasMore.value;
+  }
+  set hasMoreNew(value: boolean) {
+    setHasMore(this.newFeed, value);
+  }
+
+  get hasMoreFeatured(): boolean {
+    return this.featuredFeed.hasMore.value;
+  }
+  set hasMoreFeatured(value: boolean) {
+    setHasMore(this.featuredFeed, value);
+  }
+
+  get hasMorePopular(): boolean {
+    return this.popularFeed.hasMore.value;
+  }
+  set hasMorePopular(value: boolean) {
+    setHasMore(this.popularFeed, value);
+  }
+
+  get hasMoreRandom(): boolean {
+    return this.randomFeed.hasMore.value;
+  }
+  set hasMoreRandom(value: boolean) {
+    setHasMore(this.randomFeed, value);
+  }
+
+  get hasMoreLive(): boolean {
+    return this.liveFeed.hasMore.value;
+  }
+  set hasMoreLive(value: boolean) {
+    setHasMore(this.liveFeed, value);
+  }
+
+  get hasMoreSearch(): boolean {
+    return this.searchFeed.hasMore.value;
+  }
+  set hasMoreSearch(value: boolean) {
+    setHasMore(this.searchFeed, value);
+  }
+
+  get hasMoreCategory(): boolean {
+    return this.categoryFeed.hasMore.value;
+  }
+  set hasMoreCategory(value: boolean) {
+    setHasMore(this.categoryFeed, value);
+  }
+
+  /** The feeds a screen shows, whose failed pages are asked again. */
+  protected get pagedFeeds(): Feed[] {
+    return [
+      this.newFeed,
+      this.featuredFeed,
+      this.popularFeed,
+      this.randomFeed,
+      this.searchFeed,
+      this.categoryFeed,
+    ];
+  }
 }

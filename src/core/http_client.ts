@@ -1,7 +1,10 @@
 // The HTTP client every catalogue request goes through: GET only, redirects followed, a status
 // outside 200–299 or a transport failure becomes an HttpClientError. Every request has a time
-// limit (a catalogue that never answers must not hold a feed for the rest of the run), and a
-// caller may abandon one with its own signal.
+// limit (a catalogue that never answers must not hold a feed for the rest of the run) and every
+// answer a size limit (an endless body must not fill the memory: it is read as a stream and
+// given up one byte past it), and a caller may abandon one with its own signal.
+
+import { catalogueReachability } from './retry_timing.ts';
 
 export const CLIENT_ERROR_PREFIX = 'HttpClientError: ';
 export const CLIENT_LOG_PREFIX = 'HttpClient GET ';
@@ -21,6 +24,28 @@ export const requestTimeouts = {
  * What failed: no answer at all (no connection, refused, dropped, timed out), a status outside
  * 200–299, or the caller abandoned the request.
  */
+/**
+ * The most each kind of catalogue answer may weigh. A page of 20 records is about 10 kB, the
+ * categories about 1 kB a dozen; the limits leave a hundredfold room and more.
+ */
+export const answerLimits = {
+  /** A page of wallpapers (any feed, the search, the live list). */
+  pageBytes: 1024 * 1024,
+  categoriesBytes: 1024 * 1024,
+  /** The server settings and the ad configuration. */
+  settingsBytes: 256 * 1024,
+  /** Any other answer: the counters, whose body is not read. */
+  otherBytes: 64 * 1024,
+};
+
+/** An answer that arrived but is not one: here, larger than its limit. */
+export class BadAnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BadAnswerError';
+  }
+}
+
 export type HttpFailureKind = 'transport' | 'timeout' | 'status' | 'cancelled';
 
 export class HttpClientError extends Error {
@@ -45,6 +70,8 @@ export interface RequestOptions {
   signal?: AbortSignal;
   /** Overrides the time limit of the kind of request. */
   timeoutMs?: number;
+  /** The most the answer may weigh; `answerLimits.otherBytes` unless given. */
+  maxBytes?: number;
 }
 
 function isJson(contentType: string | null): boolean {
@@ -82,8 +109,9 @@ export class HttpClient {
     const response = await this.send(url, deadline);
     let text: string;
     try {
-      text = await response.text();
+      text = await (await readCapped(response, options.maxBytes ?? answerLimits.otherBytes)).text();
     } catch (error) {
+      if (error instanceof BadAnswerError) throw error;
       throw deadline.failure(error);
     }
     // A JSON syntax error is a reading failure, not a client failure: it passes on unchanged.
@@ -98,12 +126,14 @@ export class HttpClient {
     try {
       return await readCapped(response, maxBytes);
     } catch (error) {
-      if (error instanceof Error && error.message.startsWith('The answer is larger')) throw error;
+      if (error instanceof BadAnswerError) throw error;
       throw deadline.failure(error);
     }
   }
 
   private async send(url: string, deadline: Deadline): Promise<Response> {
+    // An empty address would ask the app's own page.
+    if (url === '') throw new HttpClientError('No address', 'status');
     let response: Response;
     try {
       response = await fetch(url, {
@@ -113,8 +143,11 @@ export class HttpClient {
         signal: deadline.signal,
       });
     } catch (error) {
-      throw deadline.failure(error);
+      const failure = deadline.failure(error);
+      if (failure.kind !== 'cancelled') catalogueReachability().unreachable();
+      throw failure;
     }
+    catalogueReachability().answered();
     if (response.status < 200 || response.status > 299) {
       // Drain the body so the connection is released.
       await response.arrayBuffer().catch(() => undefined);
@@ -127,12 +160,18 @@ export class HttpClient {
   }
 }
 
-/** Reads at most `maxBytes` of a body, so an endless or huge answer cannot fill the memory. */
+const tooLarge = (maxBytes: number) =>
+  new BadAnswerError(`The answer is larger than ${maxBytes} bytes`);
+
+/**
+ * Reads at most `maxBytes` of a body, so an endless or huge answer cannot fill the memory: a
+ * declared length past it is refused unread, and the stream is given up one byte past it.
+ */
 async function readCapped(response: Response, maxBytes: number): Promise<Blob> {
   const declared = Number(response.headers.get('content-length') ?? NaN);
   if (declared > maxBytes) {
-    await response.body?.cancel();
-    throw new Error(`The answer is larger than ${maxBytes} bytes`);
+    await response.body?.cancel().catch(() => undefined);
+    throw tooLarge(maxBytes);
   }
   const type = response.headers.get('content-type') ?? '';
   if (response.body === null) return new Blob([], { type });
@@ -144,8 +183,8 @@ async function readCapped(response: Response, maxBytes: number): Promise<Blob> {
     if (done) break;
     size += value.byteLength;
     if (size > maxBytes) {
-      await reader.cancel();
-      throw new Error(`The answer is larger than ${maxBytes} bytes`);
+      await reader.cancel().catch(() => undefined);
+      throw tooLarge(maxBytes);
     }
     parts.push(value);
   }

@@ -102,6 +102,27 @@ describe('image cache against a hostile picture server', () => {
 
   const url = (path: string) => `${hostile.baseUrl}${path.slice(1)}`;
 
+  it('stays under its ceiling, evicting the least recently shown, never the last ones shown', async () => {
+    const picture = (n: number) => url(`/as-jpeg/jpeg.jpg?n=${n}`);
+    const size = (await memoryImageCache().file(picture(0))).size;
+    const cache = memoryImageCache({ ceilingBytes: 5 * size, keptOnScreen: 2, remembered: 0 });
+    for (let n = 1; n <= 5; n++) await cache.file(picture(n));
+    await cache.file(picture(1)); // shown again: now the most recent
+    await cache.file(picture(6));
+    expect([...cache.files.keys()]).toEqual([1, 3, 4, 5, 6].map(picture));
+    for (let n = 7; n <= 12; n++) await cache.file(picture(n));
+    expect(await cache.sizeBytes()).toBeLessThanOrEqual(5 * size);
+    expect([...cache.files.keys()]).toEqual([8, 9, 10, 11, 12].map(picture));
+
+    // A picture too large for the ceiling alone is still kept while it is on the screen.
+    const tight = memoryImageCache({ ceilingBytes: size - 1, keptOnScreen: 1 });
+    await tight.file(picture(20));
+    expect([...tight.files.keys()]).toEqual([picture(20)]);
+    await tight.file(picture(21));
+    expect([...tight.files.keys()]).toEqual([picture(21)]);
+    expect(hostile.stats('/as-jpeg/jpeg.jpg?n=21').requests).toBe(1);
+  });
+
   it.each([
     { path: '/stall.jpg', message: 'took longer than 300 ms', network: true, timeoutMs: 300 },
     { path: '/hang.jpg', message: 'took longer than 300 ms', network: true, timeoutMs: 300 },

@@ -3,8 +3,11 @@
 // Only pictures get in: at most `pictureLimits` in size and time, and bytes that are an image by
 // their signature, typed by what they are. The signature is read once, at the download, and
 // what this cache stored is marked as checked, so that a picture's bytes are never read back on
-// the page's thread just to be typed: a home page asks for dozens at once.
+// the page's thread just to be typed: a home page asks for dozens at once. The cache has a
+// ceiling (cache_ceiling.ts): past it, the least recently shown pictures go.
+import type { CacheLedger } from './cache_ceiling.ts';
 import { debugLog, textOf } from '../core/debug_log.ts';
+import { catalogueReachability } from '../core/retry_timing.ts';
 import {
   pictureTypeOf,
   SIGNATURE_LENGTH,
@@ -62,6 +65,9 @@ interface Stored {
 interface BlobStore {
   get(key: string): Promise<Stored | undefined>;
   put(key: string, bytes: Blob): Promise<void>;
+  delete(key: string): Promise<void>;
+  /** Every picture kept and its size, in the order stored. */
+  entries(): Promise<[string, number][]>;
   sizeBytes(): Promise<number | null>;
   clear(): Promise<void>;
 }
@@ -74,6 +80,10 @@ export interface ImageCacheOptions {
   remembered?: number;
   /** Over `pictureLimits`, which are read at each download. */
   limits?: Partial<PictureLimits>;
+  /** Over `cacheCeiling.bytes`, which is read at each store. */
+  ceilingBytes?: number;
+  /** How many of the last pictures shown are never evicted (`KEPT_ON_SCREEN`). */
+  keptOnScreen?: number;
 }
 
 // Error pages and JSON answered with 200 are not pictures, and must not be kept as if they were.
@@ -149,8 +159,10 @@ async function download(fetchUrl: PictureFetch, url: string, limits: PictureLimi
     try {
       response = await untilAborted(fetchUrl(url, { signal: abort.signal }), abort.signal);
     } catch (error) {
+      catalogueReachability().unreachable();
       throw failure(error);
     }
+    catalogueReachability().answered();
     const type = response.headers.get('content-type') ?? '';
     const declared = Number(response.headers.get('content-length') ?? NaN);
     if (!response.ok || notAPicture.test(type) || declared > limits.maxBytes) {
@@ -210,6 +222,40 @@ function cachedDownloads(store: BlobStore, options: ImageCacheOptions): ImageCac
   const known = new Map<string, Promise<Blob>>();
   // A download that was under way when the cache was cleared must not store into it.
   let generation = 0;
+  // What is kept, least recently shown first: read from the store with the first picture asked
+  // for (its code loads then, off the first screen's bundle).
+  let ledger: Promise<{
+    ledger: CacheLedger;
+    ceiling: () => number;
+    evictPast: (bytes: number, remove: (key: string) => Promise<void>) => Promise<void>;
+  }> | null = null;
+  const ledgerOf = () =>
+    (ledger ??= import('./cache_ceiling.ts').then(
+      async ({ CacheLedger, cacheCeiling, evictPast }) => {
+        const kept = new CacheLedger(options.keptOnScreen);
+        try {
+          kept.load(await store.entries());
+        } catch {
+          // A store that cannot be read says so where it is read and written; the ceiling then
+          // counts what this run stores.
+        }
+        const ceiling = () => options.ceilingBytes ?? cacheCeiling.bytes;
+        return {
+          ledger: kept,
+          ceiling,
+          evictPast: (bytes: number, remove: (key: string) => Promise<void>) =>
+            evictPast(kept, bytes, remove),
+        };
+      },
+    ));
+
+  /** Stores a picture, then evicts the least recently shown past the ceiling. */
+  const keep = async (key: string, bytes: Blob) => {
+    await store.put(key, bytes);
+    const { ledger, ceiling: ceilingOf, evictPast } = await ledgerOf();
+    ledger.stored(key, bytes.size);
+    await evictPast(ceilingOf(), (old) => store.delete(old));
+  };
 
   const remember = (key: string, answer: Promise<Blob>) => {
     known.delete(key);
@@ -231,7 +277,7 @@ function cachedDownloads(store: BlobStore, options: ImageCacheOptions): ImageCac
     const bytes = await download(fetchUrl, key, limits());
     if (started === generation) {
       try {
-        await store.put(key, bytes);
+        await keep(key, bytes);
       } catch (error) {
         // A full disk costs a later download, not this picture.
         debugLog(`Failed to store picture in the cache: ${textOf(error)}`);
@@ -241,7 +287,10 @@ function cachedDownloads(store: BlobStore, options: ImageCacheOptions): ImageCac
   };
 
   const file = (url: string): Promise<Blob> => {
+    // The address of a name that is no picture: nothing to ask anyone for.
+    if (url === '') return Promise.reject(new PictureError('No picture'));
     const key = keyOf(url);
+    void ledgerOf().then(({ ledger }) => ledger.shown(key));
     const answer = known.get(key);
     if (answer !== undefined) {
       remember(key, answer);
@@ -267,7 +316,9 @@ function cachedDownloads(store: BlobStore, options: ImageCacheOptions): ImageCac
     async clear() {
       generation++;
       known.clear();
+      const kept = ledger;
       await store.clear();
+      (await kept)?.ledger.clear();
     },
   };
 }
@@ -299,6 +350,18 @@ export function cacheStorageImageCache(
           [CHECKED_HEADER]: '1',
         };
         await (await open()).put(key, new Response(bytes, { headers }));
+      },
+      async delete(key) {
+        await (await open()).delete(key);
+      },
+      async entries() {
+        const cache = await open();
+        // Both in the order stored.
+        const [requests, responses] = await Promise.all([cache.keys(), cache.matchAll()]);
+        return requests.map((request, i) => {
+          const length = Number(responses[i]?.headers.get('content-length') ?? NaN);
+          return [request.url, Number.isSafeInteger(length) ? length : 0];
+        });
       },
       async sizeBytes() {
         if (!(await storage.has(name))) return null;
@@ -336,6 +399,12 @@ export function memoryImageCache(options: ImageCacheOptions = {}) {
         exists = true;
         files.set(key, bytes);
         checkedFiles.add(bytes);
+      },
+      async delete(key) {
+        files.delete(key);
+      },
+      async entries() {
+        return [...files].map(([key, bytes]) => [key, bytes.size]);
       },
       async sizeBytes() {
         if (!exists) return null;

@@ -3,6 +3,7 @@
 // the network wait on. The app's start binds it; picture views, "Set As", the palette and the
 // cache's settings row read it here.
 import { appState } from '../core/app_scope.ts';
+import { catalogueReachability, retriesWhileUnreachable } from '../core/retry_timing.ts';
 import type { ImageCache } from './image_cache.ts';
 
 /** The pipeline as the app's start hands it over: its cache, and the device's connection. */
@@ -22,4 +23,22 @@ export function pictureSource(): PictureSource {
   const { source } = bound();
   if (source === undefined) throw new Error('No picture pipeline is bound.');
   return source;
+}
+
+/**
+ * What pictures lost to the network wait on: the connection's return and, the device staying
+ * online, the catalogue answering again or the growing retry waits (nothing else may ask them).
+ */
+export function networkReturns(
+  onConnectivityChange: PictureSource['onConnectivityChange'],
+): PictureSource['onConnectivityChange'] {
+  const retries = retriesWhileUnreachable(catalogueReachability());
+  return (listener) => {
+    const stopConnectivity = onConnectivityChange(listener);
+    const stopRetries = retries(() => listener(true));
+    return () => {
+      stopConnectivity();
+      stopRetries();
+    };
+  };
 }

@@ -15,6 +15,7 @@ import { cacheStorageImageCache } from '../pictures/image_cache.ts';
 import { bindPlatform, platform } from '../platform/index.ts';
 import type { LinkOpener } from '../platform/links.ts';
 import { AppSettings } from './settings.tsx';
+import { CACHE_CEILING_MB } from '../pictures/cache_ceiling.ts';
 
 const baseUrl = inject('catalogueBaseUrl');
 const storeLink = `${buildSettings.storeWebUrl}/store/apps/details?id=${buildSettings.appId}`;
@@ -152,6 +153,10 @@ describe('AppSettings', () => {
     // Drawn at once, while the measurement started by the controller is still under way.
     const { host } = mount(<AppSettings />);
     expect(host.querySelector('[data-testid="cache-size"]')?.textContent).toBe('0 MB');
+    // The ceiling beside it.
+    expect(
+      host.querySelector('.settings-row__subtitle + .settings-row__subtitle')?.textContent,
+    ).toBe(`At most ${CACHE_CEILING_MB} MB`);
 
     await app.waitForLog(/^Cache (size: |directory does not exist)/);
     await filledCache();

@@ -28,6 +28,7 @@ import { useController } from '../core/use_controller.ts';
 import { rx } from '../core/rx.ts';
 import { TabScrollView } from './parts/tab_page.tsx';
 import './settings.css';
+import { CACHE_CEILING_MB } from '../pictures/cache_ceiling.ts';
 
 export const SETTINGS_TITLE = 'Corvane Wallp';
 export const STORAGE_PATH = '/storage/emulated/0/Pictures/';
@@ -220,6 +221,8 @@ export const AppSettings = observer(function AppSettings() {
             <span className="settings-row__subtitle" data-testid="cache-size">
               {controller.cacheSize}
             </span>
+            {/* The ceiling past which the least recently shown pictures go. */}
+            <span className="settings-row__subtitle">At most {CACHE_CEILING_MB} MB</span>
           </div>
           <button
             type="button"

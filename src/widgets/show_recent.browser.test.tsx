@@ -9,6 +9,7 @@ import { framesDrawn, responseArrived } from '../../test/until.ts';
 import { NavigatorHost } from '../views/navigator_host.tsx';
 import { appNavigator } from '../core/navigator.ts';
 import { pictureSource } from '../pictures/picture_source.ts';
+import { RETRY_DELAYS_MS, RETRY_JITTER } from '../core/retry_timing.ts';
 import { tileLabel } from './parts/wallpaper_tile.tsx';
 import { ShowRecent } from './show_recent.tsx';
 
@@ -292,35 +293,64 @@ describe('ShowRecent on a slow or failing catalogue', () => {
     await expect.element(grid()).toBeVisible();
   });
 
-  it('a catalogue that cannot be reached is named as no connection, and loads by itself once it answers', async () => {
+  it('a catalogue that cannot be reached while online says so, and loads by itself once it answers', async () => {
     const { api } = await startFailing({ drop: true });
-    await expect.element(page.getByText('No Internet Connection')).toBeVisible();
-    await expect.element(page.getByText('Please check your internet settings.')).toBeVisible();
+    await expect.element(page.getByText('The catalogue cannot be reached')).toBeVisible();
+    expect(page.getByText('No Internet Connection').elements()).toHaveLength(0);
 
     await catalogue.setScenario([]);
     await expect.poll(() => api.newWallpapers.length, { timeout: 5000 }).toBe(20);
     await expect.element(grid()).toBeVisible();
   });
 
-  it('a later page that fails keeps the tiles, and the next end asks for it again', async () => {
-    const { api } = await start();
-    await catalogue.setScenario([
-      { match: { action: 'get_new_wallpapers', query: { page: '2' } }, status: 500, times: 1 },
-    ]);
-    await catalogue.clearRequests();
-    await scrollToEnd(scroller());
-    await expect.poll(() => app.log.some((line) => line.startsWith('Error: '))).toBe(true);
-    await expect.poll(() => api.isLoadingNew.value).toBe(false);
-    // The rows beyond the screen come a task after the first ones.
-    await expect.poll(() => grid().getByRole('listitem').elements()).toHaveLength(21);
-    expect(page.getByRole('button', { name: 'Try again' }).elements()).toHaveLength(0);
+  it(
+    'a later page that fails keeps the tiles and says so at their end, until the catalogue heals',
+    { timeout: 40_000 },
+    async () => {
+      const { api } = await start();
+      await catalogue.setScenario([
+        { match: { action: 'get_new_wallpapers', query: { page: '2' } }, status: 500 },
+      ]);
+      await catalogue.clearRequests();
+      await scrollToEnd(scroller());
+      const row = page.getByRole('status', { name: 'Could not load more wallpapers' });
+      await expect.element(row).toBeVisible();
+      expect(document.querySelector('.grid-spinner')).toBeNull();
+      expect(api.newWallpapers).toHaveLength(20);
 
-    await scrollToEnd(scroller());
-    await expect.poll(() => api.newWallpapers.length).toBe(40);
-    expect(await sentPages()).toEqual(['recent 2', 'recent 2']);
+      // "Try again" while it still fails asks again; the row stays.
+      const asked = (await sentPages()).length;
+      await row.getByRole('button', { name: 'Try again' }).click();
+      await expect.poll(async () => (await sentPages()).length).toBeGreaterThan(asked);
+      expect(new Set(await sentPages())).toEqual(new Set(['recent 2']));
+      await expect.element(row).toBeVisible();
+
+      // Healed: the feed's own retry brings page 2 and the spinner comes back. At most three
+      // failures so far (the first, a retry of the schedule, "Try again"): the fourth wait at most.
+      await catalogue.setScenario([]);
+      const wait = RETRY_DELAYS_MS[3]! * (1 + RETRY_JITTER) + 2000;
+      await expect.poll(() => api.newWallpapers.length, { timeout: wait }).toBe(40);
+      await expect.element(row).not.toBeInTheDocument();
+      await expect.poll(() => document.querySelector('.grid-spinner')).not.toBeNull();
+    },
+  );
+
+  it('the categories strip says when the categories failed, with "Try again"', async () => {
+    await catalogue.setScenario([{ match: { action: 'get_categories' }, drop: true }]);
+    app = createTestApp({ baseUrl: catalogue.baseUrl, liveUrl: catalogue.liveUrl });
+    await app.api.loadBaseUrlforwallpapers();
+    await render(<NavigatorHost home={<ShowRecent />} />);
+    const failure = page.getByRole('status', { name: 'The catalogue cannot be reached' });
+    await expect.element(failure).toBeVisible();
+    await expect.element(page.getByRole('list', { name: 'Categories' })).not.toBeInTheDocument();
+
+    await catalogue.setScenario([]);
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect.element(page.getByRole('list', { name: 'Categories' })).toBeVisible();
+    await expect.poll(() => app.api.categories.length).toBeGreaterThan(0);
   });
 
-  it('a picture name that climbs out of its folder stays one file name in it', async () => {
+  it('a picture name that climbs out of its folder stays one file name in it; "." and ".." are no picture', async () => {
     const hostileRequests = async () =>
       (
         (await (await fetch(`${hostileBaseUrl}__requests`)).json()) as {
@@ -340,6 +370,16 @@ describe('ShowRecent on a slow or failing catalogue', () => {
     await pause(300);
     const actions = (await hostileRequests()).map((request) => request.action);
     expect(actions).not.toContain('update_download');
+    // Wallpapers 2 to 4 are named "..", "." and "": their tiles show the error glyph, and
+    // neither the picture folders nor the server's root are asked for.
+    for (const wallpaper of app.api.newWallpapers.slice(1, 4)) {
+      const tile = grid().getByRole('button', { name: tileLabel(wallpaper), exact: true });
+      await expect.element(tile.getByRole('img', { name: 'Picture unavailable' })).toBeVisible();
+    }
+    const paths = (await hostileRequests()).map((request) => request.path);
+    for (const folder of ['/', '/upload/', '/upload/thumbs/', '/upload/.', '/upload/thumbs/.']) {
+      expect(paths).not.toContain(folder);
+    }
   });
 
   it('a 20,000-character search is cut to 100 characters, in its title and its request', async () => {

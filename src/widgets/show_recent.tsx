@@ -18,7 +18,8 @@ import type { Category } from '../Models/category.ts';
 import type { Wallpaper } from '../Models/wallpapers.ts';
 import { Moreappsslider } from './moreappsslider.tsx';
 import { detailArguments } from './parts/detail_hand_over.ts';
-import { FeedFailure, shownFailure } from './parts/first_page_failure.tsx';
+import { EndOfGrid } from './parts/end_of_grid.tsx';
+import { CategoriesFailure, FeedFailure, shownFailure } from './parts/first_page_failure.tsx';
 import { GridScreenState } from './parts/grid_screen_state.ts';
 import { CategoryStrip, FavouriteStrip } from './parts/home_strips.tsx';
 import { PullToRefresh } from './parts/pull_to_refresh.tsx';
@@ -116,6 +117,8 @@ export const ShowRecent = observer(function ShowRecent() {
   const page = useRef<HTMLDivElement>(null);
   const hasFavourites = bookmarks.bookmarkList.length > 0;
   const failed = shownFailure(api.newFeed) !== undefined;
+  const categoriesFailed =
+    api.categories.length === 0 && api.categoriesRetry.failure.value !== undefined;
 
   return (
     <PullToRefresh onRefresh={() => state._refreshData()} scroller={() => page.current}>
@@ -137,6 +140,8 @@ export const ShowRecent = observer(function ShowRecent() {
             imageBase={api.imageBaseUrl.value}
             onOpen={state.openFavourite}
           />
+        ) : categoriesFailed ? (
+          <CategoriesFailure api={api} compact />
         ) : (
           <CategoryStrip
             categories={api.categories}
@@ -172,7 +177,14 @@ export const ShowRecent = observer(function ShowRecent() {
             label="Recently Updated"
           />
         )}
-        {api.hasMoreNew && !failed && <LoadingMore className="grid-spinner" />}
+        {!failed && (
+          <EndOfGrid
+            api={api}
+            feed={api.newFeed}
+            spinning={api.hasMoreNew}
+            spinner={<LoadingMore className="grid-spinner" />}
+          />
+        )}
       </TabScrollView>
 
       <SortSheet state={state} />

@@ -6,6 +6,7 @@ import type { ApiController } from '../../Controllers/api_Interface.ts';
 import type { Controller } from '../../Controllers/controller.ts';
 import type { Feed } from '../../Controllers/feed.ts';
 import type { UnityAdManager } from '../../advertising/ad_manager.ts';
+import { EndOfGrid } from './end_of_grid.tsx';
 import { FeedFailure, shownFailure } from './first_page_failure.tsx';
 import { BannerGridScreenState } from './grid_screen_state.ts';
 import { WallpaperGrid } from './wallpaper_grid.tsx';
@@ -79,7 +80,14 @@ export const FeedScreen = observer(function FeedScreen({
           label={label}
         />
       )}
-      {feed.hasMore.value && !failed && <BottomSpinner />}
+      {!failed && (
+        <EndOfGrid
+          api={api}
+          feed={feed}
+          spinning={feed.hasMore.value}
+          spinner={<BottomSpinner />}
+        />
+      )}
     </ScreenFrame>
   );
 });

@@ -51,7 +51,7 @@ const CASES: Case[] = [
     fails: { match: { action: 'get_search' }, drop: true },
     load: () => undefined,
     view: () => <ShowSearch query="sunset" />,
-    title: 'No Internet Connection',
+    title: 'The catalogue cannot be reached',
     loaded: (api) => api.searchWallpapers.length > 0,
   },
   {
@@ -95,6 +95,23 @@ describe('a first page that fails', () => {
     },
   );
 
+  it('an offline device is told so, and the page loads as soon as the connection returns', async () => {
+    await catalogue.setScenario([{ match: { query: { order: 'featured' } }, drop: true }]);
+    app = createTestApp({ baseUrl: catalogue.baseUrl });
+    app.api.baseUrl.value = catalogue.baseUrl;
+    app.device.setConnected(false);
+    await app.api.fetch_Featured_Wallpapers();
+    await render(<NavigatorHost home={<ShowFeatured />} />);
+    const failure = page.getByRole('status', { name: 'No Internet Connection' });
+    await expect.element(failure).toBeVisible();
+    await expect.element(failure.getByText('Please check your internet settings.')).toBeVisible();
+
+    await catalogue.setScenario([]);
+    app.device.setConnected(true);
+    await expect.poll(() => app.api.featuredWallpapers.length, { timeout: 1500 }).toBe(20);
+    await expect.element(failure).not.toBeInTheDocument();
+  });
+
   it('the collection page: only the strip whose feed failed says so', async () => {
     await catalogue.setScenario([{ match: { query: { order: 'popular' } }, drop: true }]);
     app = createTestApp({ baseUrl: catalogue.baseUrl });
@@ -103,7 +120,7 @@ describe('a first page that fails', () => {
     await render(<NavigatorHost home={<ShowCollection />} />);
     const trending = page.getByRole('region', { name: 'Trending' });
     await expect
-      .element(trending.getByRole('status', { name: 'No Internet Connection' }))
+      .element(trending.getByRole('status', { name: 'The catalogue cannot be reached' }))
       .toBeVisible();
     await expect.element(page.getByRole('list', { name: 'Featured wallpapers' })).toBeVisible();
 

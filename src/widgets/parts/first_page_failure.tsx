@@ -1,67 +1,19 @@
-// What a screen shows instead of its tiles when its first page (or the categories) could not be
-// loaded: why, in the no-connection dialog's words when nothing answered, and a way to try
-// again. The catalogue also asks again by itself, and at once when the connection comes back.
+// Where a screen's first page (or the categories) could not be loaded: the failure to show, and
+// its view (failure_view.tsx), loaded with the first failure: off the first screen's bundle.
 import { observer } from 'mobx-react-lite';
 import type { ApiController } from '../../Controllers/api_Interface.ts';
 import type { Feed, LoadFailure } from '../../Controllers/feed.ts';
-import './first_page_failure.css';
+import { lazyScreen } from '../../views/lazy_screen.tsx';
 
-export const TRY_AGAIN = 'Try again';
-
-function textsOf(failure: LoadFailure, what: string): { title: string; text: string } {
-  if (failure.kind === 'connection') {
-    return { title: 'No Internet Connection', text: 'Please check your internet settings.' };
-  }
-  return {
-    title: `Could not load ${what}`,
-    text: 'The catalogue did not answer as expected. It is asked again shortly.',
-  };
-}
-
-interface FirstPageFailureProps {
-  failure: LoadFailure;
-  /** A request is on its way: the button asks nothing more meanwhile. */
-  busy: boolean;
-  onRetry: () => void;
-  /** "wallpapers" or "categories". */
-  what?: string;
-  /** One line of a strip rather than a screen's body. */
-  compact?: boolean;
-}
-
-export function FirstPageFailure({
-  failure,
-  busy,
-  onRetry,
-  what = 'wallpapers',
-  compact = false,
-}: FirstPageFailureProps) {
-  const { title, text } = textsOf(failure, what);
-  return (
-    <div
-      className={compact ? 'load-failure load-failure--compact' : 'load-failure'}
-      role="status"
-      aria-label={title}
-    >
-      <p className="load-failure__title">{title}</p>
-      {!compact && <p className="load-failure__text">{text}</p>}
-      <button
-        type="button"
-        className="load-failure__button"
-        aria-busy={busy}
-        onClick={() => {
-          if (!busy) onRetry();
-        }}
-      >
-        {busy ? 'Trying again…' : TRY_AGAIN}
-      </button>
-    </div>
-  );
-}
+const FirstPageFailure = lazyScreen(
+  () => import('./failure_view.tsx').then((module) => module.FirstPageFailure),
+  'failure view',
+  null,
+);
 
 /** The failure a feed's screen shows instead of its grid: its first page failed. */
 export function shownFailure(feed: Feed): LoadFailure | undefined {
-  return feed.list.length === 0 ? feed.retry.failure.value : undefined;
+  return feed.failureInstead;
 }
 
 /** A feed's first-page failure, or nothing while the feed has tiles or none failed. */
@@ -86,11 +38,13 @@ export const FeedFailure = observer(function FeedFailure({
   );
 });
 
-/** The categories' failure while none could be loaded. */
+/** The categories' failure while none could be loaded; `compact` in place of a strip. */
 export const CategoriesFailure = observer(function CategoriesFailure({
   api,
+  compact,
 }: {
   api: ApiController;
+  compact?: boolean;
 }) {
   const failure = api.categories.length === 0 ? api.categoriesRetry.failure.value : undefined;
   if (failure === undefined) return null;
@@ -100,6 +54,7 @@ export const CategoriesFailure = observer(function CategoriesFailure({
       busy={api.isLoadingCategories.value}
       onRetry={() => api.retryFailedLoads()}
       what="categories"
+      compact={compact}
     />
   );
 });

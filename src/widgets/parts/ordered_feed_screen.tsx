@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import type { ApiController } from '../../Controllers/api_Interface.ts';
 import type { Feed } from '../../Controllers/feed.ts';
 import { rx } from '../../core/rx.ts';
+import { EndOfGrid } from './end_of_grid.tsx';
 import { FeedFailure, shownFailure } from './first_page_failure.tsx';
 import { BannerGridScreenState } from './grid_screen_state.ts';
 import { WallpaperGrid } from './wallpaper_grid.tsx';
@@ -112,7 +113,9 @@ export const OrderedFeedScreen = observer(function OrderedFeedScreen({
       )}
       {/* What follows the grid (the search's no-results) says nothing of a failed load. */}
       {!failed && children}
-      {spinning && !failed && <BottomSpinner />}
+      {!failed && (
+        <EndOfGrid api={api} feed={feed} spinning={spinning} spinner={<BottomSpinner />} />
+      )}
     </ScreenFrame>
   );
 });
