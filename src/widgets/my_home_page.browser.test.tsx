@@ -222,6 +222,8 @@ describe('MyHomePage', () => {
     const home = slides()[0]!;
     const tile = () => home.querySelector<HTMLElement>('.wallpaper-tile');
     await expect.poll(tile).not.toBeNull();
+    // The keys are the pages' once their binding is up (its settled signal), as under the splash.
+    await expect.poll(pagesSettledOn).toBe('0');
     const field = home.querySelector<HTMLInputElement>('input')!;
     for (const [name, target] of [
       ['a grid tile', tile()!],
