@@ -18,7 +18,8 @@ export default defineConfig({
     browserName: 'chromium',
     baseURL: `http://127.0.0.1:${E2E_APP_PORT}/`,
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
-    trace: 'off',
+    // A failing test keeps its trace (test-results/): `npx playwright show-trace <file>`.
+    trace: 'retain-on-failure',
   },
   webServer: [
     {

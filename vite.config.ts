@@ -89,7 +89,7 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
 }
 
 const PLUGIN_PACKAGE =
-  /node_modules\/(@capacitor\/(share|filesystem|keyboard|app-launcher|synapse)|@capawesome\/capacitor-app-update)\//;
+  /node_modules\/(@capacitor\/(share|filesystem|keyboard|app-launcher|synapse|app|network|preferences|core)|@capawesome\/capacitor-app-update)\//;
 
 export default defineConfig(async ({ mode }) => {
   const env = loadEnv(mode, import.meta.dirname, 'APP_');
@@ -229,8 +229,9 @@ export default defineConfig(async ({ mode }) => {
       modulePreload: { polyfill: false },
       rollupOptions: {
         // A plugin package's only top-level work is registering its bridge, which matters only
-        // where the plugin is called: a build that never calls it (the web build and the share
-        // sheet's, the store's, the launcher's, the keyboard's) leaves it out.
+        // where the plugin is called: a build that never calls it (the web build: none of them)
+        // leaves it out. The core's own top level is pure but for its enums, so the web build
+        // leaves the runtime out too; the Android build, which calls the plugins, keeps it whole.
         treeshake: { moduleSideEffects: (id: string) => !PLUGIN_PACKAGE.test(id) },
       },
     },

@@ -4,7 +4,8 @@
 // carousel still, and text at 200 % zoom stays inside its boxes.
 import type { Page } from '@playwright/test';
 import { audit, type ContrastPair } from './axe.ts';
-import { expect, openHome, test } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
+import { animationsDone, framesDrawn } from './pages/settle.ts';
 
 /** Colour pairs under the contrast threshold that the design fixes, by foreground and background. */
 const DESIGN_PAIRS: Record<string, string> = {
@@ -16,14 +17,9 @@ const DESIGN_PAIRS: Record<string, string> = {
 };
 const designPairsSeen = new Map<string, ContrastPair & { screen: string }>();
 
-const tab = (page: Page, name: string) =>
-  page.getByRole('navigation', { name: 'Main' }).getByRole('tab', { name });
-const recentGrid = (page: Page) => page.getByRole('list', { name: 'Recently Updated' });
-const activeSlide = (page: Page) => page.locator('.detail__slide--centred');
-
 /** Audits what the page shows once its animations have settled. */
 async function expectAccessible(page: Page, screen: string) {
-  await page.waitForTimeout(500);
+  await animationsDone(page);
   const { problems, contrast } = await audit(page);
   expect(problems, screen).toEqual([]);
   for (const pair of contrast) {
@@ -45,29 +41,27 @@ test.afterAll(() => {
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`axe-core, ${colorScheme}`, () => {
     test.use({ colorScheme });
-    test('the home tabs, the order sheet and the about sheet', async ({ page }) => {
-      await openHome(page);
+    test('the home tabs, the order sheet and the about sheet', async ({ page, app }) => {
+      await app.open();
       await expectAccessible(page, 'home');
-      await page.getByRole('button', { name: 'Choose the order' }).click();
-      await expect(page.getByRole('dialog', { name: 'Choose an Option' })).toBeVisible();
+      await app.home.openOrderSheet();
       await expectAccessible(page, 'order sheet');
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog')).toHaveCount(0);
-      for (const name of ['Collection', 'Category', 'Favourite', 'Settings']) {
-        await tab(page, name).click();
+      for (const name of ['Collection', 'Category', 'Favourite', 'Settings'] as const) {
+        await app.shell.openTab(name);
         await expectAccessible(page, name);
       }
-      await page.getByRole('button', { name: 'About App' }).click();
-      await expect(page.getByRole('dialog', { name: 'About App' })).toBeVisible();
+      await app.settings.openAbout();
       await expectAccessible(page, 'about sheet');
     });
 
     test('the detail screen, its sheets, the viewer, the favourites and the full-screen layout', async ({
       page,
+      app,
     }) => {
-      await openHome(page);
-      await recentGrid(page).getByRole('button').nth(1).click();
-      await expect(activeSlide(page)).toHaveAttribute('aria-label', /, 2 of 20$/);
+      const { detail } = app;
+      await app.openDetail(1);
       await expectAccessible(page, 'detail');
       for (const sheet of [
         { button: 'Set As', title: 'Set As' },
@@ -79,63 +73,56 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page.keyboard.press('Escape');
         await expect(page.getByRole('dialog')).toHaveCount(0);
       }
-      await activeSlide(page).getByRole('button', { name: 'Open full screen' }).click();
-      await expect(page.getByRole('dialog', { name: 'Wallpaper' })).toBeVisible();
+      await detail.openViewer();
       await expectAccessible(page, 'viewer');
       await page.keyboard.press('Escape');
-      await expect(page.getByRole('dialog', { name: 'Wallpaper' })).toHaveCount(0);
+      await expect(detail.viewer).toHaveCount(0);
 
-      await page.getByRole('button', { name: 'Favourite', exact: true }).click();
-      await expect(page.getByRole('button', { name: 'Favourite', exact: true })).toHaveAttribute(
-        'aria-pressed',
-        'true',
-      );
+      await detail.action('Favourite').click();
+      await expect(detail.action('Favourite')).toHaveAttribute('aria-pressed', 'true');
       await page.goBack();
       await expect(page.getByRole('list', { name: 'Favourite Wallpapers' })).toBeVisible();
       await expectAccessible(page, 'home with a favourite');
-      await tab(page, 'Favourite').click();
+      await app.shell.openTab('Favourite');
       await expect(page.getByRole('list', { name: 'Favourites Wallpaper' })).toBeVisible();
       await expectAccessible(page, 'favourites');
 
-      await tab(page, 'Settings').click();
-      await page.getByRole('switch', { name: 'Image Full Screen' }).click();
-      await tab(page, 'Home').click();
-      await recentGrid(page).getByRole('button').first().click();
-      await expect(activeSlide(page)).toHaveAttribute('aria-label', /, 1 of 20$/);
+      await app.shell.openTab('Settings');
+      await app.settings.switch('Image Full Screen').click();
+      await app.shell.openTab('Home');
+      await app.home.tile(0).click();
+      await detail.waitOpen(1);
       await expectAccessible(page, 'detail, full-screen layout');
     });
 
-    test('the feed, category-wallpaper and search screens', async ({ page }) => {
-      await openHome(page);
-      await tab(page, 'Collection').click();
+    test('the feed, category-wallpaper and search screens', async ({ page, app }) => {
+      await app.open();
+      await app.shell.openTab('Collection');
       await page.getByRole('button', { name: 'Open Featured' }).click();
       await expect(page.getByRole('list', { name: 'Featured' })).toBeVisible();
       await expectAccessible(page, 'feed screen');
       await page.goBack();
 
-      await tab(page, 'Category').click();
-      await page
-        .getByRole('tabpanel', { name: 'Category' })
-        .getByRole('button', { name: 'Nature' })
-        .click();
+      await app.shell.openTab('Category');
+      await app.shell.panel('Category').getByRole('button', { name: 'Nature' }).click();
       await expect(page.getByRole('radiogroup', { name: 'Order' })).toBeVisible();
       await expectAccessible(page, 'category wallpapers');
       await page.goBack();
 
-      await tab(page, 'Home').click();
-      await page.getByRole('searchbox', { name: 'Search wallpapers' }).first().fill('night');
-      await page.keyboard.press('Enter');
+      await app.shell.openTab('Home');
+      await app.home.searchFor('night');
       await expect(page.getByRole('radiogroup', { name: 'Order' })).toBeVisible();
       await expectAccessible(page, 'search');
     });
 
     test('the no-connection dialog, the VPN refusal and the device panel', async ({
       page,
+      app,
+      device,
       context,
     }) => {
-      await openHome(page);
-      await page.getByRole('button', { name: 'Device panel' }).click();
-      await expect(page.getByRole('dialog', { name: /device/i })).toBeVisible();
+      await app.open();
+      await app.devicePanel.open();
       await expectAccessible(page, 'device panel');
       await page.keyboard.press('Escape');
 
@@ -144,11 +131,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectAccessible(page, 'no-connection dialog');
       await context.setOffline(false);
 
-      await page.addInitScript(() => {
-        (window as { __deviceState?: object }).__deviceState = { vpnActive: true };
-      });
+      await device.script({ vpnActive: true });
       await page.goto('/');
-      await expect(page.getByRole('alert')).toBeVisible();
+      await expect(app.splash.message).toBeVisible();
       await expectAccessible(page, 'VPN refusal');
     });
   });
@@ -156,9 +141,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
 // Partial templates: each names what a screen reader must keep hearing.
 test.describe('accessibility tree', () => {
-  test('of the home page', async ({ page }) => {
-    await openHome(page);
-    await expect(page.getByRole('navigation', { name: 'Main' })).toMatchAriaSnapshot(`
+  test('of the home page', async ({ app }) => {
+    await app.open();
+    await expect(app.shell.bar).toMatchAriaSnapshot(`
       - navigation "Main":
         - tablist "Pages":
           - tab "Home" [selected]
@@ -167,8 +152,8 @@ test.describe('accessibility tree', () => {
           - tab "Favourite"
           - tab "Settings"
     `);
-    await expect(recentGrid(page).getByRole('listitem').nth(19)).toBeVisible();
-    await expect(page.getByRole('tabpanel', { name: 'Home' })).toMatchAriaSnapshot(`
+    await expect(app.home.recentGrid.getByRole('listitem').nth(19)).toBeVisible();
+    await expect(app.home.panel).toMatchAriaSnapshot(`
       - tabpanel "Home":
         - search:
           - searchbox "Search wallpapers"
@@ -188,12 +173,9 @@ test.describe('accessibility tree', () => {
     `);
   });
 
-  test('of the detail screen and its sheets', async ({ page }) => {
-    await openHome(page);
-    await recentGrid(page).getByRole('button').nth(1).click();
-    await expect(activeSlide(page)).toHaveAttribute('aria-label', /, 2 of 20$/);
-    const detail = page.locator('.route--pushed');
-    await expect(detail).toMatchAriaSnapshot(`
+  test('of the detail screen and its sheets', async ({ page, app }) => {
+    await app.openDetail(1);
+    await expect(app.detail.route).toMatchAriaSnapshot(`
       - banner:
         - search:
           - searchbox "Search wallpapers"
@@ -212,8 +194,8 @@ test.describe('accessibility tree', () => {
         - button "Favourite"
         - button "More"
     `);
-    await page.getByRole('button', { name: 'Set As' }).click();
-    await expect(page.getByRole('dialog', { name: 'Set As' })).toMatchAriaSnapshot(`
+    await app.detail.openSetAs();
+    await expect(app.detail.setAsSheet).toMatchAriaSnapshot(`
       - dialog "Set As":
         - heading "Set As" [level=2]
         - button "Home Screen"
@@ -221,18 +203,18 @@ test.describe('accessibility tree', () => {
         - button "Both Screen"
     `);
     await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'More' }).click();
-    await expect(page.getByRole('dialog', { name: 'Info' })).toMatchAriaSnapshot(`
+    await app.detail.openInfo();
+    await expect(app.detail.infoSheet).toMatchAriaSnapshot(`
       - dialog "Info":
         - heading "Info" [level=2]
         - text: /Size .+ Resolution .+ Type .+ Category .+ Views \\d+ Downloads \\d+/
     `);
   });
 
-  test('of the settings page', async ({ page }) => {
-    await openHome(page);
-    await tab(page, 'Settings').click();
-    await expect(page.getByRole('tabpanel', { name: 'Settings' })).toMatchAriaSnapshot(`
+  test('of the settings page', async ({ app }) => {
+    await app.open();
+    await app.shell.openTab('Settings');
+    await expect(app.settings.panel).toMatchAriaSnapshot(`
       - tabpanel "Settings":
         - banner:
           - button "About App"
@@ -262,20 +244,22 @@ test.describe('accessibility tree', () => {
 test.describe('reduced motion', () => {
   test.use({ reducedMotion: 'reduce' });
 
-  test('the carousel stays on its first app and sheets open without a slide', async ({ page }) => {
-    await openHome(page);
-    const carousel = page.locator('.more-apps');
-    const first = await carousel.locator('.more-apps__slide--centre').getAttribute('data-entry');
+  test('the carousel stays on its first app and sheets open without a slide', async ({
+    page,
+    app,
+  }) => {
+    // The carousel's timers run on the page's clock, which the test moves on.
+    await page.clock.install();
+    await app.open();
+    const first = await app.home.carouselEntry();
+    expect(first).not.toBeNull();
     // Longer than one advance of the carousel (every 3 seconds).
-    await page.waitForTimeout(4500);
-    await expect(carousel.locator('.more-apps__slide--centre')).toHaveAttribute(
-      'data-entry',
-      first!,
-    );
+    await page.clock.fastForward(4500);
+    await framesDrawn(page);
+    expect(await app.home.carouselEntry()).toBe(first);
 
-    await page.getByRole('button', { name: 'Choose the order' }).click();
-    const sheet = page.getByRole('dialog', { name: 'Choose an Option' });
-    await expect(sheet).toBeVisible();
+    await app.home.openOrderSheet();
+    const sheet = app.home.orderSheet;
     const duration = await sheet.evaluate(
       (element) => getComputedStyle(element).transitionDuration,
     );
@@ -315,36 +299,34 @@ test.describe('200 % zoom', () => {
 
   test('keeps the bar, the tiles, the settings and the sheets inside their boxes', async ({
     page,
+    app,
   }) => {
-    await openHome(page);
-    await expect(recentGrid(page).getByRole('listitem').nth(3)).toBeVisible();
+    await app.open();
+    await expect(app.home.recentGrid.getByRole('listitem').nth(3)).toBeVisible();
     expect(await spilledText(page, '.bottom-bar')).toEqual([]);
     expect(await spilledText(page, '.wallpaper-tile__name')).toEqual([]);
     // Every tab keeps its name when the narrow bar shows the selected label only.
     await expect(page.getByRole('tab')).toHaveCount(5);
 
-    await tab(page, 'Settings').click();
+    await app.shell.openTab('Settings');
     expect(await spilledText(page, '.bottom-bar')).toEqual([]);
     expect(await spilledText(page, '.settings__list')).toEqual([]);
     await page.getByRole('button', { name: 'About App' }).click();
     expect(await spilledText(page, '.sheet')).toEqual([]);
     await page.keyboard.press('Escape');
 
-    await tab(page, 'Home').click();
+    await app.shell.openTab('Home');
     await page.getByRole('button', { name: 'Choose the order' }).click();
     expect(await spilledText(page, '.sheet')).toEqual([]);
     await page.keyboard.press('Escape');
 
-    await recentGrid(page).getByRole('button').first().click();
-    const actions = page.getByRole('navigation', { name: 'Wallpaper actions' });
-    for (const button of await actions.getByRole('button').all())
+    await app.home.tile(0).click();
+    for (const button of await app.detail.actions.getByRole('button').all())
       await expect(button).toBeInViewport({ ratio: 1 });
-    await page.getByRole('button', { name: 'More' }).click();
-    await expect(page.getByRole('dialog', { name: 'Info' })).toBeVisible();
+    await app.detail.openInfo();
     expect(await spilledText(page, '.sheet')).toEqual([]);
     await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'Set As' }).click();
-    await expect(page.getByRole('dialog', { name: 'Set As' })).toBeVisible();
+    await app.detail.openSetAs();
     expect(await spilledText(page, '.sheet')).toEqual([]);
   });
 });

@@ -1,13 +1,14 @@
 // Ads switched on in the server: the home shell's banner strip and a native ad in the grid.
-import { expect, openHome, test, UNITY_BANNER_ADS } from './fixtures.ts';
+import { expect, test, UNITY_BANNER_ADS } from './fixtures.ts';
 
 test('shows the test banner under the bar and a native ad after 15 wallpapers', async ({
   page,
+  app,
   catalogue,
 }) => {
   await catalogue.setAds(UNITY_BANNER_ADS);
   try {
-    await openHome(page);
+    await app.open();
     const banner = page.getByRole('complementary', { name: 'Advertisement' });
     await expect(banner).toBeVisible();
     await expect(banner).toContainText('Banner_Android');
@@ -15,7 +16,7 @@ test('shows the test banner under the bar and a native ad after 15 wallpapers', 
     const viewport = page.viewportSize()!;
     expect(Math.round(strip!.y + strip!.height)).toBe(viewport.height);
 
-    const grid = page.getByRole('list', { name: 'Recently Updated' });
+    const grid = app.home.recentGrid;
     const ad = grid.getByRole('group', { name: 'Advertisement' }).first();
     await ad.scrollIntoViewIfNeeded();
     await expect(ad.getByRole('button', { name: 'Install' })).toBeVisible();

@@ -1,6 +1,9 @@
-// Shared start of the end-to-end specs: the test catalogue server's hooks, reset per test.
-import { test as base, expect, type Page } from '@playwright/test';
+// Shared start of the end-to-end specs: the test catalogue server's hooks, reset per test, the
+// app's page objects and the simulated phone.
+import { test as base, expect } from '@playwright/test';
 import { catalogueClient, type CatalogueClient } from '../test/catalogue_client.ts';
+import { App } from './pages/app.ts';
+import { Device } from './pages/device.ts';
 
 export const E2E_CATALOGUE = 'http://127.0.0.1:8391/';
 
@@ -13,7 +16,7 @@ export const UNITY_BANNER_ADS = {
   unity_banner_placement_id: 'Banner_Android',
 };
 
-export const test = base.extend<{ catalogue: CatalogueClient }>({
+export const test = base.extend<{ catalogue: CatalogueClient; app: App; device: Device }>({
   catalogue: async ({}, use) => {
     const catalogue = catalogueClient(E2E_CATALOGUE);
     await catalogue.setScenario([]);
@@ -21,12 +24,8 @@ export const test = base.extend<{ catalogue: CatalogueClient }>({
     await use(catalogue);
     await catalogue.setScenario([]);
   },
+  app: async ({ page }, use) => use(new App(page)),
+  device: async ({ page }, use) => use(new Device(page)),
 });
 
 export { expect };
-
-/** Opens the app and waits for the home shell. */
-export async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible({ timeout: 10_000 });
-}

@@ -16,14 +16,11 @@ const CASES = [
 ] as const;
 
 for (const { fails, logged } of CASES) {
-  test(`reaches the home shell when ${fails} fails`, async ({ page }) => {
+  test(`reaches the home shell when ${fails} fails`, async ({ page, app, device }) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
-    await page.addInitScript((service) => {
-      (window as { __deviceState?: object }).__deviceState = { failures: { [service]: 'refused' } };
-    }, fails);
-    await page.goto('/');
-    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible({ timeout: 10_000 });
+    await device.script({ failures: { [fails]: 'refused' } });
+    await app.open();
     await expect.poll(() => lines).toContain(logged);
   });
 }

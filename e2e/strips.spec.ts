@@ -1,33 +1,7 @@
 // The home and collection pages' sideways strips under a finger: real touch input through
 // DevTools, since a test that sets scrollLeft cannot see the home pager taking the gesture.
-import type { CDPSession, Page } from '@playwright/test';
-import { E2E_CATALOGUE, expect, openHome, test } from './fixtures.ts';
-
-const tab = (page: Page, name: string) =>
-  page.getByRole('navigation', { name: 'Main' }).getByRole('tab', { name });
-
-/** A one-finger drag from (x, y) by dx, in steps as a finger moves. */
-async function drag(touch: CDPSession, x: number, y: number, dx: number) {
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  const steps = 12;
-  for (let step = 1; step <= steps; step++) {
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + (dx * step) / steps, y }],
-    });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** A one-finger tap in the middle of `box`. */
-async function tap(
-  touch: CDPSession,
-  box: { x: number; y: number; width: number; height: number },
-) {
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+import { E2E_CATALOGUE, expect, test } from './fixtures.ts';
+import { boxOf } from './pages/touch.ts';
 
 async function favouriteIds(): Promise<string[]> {
   const response = await fetch(
@@ -38,92 +12,80 @@ async function favouriteIds(): Promise<string[]> {
 }
 
 test.describe('sideways strips', () => {
-  for (const { strip, favourites } of [
+  for (const { strip: name, favourites } of [
     { strip: 'Categories', favourites: false },
     { strip: 'Favourite Wallpapers', favourites: true },
   ]) {
-    for (const { drag: distance, name } of [
+    for (const { drag: distance, name: dragName } of [
       { drag: 90, name: 'a short drag' },
       { drag: 300, name: 'a long drag' },
     ]) {
-      test(`${name} scrolls the ${strip} strip and stays on the home tab`, async ({ page }) => {
+      test(`${dragName} scrolls the ${name} strip and stays on the home tab`, async ({
+        page,
+        app,
+      }) => {
         if (favourites) {
           const ids = await favouriteIds();
           await page.addInitScript((stored) => {
             localStorage.setItem('CapacitorStorage.bookmarks', stored);
           }, JSON.stringify(ids));
         }
-        await openHome(page);
-        const list = page.getByLabel('Home').getByRole('list', { name: strip });
-        await expect(list.getByRole('listitem').first()).toBeVisible();
-        await expect(list.locator('[aria-busy="true"]')).toHaveCount(0);
+        await app.open();
+        const strip = app.home.strip(name);
+        await expect(strip.list.getByRole('listitem').first()).toBeVisible();
+        await expect(strip.list.locator('[aria-busy="true"]')).toHaveCount(0);
         await expect
-          .poll(() => list.evaluate((element) => element.scrollWidth > element.clientWidth + 100))
+          .poll(() =>
+            strip.list.evaluate((element) => element.scrollWidth > element.clientWidth + 100),
+          )
           .toBe(true);
 
-        const box = (await list.boundingBox())!;
-        const touch = await page.context().newCDPSession(page);
-        await drag(touch, box.x + box.width * 0.8, box.y + box.height / 2, -distance);
-        await page.waitForTimeout(800);
-
-        expect(await list.evaluate((element) => element.scrollLeft)).toBeGreaterThan(distance / 2);
-        await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+        await strip.drag(-distance);
+        expect(await strip.scrollLeft()).toBeGreaterThan(distance / 2);
+        await app.shell.expectAtRestOn('Home');
       });
     }
   }
 
-  test('a sideways drag beside the strips still turns the home page', async ({ page }) => {
-    await openHome(page);
-    const heading = page.getByRole('heading', { name: 'Recently Updated' });
-    const box = (await heading.boundingBox())!;
-    const touch = await page.context().newCDPSession(page);
-    await drag(touch, 380, box.y + box.height / 2, -300);
-    await expect(tab(page, 'Collection')).toHaveAttribute('aria-selected', 'true');
+  test('a sideways drag beside the strips still turns the home page', async ({ app }) => {
+    await app.open();
+    const box = await boxOf(app.page.getByRole('heading', { name: 'Recently Updated' }));
+    await app.fingers.drag({ x: 380, y: box.y + box.height / 2 }, -300, 0, 12);
+    await app.shell.expectSelected('Collection');
   });
 
   test('a drag on a collection strip moves the strip to "See More", which a tap opens', async ({
     page,
+    app,
   }) => {
-    await openHome(page);
-    await tab(page, 'Collection').click();
-    const strip = page.getByRole('list', { name: 'Trending wallpapers' });
-    await expect(strip.getByRole('button', { name: 'See More' })).toBeAttached();
-    const box = (await strip.boundingBox())!;
-    const touch = await page.context().newCDPSession(page);
-    const scrolled = () => strip.evaluate((element) => element.scrollLeft);
+    await app.open();
+    await app.shell.openTab('Collection');
+    const strip = app.home.collectionStrip('Trending wallpapers');
+    const seeMore = strip.list.getByRole('button', { name: 'See More' });
+    await expect(seeMore).toBeAttached();
 
-    await drag(touch, box.x + box.width * 0.8, box.y + box.height / 2, -200);
-    await page.waitForTimeout(800);
-    expect(await scrolled()).toBeGreaterThan(100);
-    await expect(tab(page, 'Collection')).toHaveAttribute('aria-selected', 'true');
+    await strip.drag(-200);
+    expect(await strip.scrollLeft()).toBeGreaterThan(100);
+    await app.shell.expectAtRestOn('Collection');
 
     // On to the strip's end, drag after drag.
-    const seeMore = strip.getByRole('button', { name: 'See More' });
-    for (let drags = 0; drags < 30 && !(await seeMore.evaluate(inView)); drags++) {
-      await drag(touch, box.x + box.width * 0.9, box.y + box.height / 2, -box.width * 0.8);
-      await page.waitForTimeout(300);
+    const width = (await boxOf(strip.list)).width;
+    for (let drags = 0; drags < 30 && !(await strip.shows(seeMore)); drags++) {
+      await strip.drag(-width * 0.8, 0.9);
     }
-    expect(await seeMore.evaluate(inView)).toBe(true);
-    await expect(tab(page, 'Collection')).toHaveAttribute('aria-selected', 'true');
-    await tap(touch, (await seeMore.boundingBox())!);
+    expect(await strip.shows(seeMore)).toBe(true);
+    await app.shell.expectAtRestOn('Collection');
+    await app.fingers.tap(await boxOf(seeMore));
     await expect(page.getByRole('list', { name: 'Popular' })).toBeVisible();
   });
 
-  test('a sideways drag beside the collection strips still turns the page', async ({ page }) => {
-    await openHome(page);
-    await tab(page, 'Collection').click();
-    const heading = page.getByRole('heading', { name: 'Featured' });
+  test('a sideways drag beside the collection strips still turns the page', async ({ app }) => {
+    await app.open();
+    await app.shell.openTab('Collection');
+    const heading = app.page.getByRole('heading', { name: 'Featured' });
     await expect(heading).toBeVisible();
-    const box = (await heading.boundingBox())!;
-    const touch = await page.context().newCDPSession(page);
-    await drag(touch, 300, box.y + box.height / 2, -250);
-    await expect(tab(page, 'Category')).toHaveAttribute('aria-selected', 'true');
+    const box = await boxOf(heading);
+    await app.fingers.drag({ x: 300, y: box.y + box.height / 2 }, -250, 0, 12);
+    await app.shell.expectSelected('Category');
   });
 });
-
-/** The element lies wholly inside the window and inside its strip. */
-function inView(element: Element): boolean {
-  const own = element.getBoundingClientRect();
-  const strip = element.closest('[role="list"]')!.getBoundingClientRect();
-  return own.left >= strip.left && own.right <= strip.right && own.right <= window.innerWidth;
-}

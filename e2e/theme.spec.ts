@@ -3,29 +3,29 @@
 // the system bars' icons follow the look. On a wide window the grid keeps its tiles near their
 // phone size by adding columns, and the detail page keeps the picture's proportions.
 import type { Page } from '@playwright/test';
-import { expect, openHome, test } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
+import type { Device } from './pages/device.ts';
 
-const tab = (page: Page, name: string) =>
-  page.getByRole('navigation', { name: 'Main' }).getByRole('tab', { name });
-const themeChoice = (page: Page, name: string) =>
-  page.getByRole('radiogroup', { name: 'Theme' }).getByRole('radio', { name });
 const look = (page: Page) => page.locator('html');
 const pageBackground = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 /** Whether the last style the app gave the system bars asked for dark icons. */
-const barIconsDark = (page: Page) =>
-  page.evaluate(() => {
-    type Effect = { kind: string; style?: { statusBarIconsDark: boolean } };
-    const device = (window as { __device?: { effects: Effect[] } }).__device!;
-    return device.effects.filter((effect) => effect.style).at(-1)?.style?.statusBarIconsDark;
-  });
+const barIconsDark = async (device: Device) => {
+  const styles = (await device.effectsOf('systemBars')).flatMap((effect) =>
+    'style' in effect ? [effect.style] : [],
+  );
+  return styles.at(-1)?.statusBarIconsDark;
+};
 
 test.describe('theme', () => {
   test('"System" follows the phone live; "Light" and "Dark" hold and survive a restart', async ({
     page,
+    app,
+    device,
   }) => {
+    const { shell, settings } = app;
     await page.emulateMedia({ colorScheme: 'light' });
-    await openHome(page);
+    await app.open();
     await expect(look(page)).toHaveAttribute('data-theme', 'light');
     expect(await pageBackground(page)).toBe('rgb(240, 244, 248)');
 
@@ -33,18 +33,18 @@ test.describe('theme', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect(look(page)).toHaveAttribute('data-theme', 'dark');
     expect(await pageBackground(page)).toBe('rgb(18, 18, 18)');
-    await expect.poll(() => barIconsDark(page)).toBe(false);
+    await expect.poll(() => barIconsDark(device)).toBe(false);
 
-    await tab(page, 'Settings').click();
-    await expect(themeChoice(page, 'System')).toBeChecked();
-    await themeChoice(page, 'Light').click();
+    await shell.openTab('Settings');
+    await expect(settings.theme('System')).toBeChecked();
+    await settings.theme('Light').click();
     await expect(look(page)).toHaveAttribute('data-theme', 'light');
-    await expect.poll(() => barIconsDark(page)).toBe(true);
+    await expect.poll(() => barIconsDark(device)).toBe(true);
     await page.emulateMedia({ colorScheme: 'light' });
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect(look(page)).toHaveAttribute('data-theme', 'light');
 
-    await themeChoice(page, 'Dark').click();
+    await settings.theme('Dark').click();
     await expect(look(page)).toHaveAttribute('data-theme', 'dark');
     await page.emulateMedia({ colorScheme: 'light' });
     await expect(look(page)).toHaveAttribute('data-theme', 'dark');
@@ -52,12 +52,12 @@ test.describe('theme', () => {
     // A restart on a light phone: still dark, from the splash on.
     await page.reload();
     await expect(look(page)).toHaveAttribute('data-theme', 'dark');
-    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible({ timeout: 10_000 });
-    await tab(page, 'Settings').click();
-    await expect(themeChoice(page, 'Dark')).toBeChecked();
+    await shell.waitForShell();
+    await shell.openTab('Settings');
+    await expect(settings.theme('Dark')).toBeChecked();
 
     // Back to "System": the phone's light setting at once, and its next change.
-    await themeChoice(page, 'System').click();
+    await settings.theme('System').click();
     await expect(look(page)).toHaveAttribute('data-theme', 'light');
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect(look(page)).toHaveAttribute('data-theme', 'dark');
@@ -68,12 +68,13 @@ test.describe('theme', () => {
 
     test('the first start is dark, splash included, and the pictures keep their colours', async ({
       page,
+      app,
     }) => {
       await page.goto('/');
       await expect(page.locator('.splash')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
-      await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible({ timeout: 10_000 });
+      await app.shell.waitForShell();
       await expect(look(page)).toHaveAttribute('data-theme', 'dark');
-      const tile = page.getByRole('list', { name: 'Recently Updated' }).locator('img').first();
+      const tile = app.home.recentGrid.locator('img').first();
       await expect(tile).toBeVisible();
       // Once faded in: whole, and neither dimmed nor filtered by the dark look.
       await expect(tile).toHaveCSS('opacity', '1');
@@ -106,17 +107,18 @@ test.describe('a wide window (1280 × 900)', () => {
 
   test('the grid adds columns of about the phone tile size, the column setting keeps its meaning', async ({
     page,
+    app,
   }) => {
-    await openHome(page);
+    await app.open();
     // Two columns on a phone: tiles about 183 px wide; here six of about 190.
     const [two, narrowest, widest] = await columnsOf(page, 'Recently Updated', 13);
     expect(two).toBe(6);
     expect(narrowest).toBeGreaterThan(160);
     expect(widest).toBeLessThan(230);
 
-    await tab(page, 'Settings').click();
-    await page.getByRole('switch', { name: 'Three Column' }).click();
-    await tab(page, 'Home').click();
+    await app.shell.openTab('Settings');
+    await app.settings.switch('Three Column').click();
+    await app.shell.openTab('Home');
     // Three columns on a phone: tiles about 117 px wide; here eight of about 140.
     const [three, narrow, wide] = await columnsOf(page, 'Recently Updated', 17);
     expect(three).toBe(8);
@@ -124,9 +126,12 @@ test.describe('a wide window (1280 × 900)', () => {
     expect(wide).toBeLessThan(160);
   });
 
-  test('the detail page keeps the picture in a phone screen’s proportions', async ({ page }) => {
-    await openHome(page);
-    await page.getByRole('list', { name: 'Recently Updated' }).getByRole('button').first().click();
+  test('the detail page keeps the picture in a phone screen’s proportions', async ({
+    page,
+    app,
+  }) => {
+    await app.open();
+    await app.home.tile(0).click();
     const picture = page.locator('.detail__slide--centred .detail__page');
     await expect(picture).toBeVisible();
     await expect
@@ -141,12 +146,12 @@ test.describe('a wide window (1280 × 900)', () => {
 });
 
 test.describe('a phone (412 wide)', () => {
-  test('keeps two columns, or three with the setting', async ({ page }) => {
-    await openHome(page);
+  test('keeps two columns, or three with the setting', async ({ page, app }) => {
+    await app.open();
     expect((await columnsOf(page, 'Recently Updated', 4))[0]).toBe(2);
-    await tab(page, 'Settings').click();
-    await page.getByRole('switch', { name: 'Three Column' }).click();
-    await tab(page, 'Home').click();
+    await app.shell.openTab('Settings');
+    await app.settings.switch('Three Column').click();
+    await app.shell.openTab('Home');
     expect((await columnsOf(page, 'Recently Updated', 4))[0]).toBe(3);
   });
 });

@@ -10,7 +10,7 @@
 // after the splash answers its first tap without waiting for code that only a later screen uses.
 // CSS: 10 kB. The page cannot draw before its CSS has arrived; 10 kB with the page itself
 // (under 1 kB) stays inside the first round trip of a new connection (10 segments, ~14 kB).
-// Today's CSS is about 6.6 kB, most of it the typefaces' @font-face rules.
+// Today's CSS is about 5.4 kB, most of it the typefaces' @font-face rules.
 // (kB = 1000 bytes, gzip at its default level, as Vite reports sizes.)
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';

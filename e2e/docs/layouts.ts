@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { catalogueClient } from '../../test/catalogue_client.ts';
 import { E2E_CATALOGUE } from '../fixtures.ts';
+import { drawnWhole } from '../pages/settle.ts';
 
 const DIR =
   process.env.SHOTS_DIR ?? join(import.meta.dirname, '..', '..', 'test-results', 'screens');
@@ -13,7 +14,7 @@ const catalogue = catalogueClient(E2E_CATALOGUE);
 
 const shot = async (page: Page, name: string) => {
   // Toasts and sheets come in with a short animation.
-  await page.waitForTimeout(400);
+  await drawnWhole(page);
   await page.screenshot({ path: join(DIR, `${name}.png`) });
 };
 const tab = (page: Page, name: string) =>
@@ -28,7 +29,7 @@ async function home(page: Page) {
 async function openDetail(page: Page) {
   await page.getByRole('list', { name: 'Recently Updated' }).getByRole('button').nth(1).click();
   await page.getByRole('button', { name: 'Download', exact: true }).waitFor();
-  await page.waitForTimeout(600);
+  await drawnWhole(page);
 }
 
 // At one device pixel per CSS pixel: the files stay small enough to keep in the repository.
@@ -101,10 +102,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
         name: 'Loading more wallpapers',
       });
       await spinner.waitFor({ state: 'attached' });
-      await page.waitForTimeout(800);
+      // The first page laid out, then its end.
+      await drawnWhole(page);
       await page.locator('.screen-body').evaluate((body) => body.scrollTo(0, body.scrollHeight));
       await expect(spinner).toBeInViewport({ ratio: 0.99 });
-      await page.waitForTimeout(2500);
       await shot(page, name('feed-end-spinner'));
     });
 

@@ -5,13 +5,14 @@ import { join } from 'node:path';
 import { test, type Page } from '@playwright/test';
 import { catalogueClient } from '../../test/catalogue_client.ts';
 import { E2E_CATALOGUE, UNITY_BANNER_ADS } from '../fixtures.ts';
+import { drawnWhole } from '../pages/settle.ts';
 
 const DIR =
   process.env.SHOTS_DIR ?? join(import.meta.dirname, '..', '..', 'test-results', 'screens');
 const PHONE = { width: 412, height: 915 };
 
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(700);
+  await drawnWhole(page);
   await page.screenshot({ path: join(DIR, `${name}.png`) });
 };
 const tab = (page: Page, name: string) =>
@@ -53,9 +54,10 @@ test('every screen in the dark look', async ({ page, context }) => {
   await shot(page, 'dark-info-sheet');
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'Download', exact: true }).click();
-  await page.waitForTimeout(300);
+  const toast = page.locator('.toast');
+  await toast.first().waitFor();
   await shot(page, 'dark-toast');
-  await page.waitForTimeout(2500);
+  await toast.first().waitFor({ state: 'detached', timeout: 10_000 });
   await page
     .locator('.detail__slide--centred')
     .getByRole('button', { name: 'Open full screen' })
@@ -99,7 +101,7 @@ test('every screen in the dark look', async ({ page, context }) => {
   await context.setOffline(false);
 
   await page.addInitScript(() => {
-    (window as { __deviceState?: object }).__deviceState = { vpnActive: true };
+    window.__deviceState = { vpnActive: true };
   });
   await page.goto('/');
   await page.getByRole('alert').waitFor();

@@ -63,7 +63,6 @@ describe('bindAppPlatform', () => {
     playBuild('web', false);
     expect(await bindAppPlatform()).toBeNull();
     expect(platform).toMatchObject({
-      preferences: capacitorPreferences,
       packageInfo: buildSettingsPackageInfo,
       connectivity: browserConnectivity,
       vpn: browserVpn,
@@ -85,6 +84,17 @@ describe('bindAppPlatform', () => {
     await expect(platform.wallpaperManager.setWallpaper(new Blob(['x']), 1)).rejects.toThrow(
       'Setting a wallpaper needs the app',
     );
+
+    // The web build's own store and the plugin's web side read what the other wrote.
+    localStorage.clear();
+    await platform.preferences.setStringList('bookmarks', ['7', '9']);
+    await capacitorPreferences.setBool('isThreeColumn', true);
+    expect(await capacitorPreferences.getStringList('bookmarks')).toEqual(['7', '9']);
+    expect(await platform.preferences.getBool('isThreeColumn')).toBe(true);
+    expect(localStorage.getItem('CapacitorStorage.bookmarks')).toBe('["7","9"]');
+    await platform.preferences.remove('bookmarks');
+    expect(await capacitorPreferences.containsKey('bookmarks')).toBe(false);
+    localStorage.clear();
   });
 
   it('binds one simulated device in development, test and demo builds', async () => {

@@ -47,12 +47,31 @@ function typedStore(texts: TextStore): PreferenceStore {
   };
 }
 
-/** The platform's store: SharedPreferences on Android, localStorage in the browser. */
-export const capacitorPreferences = typedStore({
+/**
+ * The plugin's store: SharedPreferences on Android, localStorage in the browser. Pure, so that a
+ * build that never reads it leaves the plugin out.
+ */
+export const capacitorPreferences = /* @__PURE__ */ typedStore({
   get: async (key) => (await CapacitorPreferences.get({ key })).value,
   set: (key, value) => CapacitorPreferences.set({ key, value }),
   remove: (key) => CapacitorPreferences.remove({ key }),
 }) satisfies PreferenceStore;
+
+/** Where the plugin's web side keeps a key in localStorage. */
+export const WEB_STORAGE_PREFIX = 'CapacitorStorage.';
+
+/**
+ * The browser's localStorage, written as the plugin's web side writes it (same keys, same
+ * texts), so preferences saved by either are read by the other. The web build uses it directly:
+ * the plugin and its runtime stay out of the first screen.
+ */
+export function localStoragePreferences(storage: () => Storage = () => window.localStorage) {
+  return typedStore({
+    get: async (key) => storage().getItem(WEB_STORAGE_PREFIX + key),
+    set: async (key, value) => storage().setItem(WEB_STORAGE_PREFIX + key, value),
+    remove: async (key) => storage().removeItem(WEB_STORAGE_PREFIX + key),
+  }) satisfies PreferenceStore;
+}
 
 /** An in-memory store for tests; `texts` shows exactly what was written. */
 export function memoryPreferences(initial: Record<string, string> = {}) {

@@ -2,11 +2,10 @@
 // Registered here rather than by the plugin's helper, which reloads a running app as soon as a
 // new build takes over: the new build starts with the next start instead. Not in the native
 // app, whose files are on the phone already and whose bridge is injected into the page it serves.
-import { Capacitor } from '@capacitor/core';
 import { debugLog, textOf } from '../core/debug_log.ts';
 
 export function registerServiceWorker(): void {
-  if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  if (__APP_TARGET__ === 'android' || !('serviceWorker' in navigator)) return;
   const register = () => {
     navigator.serviceWorker
       .register('sw.js', { scope: './' })

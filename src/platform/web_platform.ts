@@ -13,7 +13,7 @@ import { browserKeyboard } from './keyboard.ts';
 import { webLinks } from './links.ts';
 import { browserMediaStore } from './media_store.ts';
 import { buildSettingsPackageInfo } from './package_info.ts';
-import { capacitorPreferences } from './preferences.ts';
+import { localStoragePreferences } from './preferences.ts';
 import { browserPush } from './push.ts';
 import { webShare } from './share.ts';
 import { browserClipboard } from './clipboard.ts';
@@ -26,8 +26,8 @@ import { browserWallpaperManager } from './wallpaper_manager.ts';
 
 export function webPlatform(): Platform {
   return {
-    // The plugin's web side: localStorage.
-    preferences: capacitorPreferences,
+    // localStorage, as the plugin's web side keeps it.
+    preferences: localStoragePreferences(),
     packageInfo: buildSettingsPackageInfo,
     connectivity: browserConnectivity,
     vpn: browserVpn,

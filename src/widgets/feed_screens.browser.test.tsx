@@ -13,6 +13,7 @@ import {
 import { catalogueClient } from '../../test/catalogue_client.ts';
 import { detail } from '../../test/detail_recorder.tsx';
 import { render } from '../../test/render.tsx';
+import { framesDrawn } from '../../test/until.ts';
 import { bookmarkController } from '../Controllers/registration.ts';
 import { NavigatorHost } from '../core/navigator_host.tsx';
 import { appNavigator } from '../core/navigator.ts';
@@ -101,7 +102,8 @@ describe('feed screens: searches and interstitials', () => {
     // Typing takes the hint away.
     await userEvent.keyboard('s');
     await expect.element(hint).not.toBeInTheDocument();
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // A submitted search would have pushed its screen with the key.
+    await framesDrawn();
     expect(appNavigator.depth).toBe(0);
     expect(app.controller.searchCount).toBe(0);
     expect(requestedUrls(app, /get_search/)).toEqual([]);
@@ -242,7 +244,8 @@ describe('feed screens: the grid', () => {
     app.api.hasMoreFeatured = false;
     await expect.element(more).not.toBeInTheDocument();
     scrollToEnd(document.querySelector<HTMLElement>('.screen-body')!);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // The scroll is handled, and what it started drawn, within these frames.
+    await framesDrawn(3);
     expect(page.getByText('Loading More Wallpapers').query()).toBeNull();
     expect(requestedPages(app, /order=featured/)).toEqual([]);
   });

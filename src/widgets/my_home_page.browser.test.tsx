@@ -3,6 +3,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
 import { render } from '../../test/render.tsx';
+import { framesDrawn, scrollAtRest } from '../../test/until.ts';
 import { browserConnectivity } from '../platform/connectivity.ts';
 import { bindPlatform } from '../platform/index.ts';
 import { MyHomePage } from './my_home_page.tsx';
@@ -19,6 +20,11 @@ const shown = () =>
 /** The pages that hold their content. */
 const built = () =>
   slides().flatMap((slide, index) => (slide.childElementCount > 0 ? [index] : []));
+/** A turn the keys started has begun by the next frames, and ends with the pages still. */
+async function pagesAtRest() {
+  await framesDrawn();
+  await scrollAtRest(document.querySelector('.home-pages')!);
+}
 const marked = () =>
   [...document.querySelectorAll('[role="tab"]')].findIndex(
     (tab) => tab.getAttribute('aria-selected') === 'true',
@@ -69,8 +75,10 @@ describe('MyHomePage', () => {
     await render(<MyHomePage />);
     const dialogs = () => document.querySelectorAll('[role="alertdialog"]').length;
     await expect.poll(dialogs).toBe(1);
-    // StrictMode mounts the shell twice; the start's check still runs once.
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // StrictMode mounts the shell twice; the start's check still runs once: a second check,
+    // started with the mounts, would have answered before this later one, and been drawn.
+    await app.controller.isConnected();
+    await framesDrawn();
     expect(dialogs()).toBe(1);
     app.device.setConnected(true);
     app.device.setConnected(false);
@@ -93,8 +101,9 @@ describe('MyHomePage', () => {
     app.device.setConnected(false);
     const dialogs = () => document.querySelectorAll('[role="alertdialog"]').length;
     await expect.poll(dialogs).toBe(1);
-    // The check answers "offline" after the loss was reported.
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    // The check answers "offline" after the loss was reported; a later check answers after it.
+    await app.controller.isConnected();
+    await framesDrawn();
     expect(dialogs()).toBe(1);
   });
 
@@ -109,7 +118,8 @@ describe('MyHomePage', () => {
       const dialogs = () => document.querySelectorAll('[role="alertdialog"]').length;
       await expect.poll(dialogs).toBe(1);
       window.dispatchEvent(new Event('offline'));
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      // The shell hears the event at once; a dialog it opened would be drawn by now.
+      await framesDrawn();
       expect(dialogs()).toBe(1);
 
       online = true;
@@ -166,13 +176,8 @@ describe('MyHomePage', () => {
       document
         .querySelector('.home-page:not([inert])')!
         .querySelectorAll<HTMLElement>('button, a[href], input, [tabindex="0"]');
-    await expect
-      .poll(async () => {
-        const before = controls().length;
-        await new Promise((resolve) => setTimeout(resolve, 150));
-        return controls().length === before;
-      })
-      .toBe(true);
+    const tiles = () => document.querySelectorAll('.home-page:not([inert]) .wallpaper-tile').length;
+    await expect.poll(tiles).toBe(app.api.newWallpapers.length);
     [...controls()].at(-1)!.focus({ preventScroll: true });
     await userEvent.tab();
     expect(document.activeElement).toBe(page.getByRole('tab', { name: 'Home' }).element());
@@ -227,7 +232,7 @@ describe('MyHomePage', () => {
       target.focus({ preventScroll: true });
       for (const key of ['{ArrowRight}', '{ArrowLeft}', '{ArrowRight}']) {
         await userEvent.keyboard(key);
-        await new Promise((resolve) => setTimeout(resolve, 150));
+        await pagesAtRest();
         expect(shown(), `${name} ${key}`).toBe(0);
         expect(marked(), `${name} ${key}`).toBe(0);
         expect(document.activeElement, name).toBe(target);
@@ -246,7 +251,7 @@ describe('MyHomePage', () => {
     await expect.poll(() => document.activeElement).toBe(home);
     // No page before the first.
     await userEvent.keyboard('{ArrowLeft}');
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await pagesAtRest();
     expect(shown()).toBe(0);
   });
 });

@@ -9,7 +9,6 @@ import { action, makeObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { startupAds } from '../advertising/ad_rules.ts';
-import { BannerAd } from '../Ads/Banner_Ad.tsx';
 import { ApiController } from '../Controllers/api_Interface.ts';
 import { Controller } from '../Controllers/controller.ts';
 import { Icon } from '../core/icon.tsx';
@@ -45,6 +44,12 @@ const ShowBookmark = lazyScreen(
 const NoInternetDialog = lazyScreen(
   () => import('./no_internet_dialog.tsx').then((m) => m.NoInternetDialog),
   'No-connection dialog',
+  null,
+);
+// Drawn only with ads on, after the ad configuration has come: not part of the first screen.
+const BannerAd = lazyScreen(
+  () => import('../Ads/Banner_Ad.tsx').then((m) => m.BannerAd),
+  'Banner',
   null,
 );
 const AppSettings = lazyScreen(

@@ -13,6 +13,7 @@ import {
 import { catalogueClient } from '../../test/catalogue_client.ts';
 import { detail } from '../../test/detail_recorder.tsx';
 import { render } from '../../test/render.tsx';
+import { framesDrawn } from '../../test/until.ts';
 import { NavigatorHost } from '../core/navigator_host.tsx';
 import { appNavigator } from '../core/navigator.ts';
 import { MyHomePage } from './my_home_page.tsx';
@@ -104,7 +105,9 @@ describe('ShowCategory', () => {
     const { api } = app;
     api.incrementPageCount(() => api.fetch_New_Wallpapers('recent'), api.newPage);
     expect(api.isLoadingNew.value).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Drawn while the page is still on its way.
+    await framesDrawn();
+    expect(api.isLoadingNew.value).toBe(true);
     expect(page.getByRole('progressbar', { name: 'Loading wallpapers' }).query()).toBeNull();
     await expect.poll(() => api.isLoadingNew.value).toBe(false);
     expect(scroller.isConnected).toBe(true);

@@ -5,6 +5,7 @@ import { createTestApp, type TestApp } from '../../test/app.ts';
 import { catalogueClient } from '../../test/catalogue_client.ts';
 import { shownDetail } from '../../test/detail.ts';
 import { render } from '../../test/render.tsx';
+import { framesDrawn, responseArrived } from '../../test/until.ts';
 import { NavigatorHost } from '../core/navigator_host.tsx';
 import { appNavigator } from '../core/navigator.ts';
 import { platform } from '../platform/index.ts';
@@ -49,6 +50,11 @@ function pullToRefresh() {
 const sentPages = async () =>
   (await recentRequests()).map((request) => `${request.query.order} ${request.query.page}`);
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** The held answer has come and the app has handled it. */
+async function handled(answer: Promise<void>) {
+  await answer;
+  await framesDrawn();
+}
 
 /** The home page over a catalogue whose first page already fails. */
 async function startFailing(effect: Record<string, unknown>) {
@@ -89,14 +95,16 @@ describe('ShowRecent', () => {
     api.hasMoreNew = false; // keep the list at 40 while scrolling
     const thumbs = async () =>
       (await catalogue.requests()).filter((request) => request.path.startsWith('/upload/thumbs/'));
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    const shownTiles = () => [
+      ...grid().element().querySelectorAll('[role="listitem"]:not([hidden]) .wallpaper-tile'),
+    ];
+    const allShown = () => shownTiles().every((tile) => tile.querySelector('[data-state="shown"]'));
+    // The first screen's pictures are there: what was asked for until then is the start's.
+    await expect.poll(allShown, { timeout: 5000 }).toBe(true);
     expect((await thumbs()).length).toBeLessThan(40);
 
     // The grid's cells are re-filled as it scrolls: what each showed on the way counts.
     const seen = new Set<string>();
-    const shownTiles = () => [
-      ...grid().element().querySelectorAll('[role="listitem"]:not([hidden]) .wallpaper-tile'),
-    ];
     const look = () => {
       for (const tile of shownTiles()) {
         if (tile.querySelector('[data-state="shown"]') !== null)
@@ -109,19 +117,20 @@ describe('ShowRecent', () => {
     for (let y = 0; y <= page.scrollHeight; y += page.clientHeight / 2) {
       page.scrollTop = y;
       // The cells are re-filled with the scroll's next frame.
-      await new Promise((resolve) => setTimeout(resolve, 60));
+      await framesDrawn();
       await expect
         .poll(
           () => {
             look();
-            return shownTiles().every((tile) => tile.querySelector('[data-state="shown"]'));
+            return allShown();
           },
           { timeout: 5000 },
         )
         .toBe(true);
     }
     page.scrollTop = 0;
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await framesDrawn();
+    await expect.poll(allShown, { timeout: 5000 }).toBe(true);
     look();
     // Every tile was shown; no picture was asked of the server twice (earlier tests may have
     // left some in the browser's HTTP cache).
@@ -137,7 +146,9 @@ describe('ShowRecent', () => {
     await expect.poll(() => strip.scrollWidth > strip.clientWidth).toBe(true);
     strip.scrollLeft = strip.scrollWidth;
     strip.dispatchEvent(new Event('scroll', { bubbles: true }));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await framesDrawn();
+    // A load would have begun with the scroll's handling.
+    expect(app.api.isLoadingNew.value).toBe(false);
     expect(await recentRequests()).toHaveLength(0);
   });
 
@@ -234,6 +245,7 @@ describe('ShowRecent on a slow or failing catalogue', () => {
       { match: { action: 'get_new_wallpapers', query: { order: 'recent' } }, delayMs: 1500 },
     ]);
     await catalogue.clearRequests();
+    const held = responseArrived(/[?&]order=recent&.*[?&]page=2\b/);
     await scrollToEnd(scroller());
     await expect.poll(sentPages).toEqual(['recent 2']);
 
@@ -241,7 +253,7 @@ describe('ShowRecent on a slow or failing catalogue', () => {
     await page.getByRole('radio', { name: 'Popular' }).click();
     await expect.poll(sentPages).toEqual(['recent 2', 'popular 1']);
     await expect.poll(() => api.newWallpapers.length).toBe(20);
-    await pause(1700); // past the held answer
+    await handled(held);
     expect(api.newWallpapers).toHaveLength(20);
     const views = api.newWallpapers.map((wallpaper) => wallpaper.views);
     expect(views).toEqual([...views].sort((a, b) => b - a));
@@ -255,13 +267,14 @@ describe('ShowRecent on a slow or failing catalogue', () => {
       { match: { action: 'get_new_wallpapers', query: { page: '2' } }, delayMs: 4000 },
     ]);
     await catalogue.clearRequests();
+    const held = responseArrived(/[?&]page=2\b/);
     await scrollToEnd(scroller());
     await expect.poll(sentPages).toEqual(['recent 2']);
 
     pullToRefresh();
     await expect.poll(sentPages, { timeout: 5000 }).toEqual(['recent 2', 'recent 1']);
     await expect.poll(() => api.newWallpapers.length).toBe(20);
-    await pause(2500); // past the held answer
+    await handled(held);
     expect(api.newWallpapers).toHaveLength(20);
     expect(api.isLoadingNew.value).toBe(false);
   });

@@ -4,7 +4,6 @@ import funnelIcon from '@material-design-icons/svg/outlined/filter_alt.svg';
 import { action, makeObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { NativeAdView } from '../Ads/native_ad.tsx';
 import { ApiController } from '../Controllers/api_Interface.ts';
 import type { BookmarkController } from '../Controllers/bookmark.ts';
 import { bookmarkController } from '../Controllers/registration.ts';
@@ -100,6 +99,13 @@ export class _ShowRecentState extends GridScreenState {
   }
 }
 
+// Its first cell comes after fifteen wallpapers, a scroll away: its chunk stays off the first
+// screen and loads as the grid draws the cell, or with the other chunks once the phone is idle.
+const NativeAdView = lazyScreen(
+  () => import('../Ads/native_ad.tsx').then((m) => m.NativeAdView),
+  'Native ad',
+  null,
+);
 const nativeAd = () => <NativeAdView />;
 
 export const ShowRecent = observer(function ShowRecent() {

@@ -1,7 +1,8 @@
-import { describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, inject, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
 import { render } from '../../test/render.tsx';
+import { framesDrawn } from '../../test/until.ts';
 import { buildSettings } from '../config/build_settings.ts';
 import { KEY_ERROR_PREFIX, SplashScreen, SPLASH_DELAY_MS, VPN_MESSAGE } from './splash_Screen.tsx';
 
@@ -13,6 +14,21 @@ const encode = (text: string) => {
 };
 
 let app: TestApp;
+
+/** The splash's delay on a clock the test moves on; the rest of the time flows as it does. */
+function fakeDelay() {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+}
+
+/** Past the splash's delay, with time for a hand-over to be drawn. */
+async function pastTheDelay() {
+  await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+  await framesDrawn(3);
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('SplashScreen', () => {
   it.each([
@@ -47,6 +63,7 @@ describe('SplashScreen', () => {
     });
     app.controller.appName.value = 'Wallpaper Catalogue';
     const key = encode(`${baseUrl}_applicationId_com.example`);
+    fakeDelay();
     await render(<SplashScreen serverKey={key} next={() => <p>home</p>} />);
     await expect.element(page.getByRole('heading', { name: 'Wallpaper Catalogue' })).toBeVisible();
     await expect.poll(() => app.preferences.texts.get('base_url')).toBe(baseUrl);
@@ -62,18 +79,20 @@ describe('SplashScreen', () => {
     expect(app.log).toContain(`Making API request to: ${baseUrl}`);
     expect(app.log).toContain('VPN false');
     expect(app.log.join('\n')).not.toContain(key);
-    await expect.element(page.getByText('home'), { timeout: 5000 }).toBeVisible();
+    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+    await expect.element(page.getByText('home')).toBeVisible();
   });
 
   it('refuses to go on under a VPN; Reload says so again while it stays, and goes on once it is gone', async () => {
     app = createTestApp({ device: { vpnActive: true } });
     const key = encode(`${baseUrl}_applicationId_com.example`);
+    fakeDelay();
     await render(<SplashScreen serverKey={key} next={() => <p>home</p>} />);
     const message = page.getByRole('alert');
     const reload = page.getByRole('button', { name: 'Reload' });
     await expect.element(message).toHaveTextContent(VPN_MESSAGE);
     // Past the splash's delay: the refusal holds the app here.
-    await new Promise((resolve) => setTimeout(resolve, SPLASH_DELAY_MS + 200));
+    await pastTheDelay();
     expect(page.getByText('home').query()).toBeNull();
 
     await reload.click();
@@ -91,6 +110,7 @@ describe('SplashScreen', () => {
   it('keeps the server key’s failure on show once Reload finds the VPN gone', async () => {
     app = createTestApp({ device: { vpnActive: true, delays: { vpn: 300 } } });
     const key = encode('http://127.0.0.1:1/no-delimiter-here');
+    fakeDelay();
     await render(<SplashScreen serverKey={key} next={() => <p>home</p>} />);
     const message = page.getByRole('alert');
     // The key fails at once; the VPN's answer comes later and takes the message.
@@ -99,7 +119,7 @@ describe('SplashScreen', () => {
     await page.getByRole('button', { name: 'Reload' }).click();
     await expect.element(message).toHaveTextContent(new RegExp(`^${KEY_ERROR_PREFIX}`));
     expect(page.getByRole('button', { name: 'Reload' }).query()).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, SPLASH_DELAY_MS + 200));
+    await pastTheDelay();
     expect(page.getByText('home').query()).toBeNull();
   });
 });
