@@ -110,8 +110,37 @@ export default tseslint.config(
             {
               target: 'src/platform',
               from: 'src',
-              except: ['./platform', './core', './config', './Models'],
+              except: ['./platform', './core', './config', './Models', './simulated_device'],
               message: 'platform/ imports only core/, config/ and Models/: hand it what it needs.',
+            },
+            {
+              // Only the binding's loader (platform/index.ts) and the device panel reach the
+              // simulated device, so that a build without it carries none of it.
+              target: [
+                'src/!(simulated_device|device_panel|platform)/**/*',
+                'src/*.{ts,tsx}',
+                'src/platform/!(index).ts',
+              ],
+              from: 'src/simulated_device',
+              message: 'Only the platform loader and the device panel import the simulated device.',
+            },
+            {
+              target: 'src/simulated_device',
+              from: 'src',
+              except: ['./simulated_device', './platform', './core', './config', './Models'],
+              message: 'The simulated device fills the platform contracts: it imports no app code.',
+            },
+            {
+              target: 'src/pictures',
+              from: 'src',
+              except: ['./pictures', './core', './config'],
+              message: 'pictures/ imports only core/ and config/: its I/O is handed to it.',
+            },
+            {
+              target: 'src/views',
+              from: 'src',
+              except: ['./views', './pictures', './core', './config', './Models'],
+              message: 'views/ holds shared views: it imports pictures/, core/, config/, Models/.',
             },
             {
               target: 'src/Models',
@@ -121,13 +150,20 @@ export default tseslint.config(
             },
             {
               target: ['src/Controllers', 'src/Services'],
-              from: ['src/widgets', 'src/Ads', 'src/device_panel', 'src/advertising'],
+              from: ['src/widgets', 'src/Ads', 'src/device_panel', 'src/views', 'src/advertising'],
               message:
                 'Controllers and services sit below the views and the ad logic: hand them what they need.',
             },
             {
               target: 'src/advertising',
-              from: ['src/widgets', 'src/Ads', 'src/Styles', 'src/device_panel', 'src/Controllers'],
+              from: [
+                'src/widgets',
+                'src/Ads',
+                'src/Styles',
+                'src/device_panel',
+                'src/Controllers',
+                'src/views',
+              ],
               message:
                 'The ad logic sits below the views, beside the controllers: hand it what it needs.',
             },
@@ -162,7 +198,12 @@ export default tseslint.config(
   {
     // Views reach the device only through controller actions and services; the ad views reach
     // the two SDKs through advertising/.
-    files: ['src/widgets/**/*.{ts,tsx}', 'src/Ads/**/*.{ts,tsx}', 'src/Styles/**/*.{ts,tsx}'],
+    files: [
+      'src/widgets/**/*.{ts,tsx}',
+      'src/Ads/**/*.{ts,tsx}',
+      'src/Styles/**/*.{ts,tsx}',
+      'src/views/**/*.{ts,tsx}',
+    ],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [

@@ -9,7 +9,7 @@
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../test/chromium.ts';
-import { pictureLimits } from '../src/platform/image_cache.ts';
+import { pictureLimits } from '../src/pictures/image_cache.ts';
 import { ROOT } from './browser_bench.ts';
 
 const ENTRY = `

@@ -94,14 +94,20 @@ describe('simulationsIn', () => {
       writeFileSync(join(planted, 'assets/ads.css'), '.sim-ad-banner{height:50px}');
       writeFileSync(join(planted, 'assets/strip.js'), 'n.textContent=`Test banner · ${t}`');
       writeFileSync(join(planted, 'assets/mount.js'), 'export {};');
+      writeFileSync(join(planted, 'assets/sim.js'), 'export {};');
       const withPanel = {
         ...manifest,
         'src/device_panel/mount.tsx': { file: 'assets/mount.js', isDynamicEntry: true },
+        'src/simulated_device/simulated_platform.ts': {
+          file: 'assets/sim.js',
+          isDynamicEntry: true,
+        },
       };
       expect(simulationsIn(planted, withPanel)).toEqual([
         { file: 'assets/ads.css', what: 'the simulated ad views' },
         { file: 'assets/misc.js', what: 'the device panel' },
         { file: 'assets/mount.js', what: 'src/device_panel/mount.tsx' },
+        { file: 'assets/sim.js', what: 'src/simulated_device/simulated_platform.ts' },
         { file: 'assets/strip.js', what: 'a test banner' },
       ]);
     } finally {
@@ -110,18 +116,18 @@ describe('simulationsIn', () => {
   });
 
   // Real production builds of one entry each, so the marks are known to outlive minifying.
-  const platformModule = (name: string) => join(import.meta.dirname, '../src/platform', name);
+  const srcModule = (name: string) => join(import.meta.dirname, '../src', name);
   it.each([
     [
       'the simulated binding',
       ['a test ad', 'a test banner', 'the simulated ad views', 'the simulated device'],
-      `import { simulatedAppPlatform } from '${platformModule('simulated_platform.ts')}';
+      `import { simulatedAppPlatform } from '${srcModule('simulated_device/simulated_platform.ts')}';
        Object.assign(window, { p: simulatedAppPlatform });`,
     ],
     [
       'the web binding',
       [],
-      `import { webPlatform } from '${platformModule('web_platform.ts')}';
+      `import { webPlatform } from '${srcModule('platform/web_platform.ts')}';
        Object.assign(window, { p: webPlatform() });`,
     ],
   ])('a production build of %s carries %j', async (_name, expected, entry) => {

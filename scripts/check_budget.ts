@@ -85,8 +85,7 @@ export const SIMULATION_MARKS: readonly { what: string; mark: string }[] = [
 ];
 
 /** The modules of the simulations, which must not be a chunk of their own either. */
-const SIMULATION_SOURCES =
-  /^src\/(device_panel\/|platform\/(sim_|simulated_|ad_sim_|[a-z_]+_sim\.ts))/;
+const SIMULATION_SOURCES = /^src\/(device_panel|simulated_device)\//;
 
 /**
  * Whether the build under `outDir` starts the ad networks in test mode, as its inlined build

@@ -1,5 +1,7 @@
-// The entry point `main`, the root app `MyApp` and the push start; the ad start routines are in
-// Ads/, handed the ad configuration here.
+// The entry point `main`, the root app `MyApp` and the push start. `main` is the composition
+// root: it starts the app (core/app_scope.ts) and binds into it the platform, the picture
+// pipeline, the route table, the controllers and the ad configuration's owner; every piece of
+// state the modules keep lives in that app.
 import './fonts.ts';
 import './styles.css';
 import { observer } from 'mobx-react-lite';
@@ -10,17 +12,22 @@ import { adsOnit } from './advertising/ad_start.ts';
 import { askAdConsent } from './Ads/consent_step.ts';
 import { Controller } from './Controllers/controller.ts';
 import { registerControllers } from './Controllers/registration.ts';
+import { startApp } from './core/app_scope.ts';
 import { debugLog, textOf } from './core/debug_log.ts';
-import { preloadScreens } from './core/lazy_screen.tsx';
 import { followSystemBack } from './core/navigator.ts';
-import { NavigatorHost } from './core/navigator_host.tsx';
 import { useController } from './core/use_controller.ts';
+import { appImageCache } from './pictures/image_cache.ts';
+import { bindPictures } from './pictures/picture_source.ts';
 import { bindAppPlatform, platform } from './platform/index.ts';
 import { registerServiceWorker } from './platform/service_worker.ts';
 import { bindConsentAsker } from './Services/ad_consent_gate.ts';
 import { ToastHost } from './Styles/toast.tsx';
 import { applyTheme, followTheme } from './theme.ts';
+import { preloadScreens } from './views/lazy_screen.tsx';
+import { NavigatorHost } from './views/navigator_host.tsx';
 import { MyHomePage } from './widgets/my_home_page.tsx';
+import { bindScreenOpener } from './widgets/parts/screen_opener.ts';
+import { routes } from './widgets/routes.tsx';
 import { SplashScreen } from './widgets/splash_Screen.tsx';
 
 /** System bars are cosmetic: a platform that refuses them must not stop the start. */
@@ -40,7 +47,14 @@ async function setSystemBars(): Promise<void> {
 }
 
 export async function main(): Promise<void> {
-  const device = await bindAppPlatform();
+  startApp();
+  const { device, scripted } = await bindAppPlatform();
+  // The same cache in every build; only the simulated device scripts its failures.
+  bindPictures({
+    cache: scripted('imageCache', appImageCache()),
+    onConnectivityChange: (listener) => platform.connectivity.onChange(listener),
+  });
+  bindScreenOpener(routes);
   await setSystemBars();
   followSystemBack(platform.systemBack);
   const { api, controller } = registerControllers({ onAdConfigReady: adsOnit });

@@ -2,7 +2,7 @@
 // both SDKs answering at once unless a test scripts otherwise.
 import { runInAction } from 'mobx';
 import { AdResponse } from '../src/Models/ads.ts';
-import type { SimDeviceScript } from '../src/platform/sim_device.ts';
+import type { SimDeviceScript } from '../src/simulated_device/sim_device.ts';
 import { createTestApp, type TestApp } from './app.ts';
 
 /** Ads that answer at once and end by themselves; `script` changes what the test needs. */

@@ -1,27 +1,23 @@
 // The app's controllers on a simulated platform with in-memory preferences, as `main` registers
 // them. Browser-safe: component tests import it directly.
 import { runInAction } from 'mobx';
-import { bindAdConfig, resetAdSnapshots } from '../src/advertising/ad_snapshot.ts';
+import { bindAdConfig } from '../src/advertising/ad_snapshot.ts';
 import { adsOnit } from '../src/advertising/ad_start.ts';
-import {
-  buildSettings,
-  overrideBuildSettings,
-  resetBuildSettings,
-} from '../src/config/build_settings.ts';
+import { buildSettings, overrideBuildSettings } from '../src/config/build_settings.ts';
 import { registerControllers } from '../src/Controllers/registration.ts';
-import { resetKeptPictures } from '../src/core/cached_image.tsx';
-import { onDebugLog, resetDebugLog, setDebugLogConsole } from '../src/core/debug_log.ts';
-import { resetLazyScreens } from '../src/core/lazy_screen.tsx';
-import { resetNavigator } from '../src/core/navigator.ts';
-import { resetRegistry } from '../src/core/registry.ts';
-import { resetToasts } from '../src/core/toast_queue.ts';
-import { bindPlatform } from '../src/platform/index.ts';
-import { resetAdConsent } from '../src/Services/ad_consent.ts';
-import { PREFERENCE_METHODS, simulatedPlatform } from '../src/platform/simulated_platform.ts';
-import { SimDevice, withSimFailures } from '../src/platform/sim_device.ts';
+import { currentApp, startApp } from '../src/core/app_scope.ts';
+import { onDebugLog, setDebugLogConsole } from '../src/core/debug_log.ts';
+import { appImageCache, type ImageCache } from '../src/pictures/image_cache.ts';
+import { bindPictures } from '../src/pictures/picture_source.ts';
+import { bindPlatform, platform } from '../src/platform/index.ts';
 import { memoryPreferences } from '../src/platform/preferences.ts';
-import { resetSearchScreens } from '../src/widgets/show_search.tsx';
-import { resetDetailRecorder } from './detail_recorder.tsx';
+import {
+  PREFERENCE_METHODS,
+  simulatedPlatform,
+} from '../src/simulated_device/simulated_platform.ts';
+import { SimDevice, withSimFailures } from '../src/simulated_device/sim_device.ts';
+import { bindScreenOpener } from '../src/widgets/parts/screen_opener.ts';
+import { routes } from '../src/widgets/routes.tsx';
 import { unmountAll } from './mounted.ts';
 
 export interface TestAppOptions {
@@ -38,56 +34,59 @@ export interface TestAppOptions {
 }
 
 /**
- * What the app keeps at module level, back as a fresh page has it (what views hold goes with
- * them). Runs after every test of both tiers (test/fresh_state.ts): no test resets by hand.
+ * Ends the finished test's app and starts a fresh one, as a new page would (test/fresh_state.ts
+ * runs it after every test of both tiers): everything the modules keep lives in the app, so
+ * nothing is reset by hand. The fresh app has every service simulated on a fresh device, so a
+ * timer a finished test left behind still finds a platform.
  */
 export function resetAppState(): void {
-  // No request or retry of a finished test reaches the next test's catalogue.
-  for (const api of startedApis) api.dispose();
-  startedApis.clear();
-  // The back stack before the views: a sheet that closes its own layer as it unmounts would
-  // otherwise go back in the history, and that step would close a layer of the next test.
-  resetNavigator();
+  // The back stack empties first (a sheet that closes its own layer as it unmounts must not step
+  // back in the history, which would close a layer of the next test), then what the app holds
+  // goes (requests, retries, object URLs, listeners), then the views.
+  currentApp().end();
   unmountAll();
-  resetRegistry();
-  // Every service simulated on a fresh device: a timer a test left behind still finds a platform.
-  bindPlatform({ ...simulatedPlatform(new SimDevice()), preferences: memoryPreferences() });
-  resetBuildSettings();
-  resetAdSnapshots();
-  resetAdConsent();
-  resetToasts();
-  resetDebugLog();
-  // Lines a finished test's timers still write stay out of the next file's output.
-  setDebugLogConsole(false);
-  resetLazyScreens();
-  resetSearchScreens();
-  resetDetailRecorder();
-  resetKeptPictures();
+  startBareApp();
 }
 
-const startedApis = new Set<{ dispose(): void }>();
+/** A fresh app with the simulated platform and the picture pipeline bound; no controllers. */
+function startBareApp(device = new SimDevice()) {
+  const app = startApp();
+  // Lines a finished test's timers still write stay out of the next file's output.
+  setDebugLogConsole(false);
+  bindPlatform(simulatedPlatform(device));
+  bindImageCache(appImageCache());
+  bindScreenOpener(routes);
+  return app;
+}
+
+/** The running app's pictures come from `cache`, waiting on the bound connectivity. */
+export function bindImageCache(cache: ImageCache): void {
+  bindPictures({
+    cache,
+    onConnectivityChange: (listener) => platform.connectivity.onChange(listener),
+  });
+}
 
 /** The app as `main` starts it; the reset after its test (resetAppState) ends it. */
 export function createTestApp(options: TestAppOptions = {}) {
-  resetRegistry();
-  resetNavigator();
+  const device = new SimDevice(options.device ?? {});
+  const app = startBareApp(device);
   setDebugLogConsole(options.verbose ?? false);
   const preferences = memoryPreferences(options.preferences);
   if (options.baseUrl !== undefined) preferences.texts.set('base_url', options.baseUrl);
-  const device = new SimDevice(options.device ?? {});
-  const platform = simulatedPlatform(device);
   bindPlatform({
-    ...platform,
     preferences: withSimFailures(device, 'preferences', preferences, PREFERENCE_METHODS),
   });
-  resetAdSnapshots();
-  if (options.liveUrl !== undefined) overrideBuildSettings({ liveWallpaperUrl: options.liveUrl });
+  if (options.liveUrl !== undefined) {
+    app.onEnd(overrideBuildSettings({ liveWallpaperUrl: options.liveUrl }));
+  }
 
   const log: string[] = [];
   const stopLog = onDebugLog((line) => log.push(line));
 
   const { api, controller } = registerControllers({ onAdConfigReady: adsOnit });
-  startedApis.add(api);
+  // No request or retry of a finished test reaches the next test's catalogue.
+  app.onEnd(() => api.dispose());
   bindAdConfig(api.adConfigSync);
   device.setAdLinkHandler((url) => void controller.url_Launcher(url));
   runInAction(() => {
@@ -122,8 +121,8 @@ export function createTestApp(options: TestAppOptions = {}) {
     /** Ends this app within a test, before the next one starts as after a restart. */
     dispose() {
       stopLog();
-      api.dispose();
-      resetRegistry();
+      if (currentApp() === app) startBareApp();
+      else app.end();
     },
   };
 }

@@ -5,10 +5,7 @@ import { screensAdResponse, startupAdResponse } from '../src/advertising/ad_snap
 import { adsOnit } from '../src/advertising/ad_start.ts';
 import { appNavigator } from '../src/core/navigator.ts';
 import { AdResponse } from '../src/Models/ads.ts';
-import type { SimDeviceScript } from '../src/platform/sim_device.ts';
-// The screens open one another through the route table, which the app loads with its home page;
-// a test that draws a pushed screen on its own needs it as well.
-import '../src/widgets/routes.tsx';
+import type { SimDeviceScript } from '../src/simulated_device/sim_device.ts';
 import type { TestApp } from './app.ts';
 import { until } from './until.ts';
 

@@ -1,14 +1,20 @@
 // Stands in for the detail screen in tests of the screens that open it: records what it was
-// handed. Use with vi.mock('./show_wallpaper.tsx', () => import('../../test/detail_recorder.tsx')).
+// handed, in the running app (a new test's app has recorded nothing). Use with
+// vi.mock('./show_wallpaper.tsx', () => import('../../test/detail_recorder.tsx')).
+import { appState } from '../src/core/app_scope.ts';
 import type { DetailArguments } from '../src/widgets/parts/detail_hand_over.ts';
 
-export const detail: { props: DetailArguments | undefined } = { props: undefined };
+const recorded = appState(() => ({
+  props: undefined as DetailArguments | undefined,
+}));
+
+export const detail = {
+  get props(): DetailArguments | undefined {
+    return recorded().props;
+  },
+};
 
 export function ShowWallpaper(props: DetailArguments) {
-  detail.props = props;
+  recorded().props = props;
   return null;
-}
-
-export function resetDetailRecorder(): void {
-  detail.props = undefined;
 }

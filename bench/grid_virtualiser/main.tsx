@@ -9,9 +9,9 @@ import { useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { rxList, type RxList } from '../../src/core/rx.ts';
 import { WallpaperResponse, type Wallpaper } from '../../src/Models/wallpapers.ts';
-import { bindPlatform } from '../../src/platform/index.ts';
+import { bindPictures } from '../../src/pictures/picture_source.ts';
 import { browserConnectivity } from '../../src/platform/connectivity.ts';
-import { appImageCache } from '../../src/platform/image_cache.ts';
+import { appImageCache } from '../../src/pictures/image_cache.ts';
 import { ABOVE_GRID, type GridProps } from './grid_props.ts';
 
 const PAGES = 50;
@@ -70,7 +70,10 @@ async function start(): Promise<void> {
   const base = query.get('catalogue') ?? '';
   const load = grids[query.get('grid') ?? ''];
   if (load === undefined) throw new Error(`?grid= must be one of ${Object.keys(grids).join(', ')}`);
-  bindPlatform({ imageCache: appImageCache(), connectivity: browserConnectivity });
+  bindPictures({
+    cache: appImageCache(),
+    onConnectivityChange: (listener) => browserConnectivity.onChange(listener),
+  });
   const [{ default: Grid }, list] = await Promise.all([load(), loadList(base)]);
   document.documentElement.style.height = '100%';
   document.body.style.cssText =

@@ -7,7 +7,7 @@ import type {
   SimEffect,
   SimEffectKind,
   SimEffectOf,
-} from '../../src/platform/sim_device.ts';
+} from '../../src/simulated_device/sim_device.ts';
 
 /** What the page answered, which is undefined only in a build without a device. */
 function present<T>(value: T | undefined): T {

@@ -5,7 +5,7 @@ import { createTestApp, type TestApp } from '../../test/app.ts';
 import { render, unmount } from '../../test/render.tsx';
 import { rx } from '../core/rx.ts';
 import { AdResponse } from '../Models/ads.ts';
-import type { SimDeviceScript } from '../platform/sim_device.ts';
+import type { SimDeviceScript } from '../simulated_device/sim_device.ts';
 import { MyHomePage } from '../widgets/my_home_page.tsx';
 import { BannerArea } from '../widgets/parts/screen_frame.tsx';
 import { adsOnit } from '../advertising/ad_start.ts';

@@ -7,7 +7,7 @@ import { appWithAds } from '../../test/ads.ts';
 import type { TestApp } from '../../test/app.ts';
 import { adSdks } from '../advertising/ad_sdks.ts';
 import { adsOnit } from '../advertising/ad_start.ts';
-import { resetAdConsent, AD_CONSENT_KEY } from '../Services/ad_consent.ts';
+import { AD_CONSENT_KEY } from '../Services/ad_consent.ts';
 import { bindConsentAsker } from '../Services/ad_consent_gate.ts';
 import { askAdConsent, openAdConsent } from './consent_step.ts';
 
@@ -96,7 +96,6 @@ describe('ad consent', () => {
   it('lets Settings review the answer, marking the current one, and passes a change', async () => {
     start(true, { [AD_CONSENT_KEY]: 'granted' });
     await adsOnit();
-    resetAdConsent();
     const reviewed = openAdConsent();
     await expect
       .element(page.getByRole('button', { name: 'Allow personalised ads (your choice now)' }))

@@ -244,8 +244,8 @@ describe('cache size and clearing', () => {
     expect(log).toContain('Cache directory does not exist.');
     expect(controller.cacheSize).toBe('0 MB');
 
-    const { platform } = await import('../platform/index.ts');
-    await platform.imageCache.file(
+    const { pictureSource } = await import('../pictures/picture_source.ts');
+    await pictureSource().cache.file(
       `${catalogue.baseUrl}upload/category/${await firstCategoryImage()}`,
     );
     await controller.printFormattedCacheSize();

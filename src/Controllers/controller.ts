@@ -9,6 +9,7 @@ import { rx } from '../core/rx.ts';
 import { ScrollController } from '../core/scroll_controller.ts';
 import { Toast } from '../core/toast_queue.ts';
 import { ApiResponse } from '../Models/settings.ts';
+import { pictureSource } from '../pictures/picture_source.ts';
 import { platform } from '../platform/index.ts';
 import { SAVE_WITHOUT_PERMISSION_SDK } from '../platform/device.ts';
 import { loadNotification } from '../Services/notifications.ts';
@@ -93,7 +94,7 @@ export class Controller extends AppPreferences {
   async printFormattedCacheSize(): Promise<void> {
     let total: number | null;
     try {
-      total = await platform.imageCache.sizeBytes();
+      total = await pictureSource().cache.sizeBytes();
     } catch (error) {
       debugLog(`Failed to measure the cache: ${textOf(error)}`);
       return;
@@ -107,8 +108,8 @@ export class Controller extends AppPreferences {
   }
 
   async clear_App_Cache(): Promise<void> {
-    platform.imageCache
-      .clear()
+    pictureSource()
+      .cache.clear()
       .catch((error: unknown) => debugLog(`Failed to clear the cache: ${textOf(error)}`));
     Toast.showToast('Loading More Wallpapers', 'Please wait while we fetch new content.');
     await new Promise((resolve) => setTimeout(resolve, RESTART_DELAY_MS));
@@ -130,7 +131,7 @@ export class Controller extends AppPreferences {
    */
   async shareWallpaper(url: string): Promise<void> {
     try {
-      const bytes = await platform.imageCache.file(url);
+      const bytes = await pictureSource().cache.file(url);
       const kind = await sniffPicture(bytes);
       if (kind === null) throw new Error('The file is not a picture');
       const stem =

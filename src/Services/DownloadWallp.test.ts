@@ -9,7 +9,7 @@ import {
 import { startHostilePictures, type HostilePictures } from '../../test/hostile_pictures.ts';
 import { HttpClient } from '../core/http_client.ts';
 import { Toast } from '../core/toast_queue.ts';
-import { pictureLimits } from '../platform/image_cache.ts';
+import { pictureLimits } from '../pictures/image_cache.ts';
 import { DownloadService } from './DownloadWallp.ts';
 
 let catalogue: Catalogue;

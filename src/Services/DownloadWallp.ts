@@ -6,7 +6,7 @@ import { debugLog, textOf } from '../core/debug_log.ts';
 import { sniffPicture } from '../core/picture_type.ts';
 import type { Rx } from '../core/rx.ts';
 import { Toast } from '../core/toast_queue.ts';
-import { pictureLimits } from '../platform/image_cache.ts';
+import { pictureLimits } from '../pictures/image_cache.ts';
 import { platform } from '../platform/index.ts';
 
 /** What the save needs of the app controller. */

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
 import { startHostilePictures, type HostilePictures } from '../../test/hostile_pictures.ts';
-import { pictureLimits } from '../platform/image_cache.ts';
+import { pictureLimits } from '../pictures/image_cache.ts';
 import { Setwallpapers } from './SetWallpapers.ts';
 
 let catalogue: Catalogue;

@@ -5,6 +5,7 @@
 import { debugLog, textOf } from '../core/debug_log.ts';
 import { sniffPicture } from '../core/picture_type.ts';
 import { Toast } from '../core/toast_queue.ts';
+import { pictureSource } from '../pictures/picture_source.ts';
 import { platform } from '../platform/index.ts';
 import type { WallpaperCrop, WallpaperLocation } from '../platform/wallpaper_manager.ts';
 
@@ -38,7 +39,7 @@ export const Setwallpapers = {
     crop?: WallpaperCrop,
   ): Promise<boolean> {
     try {
-      const file = await platform.imageCache.file(url);
+      const file = await pictureSource().cache.file(url);
       // Text or a page is never handed to the phone as its wallpaper.
       if ((await sniffPicture(file)) === null) throw new Error('The file is not a picture');
       return await platform.wallpaperManager.setWallpaper(file, location, crop);

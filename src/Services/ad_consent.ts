@@ -2,13 +2,13 @@
 // both SDKs. Where the law asks for it, no call reaches either SDK before the answer: the ad
 // code's calls wait at the gate (ad_consent_gate.ts) until it opens. The question itself is a
 // view, handed in by the ad code (`ask`), so nothing here looks up to the views.
+import { appState } from '../core/app_scope.ts';
 import { debugLog, textOf } from '../core/debug_log.ts';
 import { platform } from '../platform/index.ts';
 import {
   adConsentGate,
   consentAsker,
   openAdConsentGate,
-  resetAdConsentGate,
   type AskConsent,
 } from './ad_consent_gate.ts';
 
@@ -24,11 +24,14 @@ function ask(): AskConsent | null {
   return step;
 }
 
-let answer: ConsentAnswer | null = null;
-let settled: Promise<void> | null = null;
+// The answer as this run knows it, and the run's one consent start.
+const run = appState(() => ({
+  answer: null as ConsentAnswer | null,
+  settled: null as Promise<void> | null,
+}));
 
 async function keep(next: ConsentAnswer): Promise<void> {
-  answer = next;
+  run().answer = next;
   try {
     await platform.preferences.setString(AD_CONSENT_KEY, next);
   } catch (error) {
@@ -59,7 +62,8 @@ async function stored(): Promise<ConsentAnswer | null> {
  * there is none, the user is asked first. Once per run; later calls wait for the first.
  */
 export function ensureAdConsent(): Promise<void> {
-  settled ??= (async () => {
+  const state = run();
+  state.settled ??= (async () => {
     const asks = platform.adConsent.regionAsks();
     if (asks) void adConsentGate();
     let known = await stored();
@@ -69,28 +73,21 @@ export function ensureAdConsent(): Promise<void> {
       known = await step(null);
       await keep(known);
     }
-    answer = known;
+    state.answer = known;
     if (known !== null) await pass(known);
     openAdConsentGate();
   })();
-  return settled;
+  return state.settled;
 }
 
 /** The Settings row: the step again with the answer marked; a new answer is kept and passed. */
 export async function reviewAdConsent(): Promise<void> {
   const step = ask();
   if (step === null) return;
-  const current = answer ?? (await stored());
+  const current = run().answer ?? (await stored());
   const next = await step(current);
   if (next === current) return;
   await keep(next);
   await pass(next);
   openAdConsentGate();
-}
-
-/** Tests only. */
-export function resetAdConsent(): void {
-  answer = null;
-  settled = null;
-  resetAdConsentGate();
 }

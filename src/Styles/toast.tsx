@@ -9,7 +9,7 @@ export const ToastHost = observer(function ToastHost() {
   // One live region that stays in the page: a screen reader reads each toast put into it.
   return createPortal(
     <div className="toast-layer" role="status" aria-live="polite">
-      {toastEntries.map((entry) => (
+      {toastEntries().map((entry) => (
         <div key={entry.id} className="toast">
           <div className="toast__box">
             <div className="toast__title">{entry.title}</div>

@@ -3,7 +3,7 @@ import { appWithAds } from '../../test/ads.ts';
 import { firstPicture } from '../../test/binding_tests.ts';
 import { startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
 import { until } from '../../test/until.ts';
-import type { SimDeviceScript } from '../platform/sim_device.ts';
+import type { SimDeviceScript } from '../simulated_device/sim_device.ts';
 import { UnityAdManager } from './ad_manager.ts';
 import { adsOnit } from './ad_start.ts';
 

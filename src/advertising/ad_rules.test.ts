@@ -1,18 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AdResponse } from '../Models/ads.ts';
 import { screensAds, startupAds } from './ad_rules.ts';
-import { bindAdConfig, resetAdSnapshots } from './ad_snapshot.ts';
+import { startApp } from '../core/app_scope.ts';
+import { bindAdConfig } from './ad_snapshot.ts';
 
 function configure(ads: Record<string, unknown> | undefined) {
   const adConfig = {
     value: ads && AdResponse.fromJson({ status: 'ok', ads, ads_status: {} }),
   };
+  // A fresh app takes fresh snapshots.
+  startApp();
   bindAdConfig({ adConfig, isLoadingAdConfig: { value: false } });
-  resetAdSnapshots();
   return adConfig;
 }
-
-afterEach(() => resetAdSnapshots());
 
 const units = {
   unity_interstitial_placement_id: 'u-inter',

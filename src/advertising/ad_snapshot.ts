@@ -1,6 +1,7 @@
 // The ad configuration as the ad code and the screens see it: taken at first use and kept for
 // the run, so a configuration that arrives later counts from the next start. Its owner, the ad
 // configuration sync, is handed over at registration.
+import { appState } from '../core/app_scope.ts';
 import { AdResponse } from '../Models/ads.ts';
 
 /** What advertising reads of the ad configuration sync. */
@@ -10,16 +11,21 @@ export interface AdConfigSource {
   readonly isLoadingAdConfig: { readonly value: boolean };
 }
 
-let source: AdConfigSource | undefined;
-let startupSnapshot: AdResponse | undefined;
-let screensSnapshot: AdResponse | undefined;
+interface Snapshots {
+  source?: AdConfigSource;
+  startup?: AdResponse;
+  screens?: AdResponse;
+}
+
+const snapshots = appState((): Snapshots => ({}));
 
 /** Registration hands over the configuration's owner before anything reads a snapshot. */
 export function bindAdConfig(owner: AdConfigSource): void {
-  source = owner;
+  snapshots().source = owner;
 }
 
 export function adConfigSource(): AdConfigSource {
+  const { source } = snapshots();
   if (source === undefined) {
     throw new Error('The ad configuration is not bound; register the controllers first');
   }
@@ -32,16 +38,10 @@ function take(): AdResponse {
 
 /** Read by the home shell and the ad code. */
 export function startupAdResponse(): AdResponse {
-  return (startupSnapshot ??= take());
+  return (snapshots().startup ??= take());
 }
 
 /** Read by the feed, category, search and detail screens. */
 export function screensAdResponse(): AdResponse {
-  return (screensSnapshot ??= take());
-}
-
-/** Tests only: the next use takes fresh snapshots. */
-export function resetAdSnapshots(): void {
-  startupSnapshot = undefined;
-  screensSnapshot = undefined;
+  return (snapshots().screens ??= take());
 }

@@ -1,5 +1,6 @@
 // The start of the two ad networks, run each time the ad configuration sync has its answer.
 import { buildSettings } from '../config/build_settings.ts';
+import { currentApp } from '../core/app_scope.ts';
 import { debugLog, textOf } from '../core/debug_log.ts';
 import { adSdks } from './ad_sdks.ts';
 import { startupAds } from './ad_rules.ts';
@@ -9,9 +10,12 @@ import { adConfigSource } from './ad_snapshot.ts';
 export async function adsOnit(): Promise<void> {
   const adSdksPresent = __APP_TARGET__ === 'android' || __SIMULATED__;
   if (adSdksPresent && !adConfigSource().isLoadingAdConfig.value && startupAds().adsOn) {
+    const app = currentApp();
     // Loaded with the ad start, off the first screen.
     const { ensureAdConsent } = await import('../Services/ad_consent.ts');
     await ensureAdConsent();
+    // An app that ended meanwhile starts no ads.
+    if (app.ended) return;
   }
   loadUnityAds();
   await loadApplovinAds();

@@ -23,12 +23,12 @@ const built: BuildSettings =
 /** Read-only for the app: a test hands its own values to overrideBuildSettings. */
 export const buildSettings: Readonly<BuildSettings> = { ...built };
 
-/** Tests only: these values in place of the built ones, until resetBuildSettings. */
-export function overrideBuildSettings(changes: Partial<BuildSettings>): void {
+/**
+ * Tests only: these values in place of the built ones; returns the undo, which a test app runs
+ * as it ends.
+ */
+export function overrideBuildSettings(changes: Partial<BuildSettings>): () => void {
+  const before = { ...buildSettings };
   Object.assign(buildSettings, changes);
-}
-
-/** Tests only: the built values again. */
-export function resetBuildSettings(): void {
-  Object.assign(buildSettings, built);
+  return () => Object.assign(buildSettings, before);
 }

@@ -3,6 +3,7 @@
 // take the same path: history.back() → popstate → the top layer closes.
 import type { ReactNode } from 'react';
 import { runInAction } from 'mobx';
+import { appState } from './app_scope.ts';
 import { rxList } from './rx.ts';
 
 export interface Layer {
@@ -18,11 +19,35 @@ export interface Layer {
 
 const hasHistory = typeof window !== 'undefined' && typeof window.history !== 'undefined';
 
+// The back stack belongs to the running app; the window's events reach whichever app runs. An
+// ended app's layers are forgotten without touching the history: a sheet that closes its own
+// layer as it unmounts must not step back in it, which would close a layer of the next app.
+const stack = appState(
+  () => ({
+    layers: rxList<Layer>(),
+    /** history.back() calls whose popstate is still to come. */
+    pendingBacks: 0,
+  }),
+  (ended) => {
+    runInAction(() => ended.layers.clear());
+    ended.pendingBacks = 0;
+  },
+);
+
 class AppNavigator {
-  readonly layers = rxList<Layer>();
   private nextId = 1;
-  /** history.back() calls whose popstate is still to come. */
-  private pendingBacks = 0;
+
+  get layers() {
+    return stack().layers;
+  }
+
+  private get pendingBacks(): number {
+    return stack().pendingBacks;
+  }
+
+  private set pendingBacks(count: number) {
+    stack().pendingBacks = count;
+  }
 
   constructor() {
     if (!hasHistory) return;
@@ -77,12 +102,6 @@ class AppNavigator {
     layer.onClose();
   }
 
-  /** Tests only (through resetNavigator): forgets every layer without touching the history. */
-  reset(): void {
-    runInAction(() => this.layers.clear());
-    this.pendingBacks = 0;
-  }
-
   get depth(): number {
     return this.layers.length;
   }
@@ -122,11 +141,6 @@ class AppNavigator {
 }
 
 export const appNavigator = new AppNavigator();
-
-/** Tests only: an empty back stack. */
-export function resetNavigator(): void {
-  appNavigator.reset();
-}
 export type { AppNavigator };
 
 /** Where the phone's back action comes from, and how the app is left. */

@@ -5,6 +5,7 @@
 // long grid costs one intersection check per watched block, not per picture. Also tells whether
 // an element is on the screen at all.
 import { useEffect, useRef, useState, type RefObject } from 'react';
+import { appState } from './app_scope.ts';
 
 interface Watch {
   observer: IntersectionObserver;
@@ -42,10 +43,10 @@ export function scrollContainerOf(element: Element, axis: ScrollAxis = 'y'): Ele
 // How far beyond the screen a watch sees: a screen (or a strip's width) ahead, so that pictures are
 // there before they show; or, while the start's first screen is being drawn, nothing beyond it,
 // so that the start asks for what that screen shows and no more.
-let lookingAhead = true;
+const gate = appState(() => ({ ahead: true, waiting: new Set<() => void>() }));
 
 const marginFor = (axis: ScrollAxis) =>
-  lookingAhead ? (axis === 'y' ? '100% 0px' : '0px 100%') : '0px';
+  gate().ahead ? (axis === 'y' ? '100% 0px' : '0px 100%') : '0px';
 
 function observerFor(
   root: Element | null,
@@ -75,14 +76,13 @@ function watchFor(root: Element | null, axis: ScrollAxis): Watch {
   return watch;
 }
 
-const whenAhead = new Set<() => void>();
-
 /**
  * Calls `then` once watches look ahead again (at once if they do); the returned function cancels
  * it. What is drawn only to be ready for a scroll waits for it, as the pictures do.
  */
 export function afterLookAhead(then: () => void): () => void {
-  if (lookingAhead) {
+  const { ahead, waiting: whenAhead } = gate();
+  if (ahead) {
     then();
     return () => undefined;
   }
@@ -99,9 +99,10 @@ export function afterLookAhead(then: () => void): () => void {
  * way change with it.
  */
 export function lookAhead(ahead: boolean): void {
-  if (ahead === lookingAhead) return;
-  lookingAhead = ahead;
-  if (ahead) for (const waiting of [...whenAhead]) waiting();
+  const state = gate();
+  if (ahead === state.ahead) return;
+  state.ahead = ahead;
+  if (ahead) for (const waiting of [...state.waiting]) waiting();
   for (const axis of ['y', 'x'] as const) {
     for (const [root, watch] of watchesOf[axis]) {
       const previous = watch.observer;

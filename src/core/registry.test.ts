@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { registry, resetRegistry } from './registry.ts';
+import { startApp } from './app_scope.ts';
+import { registry } from './registry.ts';
 
 class Counter {
   inits = 0;
@@ -26,10 +27,10 @@ describe('registry', () => {
     expect(registry.find(Counter)).toBe(counter);
   });
 
-  it('names the missing type, and forgets everything on reset', () => {
+  it('names the missing type, and a new app starts with nothing registered', () => {
     expect(() => registry.find(Plain)).toThrow(/Plain is not registered/);
     registry.put(new Plain());
-    resetRegistry();
+    startApp();
     expect(registry.isRegistered(Plain)).toBe(false);
   });
 

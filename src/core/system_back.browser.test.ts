@@ -28,7 +28,6 @@ function fakeAppPlugin() {
 let stop: (() => void) | undefined;
 afterEach(() => {
   stop?.();
-  appNavigator.reset();
 });
 
 const depth = (n: number) => until(() => appNavigator.depth === n, `${n} layers open`);

@@ -2,7 +2,8 @@
 // root draws them. No queue in time: toasts shown close together lie on top of each other, each
 // removed two seconds after it was shown.
 import { runInAction } from 'mobx';
-import { rxList } from './rx.ts';
+import { appState } from './app_scope.ts';
+import { rxList, type RxList } from './rx.ts';
 
 export const TOAST_LIFETIME_MS = 2000;
 
@@ -12,18 +13,19 @@ export interface ToastEntry {
   message: string;
 }
 
-export const toastEntries = rxList<ToastEntry>();
-let nextId = 1;
+// A removal still due when its app ended finds the old app's list.
+const queue = appState(() => ({ entries: rxList<ToastEntry>(), nextId: 1 }));
+
+/** The running app's toasts on screen, oldest first. */
+export function toastEntries(): RxList<ToastEntry> {
+  return queue().entries;
+}
 
 export const Toast = {
   showToast(title: string, message: string): void {
-    const entry = { id: nextId++, title, message };
-    runInAction(() => toastEntries.push(entry));
-    setTimeout(() => runInAction(() => toastEntries.remove(entry)), TOAST_LIFETIME_MS);
+    const { entries } = queue();
+    const entry = { id: queue().nextId++, title, message };
+    runInAction(() => entries.push(entry));
+    setTimeout(() => runInAction(() => entries.remove(entry)), TOAST_LIFETIME_MS);
   },
 };
-
-/** Tests only: no toast on screen (a removal still due finds nothing to remove). */
-export function resetToasts(): void {
-  runInAction(() => toastEntries.clear());
-}

@@ -1,6 +1,6 @@
 // The ad SDKs' effects as lines a person reads: which network, what happened, to which unit.
-import type { SimAdNetwork, SimAdShowOutcome } from '../platform/sim_ads_state.ts';
-import type { SimEffect } from '../platform/sim_device.ts';
+import type { SimAdNetwork, SimAdShowOutcome } from '../simulated_device/sim_ads_state.ts';
+import type { SimEffect } from '../simulated_device/sim_device.ts';
 
 export const NETWORK_NAMES: Record<SimAdNetwork, string> = {
   applovin: 'AppLovin MAX',

@@ -6,8 +6,8 @@ import './device_panel.css';
 import smartphoneIcon from '@material-design-icons/svg/outlined/smartphone.svg';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { Icon } from '../core/icon.tsx';
-import type { SimDevice } from '../platform/sim_device.ts';
+import { Icon } from '../views/icon.tsx';
+import type { SimDevice } from '../simulated_device/sim_device.ts';
 import { _DevicePanelState } from './device_panel_state.ts';
 import {
   AdEvents,

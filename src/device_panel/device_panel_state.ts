@@ -2,7 +2,12 @@
 // announced state change of the device. The device stays the one source of truth: views read
 // it through `watched` and redraw when the revision moves.
 import { action, makeObservable, observable } from 'mobx';
-import type { SimDevice, SimDeviceState, SimEffect, SimEffectOf } from '../platform/sim_device.ts';
+import type {
+  SimDevice,
+  SimDeviceState,
+  SimEffect,
+  SimEffectOf,
+} from '../simulated_device/sim_device.ts';
 import { isAdEffect, type AdEffect } from './ad_events.ts';
 
 export interface SavedFile {

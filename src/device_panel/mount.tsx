@@ -2,7 +2,7 @@
 // the app's layout, navigation or layers.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { SimDevice } from '../platform/sim_device.ts';
+import type { SimDevice } from '../simulated_device/sim_device.ts';
 import { DevicePanel } from './device_panel.tsx';
 
 /**

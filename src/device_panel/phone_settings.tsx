@@ -2,8 +2,12 @@
 // and how each ad network answers. Every control reads the device and writes it back.
 import { observer } from 'mobx-react-lite';
 import { useId, type ReactNode } from 'react';
-import type { SimMaxInterstitial, SimMaxShow, SimUnityShow } from '../platform/sim_ads_state.ts';
-import type { PermissionName } from '../platform/sim_device.ts';
+import type {
+  SimMaxInterstitial,
+  SimMaxShow,
+  SimUnityShow,
+} from '../simulated_device/sim_ads_state.ts';
+import type { PermissionName } from '../simulated_device/sim_device.ts';
 import { NETWORK_NAMES } from './ad_events.ts';
 import type { _DevicePanelState } from './device_panel_state.ts';
 

@@ -1,8 +1,6 @@
 // The ad networks' consent: whether the law where the phone is asks for the user's consent
 // before personalised ads (the EEA, the UK and Switzerland), and the answer handed to both SDKs
 // through their own privacy calls (AppLovin MAX's user-consent flag, Unity's consent metadata).
-import type { SimDevice } from './sim_device.ts';
-
 export interface AdConsent {
   /** Whether the phone is where a consent is needed before any ad request. */
   regionAsks(): boolean;
@@ -42,14 +40,3 @@ export const browserAdConsent = {
   regionAsks: () => false,
   pass: async () => undefined,
 } satisfies AdConsent;
-
-/** The simulated phone's region is scripted; the answer is recorded as both SDKs' calls. */
-export function simulatedAdConsent(device: SimDevice) {
-  return {
-    regionAsks: () => device.state.consentRegion,
-    async pass(granted) {
-      device.record('adConsentPassed', { network: 'applovin', granted });
-      device.record('adConsentPassed', { network: 'unity', granted });
-    },
-  } satisfies AdConsent;
-}

@@ -43,7 +43,7 @@ afterEach(() => vi.unstubAllGlobals());
 describe('bindAppPlatform', () => {
   it('binds the official plugins and the Android bridges in the Android build', async () => {
     playBuild('android', false);
-    expect(await bindAppPlatform()).toBeNull();
+    expect((await bindAppPlatform()).device).toBeNull();
     expect(platform).toMatchObject({
       ...bridges,
       preferences: capacitorPreferences,
@@ -61,7 +61,7 @@ describe('bindAppPlatform', () => {
 
   it('binds what a browser has in the production web build, and no device', async () => {
     playBuild('web', false);
-    expect(await bindAppPlatform()).toBeNull();
+    expect((await bindAppPlatform()).device).toBeNull();
     expect(platform).toMatchObject({
       packageInfo: buildSettingsPackageInfo,
       connectivity: browserConnectivity,
@@ -99,7 +99,7 @@ describe('bindAppPlatform', () => {
 
   it('binds one simulated device in development, test and demo builds', async () => {
     playBuild('web', true);
-    const device = await bindAppPlatform();
+    const { device } = await bindAppPlatform();
     expect(device).not.toBeNull();
     device!.state.vpnActive = true;
     expect(await platform.vpn.isVpnActive()).toBe(true);

@@ -1,7 +1,6 @@
 // The clipboard: puts a short text there (a colour's hex code). The browser's Clipboard API
 // serves the web build and Android's WebView alike; where it is missing or refuses (an older
 // WebView), the document's copy command does it from the same tap.
-import type { SimDevice } from './sim_device.ts';
 
 export interface Clipboard {
   writeText(text: string): Promise<void>;
@@ -38,14 +37,3 @@ export const browserClipboard = {
     copyByCommand(text);
   },
 } satisfies Clipboard;
-
-/** Kept on the device (and recorded); the browser's clipboard is left alone. */
-export function simulatedClipboard(device: SimDevice) {
-  return {
-    async writeText(text) {
-      await device.answer('clipboard');
-      device.clipboardText = text;
-      device.record('textCopied', { text });
-    },
-  } satisfies Clipboard;
-}

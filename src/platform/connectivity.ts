@@ -1,6 +1,5 @@
 // Whether the device is online, and a stream of changes.
 import { Network } from '@capacitor/network';
-import type { SimDevice } from './sim_device.ts';
 
 export interface Connectivity {
   isConnected(): Promise<boolean>;
@@ -41,45 +40,3 @@ export const browserConnectivity = {
     };
   },
 } satisfies Connectivity;
-
-export function simulatedConnectivity(device: SimDevice) {
-  return {
-    async isConnected() {
-      await device.answer('connectivity');
-      return device.state.connected;
-    },
-    onChange: (listener) => device.onConnectivityChange(listener),
-  } satisfies Connectivity;
-}
-
-/**
- * The browser's connection seen through the simulated phone: offline when either is, so that the
- * device panel's switch reaches the app. Listeners hear only changes of the combined answer.
- */
-export function deviceAwareConnectivity(real: Connectivity, device: SimDevice) {
-  return {
-    async isConnected() {
-      await device.answer('connectivity');
-      return device.state.connected && (await real.isConnected());
-    },
-    onChange(listener) {
-      let browser = typeof navigator === 'undefined' || navigator.onLine !== false;
-      let last = browser && device.state.connected;
-      const report = () => {
-        const next = browser && device.state.connected;
-        if (next === last) return;
-        last = next;
-        listener(next);
-      };
-      const stopReal = real.onChange((connected) => {
-        browser = connected;
-        report();
-      });
-      const stopDevice = device.onConnectivityChange(report);
-      return () => {
-        stopReal();
-        stopDevice();
-      };
-    },
-  } satisfies Connectivity;
-}

@@ -8,7 +8,6 @@ import type { Clipboard } from './clipboard.ts';
 import type { SystemColorScheme } from './color_scheme.ts';
 import type { Connectivity } from './connectivity.ts';
 import type { DeviceService } from './device.ts';
-import type { ImageCache } from './image_cache.ts';
 import type { KeyboardInsets } from './keyboard.ts';
 import type { LinkOpener } from './links.ts';
 import type { MediaStore } from './media_store.ts';
@@ -41,8 +40,13 @@ export interface Platform {
   device: DeviceService;
   wallpaperManager: WallpaperManager;
   mediaStore: MediaStore;
-  imageCache: ImageCache;
   applovin: AppLovinMax;
   unity: UnityAds;
   adConsent: AdConsent;
 }
+
+/**
+ * Makes a service the app builds itself answer the simulated device's scripted failures of
+ * `service`; every other binding hands it back as it is.
+ */
+export type ScriptFailures = <T extends object>(service: 'imageCache', real: T) => T;

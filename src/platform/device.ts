@@ -1,5 +1,4 @@
 // The Android API level and the runtime permissions needed to save pictures.
-import type { SimDevice } from './sim_device.ts';
 
 export type MediaPermission = 'storage';
 
@@ -24,20 +23,3 @@ export const browserDevice = {
   sdkLevel: async () => 0,
   requestPermission: async () => true,
 } satisfies DeviceService;
-
-export function simulatedDevice(device: SimDevice) {
-  return {
-    async sdkLevel() {
-      await device.answer('device');
-      return device.state.sdkLevel;
-    },
-    async requestPermission(name) {
-      await device.answer('device');
-      // Asking for a permission the phone's level does not know is refused without a prompt.
-      const granted =
-        permissionExists(name, device.state.sdkLevel) && device.state.permissionAnswers[name];
-      device.record('permissionRequested', { name, granted });
-      return granted;
-    },
-  } satisfies DeviceService;
-}

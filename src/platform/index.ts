@@ -3,29 +3,14 @@
 // browser really has, development, test and demo builds the simulated device. The Android and
 // simulated bindings are loaded only by their own builds, so no production bundle carries a
 // simulation and no browser bundle the native bridges. Tests bind simulatedPlatform(device), or
-// single services, with bindPlatform.
-import { bindPictureSource } from '../core/picture_source.ts';
-import type { Platform } from './contract.ts';
-import { isNetworkFailure } from './image_cache.ts';
-import type { SimDevice } from './sim_device.ts';
+// single services, with bindPlatform. The binding belongs to the running app: a new app starts
+// unbound.
+import { appState } from '../core/app_scope.ts';
+import type { SimDevice } from '../simulated_device/sim_device.ts';
+import type { Platform, ScriptFailures } from './contract.ts';
 import { webPlatform } from './web_platform.ts';
 
-/** A service used before anything was bound fails with a clear error instead of guessing one. */
-function unbound(service: string): never {
-  return new Proxy(
-    {},
-    {
-      get(_target, member) {
-        if (typeof member !== 'string' || member === 'then') return undefined;
-        return () => {
-          throw new Error(`platform.${service}.${member} was called before the platform was bound`);
-        };
-      },
-    },
-  ) as never;
-}
-
-// Every service, so that none is left out of the unbound platform.
+// Every service, so that none is left out of the running app's platform.
 const SERVICES: Record<keyof Platform, null> = {
   preferences: null,
   packageInfo: null,
@@ -44,44 +29,62 @@ const SERVICES: Record<keyof Platform, null> = {
   device: null,
   wallpaperManager: null,
   mediaStore: null,
-  imageCache: null,
   applovin: null,
   unity: null,
   adConsent: null,
 };
 
-export const platform = Object.fromEntries(
-  Object.keys(SERVICES).map((service) => [service, unbound(service)]),
-) as unknown as Platform;
-
-// Picture views read whichever cache is bound at the time of each read.
-bindPictureSource({
-  file: (url) => platform.imageCache.file(url),
-  prefetch: (url) => platform.imageCache.prefetch(url),
-  isNetworkFailure,
-  onConnectivityChange: (listener) => platform.connectivity.onChange(listener),
-});
-
-export function bindPlatform(services: Partial<Platform>): void {
-  Object.assign(platform, services);
-}
+const bound = appState((): Partial<Platform> => ({}));
 
 /**
- * Binds the build's platform (see above). Resolves with the simulated device in the builds that
- * have one, else null.
+ * The running app's services, each read at the time of the call. A service used before anything
+ * was bound fails with a clear error instead of guessing one.
  */
-export async function bindAppPlatform(): Promise<SimDevice | null> {
+export const platform = Object.defineProperties(
+  {},
+  Object.fromEntries(
+    Object.keys(SERVICES).map((service) => [
+      service,
+      {
+        enumerable: true,
+        get() {
+          const found = bound()[service as keyof Platform];
+          if (found === undefined) {
+            throw new Error(`platform.${service} was used before the platform was bound`);
+          }
+          return found;
+        },
+      },
+    ]),
+  ),
+) as Readonly<Platform>;
+
+export function bindPlatform(services: Partial<Platform>): void {
+  Object.assign(bound(), services);
+}
+
+export interface BoundPlatform {
+  /** The simulated device in the builds that have one, else null. */
+  device: SimDevice | null;
+  /** The builds that expose the device let it script failures of services made elsewhere. */
+  scripted: ScriptFailures;
+}
+
+const asItIs: ScriptFailures = (_service, real) => real;
+
+/** Binds the build's platform (see above) to the running app. */
+export async function bindAppPlatform(): Promise<BoundPlatform> {
   if (__APP_TARGET__ === 'android') {
     const { nativePlatform } = await import('./native_platform.ts');
     bindPlatform(nativePlatform());
-    return null;
+    return { device: null, scripted: asItIs };
   }
   if (__SIMULATED__) {
-    const { simulatedAppPlatform } = await import('./simulated_platform.ts');
-    const { platform: simulated, device } = simulatedAppPlatform();
+    const { simulatedAppPlatform } = await import('../simulated_device/simulated_platform.ts');
+    const { platform: simulated, device, scripted } = simulatedAppPlatform();
     bindPlatform(simulated);
-    return device;
+    return { device, scripted };
   }
   bindPlatform(webPlatform());
-  return null;
+  return { device: null, scripted: asItIs };
 }

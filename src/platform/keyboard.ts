@@ -1,6 +1,5 @@
 // The bottom inset the on-screen keyboard takes (0 while it is closed), and its changes.
 import { Keyboard } from '@capacitor/keyboard';
-import type { SimDevice } from './sim_device.ts';
 
 export interface KeyboardInsets {
   /** CSS pixels. */
@@ -81,11 +80,4 @@ export function capacitorKeyboard() {
     void Keyboard.addListener('keyboardWillShow', (info) => set(info.keyboardHeight));
     void Keyboard.addListener('keyboardWillHide', () => set(0));
   }) satisfies KeyboardInsets;
-}
-
-export function simulatedKeyboard(device: SimDevice) {
-  return {
-    bottomInset: () => device.state.keyboardInset,
-    onChange: (listener) => device.onKeyboardChange(listener),
-  } satisfies KeyboardInsets;
 }

@@ -1,8 +1,9 @@
 import { buildSettings } from '../config/build_settings.ts';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { onDebugLog, setDebugLogConsole } from '../core/debug_log.ts';
-import { browserLinks, isOpenableLink, webLinks } from './links.ts';
-import { SimDevice } from './sim_device.ts';
+import { isOpenableLink, webLinks } from './links.ts';
+import { browserLinks } from '../simulated_device/simulated_services.ts';
+import { SimDevice } from '../simulated_device/sim_device.ts';
 
 describe('isOpenableLink', () => {
   it.each([

@@ -3,7 +3,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { buildSettings } from '../config/build_settings.ts';
 import { debugLog } from '../core/debug_log.ts';
-import type { SimDevice } from './sim_device.ts';
 
 export interface LinkOpener {
   canOpen(url: string): Promise<boolean>;
@@ -29,7 +28,7 @@ export function isOpenableLink(url: string): boolean {
 }
 
 /** The address to hand on: what was checked is exactly what is opened. */
-function checked(url: string): URL | null {
+export function checkedLink(url: string): URL | null {
   const parsed = parse(url);
   if (parsed !== null && openableSchemes.has(parsed.protocol)) return parsed;
   debugLog(`Refused to open link: ${parsed === null ? 'no scheme' : parsed.protocol.slice(0, -1)}`);
@@ -37,9 +36,9 @@ function checked(url: string): URL | null {
 }
 
 export const capacitorLinks = {
-  canOpen: async (url) => checked(url) !== null,
+  canOpen: async (url) => checkedLink(url) !== null,
   async open(url) {
-    const link = checked(url);
+    const link = checkedLink(url);
     if (link !== null) await AppLauncher.openUrl({ url: link.href });
   },
 } satisfies LinkOpener;
@@ -62,34 +61,10 @@ export function browserHref(link: URL): string {
 /** The browser build's opener: every checked link goes to the browser. */
 export function webLinks(opener: BrowserOpener = windowOpener) {
   return {
-    canOpen: async (url) => checked(url) !== null,
+    canOpen: async (url) => checkedLink(url) !== null,
     async open(url) {
-      const link = checked(url);
+      const link = checkedLink(url);
       if (link !== null) opener(browserHref(link));
-    },
-  } satisfies LinkOpener;
-}
-
-/**
- * Every opened link is recorded on the simulated device. `opener` (the app's development builds)
- * also hands it to the browser; test builds leave it out, so that no test ever leaves the
- * machine, unless the device is scripted to really open links.
- */
-export function browserLinks(device: SimDevice, opener?: BrowserOpener) {
-  const hasApp = (link: URL) =>
-    !device.state.schemesWithoutApp.includes(link.protocol.slice(0, -1));
-  return {
-    async canOpen(url) {
-      const link = checked(url);
-      return link !== null && hasApp(link);
-    },
-    async open(url) {
-      const link = checked(url);
-      if (link === null || !hasApp(link)) return;
-      await device.answer('links');
-      device.record('linkOpened', { url: link.href });
-      const open = opener ?? (device.state.reallyOpenLinks ? windowOpener : undefined);
-      open?.(browserHref(link));
     },
   } satisfies LinkOpener;
 }

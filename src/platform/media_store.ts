@@ -1,5 +1,4 @@
 // The gallery: saves a picture's bytes under a name in a folder such as "Pictures/<app name>".
-import type { SimDevice } from './sim_device.ts';
 
 export interface SaveImageOptions {
   /** With the extension of what the bytes are (".gif" for a GIF): the gallery goes by it. */
@@ -48,22 +47,3 @@ export const browserMediaStore = {
     return { isSuccess: true, errorMessage: null };
   },
 } satisfies MediaStore;
-
-/**
- * Keeps the files on the device; an existing file of the same name is left untouched. The
- * browser build (`download`) also hands the file to the browser's downloads.
- */
-export function simulatedMediaStore(device: SimDevice, { download = false } = {}) {
-  return {
-    async saveImage(bytes, { name, folder, mime, keepExisting }) {
-      await device.answer('mediaStore');
-      const refusal = device.state.mediaStoreError;
-      if (refusal !== null) return { isSuccess: false, errorMessage: refusal };
-      const path = `${folder.replace(/\/+$/, '')}/${name}`;
-      if (!keepExisting || !device.savedFiles.has(path)) device.savedFiles.set(path, bytes);
-      device.record('fileSaved', { name, folder, mime, byteLength: bytes.size });
-      if (download) downloadInBrowser(bytes, name);
-      return { isSuccess: true, errorMessage: null };
-    },
-  } satisfies MediaStore;
-}

@@ -15,6 +15,7 @@ import { UnityAdManager } from '../advertising/ad_manager.ts';
 import { adsOnit } from '../advertising/ad_start.ts';
 import type { MaxBannerListener } from './applovin_max.ts';
 import { overrideBuildSettings } from '../config/build_settings.ts';
+import { currentApp } from '../core/app_scope.ts';
 import { bindPlatform } from './index.ts';
 import type { SlotListener, SlotTracker } from './native_ad_slot.ts';
 import { nativeAppLovinMax, NO_NATIVE_ADS, type AppLovinMaxSdk } from './native_applovin_max.ts';
@@ -161,7 +162,7 @@ describe('AppLovin MAX start', () => {
     async ({ adTestMode, ids, before }) => {
       const fake = fakeMax();
       startWith(fake);
-      overrideBuildSettings({ adTestMode, applovinTestDeviceIds: ids });
+      currentApp().onEnd(overrideBuildSettings({ adTestMode, applovinTestDeviceIds: ids }));
       await adsOnit();
       expect(fake.calls().slice(0, before.length + 1)).toEqual([
         ...before,

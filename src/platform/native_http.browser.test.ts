@@ -9,7 +9,7 @@ import { createTestApp, type TestApp } from '../../test/app.ts';
 import { catalogueClient } from '../../test/catalogue_client.ts';
 import { HttpClient } from '../core/http_client.ts';
 import { DownloadService } from '../Services/DownloadWallp.ts';
-import { cacheStorageImageCache } from './image_cache.ts';
+import { cacheStorageImageCache } from '../pictures/image_cache.ts';
 
 const catalogue = catalogueClient(inject('catalogueBaseUrl'));
 const INTERCEPTOR = '/_capacitor_http_interceptor_';

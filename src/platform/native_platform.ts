@@ -9,7 +9,6 @@
 import { reloadRestart } from './app_restart.ts';
 import { mediaColorScheme } from './color_scheme.ts';
 import { capacitorConnectivity } from './connectivity.ts';
-import { appImageCache } from './image_cache.ts';
 import type { Platform } from './contract.ts';
 import { capacitorKeyboard } from './keyboard.ts';
 import { capacitorLinks } from './links.ts';
@@ -37,7 +36,6 @@ export function nativePlatform(): Platform {
     share: capacitorShare(),
     clipboard: browserClipboard,
     storeUpdate: capacitorStoreUpdate,
-    imageCache: appImageCache(),
     ...nativeServices(),
   };
 }

@@ -11,6 +11,7 @@ import { AdResponse } from '../Models/ads.ts';
 import { UnityAdManager } from '../advertising/ad_manager.ts';
 import { adsOnit } from '../advertising/ad_start.ts';
 import { overrideBuildSettings } from '../config/build_settings.ts';
+import { currentApp } from '../core/app_scope.ts';
 import { bindPlatform } from './index.ts';
 import { bannerFrame, type SlotListener, type SlotTracker } from './native_ad_slot.ts';
 import type { SlotFrame, UnityAdsPlugin, UnityEvent } from './native_bridge.ts';
@@ -127,7 +128,7 @@ describe('Unity Ads start', () => {
     async (testMode) => {
       const fake = fakePlugin();
       startWith(fake);
-      overrideBuildSettings({ adTestMode: testMode });
+      currentApp().onEnd(overrideBuildSettings({ adTestMode: testMode }));
       await adsOnit();
       await app.waitForLog('Initialization Complete');
       expect(fake.callsOf('initialize')).toEqual([{ gameId: '4433', testMode }]);

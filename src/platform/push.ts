@@ -1,6 +1,5 @@
 // The push notification SDK: log level, registration with the server's app id, and the
 // notification permission prompt.
-import type { SimDevice } from './sim_device.ts';
 
 export interface PushService {
   setLogLevel(level: number): void;
@@ -15,16 +14,3 @@ export const browserPush = {
   initialize() {},
   requestPermission: async () => false,
 } satisfies PushService;
-
-export function simulatedPush(device: SimDevice) {
-  return {
-    setLogLevel: (level) => device.record('pushLogLevel', { level }),
-    initialize: (appId) => device.record('pushInitialised', { appId }),
-    async requestPermission(fallbackToSettings) {
-      await device.answer('push');
-      const granted = device.state.permissionAnswers.notifications;
-      device.record('pushPermissionRequested', { fallbackToSettings, granted });
-      return granted;
-    },
-  } satisfies PushService;
-}

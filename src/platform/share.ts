@@ -1,8 +1,6 @@
 // The system share sheet: a text, optionally a title, a link and files (the shared wallpaper).
 import { Share } from '@capacitor/share';
-import { Toast } from '../core/toast_queue.ts';
 import { nativeCacheFiles, type CacheFiles } from './native_files.ts';
-import type { SimDevice } from './sim_device.ts';
 
 export interface ShareRequest {
   text: string;
@@ -13,15 +11,6 @@ export interface ShareRequest {
 
 export interface ShareSheet {
   share(request: ShareRequest): Promise<void>;
-}
-
-function record(device: SimDevice, request: ShareRequest): void {
-  device.record('shared', {
-    text: request.text,
-    ...(request.title === undefined ? {} : { title: request.title }),
-    ...(request.url === undefined ? {} : { url: request.url }),
-    fileNames: (request.files ?? []).map((file) => file.name),
-  });
 }
 
 /** Where shared files wait in the cache for the app that receives them. */
@@ -52,15 +41,6 @@ export function capacitorShare(
   } satisfies ShareSheet;
 }
 
-export function simulatedShare(device: SimDevice) {
-  return {
-    async share(request) {
-      await device.answer('share');
-      record(device, request);
-    },
-  } satisfies ShareSheet;
-}
-
 const isCancel = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
 
 /**
@@ -86,30 +66,3 @@ export const webShare = {
     await navigator.clipboard.writeText(text);
   },
 } satisfies ShareSheet;
-
-export const SIMULATED_SHARE_TITLE = 'Shared (simulated)';
-
-/** What the simulated share sheet took, for the sign it shows. */
-function sharedSummary(request: ShareRequest): string {
-  const files = (request.files ?? []).map((file) => file.name);
-  const text = request.text.length > 60 ? `${request.text.slice(0, 59)}…` : request.text;
-  return files.length > 0 ? `${files.join(', ')} · ${text}` : text;
-}
-
-/**
- * Recorded on the simulated device; dev and test builds share only when scripted to, and show
- * a sign in its place, as a phone shows its share sheet.
- */
-export function browserShare(device: SimDevice) {
-  return {
-    async share(request) {
-      await device.answer('share');
-      record(device, request);
-      if (__EXPOSE_DEVICE__ && !device.state.reallyShare) {
-        Toast.showToast(SIMULATED_SHARE_TITLE, sharedSummary(request));
-        return;
-      }
-      await webShare.share(request);
-    },
-  } satisfies ShareSheet;
-}

@@ -1,36 +1,11 @@
 // The store's in-app update: whether a newer version is published, and its immediate
 // (blocking, full-screen) update flow.
 import { AppUpdate, AppUpdateAvailability } from '@capawesome/capacitor-app-update';
-import type { SimDevice } from './sim_device.ts';
 
 export interface StoreUpdate {
   /** Fails where the phone has no store service. */
   checkForUpdate(): Promise<{ updateAvailable: boolean }>;
   performImmediateUpdate(): Promise<void>;
-}
-
-export function simulatedStoreUpdate(device: SimDevice) {
-  const store = async () => {
-    await device.answer('storeUpdate');
-    if (!device.state.storeAvailable) throw new Error('Store service unavailable');
-  };
-  return {
-    async checkForUpdate() {
-      await store();
-      const { updateAvailable } = device.state;
-      device.record('updateChecked', { updateAvailable });
-      return { updateAvailable };
-    },
-    async performImmediateUpdate() {
-      await store();
-      if (!device.state.updateAvailable) throw new Error('No update to install');
-      device.record('updateStarted', {});
-      // The flow installs the new version; the next check finds nothing.
-      device.changeState((state) => {
-        state.updateAvailable = false;
-      });
-    },
-  } satisfies StoreUpdate;
 }
 
 /** The store's own in-app update on the phone. */

@@ -7,9 +7,14 @@
 // icons' colour, through the core's SystemBars API: the status bar plugin's overlay and
 // background colour calls do nothing at target SDK 36.
 import { SystemBars as CapacitorSystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
-import type { SimDevice, SystemBarStyle } from './sim_device.ts';
 
-export type { SystemBarStyle } from './sim_device.ts';
+export interface SystemBarStyle {
+  statusBarColor: string;
+  statusBarIconsDark: boolean;
+  navigationBarColor: string;
+  navigationBarDividerColor?: string;
+  navigationBarIconsDark: boolean;
+}
 
 export interface SystemBars {
   /** Draw behind the status bar and the navigation bar. */
@@ -50,11 +55,3 @@ export const browserSystemBars = {
   async setEdgeToEdge() {},
   async setStyle() {},
 } satisfies SystemBars;
-
-/** The simulated phone's bars: the calls are only recorded. */
-export function recordedSystemBars(device: SimDevice) {
-  return {
-    setEdgeToEdge: async () => device.record('systemBars', { edgeToEdge: true }),
-    setStyle: async (style) => device.record('systemBars', { style: { ...style } }),
-  } satisfies SystemBars;
-}

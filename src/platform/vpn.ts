@@ -1,5 +1,4 @@
 // Whether a VPN carries the device's traffic (the splash refuses to go on then).
-import type { SimDevice } from './sim_device.ts';
 
 export interface VpnDetector {
   isVpnActive(): Promise<boolean>;
@@ -9,12 +8,3 @@ export interface VpnDetector {
 export const browserVpn = {
   isVpnActive: async () => false,
 } satisfies VpnDetector;
-
-export function simulatedVpn(device: SimDevice) {
-  return {
-    async isVpnActive() {
-      await device.answer('vpn');
-      return device.state.vpnActive;
-    },
-  } satisfies VpnDetector;
-}

@@ -7,7 +7,6 @@ import { reloadRestart } from './app_restart.ts';
 import { mediaColorScheme } from './color_scheme.ts';
 import { browserConnectivity } from './connectivity.ts';
 import { browserDevice } from './device.ts';
-import { appImageCache } from './image_cache.ts';
 import type { Platform } from './contract.ts';
 import { browserKeyboard } from './keyboard.ts';
 import { webLinks } from './links.ts';
@@ -45,7 +44,6 @@ export function webPlatform(): Platform {
     device: browserDevice,
     wallpaperManager: browserWallpaperManager,
     mediaStore: browserMediaStore,
-    imageCache: appImageCache(),
     applovin: browserAppLovinMax(),
     unity: browserUnityAds,
   };

@@ -15,7 +15,7 @@ import { detail } from '../../test/detail_recorder.tsx';
 import { render } from '../../test/render.tsx';
 import { framesDrawn } from '../../test/until.ts';
 import { bookmarkController } from '../Controllers/registration.ts';
-import { NavigatorHost } from '../core/navigator_host.tsx';
+import { NavigatorHost } from '../views/navigator_host.tsx';
 import { appNavigator } from '../core/navigator.ts';
 import { ShowFeatured } from './show_featured.tsx';
 import { ShowPopular } from './show_popular.tsx';

@@ -1,12 +1,13 @@
 // The screens pushed over others, each in a chunk of its own (fetched ahead while the splash
 // shows), and the ways to open them. The tab pages import these; the screens loaded here and the
-// building blocks reach them through parts/screen_opener.ts, which this table binds as it loads.
+// building blocks reach them through parts/screen_opener.ts, which the app's start binds to
+// `routes`.
 import { clipSearchText } from '../Api/end_Points.ts';
-import { lazyScreen } from '../core/lazy_screen.tsx';
+import { lazyScreen } from '../views/lazy_screen.tsx';
 import { appNavigator } from '../core/navigator.ts';
 import type { Category } from '../Models/category.ts';
 import type { DetailArguments } from './parts/detail_hand_over.ts';
-import { bindScreenOpener } from './parts/screen_opener.ts';
+import type { ScreenOpener } from './parts/screen_opener.ts';
 
 const ShowWallpaper = lazyScreen(
   () => import('./show_wallpaper.tsx').then((module) => module.ShowWallpaper),
@@ -48,4 +49,4 @@ function openViewer(imageUrl: string): Promise<void> {
   return appNavigator.push(() => <ShowFullscreenWallpaper imageUrl={imageUrl} />);
 }
 
-bindScreenOpener({ openDetail, openSearch, openCategory, openViewer });
+export const routes: ScreenOpener = { openDetail, openSearch, openCategory, openViewer };

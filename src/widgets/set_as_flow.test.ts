@@ -9,7 +9,7 @@ import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../
 import { adsOnit } from '../advertising/ad_start.ts';
 import { bookmarkController } from '../Controllers/registration.ts';
 import { toastEntries } from '../core/toast_queue.ts';
-import type { SimDeviceScript } from '../platform/sim_device.ts';
+import type { SimDeviceScript } from '../simulated_device/sim_device.ts';
 import type { WallpaperCrop } from '../Services/SetWallpapers.ts';
 import { SET_AS_ROWS } from './parts/set_as_rows.ts';
 import { _ShowWallpaperState } from './show_wallpaper_state.ts';
@@ -163,7 +163,7 @@ async function openDetail(ads: AdCase) {
       crop.push(effect.crop);
     }
   });
-  const stop = observe(toastEntries, (change) => {
+  const stop = observe(toastEntries(), (change) => {
     if (change.type !== 'splice') return;
     for (const toast of change.added) timeline.push(`toast: ${toast.title} / ${toast.message}`);
   });

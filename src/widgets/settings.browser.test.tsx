@@ -1,12 +1,17 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { createTestApp, type TestApp, type TestAppOptions } from '../../test/app.ts';
+import {
+  bindImageCache,
+  createTestApp,
+  type TestApp,
+  type TestAppOptions,
+} from '../../test/app.ts';
 import { mount, render, unmount } from '../../test/render.tsx';
 import { buildSettings } from '../config/build_settings.ts';
 import { THEME_MODE_KEY } from '../Controllers/app_preferences.ts';
 import { RESTART_DELAY_MS } from '../Controllers/controller.ts';
 import { appNavigator } from '../core/navigator.ts';
-import { cacheStorageImageCache } from '../platform/image_cache.ts';
+import { cacheStorageImageCache } from '../pictures/image_cache.ts';
 import { bindPlatform, platform } from '../platform/index.ts';
 import type { LinkOpener } from '../platform/links.ts';
 import { AppSettings } from './settings.tsx';
@@ -41,7 +46,7 @@ async function filledCache() {
   });
   await cache.file('http://127.0.0.1:1/picture.png');
   cleanups.push(() => caches.delete(name));
-  bindPlatform({ imageCache: cache });
+  bindImageCache(cache);
   return cache;
 }
 

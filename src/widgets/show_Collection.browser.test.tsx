@@ -1,15 +1,14 @@
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, inject, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { createTestApp, type TestApp } from '../../test/app.ts';
+import { bindImageCache, createTestApp, type TestApp } from '../../test/app.ts';
 import { goBack, INTERSTITIAL, instantUnityAds, pinAds } from '../../test/browse.ts';
 import { catalogueClient } from '../../test/catalogue_client.ts';
 import { detail } from '../../test/detail_recorder.tsx';
 import { render } from '../../test/render.tsx';
-import { NavigatorHost } from '../core/navigator_host.tsx';
+import { NavigatorHost } from '../views/navigator_host.tsx';
 import { appNavigator } from '../core/navigator.ts';
-import { cacheStorageImageCache } from '../platform/image_cache.ts';
-import { bindPlatform } from '../platform/index.ts';
+import { cacheStorageImageCache } from '../pictures/image_cache.ts';
 import { MyHomePage } from './my_home_page.tsx';
 import { ShowCollection } from './show_Collection.tsx';
 import { tileLabel } from './parts/wallpaper_tile.tsx';
@@ -152,7 +151,7 @@ describe('thumbnails across the browsing screens', () => {
     app = createTestApp({ baseUrl: catalogue.baseUrl, liveUrl: catalogue.liveUrl });
     // A cache of its own, so another test emptying the shared one cannot ask for a second copy.
     const cacheName = `browse-thumbnails-${Date.now()}`;
-    bindPlatform({ imageCache: cacheStorageImageCache({ name: cacheName }) });
+    bindImageCache(cacheStorageImageCache({ name: cacheName }));
     cleanups.push(() => caches.delete(cacheName));
     await pinAds(app, 'off');
     performance.setResourceTimingBufferSize(5000);

@@ -1,14 +1,13 @@
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { createTestApp, type TestApp } from '../../test/app.ts';
+import { bindImageCache, createTestApp, type TestApp } from '../../test/app.ts';
 import { catalogueClient } from '../../test/catalogue_client.ts';
 import { shownDetail } from '../../test/detail.ts';
 import { render, unmount } from '../../test/render.tsx';
 import { bookmarkController } from '../Controllers/registration.ts';
-import { cacheStorageImageCache } from '../platform/image_cache.ts';
-import { bindPlatform } from '../platform/index.ts';
-import { NavigatorHost } from '../core/navigator_host.tsx';
+import { cacheStorageImageCache } from '../pictures/image_cache.ts';
+import { NavigatorHost } from '../views/navigator_host.tsx';
 import { WallpaperResponse, type Wallpaper } from '../Models/wallpapers.ts';
 import { ShowBookmark } from './show_bookmark.tsx';
 import { tileLabel } from './parts/wallpaper_tile.tsx';
@@ -34,7 +33,7 @@ describe('ShowBookmark', () => {
     app = createTestApp({ baseUrl: catalogue.baseUrl });
     // A cache of its own: a picture another test left in the shared one is never requested.
     const cacheName = `show-bookmark-${Date.now()}`;
-    bindPlatform({ imageCache: cacheStorageImageCache({ name: cacheName }) });
+    bindImageCache(cacheStorageImageCache({ name: cacheName }));
     cleanups.push(() => caches.delete(cacheName));
     runInAction(() => {
       app.api.baseUrl.value = catalogue.baseUrl;
@@ -91,8 +90,7 @@ describe('ShowBookmark', () => {
 
   it('shows every favourite after a restart, offline, with the pictures it had cached', async () => {
     const cacheName = `show-bookmark-offline-${Date.now()}`;
-    const ownCache = () =>
-      bindPlatform({ imageCache: cacheStorageImageCache({ name: cacheName }) });
+    const ownCache = () => bindImageCache(cacheStorageImageCache({ name: cacheName }));
     cleanups.push(() => caches.delete(cacheName));
     app = createTestApp({ baseUrl: catalogue.baseUrl });
     ownCache();

@@ -14,7 +14,7 @@ import { catalogueClient } from '../../test/catalogue_client.ts';
 import { detail } from '../../test/detail_recorder.tsx';
 import { render } from '../../test/render.tsx';
 import { framesDrawn } from '../../test/until.ts';
-import { NavigatorHost } from '../core/navigator_host.tsx';
+import { NavigatorHost } from '../views/navigator_host.tsx';
 import { appNavigator } from '../core/navigator.ts';
 import { MyHomePage } from './my_home_page.tsx';
 import { ShowCategory } from './show_category.tsx';

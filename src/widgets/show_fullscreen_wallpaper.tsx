@@ -9,8 +9,8 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 // As a stylesheet of the bundle: the library's own injected <style> is refused by the
 // production builds' content security policy.
 import 'react-zoom-pan-pinch/dist/styles.css';
-import { CachedImage } from '../core/cached_image.tsx';
-import { Icon } from '../core/icon.tsx';
+import { CachedImage } from '../views/cached_image.tsx';
+import { Icon } from '../views/icon.tsx';
 import { appNavigator } from '../core/navigator.ts';
 import { rx } from '../core/rx.ts';
 import { closeWithPictureTransition, pictureTransitionName } from './parts/picture_transition.ts';

@@ -6,9 +6,9 @@ import { catalogueClient } from '../../test/catalogue_client.ts';
 import { shownDetail } from '../../test/detail.ts';
 import { render } from '../../test/render.tsx';
 import { framesDrawn, responseArrived } from '../../test/until.ts';
-import { NavigatorHost } from '../core/navigator_host.tsx';
+import { NavigatorHost } from '../views/navigator_host.tsx';
 import { appNavigator } from '../core/navigator.ts';
-import { platform } from '../platform/index.ts';
+import { pictureSource } from '../pictures/picture_source.ts';
 import { tileLabel } from './parts/wallpaper_tile.tsx';
 import { ShowRecent } from './show_recent.tsx';
 
@@ -18,7 +18,7 @@ let app: TestApp;
 
 async function start(options: { emptyImageCache?: boolean } = {}) {
   app = createTestApp({ baseUrl: catalogue.baseUrl, liveUrl: catalogue.liveUrl });
-  if (options.emptyImageCache) await platform.imageCache.clear();
+  if (options.emptyImageCache) await pictureSource().cache.clear();
   await app.api.loadBaseUrlforwallpapers();
   await render(<NavigatorHost home={<ShowRecent />} />);
   await expect.poll(() => app.api.newWallpapers.length).toBe(20);

@@ -6,7 +6,7 @@ import { goBack, requestedUrls } from '../../test/browse.ts';
 import { catalogueClient } from '../../test/catalogue_client.ts';
 import { detail } from '../../test/detail_recorder.tsx';
 import { render } from '../../test/render.tsx';
-import { NavigatorHost } from '../core/navigator_host.tsx';
+import { NavigatorHost } from '../views/navigator_host.tsx';
 import { appNavigator } from '../core/navigator.ts';
 import { ShowSearch } from './show_search.tsx';
 

@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ApiController } from '../Controllers/api_Interface.ts';
 import { Controller } from '../Controllers/controller.ts';
+import { appState } from '../core/app_scope.ts';
 import { useController } from '../core/use_controller.ts';
 import { OrderedFeedScreen, OrderedFeedScreenState } from './parts/ordered_feed_screen.tsx';
 import { useScreenLifetime } from './parts/screen_lifetime.ts';
@@ -15,11 +16,12 @@ export const SEARCH_SEGMENTS = [
   { value: 2, label: 'popular' },
 ] as const;
 
-/** The search the shared list holds the results of. */
-let searchListHolds: { query: string; order: string } | undefined;
-
-/** Open search screens, oldest first; the last is the one over all the others. */
-const openSearches: _ShowSearchState[] = [];
+const searches = appState(() => ({
+  /** The search the shared list holds the results of. */
+  listHolds: undefined as { query: string; order: string } | undefined,
+  /** Open search screens, oldest first; the last is the one over all the others. */
+  open: [] as _ShowSearchState[],
+}));
 
 export class _ShowSearchState extends OrderedFeedScreenState {
   /** The text as submitted: not trimmed, sent as it is. */
@@ -31,29 +33,30 @@ export class _ShowSearchState extends OrderedFeedScreenState {
   }
 
   protected override open(): void {
-    openSearches.push(this);
+    searches().open.push(this);
     super.open();
   }
 
   protected override close(): void {
-    const at = openSearches.indexOf(this);
-    if (at >= 0) openSearches.splice(at, 1);
+    const at = searches().open.indexOf(this);
+    if (at >= 0) searches().open.splice(at, 1);
     // The screen (or a detail screen over its results) that is shown again.
-    const below = openSearches.at(-1);
+    const below = searches().open.at(-1);
     if (below?.isMounted === true && !below.holdsList()) below.restart();
     super.close();
   }
 
   protected override feedShownBelow(): boolean {
-    return openSearches.length > 0;
+    return searches().open.length > 0;
   }
 
   private holdsList(): boolean {
-    return searchListHolds?.query === this.query && searchListHolds.order === this.orderWord.value;
+    const holds = searches().listHolds;
+    return holds?.query === this.query && holds.order === this.orderWord.value;
   }
 
   protected restart(): void {
-    searchListHolds = { query: this.query, order: this.orderWord.value };
+    searches().listHolds = { query: this.query, order: this.orderWord.value };
     // The restart abandons a request of the old query or order still on its way.
     this.api.restartSearch(this.orderWord.value, this.query);
   }
@@ -89,9 +92,3 @@ export const ShowSearch = observer(function ShowSearch({ query }: { query: strin
     </OrderedFeedScreen>
   );
 });
-
-/** Tests only: no search screen open, the shared list holding no search. */
-export function resetSearchScreens(): void {
-  searchListHolds = undefined;
-  openSearches.length = 0;
-}

@@ -4,16 +4,15 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
 import { appWithAds } from '../../test/ads.ts';
-import { createTestApp, type TestApp } from '../../test/app.ts';
+import { bindImageCache, createTestApp, type TestApp } from '../../test/app.ts';
 import { catalogueClient } from '../../test/catalogue_client.ts';
 import { shownDetail } from '../../test/detail.ts';
 import { render } from '../../test/render.tsx';
 import { appNavigator } from '../core/navigator.ts';
-import { NavigatorHost } from '../core/navigator_host.tsx';
+import { NavigatorHost } from '../views/navigator_host.tsx';
 import { rxList } from '../core/rx.ts';
 import { Wallpaper } from '../Models/wallpapers.ts';
-import { cacheStorageImageCache } from '../platform/image_cache.ts';
-import { bindPlatform } from '../platform/index.ts';
+import { cacheStorageImageCache } from '../pictures/image_cache.ts';
 import { adsOnit } from '../advertising/ad_start.ts';
 import { openDetail } from './routes.tsx';
 
@@ -41,7 +40,7 @@ async function openAt(
   if (options.ads !== undefined) await adsOnit();
   // A cache of its own: every download of this test reaches the server.
   const cacheName = `detail-${Date.now()}-${Math.random()}`;
-  bindPlatform({ imageCache: cacheStorageImageCache({ name: cacheName }) });
+  bindImageCache(cacheStorageImageCache({ name: cacheName }));
   cleanups.push(() => caches.delete(cacheName));
   runInAction(() => {
     app.api.baseUrl.value = catalogue.baseUrl;

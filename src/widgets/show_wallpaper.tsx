@@ -9,7 +9,7 @@ import { useEffect, useState } from 'react';
 import { ApiController } from '../Controllers/api_Interface.ts';
 import { Controller } from '../Controllers/controller.ts';
 import { bookmarkController } from '../Controllers/registration.ts';
-import { Icon } from '../core/icon.tsx';
+import { Icon } from '../views/icon.tsx';
 import { appNavigator } from '../core/navigator.ts';
 import { useController } from '../core/use_controller.ts';
 import { WallpaperLoading } from '../Styles/Loadings.tsx';

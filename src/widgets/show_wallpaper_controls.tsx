@@ -9,7 +9,7 @@ import moreIcon from '@material-design-icons/svg/filled/more_vert.svg';
 import shareIcon from '@material-design-icons/svg/filled/share.svg';
 import { observer } from 'mobx-react-lite';
 import { memo, useDeferredValue, useEffect, useRef, useState } from 'react';
-import { Icon } from '../core/icon.tsx';
+import { Icon } from '../views/icon.tsx';
 import type { _ShowWallpaperState } from './show_wallpaper_state.ts';
 
 // The name and the tags of the page shown are redrawn on their own at a page change, a frame

@@ -13,8 +13,8 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
-import { CachedImage } from '../core/cached_image.tsx';
-import { Icon } from '../core/icon.tsx';
+import { CachedImage } from '../views/cached_image.tsx';
+import { Icon } from '../views/icon.tsx';
 import type { Wallpaper } from '../Models/wallpapers.ts';
 import { WallpaperLoading } from '../Styles/Loadings.tsx';
 import { pictureTransitionName } from './parts/picture_transition.ts';

@@ -2,9 +2,9 @@
 import cropIcon from '@material-design-icons/svg/filled/crop.svg';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { BottomSheet } from '../core/bottom_sheet.tsx';
-import { lazyScreen } from '../core/lazy_screen.tsx';
-import { Icon } from '../core/icon.tsx';
+import { BottomSheet } from '../views/bottom_sheet.tsx';
+import { lazyScreen } from '../views/lazy_screen.tsx';
+import { Icon } from '../views/icon.tsx';
 import type { Wallpaper } from '../Models/wallpapers.ts';
 import { PictureColours } from './parts/palette_view.tsx';
 import { SET_AS_ROWS } from './parts/set_as_rows.ts';

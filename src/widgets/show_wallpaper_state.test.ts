@@ -291,7 +291,7 @@ describe('actions', () => {
     state._showRadioBottomSheet();
     expect(state.isSetAsSheetOpen.value).toBe(false);
     // Earlier tests' toasts may still be on screen.
-    expect(toastEntries.at(-1)).toMatchObject(SET_AS_NEEDS_APP);
+    expect(toastEntries().at(-1)).toMatchObject(SET_AS_NEEDS_APP);
     expect(SET_AS_NEEDS_APP.title).toBe('Setting wallpapers needs the app');
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(app.device.effectsOf('adShowRequested')).toEqual([]);

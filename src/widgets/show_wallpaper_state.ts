@@ -6,7 +6,7 @@ import { prepareInterstitial } from '../advertising/interstitial.ts';
 import type { ApiController } from '../Controllers/api_Interface.ts';
 import type { BookmarkController } from '../Controllers/bookmark.ts';
 import type { Controller } from '../Controllers/controller.ts';
-import { prefetchImage } from '../core/cached_image.tsx';
+import { prefetchImage } from '../views/cached_image.tsx';
 import { Toast } from '../core/toast_queue.ts';
 import { rx, type RxList } from '../core/rx.ts';
 import type { Wallpaper } from '../Models/wallpapers.ts';

@@ -7,6 +7,7 @@ import { buildSettings } from '../config/build_settings.ts';
 import { action, makeObservable, runInAction } from 'mobx';
 import { ApiController, LIVE_DELAY_MS } from '../Controllers/api_Interface.ts';
 import { Controller } from '../Controllers/controller.ts';
+import { appState } from '../core/app_scope.ts';
 import { debugLog } from '../core/debug_log.ts';
 import { rx } from '../core/rx.ts';
 import { useController } from '../core/use_controller.ts';
@@ -114,7 +115,11 @@ export class _SplashScreenState {
   }
 }
 
-let warmed = false;
+// The preload goes with the app that asked for it.
+const warmth = appState(
+  () => ({ link: null as HTMLLinkElement | null }),
+  ({ link }) => link?.remove(),
+);
 
 /**
  * Asks for the carousel's first picture, the largest on the home page's first screen and the one
@@ -125,9 +130,10 @@ let warmed = false;
  */
 export function warmFirstScreen(): void {
   const first = buildSettings.moreApps[0];
-  if (warmed || first === undefined || typeof document === 'undefined') return;
-  warmed = true;
+  const warmed = warmth();
+  if (warmed.link !== null || first === undefined || typeof document === 'undefined') return;
   const link = document.createElement('link');
+  warmed.link = link;
   link.rel = 'preload';
   link.as = 'image';
   link.href = first.thumbnail;

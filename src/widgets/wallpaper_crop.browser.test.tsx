@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { createTestApp, type TestApp } from '../../test/app.ts';
+import { bindImageCache, createTestApp, type TestApp } from '../../test/app.ts';
 import { shownDetail } from '../../test/detail.ts';
 import { render } from '../../test/render.tsx';
-import { NavigatorHost } from '../core/navigator_host.tsx';
+import { NavigatorHost } from '../views/navigator_host.tsx';
 import { rxList } from '../core/rx.ts';
 import { Wallpaper } from '../Models/wallpapers.ts';
-import { cacheStorageImageCache } from '../platform/image_cache.ts';
-import { bindPlatform } from '../platform/index.ts';
+import { cacheStorageImageCache } from '../pictures/image_cache.ts';
 import { openDetail } from './routes.tsx';
 import { cropRect, initialView } from './wallpaper_crop_geometry.ts';
 
@@ -66,8 +65,8 @@ async function openPictures(index: number) {
     'wide.png': drawn(WIDE.width, WIDE.height, STRIPES),
   };
   const name = `crop-${Date.now()}-${Math.random()}`;
-  bindPlatform({
-    imageCache: cacheStorageImageCache({
+  bindImageCache(
+    cacheStorageImageCache({
       name,
       fetch: async (url) => {
         const file = Object.keys(pictures).find((key) => url.endsWith(key));
@@ -75,7 +74,7 @@ async function openPictures(index: number) {
         return new Response(await pictures[file], { headers: { 'content-type': 'image/png' } });
       },
     }),
-  });
+  );
   cleanups.push(() => caches.delete(name));
   await render(<NavigatorHost home={<div />} />);
   const list = rxList([record(1, 'tall.png'), record(2, 'wide.png')]);

@@ -14,7 +14,7 @@ import {
   type KeyboardEvent,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
-import { Icon } from '../core/icon.tsx';
+import { Icon } from '../views/icon.tsx';
 import { appNavigator } from '../core/navigator.ts';
 import { SegmentedControl } from './parts/segmented_control.tsx';
 import { SET_AS_ROWS } from './parts/set_as_rows.ts';

@@ -1,7 +1,7 @@
 // The crop preview's state: the picture (from the image cache) and its size, the part shown on
 // a phone screen of the device's proportions, the screen previewed, and the three ways to set it.
 import { action, computed, makeObservable, runInAction } from 'mobx';
-import { pictureSource } from '../core/picture_source.ts';
+import { pictureSource } from '../pictures/picture_source.ts';
 import { rx } from '../core/rx.ts';
 import type { WallpaperCrop } from '../Services/SetWallpapers.ts';
 import type { SetAsLocation } from './parts/set_as_rows.ts';
@@ -89,7 +89,7 @@ export class _WallpaperCropState {
     let url: string | null = null;
     void (async () => {
       try {
-        const bytes = await pictureSource().file(this.args.imageUrl);
+        const bytes = await pictureSource().cache.file(this.args.imageUrl);
         if (!current) return;
         url = URL.createObjectURL(bytes);
         const image = new Image();

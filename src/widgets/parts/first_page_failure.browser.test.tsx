@@ -8,8 +8,7 @@ import '../../../test/browse.ts';
 import { catalogueClient, type ScenarioRule } from '../../../test/catalogue_client.ts';
 import { render, unmount } from '../../../test/render.tsx';
 import type { ApiController } from '../../Controllers/api_Interface.ts';
-import { NavigatorHost } from '../../core/navigator_host.tsx';
-import { appNavigator } from '../../core/navigator.ts';
+import { NavigatorHost } from '../../views/navigator_host.tsx';
 import { ShowCategory } from '../show_category.tsx';
 import { ShowCategoryWallpapers } from '../show_category_wallpapers.tsx';
 import { ShowCollection } from '../show_Collection.tsx';
@@ -23,9 +22,8 @@ let app: TestApp;
 
 afterEach(async () => {
   await catalogue.setScenario([]);
-  appNavigator.reset();
-  await unmount();
   app?.dispose();
+  await unmount();
 });
 
 interface Case {

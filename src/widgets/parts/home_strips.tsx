@@ -3,7 +3,7 @@
 // its picture once its page is shown and it comes near the strip's visible part.
 import { observer } from 'mobx-react-lite';
 import { memo, useContext, type RefObject } from 'react';
-import { CachedImage } from '../../core/cached_image.tsx';
+import { CachedImage } from '../../views/cached_image.tsx';
 import { useNearViewport, useOnceTrue } from '../../core/near_viewport.ts';
 import type { RxList } from '../../core/rx.ts';
 import type { Category } from '../../Models/category.ts';

@@ -5,7 +5,7 @@ import { goBack, requestedUrls } from '../../../test/browse.ts';
 import { catalogueClient } from '../../../test/catalogue_client.ts';
 import { render } from '../../../test/render.tsx';
 import { RETRY_DELAYS_MS } from '../../Controllers/feed.ts';
-import { NavigatorHost } from '../../core/navigator_host.tsx';
+import { NavigatorHost } from '../../views/navigator_host.tsx';
 import { appNavigator } from '../../core/navigator.ts';
 import { ShowCategoryWallpapers } from '../show_category_wallpapers.tsx';
 import { ShowSearch } from '../show_search.tsx';

@@ -11,7 +11,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { whenIdle } from '../../core/lazy_screen.tsx';
+import { whenIdle } from '../../views/lazy_screen.tsx';
 import './page_view.css';
 
 /** Moves the page view; what the shell's tab taps drive. */

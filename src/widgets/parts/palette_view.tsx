@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { useEffect, useId, useState } from 'react';
 import { debugLog, textOf } from '../../core/debug_log.ts';
-import { pictureSource } from '../../core/picture_source.ts';
+import { pictureSource } from '../../pictures/picture_source.ts';
 import { rx } from '../../core/rx.ts';
 import { Toast } from '../../core/toast_queue.ts';
 import { copyText } from '../../Services/CopyText.ts';
@@ -31,7 +31,7 @@ export class _PictureColoursState {
     });
     void (async () => {
       try {
-        const colours = await pictureColours(await pictureSource().file(url));
+        const colours = await pictureColours(await pictureSource().cache.file(url));
         if (!current) return;
         this.shownUrl = url;
         runInAction(() => (this.colours.value = colours));

@@ -1,6 +1,7 @@
 // How the building blocks, and the screens the route table loads, open pushed screens. They
 // cannot import the table (widgets/routes.tsx) without closing a circle through its lazy
-// imports, so the table binds itself here as it loads.
+// imports, so the app's start binds the table here.
+import { appState } from '../../core/app_scope.ts';
 import type { Category } from '../../Models/category.ts';
 import type { DetailArguments } from './detail_hand_over.ts';
 
@@ -12,15 +13,17 @@ export interface ScreenOpener {
   openViewer(imageUrl: string): Promise<void>;
 }
 
-let bound: ScreenOpener | undefined;
+const bound = appState(() => ({ opener: undefined as ScreenOpener | undefined }));
 
+/** The composition root hands the route table over as it starts the app. */
 export function bindScreenOpener(opener: ScreenOpener): void {
-  bound = opener;
+  bound().opener = opener;
 }
 
 function opener(): ScreenOpener {
-  if (bound === undefined) throw new Error('No screens to open: the route table is not loaded');
-  return bound;
+  const { opener } = bound();
+  if (opener === undefined) throw new Error('No screens to open: the route table is not bound');
+  return opener;
 }
 
 export const screenOpener: ScreenOpener = {

@@ -3,7 +3,7 @@
 // so under itself until the text changes or the field is left.
 import searchIcon from '@material-design-icons/svg/outlined/search.svg';
 import { useId, useState } from 'react';
-import { Icon } from '../../core/icon.tsx';
+import { Icon } from '../../views/icon.tsx';
 import '../home.css';
 
 export const BLANK_SEARCH_HINT = 'Type a word to search';

@@ -2,8 +2,8 @@
 // the tile shadow, a fallback picture, an error glyph and, on most screens, the wallpaper's name.
 import brokenIcon from '@material-design-icons/svg/outlined/broken_image.svg';
 import { memo, type CSSProperties } from 'react';
-import { CachedImage } from '../../core/cached_image.tsx';
-import { Icon } from '../../core/icon.tsx';
+import { CachedImage } from '../../views/cached_image.tsx';
+import { Icon } from '../../views/icon.tsx';
 import type { Wallpaper } from '../../Models/wallpapers.ts';
 import { WallpaperLoading } from '../../Styles/Loadings.tsx';
 import './wallpaper_tile.css';

@@ -9,7 +9,7 @@ import type {
   MaxError,
   MaxInterstitialListener,
   MaxNativeAd,
-} from './applovin_max.ts';
+} from '../platform/applovin_max.ts';
 import type { SimMaxLoad } from './sim_ads_state.ts';
 import type { SimDevice } from './sim_device.ts';
 

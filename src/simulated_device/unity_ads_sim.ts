@@ -4,7 +4,7 @@ import { buildSettings } from '../config/build_settings.ts';
 import { drawBanner, presentInterstitial } from './ad_sim_views.ts';
 import type { SimUnityError, SimUnityLoad } from './sim_ads_state.ts';
 import type { SimDevice } from './sim_device.ts';
-import { UNITY_BANNER_SIZE, type UnityAds } from './unity_ads.ts';
+import { UNITY_BANNER_SIZE, type UnityAds } from '../platform/unity_ads.ts';
 
 /** Errors the simulation answers by itself, whatever is scripted. */
 export const UNITY_SIM_ERRORS = {

@@ -1,4 +1,4 @@
-// Screens in chunks of their own, loaded on demand: `lazyScreen(() => import('./x.tsx').then((m)
+// Screens in chunks of their own, loaded on demand: `lazyScreen(() => import('../core/x.tsx').then((m)
 // => m.X))` is a component that draws X once its chunk is there. `preload()` fetches the chunk
 // ahead, and `preloadScreens()` every screen declared so far (main runs it once the home page is
 // up and the main thread idle, so the fetches never compete with the home page's first
@@ -6,7 +6,8 @@
 // than `React.lazy`, which suspends even on a chunk already loaded and keeps a failed load
 // forever: here a loaded screen draws at once and a failed load can be tried again.
 import { Component, Suspense, use, type ComponentType, type ReactNode } from 'react';
-import { debugLog, textOf } from './debug_log.ts';
+import { currentApp, type AppScope } from '../core/app_scope.ts';
+import { debugLog, textOf } from '../core/debug_log.ts';
 
 export interface LazyScreen<P extends object> {
   (props: P): ReactNode;
@@ -41,11 +42,15 @@ export function lazyScreen<P extends object>(
   fallback: ReactNode = PAGE_FALLBACK,
 ): LazyScreen<P> {
   let pending: Tracked<ComponentType<P>> | undefined;
+  // A loaded chunk is code, loaded for every app; a failure belongs to the app that saw it.
+  let fetchedIn: AppScope | undefined;
   const chunk = {
     // A failed load stays failed until retry(): a view showing the failure must not fetch again
     // by itself on every render.
     fetch: (): Promise<ComponentType<P>> => {
+      if (pending?.status === 'rejected' && fetchedIn !== currentApp()) pending = undefined;
       if (pending === undefined) {
+        fetchedIn = currentApp();
         const loading: Tracked<ComponentType<P>> = load().catch((error: unknown) => {
           throw new ScreenLoadError(`${name} could not be loaded: ${textOf(error)}`);
         });
@@ -113,11 +118,6 @@ export async function preloadScreens({ oneAtATime = false } = {}): Promise<void>
   for (const result of results) {
     if (result.status === 'rejected') debugLog(textOf(result.reason));
   }
-}
-
-/** Tests only: a load that failed is tried again; screens already loaded stay loaded. */
-export function resetLazyScreens(): void {
-  for (const chunk of screens) chunk.retry();
 }
 
 /**

@@ -12,7 +12,7 @@ import {
   type AnimationEvent,
   type ReactNode,
 } from 'react';
-import { appNavigator, type Layer } from './navigator.ts';
+import { appNavigator, type Layer } from '../core/navigator.ts';
 
 export const NavigatorHost = observer(function NavigatorHost({ home }: { home: ReactNode }) {
   const pages = appNavigator.layers.filter((layer) => layer.kind === 'page');

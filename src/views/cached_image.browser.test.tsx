@@ -1,12 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { simulatedConnectivity } from '../platform/connectivity.ts';
-import { cacheStorageImageCache } from '../platform/image_cache.ts';
+import { simulatedConnectivity } from '../simulated_device/simulated_services.ts';
+import { cacheStorageImageCache } from '../pictures/image_cache.ts';
 import { bindPlatform } from '../platform/index.ts';
-import { SimDevice } from '../platform/sim_device.ts';
+import { SimDevice } from '../simulated_device/sim_device.ts';
 import { cataloguePictures, downloadsOf, fresh, hostilePictures } from '../../test/pictures.ts';
+import { bindImageCache } from '../../test/app.ts';
+import { startApp } from '../core/app_scope.ts';
 import { mount } from '../../test/render.tsx';
 import { flushSync } from 'react-dom';
-import { CachedImage, resetKeptPictures } from './cached_image.tsx';
+import { releaseKeptPictures } from '../pictures/picture_urls.ts';
+import { CachedImage } from './cached_image.tsx';
 
 let pictures: Awaited<ReturnType<typeof cataloguePictures>>;
 let cacheName = '';
@@ -40,7 +43,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   cacheName = `cached-image-test-${Date.now()}`;
-  bindPlatform({ imageCache: cacheStorageImageCache({ name: cacheName }) });
+  bindImageCache(cacheStorageImageCache({ name: cacheName }));
 });
 
 afterEach(async () => {
@@ -87,7 +90,7 @@ describe('CachedImage', () => {
     expect(placeholders(view.host)).toHaveLength(0);
 
     flushSync(() => view.render(null));
-    resetKeptPictures();
+    releaseKeptPictures();
     await expect.poll(() => liveness(objectUrl)).toBe('revoked');
 
     // Shown again later it comes from the cache, under a new URL.
@@ -95,6 +98,13 @@ describe('CachedImage', () => {
     await expect.poll(() => states(view.host)).toEqual(['shown']);
     expect(images(view.host)[0]?.src).not.toBe(objectUrl);
     expect(downloadsOf(url)).toBe(1);
+
+    // The app's end lets go of what it kept, and of what its views still showed as they go.
+    const shown = images(view.host)[0]!.src;
+    flushSync(() => view.render(null));
+    expect(await liveness(shown)).toBe('alive');
+    startApp();
+    await expect.poll(() => liveness(shown)).toBe('revoked');
   });
 
   it('fades in only a picture that arrives on the screen; one out of sight shows at once', async () => {
@@ -161,9 +171,7 @@ describe('CachedImage', () => {
     ['a picture that stalls after its headers', 'stall.jpg'],
     ['an HTML page served as image/jpeg', 'page.jpg'],
   ])('shows the error widget for %s', async (_, path) => {
-    bindPlatform({
-      imageCache: cacheStorageImageCache({ name: cacheName, limits: { timeoutMs: 500 } }),
-    });
+    bindImageCache(cacheStorageImageCache({ name: cacheName, limits: { timeoutMs: 500 } }));
     const error = <b className="error">no picture</b>;
     const view = mount(
       <CachedImage
@@ -238,7 +246,7 @@ describe('CachedImage', () => {
     view.render(<CachedImage src={after} fadeInMs={0} style={tile} />);
     await expect.poll(() => images(view.host)[0]?.src).not.toBe(oldUrl);
     await expect.poll(() => states(view.host)).toEqual(['shown']);
-    resetKeptPictures();
+    releaseKeptPictures();
     await expect.poll(() => liveness(oldUrl)).toBe('revoked');
     expect(downloadsOf(after)).toBe(1);
   });

@@ -14,113 +14,11 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { whenOnScreenKnown } from './near_viewport.ts';
-import { pictureSource } from './picture_source.ts';
+import { whenOnScreenKnown } from '../core/near_viewport.ts';
+import { isNetworkFailure } from '../pictures/image_cache.ts';
+import { pictureSource } from '../pictures/picture_source.ts';
+import { holdObjectUrl, readyUrl, whenConnectionReturns } from '../pictures/picture_urls.ts';
 import './cached_image.css';
-
-interface SharedUrl {
-  holders: number;
-  objectUrl: Promise<string>;
-  /** Set once the URL is made: a view mounted or re-filled with it shows the picture at once. */
-  ready?: string;
-}
-
-const shared = new Map<string, SharedUrl>();
-
-// The pictures let go last stay a while, so that a grid scrolled back shows them at once (no
-// placeholder, no fade); the oldest goes when more are kept. Bounded, so memory stays flat.
-const KEPT_AFTER_RELEASE = 150;
-const keptAfterRelease = new Set<string>();
-
-function dropUrl(src: string, held: SharedUrl): void {
-  if (held.holders > 0) return;
-  if (shared.get(src) === held) shared.delete(src);
-  held.objectUrl.then(
-    (url) => URL.revokeObjectURL(url),
-    () => undefined,
-  );
-}
-
-function keepAfterRelease(src: string): void {
-  keptAfterRelease.delete(src);
-  keptAfterRelease.add(src);
-  while (keptAfterRelease.size > KEPT_AFTER_RELEASE) {
-    const oldest = keptAfterRelease.values().next().value as string;
-    keptAfterRelease.delete(oldest);
-    const entry = shared.get(oldest);
-    if (entry !== undefined) dropUrl(oldest, entry);
-  }
-}
-
-/** The object URL of a picture already made and still held or kept, else undefined. */
-function readyUrl(src: string | undefined): string | undefined {
-  return src === undefined ? undefined : shared.get(src)?.ready;
-}
-
-function holdObjectUrl(src: string): { objectUrl: Promise<string>; release(): void } {
-  let entry = shared.get(src);
-  if (entry === undefined) {
-    const created: SharedUrl = {
-      holders: 0,
-      objectUrl: pictureSource()
-        .file(src)
-        .then((bytes) => {
-          const url = URL.createObjectURL(bytes);
-          created.ready = url;
-          return url;
-        }),
-    };
-    // A failure is not kept: the next view of the address asks the cache again.
-    created.objectUrl.catch(() => {
-      if (shared.get(src) === created) shared.delete(src);
-    });
-    shared.set(src, created);
-    entry = created;
-  }
-  const held = entry;
-  held.holders++;
-  let released = false;
-  return {
-    objectUrl: held.objectUrl,
-    release() {
-      if (released) return;
-      released = true;
-      held.holders--;
-      if (held.holders > 0) return;
-      // A made picture stays for a while (a grid scrolled back); one still coming goes once
-      // no view mounted again at once (StrictMode) holds it.
-      if (held.ready !== undefined) keepAfterRelease(src);
-      else setTimeout(() => dropUrl(src, held), 0);
-    },
-  };
-}
-
-// Views whose picture failed for a network reason; one connectivity watch serves them all.
-const waitingForNetwork = new Set<() => void>();
-let stopWatching: (() => void) | null = null;
-
-function stopWatchingConnection(): void {
-  stopWatching?.();
-  stopWatching = null;
-}
-
-/** Runs `retry` once, the next time the device is online again; returns the cancel. */
-function whenConnectionReturns(retry: () => void): () => void {
-  waitingForNetwork.add(retry);
-  if (stopWatching === null) {
-    stopWatching = pictureSource().onConnectivityChange((connected) => {
-      if (!connected) return;
-      const due = [...waitingForNetwork];
-      waitingForNetwork.clear();
-      stopWatchingConnection();
-      for (const run of due) run();
-    });
-  }
-  return () => {
-    waitingForNetwork.delete(retry);
-    if (waitingForNetwork.size === 0) stopWatchingConnection();
-  };
-}
 
 export interface CachedImageProps {
   src: string;
@@ -233,7 +131,7 @@ function CachedImageView({
       (error: unknown) => {
         if (!active) return;
         setView((current) =>
-          afterFailure(ownView(current, key), fallbackSrc, pictureSource().isNetworkFailure(error)),
+          afterFailure(ownView(current, key), fallbackSrc, isNetworkFailure(error)),
         );
       },
     );
@@ -316,15 +214,5 @@ export const CachedImage = memo(CachedImageView);
 
 /** Loads a picture into the image cache ahead of time, so that its first view shows it at once. */
 export function prefetchImage(src: string): Promise<void> {
-  return pictureSource().prefetch(src);
-}
-
-/** Lets go of the pictures kept after their views went (tests start without them). */
-export function resetKeptPictures(): void {
-  const kept = [...keptAfterRelease];
-  keptAfterRelease.clear();
-  for (const src of kept) {
-    const entry = shared.get(src);
-    if (entry !== undefined) dropUrl(src, entry);
-  }
+  return pictureSource().cache.prefetch(src);
 }

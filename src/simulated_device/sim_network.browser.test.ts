@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { HttpClient } from '../core/http_client.ts';
 import { cataloguePictures, fresh } from '../../test/pictures.ts';
-import { appImageCache } from './image_cache.ts';
+import { appImageCache } from '../pictures/image_cache.ts';
 import { SimDevice } from './sim_device.ts';
 import { cutOffWhileOffline } from './sim_network.ts';
 

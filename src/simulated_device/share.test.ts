@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetToasts, toastEntries } from '../core/toast_queue.ts';
-import { browserShare, SIMULATED_SHARE_TITLE } from './share.ts';
+import { describe, expect, it } from 'vitest';
+import { startApp } from '../core/app_scope.ts';
+import { toastEntries } from '../core/toast_queue.ts';
+import { browserShare, SIMULATED_SHARE_TITLE } from './simulated_services.ts';
 import { SimDevice } from './sim_device.ts';
-
-afterEach(resetToasts);
 
 describe('the simulated share sheet of dev and test builds', () => {
   it('shows what it took, and nothing for a share that failed', async () => {
@@ -11,13 +10,14 @@ describe('the simulated share sheet of dev and test builds', () => {
     const text = `Look at this wallpaper: ${'a long description '.repeat(5)}`;
     await browserShare(device).share({ text, files: [new File(['x'], 'night.jpg')] });
     expect(device.effectsOf('shared')).toHaveLength(1);
-    expect(toastEntries.map(({ title, message }) => ({ title, message }))).toEqual([
+    expect(toastEntries().map(({ title, message }) => ({ title, message }))).toEqual([
       { title: SIMULATED_SHARE_TITLE, message: `night.jpg · ${text.slice(0, 59)}…` },
     ]);
 
-    resetToasts();
+    // A new app shows no toast yet.
+    startApp();
     const failing = new SimDevice({ failures: { share: 'no share target' } });
     await expect(browserShare(failing).share({ text: 'x' })).rejects.toThrow('no share target');
-    expect(toastEntries.length).toBe(0);
+    expect(toastEntries().length).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from '../../test/render.tsx';
-import { appNavigator } from './navigator.ts';
+import { appNavigator } from '../core/navigator.ts';
 import { NavigatorHost } from './navigator_host.tsx';
 
 afterEach(() => {

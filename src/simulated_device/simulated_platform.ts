@@ -1,35 +1,37 @@
 // The simulated device's binding: development, test and demo builds, and every test. The app's
 // builds load this module only behind __SIMULATED__ (see index.ts), so production and Android
 // bundles carry none of it.
-import { simulatedAdConsent } from './ad_consent.ts';
 import { simulatedAppLovinMax } from './applovin_max_sim.ts';
-import { simulatedRestart } from './app_restart.ts';
-import { simulatedClipboard } from './clipboard.ts';
-import { mediaColorScheme } from './color_scheme.ts';
-import {
-  browserConnectivity,
-  deviceAwareConnectivity,
-  simulatedConnectivity,
-} from './connectivity.ts';
-import { simulatedDevice } from './device.ts';
-import { appImageCache } from './image_cache.ts';
-import type { Platform } from './contract.ts';
-import { browserKeyboard, simulatedKeyboard } from './keyboard.ts';
-import { browserLinks, windowOpener } from './links.ts';
-import { simulatedMediaStore } from './media_store.ts';
-import { buildSettingsPackageInfo } from './package_info.ts';
-import { capacitorPreferences, memoryPreferences } from './preferences.ts';
-import { simulatedPush } from './push.ts';
-import { browserShare, simulatedShare } from './share.ts';
+import { mediaColorScheme } from '../platform/color_scheme.ts';
+import { browserConnectivity } from '../platform/connectivity.ts';
+import type { Platform, ScriptFailures } from '../platform/contract.ts';
+import { browserKeyboard } from '../platform/keyboard.ts';
+import { windowOpener } from '../platform/links.ts';
+import { buildSettingsPackageInfo } from '../platform/package_info.ts';
+import { capacitorPreferences, memoryPreferences } from '../platform/preferences.ts';
 import { exposeDevice, SimDevice, withSimFailures } from './sim_device.ts';
 import { cutOffWhileOffline } from './sim_network.ts';
 import { keepScript, keptScript, mergeScripts } from './sim_session.ts';
-import { simulatedStoreUpdate } from './store_update.ts';
-import { browserSystemBack } from './system_back.ts';
-import { recordedSystemBars } from './system_bars.ts';
+import { browserSystemBack } from '../platform/system_back.ts';
+import {
+  browserLinks,
+  browserShare,
+  simulatedAdConsent,
+  deviceAwareConnectivity,
+  recordedSystemBars,
+  simulatedClipboard,
+  simulatedConnectivity,
+  simulatedDevice,
+  simulatedKeyboard,
+  simulatedMediaStore,
+  simulatedPush,
+  simulatedRestart,
+  simulatedShare,
+  simulatedStoreUpdate,
+  simulatedVpn,
+  simulatedWallpaperManager,
+} from './simulated_services.ts';
 import { simulatedUnityAds } from './unity_ads_sim.ts';
-import { simulatedVpn } from './vpn.ts';
-import { simulatedWallpaperManager } from './wallpaper_manager.ts';
 
 export const PREFERENCE_METHODS = [
   'getString',
@@ -41,19 +43,20 @@ export const PREFERENCE_METHODS = [
   'containsKey',
   'remove',
 ] as const;
-const IMAGE_CACHE_METHODS = ['file', 'prefetch', 'sizeBytes', 'clear'] as const;
+
+// The calls of the services the app makes itself that go to a store or the network.
+const SCRIPTED_METHODS = { imageCache: ['file', 'prefetch', 'sizeBytes', 'clear'] as never[] };
 
 /**
- * The real store, picture cache, bars and package information, made to answer the device's
+ * The real store, bars and package information, made to answer the device's
  * scripted failures (dev and test builds, and tests).
  */
 export function scriptedServices(
   device: SimDevice,
-  real: Pick<Platform, 'preferences' | 'imageCache' | 'systemBars' | 'packageInfo'>,
+  real: Pick<Platform, 'preferences' | 'systemBars' | 'packageInfo'>,
 ) {
   return {
     preferences: withSimFailures(device, 'preferences', real.preferences, PREFERENCE_METHODS),
-    imageCache: withSimFailures(device, 'imageCache', real.imageCache, IMAGE_CACHE_METHODS),
     systemBars: withSimFailures(device, 'systemBars', real.systemBars, [
       'setEdgeToEdge',
       'setStyle',
@@ -67,7 +70,6 @@ export function simulatedPlatform(device: SimDevice): Platform {
   return {
     ...scriptedServices(device, {
       preferences: memoryPreferences(),
-      imageCache: appImageCache(),
       systemBars: recordedSystemBars(device),
       packageInfo: buildSettingsPackageInfo,
     }),
@@ -92,22 +94,25 @@ export function simulatedPlatform(device: SimDevice): Platform {
 }
 
 /**
- * The app's development, test and demo binding: the browser's store, picture cache, connection
+ * The app's development, test and demo binding: the browser's store, connection
  * and keyboard, one simulated device for everything else.
  */
-export function simulatedAppPlatform(): { platform: Platform; device: SimDevice } {
+export function simulatedAppPlatform(): {
+  platform: Platform;
+  device: SimDevice;
+  scripted: ScriptFailures;
+} {
   const testBuild = import.meta.env?.MODE === 'test';
   // Test builds start every page from the Playwright script alone.
   const keep = !testBuild;
-  const scripted =
+  const script =
     __EXPOSE_DEVICE__ && typeof window !== 'undefined' ? window.__deviceState : undefined;
-  const device = new SimDevice(mergeScripts(keep ? keptScript() : {}, scripted ?? {}));
+  const device = new SimDevice(mergeScripts(keep ? keptScript() : {}, script ?? {}));
   if (keep) keepScript(device);
   const real = {
     preferences: capacitorPreferences,
     packageInfo: buildSettingsPackageInfo,
     systemBars: recordedSystemBars(device),
-    imageCache: appImageCache(),
   };
   const platform: Platform = {
     // Builds that expose the device let it script failures of the real services too.
@@ -135,5 +140,7 @@ export function simulatedAppPlatform(): { platform: Platform; device: SimDevice 
   };
   exposeDevice(device);
   cutOffWhileOffline(device);
-  return { platform, device };
+  const scripted: ScriptFailures = (service, real) =>
+    __EXPOSE_DEVICE__ ? withSimFailures(device, service, real, SCRIPTED_METHODS[service]) : real;
+  return { platform, device, scripted };
 }

@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { mount } from '../../test/render.tsx';
-import { onDebugLog } from './debug_log.ts';
+import { onDebugLog } from '../core/debug_log.ts';
 import { lazyScreen, preloadScreens } from './lazy_screen.tsx';
 
 /** A chunk the test hands over (or fails) when it chooses. */

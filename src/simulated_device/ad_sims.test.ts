@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../config/build_settings.ts';
 import { appNavigator } from '../core/navigator.ts';
-import type { MaxInterstitialListener } from './applovin_max.ts';
+import type { MaxInterstitialListener } from '../platform/applovin_max.ts';
 import { MAX_SIM_ERRORS, simulatedAppLovinMax } from './applovin_max_sim.ts';
 import type { SimMaxLoad, SimUnityLoad } from './sim_ads_state.ts';
 import { SimDevice, type SimDeviceScript } from './sim_device.ts';
-import type { UnityShowCallbacks } from './unity_ads.ts';
+import type { UnityShowCallbacks } from '../platform/unity_ads.ts';
 import { simulatedUnityAds, UNITY_SIM_ERRORS } from './unity_ads_sim.ts';
 
 // No document here: the ads are not drawn, but every event still fires.

@@ -7,6 +7,9 @@ import {
   type SimAdShowOutcome,
   type SimAdsState,
 } from './sim_ads_state.ts';
+import type { SystemBarStyle } from '../platform/system_bars.ts';
+
+export type { SystemBarStyle };
 
 export type PermissionName = 'storage' | 'notifications';
 
@@ -64,14 +67,6 @@ export interface SimDeviceState {
   reallyShare: boolean;
   /** The phone is where the law asks for consent before ads (the EEA, the UK, Switzerland). */
   consentRegion: boolean;
-}
-
-export interface SystemBarStyle {
-  statusBarColor: string;
-  statusBarIconsDark: boolean;
-  navigationBarColor: string;
-  navigationBarDividerColor?: string;
-  navigationBarIconsDark: boolean;
 }
 
 /** Every effect a simulated service leaves, by kind. Later services add their kinds here. */

@@ -3,7 +3,7 @@
 // (then kept, so that closing animates).
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { lazyScreen } from './lazy_screen.tsx';
-import { appNavigator } from './navigator.ts';
+import { appNavigator } from '../core/navigator.ts';
 
 const SheetDrawer = lazyScreen(
   () => import('./sheet_drawer.tsx').then((m) => m.SheetDrawer),

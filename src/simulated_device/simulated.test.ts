@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deviceAwareConnectivity, type Connectivity } from './connectivity.ts';
+import type { Connectivity } from '../platform/connectivity.ts';
+import { deviceAwareConnectivity } from './simulated_services.ts';
 import { simulatedPlatform } from './simulated_platform.ts';
 import { SimDevice } from './sim_device.ts';
 

@@ -1,0 +1,25 @@
+// The running app's picture pipeline: one image cache, the same code in every build, with its
+// downloads and its store handed in (image_cache.ts), and the connection that pictures lost to
+// the network wait on. The app's start binds it; picture views, "Set As", the palette and the
+// cache's settings row read it here.
+import { appState } from '../core/app_scope.ts';
+import type { ImageCache } from './image_cache.ts';
+
+/** The pipeline as the app's start hands it over: its cache, and the device's connection. */
+export interface PictureSource {
+  readonly cache: ImageCache;
+  /** Calls `listener` on each change of connectivity; returns the unsubscribe. */
+  onConnectivityChange(listener: (connected: boolean) => void): () => void;
+}
+
+const bound = appState(() => ({ source: undefined as PictureSource | undefined }));
+
+export function bindPictures(source: PictureSource): void {
+  bound().source = source;
+}
+
+export function pictureSource(): PictureSource {
+  const { source } = bound();
+  if (source === undefined) throw new Error('No picture pipeline is bound.');
+  return source;
+}
