@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
 import { render } from '../../test/render.tsx';
 import { buildSettings } from '../config/build_settings.ts';
-import { ADVANCE_MS, AUTOPLAY_DELAY_MS, Moreappsslider } from './moreappsslider.tsx';
+import { ADVANCE_MS, AUTOPLAY_DELAY_MS } from './carousel_driver.ts';
+import { Moreappsslider } from './moreappsslider.tsx';
 
 let app: TestApp;
 
@@ -16,6 +17,24 @@ const scaleOf = (slide: HTMLElement | undefined | null) =>
 const opened = () => app.device.effectsOf('linkOpened').map((effect) => effect.url);
 /** Long enough for one advance and its animation, without relying on exact timing. */
 const advanceTimeout = AUTOPLAY_DELAY_MS + ADVANCE_MS + 3000;
+const strip = () => document.querySelector<HTMLElement>('.more-apps')!;
+/** The carousel's settled signal: the slide it rests on once a turn or a swipe is over. */
+const settledOn = () => strip().dataset.settled;
+const heldBy = () => strip().dataset.held;
+
+/** Runs the carousel's timers `periods` advance periods on, at once: a hold must outlast them. */
+function outlastAdvances(periods: number) {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    vi.advanceTimersByTime(periods * AUTOPLAY_DELAY_MS);
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 async function showCarousel(width = 412) {
   app = createTestApp();
@@ -25,6 +44,8 @@ async function showCarousel(width = 412) {
     </div>,
   );
   await expect.poll(activeEntry).toBe(0);
+  // Its driver is there (it comes once the strip is up).
+  await expect.poll(settledOn).toBe('0');
 }
 
 describe('Moreappsslider', () => {
@@ -88,8 +109,8 @@ describe('Moreappsslider', () => {
     await expect.poll(activeEntry, { timeout: advanceTimeout }).toBe(1);
     expect(pictured()).toEqual([0, 1, 2]);
     // A swipe to the end, once the turn is over, brings the rest.
-    await new Promise((resolve) => setTimeout(resolve, ADVANCE_MS + 500));
-    document.querySelector('.more-apps')!.scrollLeft = 10_000;
+    await expect.poll(settledOn).toBe('1');
+    strip().scrollLeft = 10_000;
     await expect.poll(pictured).toEqual([0, 1, 2, 3, 4]);
   });
 
@@ -104,16 +125,53 @@ describe('Moreappsslider', () => {
     expect(box.left + box.width / 2 - strip.left).toBeCloseTo(640, 0);
     const picture = centre.querySelector('img')!;
     expect(picture.getBoundingClientRect().width / picture.getBoundingClientRect().height).toBe(2);
-    // Two slides show on the right of the first, the second of them in part: both pictured.
+    // Two slides show on each side of the first, the second of them in part, those on its left
+    // across the wrap: all pictured.
     await expect
       .poll(() => slides().filter((slide) => slide.querySelector('img') !== null).length)
-      .toBe(3);
+      .toBe(5);
+  });
+
+  it.each([
+    { width: 412, across: [] },
+    { width: 768, across: [4] },
+    { width: 1280, across: [4, 3] },
+  ])('at $width px shows the slides across the wrap beside the ends: $across', async (wide) => {
+    await showCarousel(wide.width);
+    const box = (element: Element) => element.getBoundingClientRect();
+    const echoes = () => [...document.querySelectorAll<HTMLElement>('.more-apps__echo--start')];
+    await expect
+      .poll(() => echoes().map((echo) => echo.textContent))
+      .toEqual(wide.across.map((entry) => `${entries[entry]!.title}Install Now`));
+    const pitch = box(activeSlide()!).width;
+    const centre = box(strip()).left + strip().clientWidth / 2;
+    for (const [at, echo] of echoes().entries()) {
+      // Where the ring puts it, shrunk as a neighbour is, its picture asked for.
+      const { left, width } = box(echo);
+      expect(left + width / 2).toBeCloseTo(centre - (at + 1) * pitch, 0);
+      expect(width).toBeCloseTo(pitch * 0.7, 0);
+      expect(echo.querySelector('img')).not.toBeNull();
+      expect(echo.getAttribute('aria-hidden')).toBe('true');
+    }
+    // At the last slide, the first shows beside it on the right; the strip scrolls no further.
+    const end = strip().scrollWidth - strip().clientWidth;
+    strip().scrollLeft = end;
+    await expect.poll(activeEntry).toBe(entries.length - 1);
+    expect(strip().scrollLeft).toBe(end);
+    expect(end).toBeCloseTo((entries.length - 1) * pitch, 0);
+    const after = document.querySelector('.more-apps__echo--end');
+    if (wide.across.length === 0) {
+      expect(after).toBeNull();
+    } else {
+      const { left, width } = box(after!);
+      expect(left + width / 2).toBeCloseTo(centre + pitch, 0);
+      expect(after!.textContent).toBe(`${entries[0]!.title}Install Now`);
+    }
   });
 
   it('advances by itself, and holds while a finger rests on it', async () => {
     await showCarousel();
-    await expect.poll(activeEntry, { timeout: advanceTimeout }).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, ADVANCE_MS + 200));
+    await expect.poll(settledOn, { timeout: advanceTimeout }).toBe('1');
 
     const slide = activeSlide()!;
     const { x, y } = slide.getBoundingClientRect();
@@ -121,7 +179,8 @@ describe('Moreappsslider', () => {
     slide.dispatchEvent(
       new PointerEvent('pointerdown', { ...finger, clientX: x + 200, clientY: y + 100 }),
     );
-    await new Promise((resolve) => setTimeout(resolve, advanceTimeout - 2000));
+    expect(heldBy()).toBe('touch');
+    outlastAdvances(3);
     expect(activeEntry()).toBe(1);
 
     slide.dispatchEvent(
@@ -139,12 +198,12 @@ describe('Moreappsslider', () => {
       </div>,
     );
     await expect.poll(activeEntry).toBe(0);
-    await expect.poll(activeEntry, { timeout: advanceTimeout }).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, ADVANCE_MS + 200));
+    await expect.poll(settledOn, { timeout: advanceTimeout }).toBe('1');
 
     const scroller = document.querySelector<HTMLElement>('.scroller')!;
     scroller.scrollTop = 1000;
-    await new Promise((resolve) => setTimeout(resolve, advanceTimeout - 2000));
+    await expect.poll(heldBy).toBe('hidden');
+    outlastAdvances(3);
     expect(activeEntry()).toBe(1);
 
     scroller.scrollTop = 0;
@@ -169,7 +228,7 @@ describe('Moreappsslider', () => {
       await expect.poll(activeEntry).toBe(expected);
       await expect.poll(focusedEntry).toBe(expected);
       // A turn takes its 800 ms; a key pressed meanwhile is not queued.
-      await new Promise((resolve) => setTimeout(resolve, ADVANCE_MS + 100));
+      await expect.poll(settledOn).toBe(String(expected));
     }
     expect(activeEntry()).toBe((start - 1 + count) % count);
     // The turn ends with the centre slide centred, at full size.
@@ -185,7 +244,8 @@ describe('Moreappsslider', () => {
     ).toHaveLength(1);
 
     const held = activeEntry();
-    await new Promise((resolve) => setTimeout(resolve, advanceTimeout));
+    expect(heldBy()).toBe('focus');
+    outlastAdvances(3);
     expect(activeEntry()).toBe(held);
     (document.activeElement as HTMLElement).blur();
     await expect.poll(activeEntry, { timeout: advanceTimeout }).not.toBe(held);

@@ -3,7 +3,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
 import { render } from '../../test/render.tsx';
-import { framesDrawn, scrollAtRest } from '../../test/until.ts';
+import { framesDrawn } from '../../test/until.ts';
 import { browserConnectivity } from '../platform/connectivity.ts';
 import { bindPlatform } from '../platform/index.ts';
 import { MyHomePage } from './my_home_page.tsx';
@@ -20,15 +20,13 @@ const shown = () =>
 /** The pages that hold their content. */
 const built = () =>
   slides().flatMap((slide, index) => (slide.childElementCount > 0 ? [index] : []));
-/** A turn the keys started has begun by the next frames, and ends with the pages still. */
-async function pagesAtRest() {
-  await framesDrawn();
-  await scrollAtRest(document.querySelector('.home-pages')!);
-}
 const marked = () =>
   [...document.querySelectorAll('[role="tab"]')].findIndex(
     (tab) => tab.getAttribute('aria-selected') === 'true',
   );
+
+/** The home pages' settled signal: the page they rest on. */
+const pagesSettledOn = () => document.querySelector<HTMLElement>('.home-pages')?.dataset.settled;
 
 describe('MyHomePage', () => {
   it('builds a page when first needed and keeps it; the shown page’s neighbours are built when idle', async () => {
@@ -232,7 +230,9 @@ describe('MyHomePage', () => {
       target.focus({ preventScroll: true });
       for (const key of ['{ArrowRight}', '{ArrowLeft}', '{ArrowRight}']) {
         await userEvent.keyboard(key);
-        await pagesAtRest();
+        // A turn would have scrolled the pages by then, taking their settled signal away.
+        await framesDrawn(2);
+        expect(pagesSettledOn(), `${name} ${key}`).toBe('0');
         expect(shown(), `${name} ${key}`).toBe(0);
         expect(marked(), `${name} ${key}`).toBe(0);
         expect(document.activeElement, name).toBe(target);
@@ -250,8 +250,10 @@ describe('MyHomePage', () => {
     expect(marked()).toBe(0);
     await expect.poll(() => document.activeElement).toBe(home);
     // No page before the first.
+    await expect.poll(pagesSettledOn).toBe('0');
     await userEvent.keyboard('{ArrowLeft}');
-    await pagesAtRest();
+    await framesDrawn(2);
+    expect(pagesSettledOn()).toBe('0');
     expect(shown()).toBe(0);
   });
 });

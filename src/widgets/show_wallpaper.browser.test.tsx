@@ -82,31 +82,47 @@ const viewReports = async () =>
     .filter((request) => 'update_view' in request.query)
     .map((request) => Number(request.query.image_id));
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Waits for `count` frames: the pace of a finger, which moves once a frame. */
+const frames = async (count: number) => {
+  for (let frame = 0; frame < count; frame++) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+};
+const pager = () => document.querySelector<HTMLElement>('.detail__pager')!;
+/** The pager's settled signal: the page it rests on, every page on the way reported. */
+const settledOn = () => pager().dataset.settled;
 
 /**
  * A one-finger drag across the pager through DevTools touch input, so the browser scrolls it as
  * it would under a finger: through the given offsets (in pages, negative leftwards), a move every
- * 16 ms, held still before lifting so that no fling follows.
+ * frame, held still before lifting so that no fling follows; then waits for the pager to settle.
  */
-async function drag(offsets: number[]) {
+async function drag(
+  offsets: number[],
+  { startAt = 'centre' }: { startAt?: 'centre' | 'edge' } = {},
+) {
   const session = cdp();
   await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
   // The test runs in a frame of the runner's page, where DevTools input lands.
-  const inPage = window.frameElement?.getBoundingClientRect() ?? { x: 0, y: 0 };
-  const pager = document.querySelector<HTMLElement>('.detail__pager')!.getBoundingClientRect();
+  const frame = window.frameElement?.getBoundingClientRect();
+  const inPage = frame ?? { x: 0, y: 0 };
+  // The runner may show the frame scaled down to fit its window.
+  const scale = frame === undefined ? 1 : frame.width / window.innerWidth;
+  const band = pager().getBoundingClientRect();
   const pageWidth = document.querySelector('.detail__slide--centred')!.clientWidth;
+  // From the pager's middle, or 30 px from its right edge (beside the pages on a wide screen).
+  const start = startAt === 'centre' ? band.x + band.width / 2 : band.right - 30;
   const at = (offset: number) => [
     {
-      x: inPage.x + pager.x + pager.width / 2 + offset * pageWidth,
-      y: inPage.y + pager.y + pager.height / 2,
+      x: inPage.x + (start + offset * pageWidth) * scale,
+      y: inPage.y + (band.y + band.height / 2) * scale,
     },
   ];
   await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
   let from = 0;
   for (const to of offsets) {
     for (let step = 1; step <= 4; step++) {
-      await sleep(16);
+      await frames(1);
       await session.send('Input.dispatchTouchEvent', {
         type: 'touchMove',
         touchPoints: at(from + ((to - from) * step) / 4),
@@ -114,11 +130,11 @@ async function drag(offsets: number[]) {
     }
     from = to;
   }
-  await sleep(150);
+  await frames(9);
   await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from) });
-  await sleep(100);
+  await frames(6);
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await sleep(600);
+  await expect.poll(settledOn, { timeout: 3000 }).toBeDefined();
 }
 
 describe('ShowWallpaper', () => {
@@ -155,12 +171,22 @@ describe('ShowWallpaper', () => {
       .poll(viewReports)
       .toEqual([4, 5, 6, 5, 4, 3, 4, 5].map((position) => list[position]!.imageId));
     // Typing in the search field moves nothing.
+    await expect.poll(settledOn).toBe('5');
     page.getByRole('searchbox', { name: 'Search wallpapers' }).element().focus();
     await userEvent.keyboard('{ArrowLeft}');
-    await sleep(350);
+    // A keyed scroll would have started by then, taking the signal away.
+    await frames(3);
+    expect(settledOn()).toBe('5');
     expect(await shownPage()).toBe(`${list[5]!.imageName}, 6 of 20`);
     (document.activeElement as HTMLElement).blur();
-    await sleep(500);
+    // The pages beside the centre have their full pictures: every download asked for is in.
+    await expect
+      .poll(
+        () =>
+          pager().querySelectorAll('.detail__page:not(.detail__page--far) [data-state="shown"]')
+            .length,
+      )
+      .toBeGreaterThanOrEqual(3);
     const paths = await fullPictureRequests();
     expect(paths.length).toBeGreaterThan(0);
     expect(paths).toHaveLength(new Set(paths).size);
@@ -179,7 +205,7 @@ describe('ShowWallpaper', () => {
 
   it('under a finger: a drag past half a page pages forward or back once settled, one back under half changes nothing', async () => {
     const list = await openAt(3);
-    await sleep(400);
+    await expect.poll(settledOn).toBe('3');
     const shows = (position: number) => ({
       name: list[position]!.imageName,
       page: `${list[position]!.imageName}, ${position + 1} of 20`,
@@ -213,6 +239,29 @@ describe('ShowWallpaper', () => {
     expect(scale(centred.nextElementSibling)).toBeCloseTo(0.7, 2);
     expect(scale(centred.previousElementSibling)).toBeCloseTo(0.7, 2);
     expect(centred.getBoundingClientRect().width).toBeCloseTo(window.innerWidth * 0.8, 0);
+  });
+
+  it('on a wide screen takes a swipe across its whole width, its pages in a phone screen’s proportions', async () => {
+    await page.viewport(768, 1024);
+    try {
+      const list = await openAt(3);
+      await expect.poll(settledOn).toBe('3');
+      // The screen has slid in.
+      await expect.poll(() => pager().getBoundingClientRect().x).toBe(0);
+      const centred = () => document.querySelector('.detail__slide--centred .detail__page')!;
+      const { width, height } = centred().getBoundingClientRect();
+      expect(width / height).toBeCloseTo(9 / 16, 2);
+      expect(pager().getBoundingClientRect().width).toBe(768);
+      // Beside the centred page, where the band was empty margin when it was as wide as its pages.
+      expect(pager().getBoundingClientRect().right - 30).toBeGreaterThan(384 + width / 2 + 100);
+      await drag([-0.3, -0.7], { startAt: 'edge' });
+      await expect
+        .poll(async () => (await shownDetail()).page)
+        .toBe(`${list[4]!.imageName}, 5 of 20`);
+      expect(settledOn()).toBe('4');
+    } finally {
+      await page.viewport(412, 915);
+    }
   });
 
   it('runs no shimmer where none is seen: on pages off to the side, or under a picture', async () => {

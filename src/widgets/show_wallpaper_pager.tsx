@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import {
   memo,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useDeferredValue,
@@ -24,6 +25,33 @@ import type { _ShowWallpaperState } from './show_wallpaper_state.ts';
 export const PAGE_FRACTION = 0.8;
 export const NEIGHBOUR_SHRINK = 0.3;
 const FADE_MS = 300;
+/** From this width the pages keep a phone screen's proportions rather than the pager's width. */
+export const WIDE_FROM = 600;
+
+/**
+ * A page's width as a fraction of the pager's, in a window `width` × `height`. On a wide screen
+ * the pager keeps the window's whole width, so that a swipe anywhere across it pages, and the
+ * page keeps the picture's own 9:16 within the pager's 62 % of the height (less its margins).
+ */
+export function pageFractionFor(width: number, height: number, fullScreen: boolean): number {
+  if (fullScreen) return 1;
+  if (width < WIDE_FROM) return PAGE_FRACTION;
+  const page = ((0.62 * height - 24) * 9) / 16;
+  return Math.min(PAGE_FRACTION, page / width);
+}
+
+/** The page fraction for the window as it is now, following its size. */
+function usePageFraction(fullScreen: boolean): number {
+  const fraction = () => pageFractionFor(window.innerWidth, window.innerHeight, fullScreen);
+  const [now, setNow] = useState(fraction);
+  useEffect(() => {
+    const follow = () => setNow(pageFractionFor(window.innerWidth, window.innerHeight, fullScreen));
+    follow();
+    window.addEventListener('resize', follow);
+    return () => window.removeEventListener('resize', follow);
+  }, [fullScreen]);
+  return now;
+}
 
 export const Pager = observer(function Pager({
   state,
@@ -41,6 +69,7 @@ export const Pager = observer(function Pager({
   // own frame redraws only the name and the tags.
   const centred = useDeferredValue(page);
   const [focus] = useState<FocusFollow>(() => ({ pending: false }));
+  const pageFraction = usePageFraction(fullScreen);
   const onSettled = useCallback(
     (settled: number) => {
       // The page that had the focus goes to the side and out of the Tab order: the focus
@@ -58,7 +87,7 @@ export const Pager = observer(function Pager({
       count={count}
       page={page}
       onSettled={onSettled}
-      pageFraction={fullScreen ? 1 : PAGE_FRACTION}
+      pageFraction={pageFraction}
       shrink={fullScreen ? 0 : NEIGHBOUR_SHRINK}
       pageClassName={(position) =>
         position === centred ? 'detail__slide detail__slide--centred' : 'detail__slide'

@@ -2,10 +2,12 @@
 // moves one page (the strips inside keep their own sideways drags, as nested scrollers do).
 // Pages are built when first needed and kept once built; the neighbours of the page shown are
 // built ahead when the main thread is idle, in a transition React may interrupt, so a swipe never
-// meets an empty page and the first screen does not pay for the pages beside it.
+// meets an empty page and the first screen does not pay for the pages beside it. It settles as
+// the other snap strips do and carries the same `data-settled` signal (page_view_binding.ts).
 import {
   startTransition,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type ReactNode,
@@ -30,37 +32,10 @@ export function pageControllerOf(element: RefObject<HTMLElement | null>): PageCo
   };
 }
 
-/** The page a sideways scroll offset shows (the nearest snap point). */
-export function pageAt(scrollLeft: number, pageWidth: number, count: number): number {
-  if (pageWidth <= 0) return 0;
-  return Math.min(count - 1, Math.max(0, Math.round(scrollLeft / pageWidth)));
-}
-
-// Where Left and Right are the focused element's own: text fields, widgets that take arrows.
-const ARROW_TARGETS =
-  'input,textarea,select,[contenteditable],[role=slider],[role=radiogroup],[role=listbox],[role=grid]';
-
-/**
- * Whether Left or Right (`step`) is the focused `target`'s own inside the page view: a text
- * field's caret, a widget's arrows, a strip that can scroll that way. Elsewhere in a page (a
- * tile, a button) it is nobody's: pages turn by the bar and by swipes, and an arrow on a
- * focused tile must not carry the page away from under it.
- */
-export function keyIsTargets(view: HTMLElement, target: HTMLElement, step: number): boolean {
-  if (target.closest(ARROW_TARGETS) !== null) return true;
-  for (let at: Element | null = target; at !== null && at !== view; at = at.parentElement) {
-    const room = step < 0 ? at.scrollLeft : at.scrollWidth - at.clientWidth - at.scrollLeft;
-    if (room > 1 && /auto|scroll/.test(getComputedStyle(at).overflowX)) return true;
-  }
-  return false;
-}
-
 /** The pages built ahead of a swipe from `index`. */
 export function neighboursOf(index: number, count: number): number[] {
   return [index - 1, index + 1].filter((page) => page >= 0 && page < count);
 }
-
-const scrollEndEvents = typeof window !== 'undefined' && 'onscrollend' in window;
 
 interface PageViewProps {
   count: number;
@@ -85,7 +60,10 @@ export function PageView({
 }: PageViewProps) {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   const firstIdle = useRef(onFirstIdle);
-  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const live = useRef({ index, count, onPageChanged });
+  useLayoutEffect(() => {
+    live.current = { index, count, onPageChanged };
+  });
 
   // The page shown is built now (a tab tap draws it in the same frame), its neighbours later.
   if (!built.has(index)) setBuilt(new Set(built).add(index));
@@ -104,9 +82,26 @@ export function PageView({
       }),
     [index, count],
   );
-  useEffect(() => () => clearTimeout(settle.current), []);
   // A page turned by the keys takes the focus along once it is the one shown.
   const focusShown = useRef(false);
+  // Settling and the arrow keys (page_view_binding.ts) come once the page view is up: under the
+  // splash, long before a finger or a key reaches it.
+  useEffect(() => {
+    const view = controller.current;
+    if (view === null) return;
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    void import('./page_view_binding.ts').then(({ bindPageView }) => {
+      if (stopped) return;
+      stop = bindPageView(view, live, () => {
+        focusShown.current = true;
+      });
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }, [controller]);
   useEffect(() => {
     if (!focusShown.current) return;
     focusShown.current = false;
@@ -115,45 +110,8 @@ export function PageView({
     });
   }, [index, controller]);
 
-  const settled = (element: HTMLDivElement) => {
-    const shown = pageAt(element.scrollLeft, element.clientWidth, count);
-    if (shown !== index) onPageChanged(shown);
-  };
-
   return (
-    <div
-      ref={controller}
-      className={className ? `page-view ${className}` : 'page-view'}
-      onScrollEnd={(event) => settled(event.currentTarget)}
-      onKeyDown={(event) => {
-        const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
-        const chord = event.altKey || event.ctrlKey || event.metaKey || event.shiftKey;
-        if (!step || chord || event.defaultPrevented || !(event.target instanceof HTMLElement)) {
-          return;
-        }
-        const view = event.currentTarget;
-        // On a page itself the keys turn it; the focus goes along.
-        const turns = event.target.parentElement === view;
-        if (!turns && keyIsTargets(view, event.target, step)) return;
-        // The browser would scroll the page view itself, a page at a time.
-        event.preventDefault();
-        const next = index + step;
-        if (!turns || next < 0 || next >= count) return;
-        focusShown.current = true;
-        view.scrollTo({ left: next * view.clientWidth, behavior: 'instant' });
-        onPageChanged(next);
-      }}
-      onScroll={
-        scrollEndEvents
-          ? undefined
-          : (event) => {
-              // Without scroll-end events: the scroll has settled once it has been still a moment.
-              const element = event.currentTarget;
-              clearTimeout(settle.current);
-              settle.current = setTimeout(() => settled(element), 120);
-            }
-      }
-    >
+    <div ref={controller} className={className ? `page-view ${className}` : 'page-view'}>
       {Array.from({ length: count }, (_, i) => page(i, built.has(i) || i === index))}
     </div>
   );

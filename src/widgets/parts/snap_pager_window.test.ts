@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { pageAt, pageWindow, scaleAt, shrinkRange } from './snap_pager_window.ts';
+import { pageWindow, scaleAt, shrinkRange } from './snap_pager_window.ts';
+import { pageAt } from './snap_scroll.ts';
 
 describe('the snap pager arithmetic', () => {
   it.each([

@@ -1,5 +1,6 @@
-// The arithmetic of the snap pager: which pages are in the DOM, which page a scroll offset
-// centres, and where the neighbours' shrink starts and ends on the page's view timeline.
+// The arithmetic of the snap pager: which pages are in the DOM, and where the neighbours' shrink
+// starts and ends on the page's view timeline. Which page a scroll offset centres is the snap
+// strips' shared pageAt (snap_scroll.ts).
 
 /** The positions kept in the DOM: `reach` pages either side of `page`, inside the list. */
 export function pageWindow(page: number, count: number, reach: number): number[] {
@@ -8,12 +9,6 @@ export function pageWindow(page: number, count: number, reach: number): number[]
   const positions: number[] = [];
   for (let position = first; position <= last; position++) positions.push(position);
   return positions;
-}
-
-/** The page centred at scroll offset `offset` with pages `pageWidth` wide. */
-export function pageAt(offset: number, pageWidth: number, count: number): number {
-  if (!(pageWidth > 0) || count <= 0) return 0;
-  return clamp(Math.round(offset / pageWidth), 0, count - 1);
 }
 
 export function clamp(value: number, low: number, high: number): number {

@@ -12,6 +12,8 @@
 // 4.0 kB (virtua) or 12.8 kB (TanStack) gzip to a first screen at its budget. Every row has the
 // same height, fixed by the width alone, so the window is plain arithmetic (grid_cells.ts) with
 // nothing to measure; the pool keeps its cells, ad cells included, and changes what they show.
+// What the screen shows and which cells the slots hold is worked out by grid_controller.ts; this
+// component measures, draws and keeps the DOM in list order.
 //
 // What a scroll costs: one read of the page's scroll offset per scroll event (the grid's place
 // in the page is kept, wallpaper_grid_place.ts); nothing more until the screen's top crosses into
@@ -39,18 +41,15 @@ import type { RxList } from '../../core/rx.ts';
 import type { Wallpaper } from '../../Models/wallpapers.ts';
 import { OnScreenMarks, WallpaperLoading } from '../../Styles/Loadings.tsx';
 import {
-  cellAt,
   cellCount,
   columnsFor,
-  drawnRows,
   gridGeometry,
   gridHeight,
   PLACEHOLDER_CELLS,
   poolRows,
-  SlotPool,
   toMove,
-  type ScrollDirection,
 } from './grid_cells.ts';
+import { GridController, type GridDrawn, type GridView } from './grid_controller.ts';
 import { isAtScrollEnd } from './tab_page.tsx';
 import { GridPlace } from './wallpaper_grid_place.ts';
 import { AdCell, placeAt, TileCell } from './wallpaper_grid_cells.tsx';
@@ -76,15 +75,6 @@ interface WallpaperGridProps {
    * for the next page.
    */
   onShort?: () => void;
-}
-
-/** What part of the page the scroll container shows, as the grid last measured it. */
-interface View {
-  width: number;
-  viewHeight: number;
-  /** The row at the top of the screen (negative while the grid starts below the screen's top). */
-  topRow: number;
-  direction: ScrollDirection;
 }
 
 export const WallpaperGrid = observer(function WallpaperGrid({
@@ -114,21 +104,12 @@ export const WallpaperGrid = observer(function WallpaperGrid({
     });
     return () => cancelAnimationFrame(frame);
   }, [length, onShort]);
-  const [view, setView] = useState<View | null>(null);
+  const [view, setView] = useState<GridView | null>(null);
   // Rows drawn beyond the screen's edges: none for the first paint, then one more row each task
   // until the pool is full, so the first fill costs only the rows on the screen.
   const [reach, setReach] = useState(0);
-  // The last view asked for, and what the pool covered when last drawn.
-  const asked = useRef<View | null>(null);
-  const drawn = useRef<Drawn | null>(null);
+  const [cells] = useState(() => new GridController<Wallpaper>());
   const place = useRef<GridPlace | null>(null);
-  const pitch = useRef({ width: 0, columns: 0, rowPitch: 0 });
-  const tiles = useRef(new SlotPool());
-  const ads = useRef(new SlotPool());
-  // What each tile slot last showed: a free slot keeps it, hidden, so that it is not remade.
-  const shownInSlot = useRef<(Wallpaper | undefined)[]>([]);
-  // The cell holding the focus keeps its slot wherever the page scrolls.
-  const focused = useRef<number | null>(null);
   // Cells put back in list order blur on the way; that is not the focus leaving.
   const arranging = useRef(false);
   const columnsNow = useRef(columns);
@@ -143,48 +124,12 @@ export const WallpaperGrid = observer(function WallpaperGrid({
     const at = place.current;
     if (at === null) return;
     if (moved || at.width === 0) at.read();
-    const { width, viewHeight } = at;
-    if (width === 0) return;
-    const setting = columnsNow.current;
-    const known = pitch.current;
-    if (known.width !== width || known.columns !== setting) {
-      known.width = width;
-      known.columns = setting;
-      known.rowPitch = gridGeometry(width, columnsFor(width, setting)).rowPitch;
-    }
-    const { rowPitch } = known;
-    const topRow = Math.floor(at.viewTop() / rowPitch);
-    const last = asked.current;
-    if (
-      last !== null &&
-      last.width === width &&
-      last.viewHeight === viewHeight &&
-      last.topRow === topRow
-    ) {
-      return;
-    }
-    // The pool leans the way the page scrolls; a new size starts it centred again.
-    const direction: ScrollDirection =
-      last === null || last.width !== width || last.viewHeight !== viewHeight
-        ? 0
-        : topRow > last.topRow
-          ? 1
-          : -1;
-    const next = { width, viewHeight, topRow, direction };
-    asked.current = next;
-    // A scroll by a row or two finds the rows it shows drawn already (the pool reaches as far
-    // again beyond each edge), so the re-filling waits for a task after this frame rather than
-    // holding the frame up. A jump beyond the drawn rows, or a new size, draws at once: no
-    // frame shows an empty screen.
-    const rows = drawn.current;
-    const covered =
-      rows !== null &&
-      rows.width === width &&
-      rows.viewHeight === viewHeight &&
-      topRow >= rows.first &&
-      topRow + Math.ceil(viewHeight / rowPitch) <= rows.end;
-    if ((now || !covered) && !inCommit) flushSync(() => setView(next));
-    else setView(next);
+    if (at.width === 0) return;
+    const next = cells.nextView(at.width, at.viewHeight, at.viewTop(), columnsNow.current);
+    if (next === null) return;
+    // No frame shows an empty screen.
+    if ((now || next.urgent) && !inCommit) flushSync(() => setView(next.view));
+    else setView(next.view);
   }).current;
 
   useLayoutEffect(() => {
@@ -230,8 +175,7 @@ export const WallpaperGrid = observer(function WallpaperGrid({
   useLayoutEffect(() => measure(true, false, true), [measure, columns, count]);
 
   // One more row each side per task after the first paint, until the pool is complete.
-  const fullReach =
-    view === null || placeholders ? 0 : poolRows(view.viewHeight, pitch.current.rowPitch);
+  const fullReach = view === null || placeholders ? 0 : poolRows(view.viewHeight, cells.rowPitch);
   // While the start draws its first screen, the rows beyond it (and their pictures) wait.
   useEffect(() => {
     if (reach >= fullReach) return;
@@ -276,7 +220,7 @@ export const WallpaperGrid = observer(function WallpaperGrid({
   const placeholderCells: ReactNode[] = [];
   const tileCells: ReactNode[] = [];
   const adCells: ReactNode[] = [];
-  let covers: Drawn | null = null;
+  let covers: GridDrawn | null = null;
 
   if (geometry !== null && view !== null) {
     if (placeholders) {
@@ -297,82 +241,55 @@ export const WallpaperGrid = observer(function WallpaperGrid({
         );
       }
     }
-
-    const wanted = { tiles: [] as number[], ads: [] as number[] };
-    if (!placeholders) {
-      const shown = geometry.columns;
-      const totalRows = Math.ceil(count / shown);
-      const { first, end: endRow } = drawnRows(
-        view.topRow,
-        view.viewHeight,
-        geometry.rowPitch,
-        totalRows,
-        reach,
-        view.direction,
-      );
-      covers = { width: view.width, viewHeight: view.viewHeight, first, end: endRow };
-      const end = Math.min(count, endRow * shown);
-      const sort = (position: number) =>
-        (cellAt(position, false, length, withAds).kind === 'ad' ? wanted.ads : wanted.tiles).push(
-          position,
-        );
-      for (let position = first * shown; position < end; position++) sort(position);
-      const pinned = focused.current;
-      if (pinned !== null && pinned < count && (pinned < first * shown || pinned >= end)) {
-        sort(pinned);
-      }
-    }
-    tiles.current.assign(wanted.tiles);
-    ads.current.assign(wanted.ads);
-
-    tiles.current.positions.forEach((position, slot) => {
-      const cell = position === undefined ? undefined : cellAt(position, false, length, withAds);
-      const index = cell?.kind === 'wallpaper' ? cell.index : undefined;
-      const wallpaper = index === undefined ? undefined : list[index];
-      if (wallpaper !== undefined) shownInSlot.current[slot] = wallpaper;
-      const shown = shownInSlot.current[slot];
-      if (shown === undefined) return;
-      tileCells.push(
-        <TileCell
-          key={`tile-${slot}`}
-          geometry={geometry}
-          setSize={count}
-          position={wallpaper === undefined ? undefined : position}
-          index={index ?? 0}
-          wallpaper={shown}
-          thumbBase={thumbBase}
-          fallbackBase={fallbackBase}
-          onOpen={onOpen}
-          radius={radius}
-          tilePlaceholder={tilePlaceholder}
-        />,
-      );
-    });
-    ads.current.positions.forEach((position, slot) => {
-      adCells.push(
-        <AdCell
-          key={`ad-${slot}`}
-          geometry={geometry}
-          setSize={count}
-          position={position}
-          ad={ad}
-        />,
-      );
-    });
+    covers = cells.cells(
+      view,
+      geometry,
+      { count, length, withAds, item: (index) => list[index] },
+      reach,
+      placeholders,
+      {
+        tile: (tile) =>
+          tileCells.push(
+            <TileCell
+              key={`tile-${tile.slot}`}
+              geometry={geometry}
+              setSize={count}
+              position={tile.position}
+              index={tile.index}
+              wallpaper={tile.item}
+              thumbBase={thumbBase}
+              fallbackBase={fallbackBase}
+              onOpen={onOpen}
+              radius={radius}
+              tilePlaceholder={tilePlaceholder}
+            />,
+          ),
+        ad: (slot, position) =>
+          adCells.push(
+            <AdCell
+              key={`ad-${slot}`}
+              geometry={geometry}
+              setSize={count}
+              position={position}
+              ad={ad}
+            />,
+          ),
+      },
+    );
   }
   useLayoutEffect(() => {
-    drawn.current = covers;
+    cells.drawn = covers;
   });
 
   const onFocus = (event: FocusEvent<HTMLDivElement>) => {
     const cell = event.target.closest<HTMLElement>('[data-position]');
-    focused.current = cell === null ? null : Number(cell.dataset.position);
+    cells.focused = cell === null ? null : Number(cell.dataset.position);
   };
   const onBlur = (event: FocusEvent<HTMLDivElement>) => {
     if (arranging.current) return;
     const next = event.relatedTarget;
     if (next instanceof Node && event.currentTarget.contains(next)) return;
-    focused.current = null;
+    cells.focused = null;
   };
 
   const style = {
@@ -397,14 +314,6 @@ export const WallpaperGrid = observer(function WallpaperGrid({
     </div>
   );
 });
-
-/** What the pool covered when drawn: its rows, for a screen of that size. */
-interface Drawn {
-  width: number;
-  viewHeight: number;
-  first: number;
-  end: number;
-}
 
 /** Puts the grid's cells in list order, free cells last, moving as few as it can. */
 function arrange(grid: HTMLElement): void {
