@@ -1,6 +1,6 @@
 // The services a native build binds to the phone: our own plugin (wallpaper manager, media
-// store, VPN detector, API level and permissions, Unity Ads) and the push and AppLovin MAX SDKs'
-// Cordova plugins. Nothing here is simulated.
+// store, VPN detector, API level and permissions, Unity Ads, AppLovin MAX's banners) and the
+// push and AppLovin MAX SDKs' Cordova plugins. Nothing here is simulated.
 import type { Platform } from './contract.ts';
 import { deviceConsentRegion, type AdConsent } from './ad_consent.ts';
 import { slotTracker } from './native_ad_slot.ts';
@@ -29,7 +29,12 @@ export function nativeServices(): NativeServices {
     vpn: nativeVpn(plugins.vpn),
     device: nativeDevice(plugins.deviceAccess),
     push: nativePush(oneSignalOnPhone),
-    applovin: nativeAppLovinMax({ loadSdk: appLovinOnPhone, events: window, slots }),
+    applovin: nativeAppLovinMax({
+      loadSdk: appLovinOnPhone,
+      events: window,
+      bannerViews: plugins.maxBanner,
+      slots,
+    }),
     unity: nativeUnityAds(plugins.unityAds, slots),
     adConsent: nativeAdConsent(appLovinOnPhone, plugins.unityAds),
   };

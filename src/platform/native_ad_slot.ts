@@ -5,6 +5,16 @@
 // scroll, an animation or a transition: nothing else tells when a page covers another.
 import type { SlotFrame } from './native_bridge.ts';
 
+/** A banner's own frame: its size, centred in the slot (at the slot's left when wider). */
+export function bannerFrame(slot: SlotFrame, size: { width: number; height: number }): SlotFrame {
+  return {
+    left: slot.left + Math.max(0, (slot.width - size.width) / 2),
+    top: slot.top + Math.max(0, (slot.height - size.height) / 2),
+    width: size.width,
+    height: size.height,
+  };
+}
+
 export type SlotListener = (frame: SlotFrame | null) => void;
 
 export interface SlotTracker {

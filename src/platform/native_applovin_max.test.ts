@@ -1,9 +1,11 @@
 // AppLovin MAX on the phone through the Cordova plugin's own JavaScript over a scripted native
-// side (its calls and window events): every plugin answer and ad event reaches the ad start, the
+// side (its calls and window events), and its banners through Capacitor's own bridge code to our
+// plugin, its Java side scripted: every plugin answer and ad event reaches the ad start, the
 // interstitial manager, the banner and the native ad cell as the app expects of the SDK.
 import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { firstPicture } from '../../test/binding_tests.ts';
+import { firstPicture, javaPluginsWithout } from '../../test/binding_tests.ts';
+import { androidWebView, drainFaults, type NativeCall } from '../../test/capacitor_bridge.ts';
 import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
 import { cordovaWebView, type CordovaCall } from '../../test/cordova_webview.ts';
 import { until } from '../../test/until.ts';
@@ -17,6 +19,7 @@ import { currentApp } from '../core/app_scope.ts';
 import { bindPlatform } from './index.ts';
 import type { SlotListener, SlotTracker } from './native_ad_slot.ts';
 import { nativeAppLovinMax, NO_NATIVE_ADS, type AppLovinMaxSdk } from './native_applovin_max.ts';
+import type { MaxBannerEvent, MaxBannerPlugin } from './native_bridge.ts';
 
 let catalogue: Catalogue;
 let app: TestApp;
@@ -27,7 +30,10 @@ beforeAll(async () => {
   picture = await firstPicture(catalogue.baseUrl);
 });
 afterAll(() => catalogue.stop());
-afterEach(() => app?.dispose());
+afterEach(() => {
+  app?.dispose();
+  expect(drainFaults()).toEqual([]);
+});
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
@@ -49,7 +55,47 @@ function fakeMax({ tablet = false } = {}) {
     webView.execs.map(({ action, args }) =>
       action === 'initialize' ? [action, ...args.slice(1)] : [action, ...args],
     );
-  return { sdk, events: webView.events, calls, fire: webView.fireWindowEvent, script };
+  return {
+    sdk,
+    events: webView.events,
+    calls,
+    fire: webView.fireWindowEvent,
+    script,
+    banners: fakeBannerViews(),
+  };
+}
+
+/**
+ * Our banner plugin through the bridge, its Java side scripted: a banner's call is kept until
+ * its removal releases it, as the plugin's Java does.
+ */
+function fakeBannerViews(webView = androidWebView()) {
+  const kept: NativeCall[] = [];
+  webView.answer('MaxBanner', 'showBanner', (call) => {
+    call.setKeepAlive(true);
+    kept.push(call);
+  });
+  webView.answer('MaxBanner', 'placeBanner', (call) => call.resolve());
+  webView.answer('MaxBanner', 'removeBanner', (call) => {
+    const banner = kept.find((open) => open.options.bannerId === call.options.bannerId);
+    if (banner !== undefined) {
+      banner.setKeepAlive(false);
+      banner.resolve({ event: 'removed', adUnitId: banner.options.adUnitId });
+      banner.release();
+    }
+    call.resolve();
+  });
+  return {
+    plugin: webView.registerPlugin<MaxBannerPlugin>('MaxBanner'),
+    webView,
+    /** An event of the latest banner's view. */
+    emit: (event: MaxBannerEvent) => kept[kept.length - 1]!.resolve(event),
+    /** The calls to the plugin, as method and options. */
+    calls: () =>
+      webView.calls
+        .filter((call) => call.pluginId === 'MaxBanner')
+        .map((call) => [call.methodName, call.options]),
+  };
 }
 
 function fakeSlots() {
@@ -69,7 +115,12 @@ function startWith(
   ads: Record<string, unknown> = {},
 ) {
   app = createTestApp({ baseUrl: catalogue.baseUrl });
-  const applovin = nativeAppLovinMax({ loadSdk, events: fake.events, slots: fakeSlots().slots });
+  const applovin = nativeAppLovinMax({
+    loadSdk,
+    events: fake.events,
+    bannerViews: fake.banners.plugin,
+    slots: fakeSlots().slots,
+  });
   bindPlatform({ applovin });
   const config = AdResponse.fromJson({
     status: 'ok',
@@ -214,6 +265,7 @@ describe('AppLovin MAX interstitials', () => {
     const applovin = nativeAppLovinMax({
       loadSdk: async () => fake.sdk,
       events: fake.events,
+      bannerViews: fake.banners.plugin,
       slots: fakeSlots().slots,
       initWaitMs: 50,
     });
@@ -230,6 +282,7 @@ describe('AppLovin MAX interstitials', () => {
     const stuck = nativeAppLovinMax({
       loadSdk: async () => silent.sdk,
       events: silent.events,
+      bannerViews: silent.banners.plugin,
       slots: fakeSlots().slots,
       initWaitMs: 50,
     });
@@ -253,64 +306,139 @@ describe('AppLovin MAX interstitials', () => {
 });
 
 describe('AppLovin MAX banner', () => {
-  function banner(tablet = false) {
+  function banner({ tablet = false, webView = androidWebView() } = {}) {
     const fake = fakeMax({ tablet });
+    fake.banners = fakeBannerViews(webView);
     const { slots, tracked } = fakeSlots();
     const applovin = nativeAppLovinMax({
       loadSdk: async () => fake.sdk,
       events: fake.events,
+      bannerViews: fake.banners.plugin,
       slots,
     });
     const heard: string[] = [];
     const listener = (name: string): MaxBannerListener => ({
-      onAdLoaded: (loaded) => heard.push(`${name} loaded ${loaded.adUnitId}`),
-      onAdLoadFailed: (unit, error) => heard.push(`${name} failed ${unit} ${error.code}`),
+      onAdLoaded: (loaded) => heard.push(`${name} loaded ${loaded.adUnitId} ${loaded.networkName}`),
+      onAdLoadFailed: (unit, error) =>
+        heard.push(`${name} failed ${unit} ${error.code} ${error.message}`),
+      onAdClicked: (ad) => heard.push(`${name} clicked ${ad.adUnitId}`),
+      onAdExpanded: (ad) => heard.push(`${name} expanded ${ad.adUnitId}`),
+      onAdCollapsed: (ad) => heard.push(`${name} collapsed ${ad.adUnitId}`),
     });
     const slot = () => ({ style: { minHeight: '' } }) as unknown as HTMLElement;
     return { fake, tracked, applovin, heard, listener, slot };
   }
-  const frame = { left: 0, top: 865, width: 412, height: 50 };
-  const bannerCalls = (calls: unknown[][]) =>
-    calls.filter(([name]) => /Banner$/.test(String(name))).map((call) => call.join(' '));
+  const homeSlot = { left: 0, top: 865, width: 412, height: 50 };
+  const feedSlot = { left: 0, top: 700, width: 412, height: 50 };
+  const bannerId = 'max-banner-1';
 
-  it('one native banner per unit at the bottom, shown while a slot can be seen, destroyed with the last', async () => {
+  it('one view per unit, drawn by our plugin at the slot seen last, hidden while none is, removed with the last', async () => {
     const { fake, tracked, applovin, heard, listener, slot } = banner();
     const home = slot();
     const feed = slot();
     const removeHome = applovin.showBanner(home, 'max-banner', listener('home'));
     expect(home.style.minHeight).toBe('50px');
-    tracked[0]!(frame);
-    fake.fire('OnBannerAdLoadedEvent', { adUnitId: 'max-banner', networkName: 'AppLovin' });
-    // A second host joins a banner already loaded: it hears of the load too.
+    tracked[0]!(homeSlot);
+    await until(() => fake.banners.calls().length === 2, 'the banner placed');
+    fake.banners.emit({ event: 'load', adUnitId: 'max-banner', networkName: 'AppLovin' });
+    // A second slot joins a banner already loaded: it hears of the load too. A page covering
+    // another hides one slot and shows the other in the same turn: the banner just moves.
     const removeFeed = applovin.showBanner(feed, 'max-banner', listener('feed'));
     tracked[0]!(null);
-    tracked[1]!(frame);
+    tracked[1]!(feedSlot);
     await settle();
+    tracked[1]!(null);
+    await settle();
+    fake.banners.emit({ event: 'click', adUnitId: 'max-banner' });
+    fake.banners.emit({ event: 'expanded', adUnitId: 'max-banner' });
+    fake.banners.emit({ event: 'collapsed', adUnitId: 'max-banner' });
+    fake.banners.emit({
+      event: 'failed',
+      adUnitId: 'max-banner',
+      errorCode: 204,
+      message: 'No fill',
+    });
+    await until(() => heard.length === 10, 'the events');
     removeFeed();
-    tracked[0]!(null);
+    tracked[0]!(homeSlot);
     await settle();
     removeHome();
-    await settle();
+    await until(() => fake.banners.webView.openCalls().length === 0, 'the banner released');
 
-    expect(heard).toEqual(['home loaded max-banner', 'feed loaded max-banner']);
-    expect(bannerCalls(fake.calls())).toEqual([
-      'createBanner max-banner bottom_center',
-      'showBanner max-banner',
-      'hideBanner max-banner',
-      'destroyBanner max-banner',
+    expect(fake.banners.calls()).toEqual([
+      [
+        'showBanner',
+        { bannerId, adUnitId: 'max-banner', format: 'banner', width: 320, height: 50 },
+      ],
+      ['placeBanner', { bannerId, frame: { left: 46, top: 865, width: 320, height: 50 } }],
+      ['placeBanner', { bannerId, frame: { left: 46, top: 700, width: 320, height: 50 } }],
+      ['placeBanner', { bannerId }],
+      ['placeBanner', { bannerId, frame: { left: 46, top: 865, width: 320, height: 50 } }],
+      ['removeBanner', { bannerId }],
+    ]);
+    expect(heard).toEqual([
+      'home loaded max-banner AppLovin',
+      'feed loaded max-banner AppLovin',
+      ...['clicked', 'expanded', 'collapsed'].flatMap((what) => [
+        `home ${what} max-banner`,
+        `feed ${what} max-banner`,
+      ]),
+      'home failed max-banner 204 No fill',
+      'feed failed max-banner 204 No fill',
     ]);
     expect([home.style.minHeight, feed.style.minHeight, tracked]).toEqual(['', '', []]);
+    // The Cordova plugin draws no banner of its own.
+    expect(fake.calls().filter(([name]) => /Banner/.test(String(name)))).toEqual([]);
   });
 
-  it("keeps a tablet banner's 90 px once the SDK has said it runs on a tablet, and reports a failed load", async () => {
-    const { fake, applovin, heard, listener, slot } = banner(true);
+  it("asks for a 728 × 90 leader once the SDK has said it runs on a tablet, and keeps the slot's 90 px", async () => {
+    const { fake, tracked, applovin, listener, slot } = banner({ tablet: true });
     const place = slot();
+    const starting = applovin.initialize('key');
     applovin.showBanner(place, 'max-banner', listener('home'));
     expect(place.style.minHeight).toBe('50px');
-    await applovin.initialize('key');
+    await starting;
     expect(place.style.minHeight).toBe('90px');
-    fake.fire('OnBannerAdLoadFailedEvent', { adUnitId: 'max-banner', errorCode: '204' });
-    expect(heard).toEqual(['home failed max-banner 204']);
+    tracked[0]!({ left: 0, top: 1190, width: 800, height: 90 });
+    await until(() => fake.banners.calls().length === 2, 'the banner placed');
+    expect(fake.banners.calls()).toEqual([
+      [
+        'showBanner',
+        { bannerId, adUnitId: 'max-banner', format: 'leader', width: 728, height: 90 },
+      ],
+      ['placeBanner', { bannerId, frame: { left: 36, top: 1190, width: 728, height: 90 } }],
+    ]);
+  });
+
+  it('a phone build without our banner plugin fails the load and never places or removes a view', async () => {
+    const { fake, tracked, heard, listener, slot } = banner({
+      webView: androidWebView(javaPluginsWithout('MaxBanner')),
+    });
+    const views = fake.banners.plugin;
+    const asked: string[] = [];
+    const applovin = nativeAppLovinMax({
+      loadSdk: async () => fake.sdk,
+      events: fake.events,
+      bannerViews: {
+        showBanner: (options, callback) => (
+          asked.push('show'),
+          views.showBanner(options, callback)
+        ),
+        placeBanner: (options) => (asked.push('place'), views.placeBanner(options)),
+        removeBanner: (options) => (asked.push('remove'), views.removeBanner(options)),
+      },
+      slots: { track: (_element, listener) => (tracked.push(listener), () => {}) },
+    });
+    const remove = applovin.showBanner(slot(), 'max-banner', listener('home'));
+    await until(() => heard.length > 0, 'the failure');
+    tracked.at(-1)!(homeSlot);
+    await settle();
+    remove();
+    await settle();
+    expect(heard).toEqual([
+      'home failed max-banner -1 "MaxBanner" plugin is not implemented on android',
+    ]);
+    expect(asked).toEqual(['show']);
   });
 });
 

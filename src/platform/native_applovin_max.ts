@@ -1,9 +1,11 @@
-// AppLovin MAX on the phone, through its Cordova plugin (window.applovin). The plugin reports
-// ad events as window events; they go to the one process-wide interstitial listener, as the SDK
-// does. Its banner is a native view at the bottom of the screen, one per ad unit: it shows while
-// any slot of that unit can be seen and is destroyed with the last one; each slot keeps the
-// banner's height so no content is drawn under it. The plugin has no native ads: the binding
-// says so (the grid's ad cell shows the house-ad card), and a load asked anyway fails.
+// AppLovin MAX on the phone: the SDK's start and interstitials through its Cordova plugin
+// (window.applovin), which reports ad events as window events; they go to the one process-wide
+// interstitial listener, as the SDK does. Banners are our plugin's native ad views, one per ad
+// unit, drawn over the page at a slot that can be seen (as the Unity banners are: the Cordova
+// plugin's own sit at a fixed edge, under the system bars), hidden while none can and destroyed
+// with the last; each slot keeps the banner's height so no content is drawn under it. The
+// Cordova plugin has no native ads: the binding says so (the grid's ad cell shows the house-ad
+// card), and a load asked anyway fails.
 import { buildSettings } from '../config/build_settings.ts';
 import { debugLog, textOf } from '../core/debug_log.ts';
 import type {
@@ -14,8 +16,14 @@ import type {
   MaxError,
   MaxInterstitialListener,
 } from './applovin_max.ts';
-import type { SlotTracker } from './native_ad_slot.ts';
-import { cordovaPlugin, messageOf } from './native_bridge.ts';
+import { bannerFrame, type SlotTracker } from './native_ad_slot.ts';
+import {
+  cordovaPlugin,
+  messageOf,
+  type MaxBannerEvent,
+  type MaxBannerPlugin,
+  type SlotFrame,
+} from './native_bridge.ts';
 
 /** The part of the plugin's object the app calls. */
 export interface AppLovinMaxSdk {
@@ -27,13 +35,8 @@ export interface AppLovinMaxSdk {
   loadInterstitial(adUnitId: string): void;
   isInterstitialReady(adUnitId: string): boolean;
   showInterstitial(adUnitId: string): void;
-  createBanner(adUnitId: string, position: string): void;
-  showBanner(adUnitId: string): void;
-  hideBanner(adUnitId: string): void;
-  destroyBanner(adUnitId: string): void;
   /** Known once the SDK has started. */
   isTablet(): boolean | null;
-  AdViewPosition: { BOTTOM_CENTER: string };
 }
 
 /** The plugin's object once Cordova has loaded it. */
@@ -49,7 +52,10 @@ interface AdInfo {
   message?: unknown;
 }
 
-const MAX_BANNER_HEIGHT = { phone: 50, tablet: 90 };
+const MAX_BANNER_SIZE = {
+  phone: { width: 320, height: 50 },
+  tablet: { width: 728, height: 90 },
+} as const;
 
 /** An error the binding reports itself (no plugin, no native ads); the SDK's codes are its own. */
 const BINDING_ERROR = -1;
@@ -71,10 +77,22 @@ function errorOf(info: AdInfo): MaxError {
   };
 }
 
+interface BannerSlot {
+  listener: MaxBannerListener;
+  frame: SlotFrame | null;
+  /** When the slot was last seen: the banner goes to the slot seen last. */
+  seenAt: number;
+}
+
 interface BannerUnit {
-  slots: Map<symbol, { listener: MaxBannerListener; visible: boolean }>;
+  bannerId: string;
+  slots: Map<symbol, BannerSlot>;
   loaded: MaxAd | null;
-  shown: boolean;
+  /** Whether our plugin has the banner's view; calls for it wait for this. */
+  created: Promise<boolean>;
+  size: { width: number; height: number };
+  /** The last place sent for the view, or 'hidden'. */
+  placed: string;
   deciding: boolean;
 }
 
@@ -84,12 +102,15 @@ export const INIT_WAIT_MS = 10_000;
 export function nativeAppLovinMax({
   loadSdk,
   events,
+  bannerViews,
   slots,
   initWaitMs = INIT_WAIT_MS,
 }: {
   loadSdk: () => Promise<AppLovinMaxSdk>;
   /** Where the plugin's events are dispatched: the window. */
   events: EventTarget;
+  /** Our plugin, which draws the banners. */
+  bannerViews: MaxBannerPlugin;
   slots: SlotTracker;
   initWaitMs?: number;
 }) {
@@ -111,10 +132,13 @@ export function nativeAppLovinMax({
   let tablet = false;
   /** The banner slots on the page, kept at the banner's height. */
   const places = new Set<HTMLElement>();
-  const bannerHeight = () => `${tablet ? MAX_BANNER_HEIGHT.tablet : MAX_BANNER_HEIGHT.phone}px`;
+  const bannerSize = () => (tablet ? MAX_BANNER_SIZE.tablet : MAX_BANNER_SIZE.phone);
+  const bannerHeight = () => `${bannerSize().height}px`;
   // The one process-wide slot: each event reads it when it arrives.
   let listener: MaxInterstitialListener = {};
   const banners = new Map<string, BannerUnit>();
+  let bannerCount = 0;
+  let seen = 0;
 
   const on = (name: string, handle: (info: AdInfo) => void) =>
     events.addEventListener(name, (event) => handle(event as unknown as AdInfo));
@@ -129,42 +153,79 @@ export function nativeAppLovinMax({
   on('OnInterstitialClickedEvent', (info) => listener.onAdClicked?.(adOf(info)));
   on('OnInterstitialHiddenEvent', (info) => listener.onAdHidden?.(adOf(info)));
 
-  const eachSlot = (info: AdInfo, call: (listener: MaxBannerListener, ad: MaxAd) => void) => {
-    const ad = adOf(info);
-    const unit = banners.get(ad.adUnitId);
-    if (unit === undefined) return;
-    for (const slot of [...unit.slots.values()]) call(slot.listener, ad);
-  };
-  on('OnBannerAdLoadedEvent', (info) => {
-    const unit = banners.get(adOf(info).adUnitId);
-    if (unit !== undefined) unit.loaded = adOf(info);
-    eachSlot(info, (slot, ad) => slot.onAdLoaded?.(ad));
-  });
-  on('OnBannerAdLoadFailedEvent', (info) =>
-    eachSlot(info, (slot, ad) => slot.onAdLoadFailed?.(ad.adUnitId, errorOf(info))),
-  );
-  on('OnBannerAdClickedEvent', (info) => eachSlot(info, (slot, ad) => slot.onAdClicked?.(ad)));
-  on('OnBannerAdExpandedEvent', (info) => eachSlot(info, (slot, ad) => slot.onAdExpanded?.(ad)));
-  on('OnBannerAdCollapsedEvent', (info) => eachSlot(info, (slot, ad) => slot.onAdCollapsed?.(ad)));
-
   // A call that never reached the plugin and has no listener event: written to the log.
   const failed = (what: string) => (error: unknown) =>
     debugLog(`AppLovin MAX could not ${what}: ${textOf(error)}`);
 
+  const eachSlot = (unit: BannerUnit, call: (listener: MaxBannerListener) => void) => {
+    for (const slot of [...unit.slots.values()]) call(slot.listener);
+  };
+  const loadFailed = (unit: BannerUnit, adUnitId: string, error: MaxError) =>
+    eachSlot(unit, (slot) => slot.onAdLoadFailed?.(adUnitId, error));
+
+  const onBannerEvent = (adUnitId: string, unit: BannerUnit, event: MaxBannerEvent) => {
+    if (event.event === 'failed') {
+      loadFailed(unit, adUnitId, { code: event.errorCode, message: event.message });
+      return;
+    }
+    const ad = { adUnitId: event.adUnitId, networkName: event.networkName ?? '' };
+    if (event.event === 'load') {
+      unit.loaded = ad;
+      eachSlot(unit, (slot) => slot.onAdLoaded?.(ad));
+    } else if (event.event === 'click') eachSlot(unit, (slot) => slot.onAdClicked?.(ad));
+    else if (event.event === 'expanded') eachSlot(unit, (slot) => slot.onAdExpanded?.(ad));
+    else if (event.event === 'collapsed') eachSlot(unit, (slot) => slot.onAdCollapsed?.(ad));
+  };
+
+  const createBanner = (adUnitId: string, unit: BannerUnit) =>
+    ready()
+      .then(() => {
+        unit.size = bannerSize();
+        return bannerViews.showBanner(
+          { bannerId: unit.bannerId, adUnitId, format: tablet ? 'leader' : 'banner', ...unit.size },
+          (event, error) => {
+            if (banners.get(adUnitId) !== unit) return;
+            if (event !== null) onBannerEvent(adUnitId, unit, event);
+            else loadFailed(unit, adUnitId, { code: BINDING_ERROR, message: messageOf(error) });
+          },
+        );
+      })
+      .then(
+        () => true,
+        (error: unknown) => {
+          if (banners.get(adUnitId) === unit) {
+            loadFailed(unit, adUnitId, { code: BINDING_ERROR, message: messageOf(error) });
+          }
+          return false;
+        },
+      );
+
   // Decided once the slots' changes of this turn are in: one page covering another hides one
   // slot and shows the other in the same check, which must not hide and show the banner.
-  const showWhileSeen = (adUnitId: string, unit: BannerUnit) => {
+  const placeWhereSeen = (adUnitId: string, unit: BannerUnit) => {
     if (unit.deciding) return;
     unit.deciding = true;
     queueMicrotask(() => {
       unit.deciding = false;
       if (banners.get(adUnitId) !== unit) return;
-      const seen = [...unit.slots.values()].some((slot) => slot.visible);
-      if (seen === unit.shown) return;
-      unit.shown = seen;
-      void ready()
-        .then((max) => (seen ? max.showBanner(adUnitId) : max.hideBanner(adUnitId)))
-        .catch(failed('show the banner'));
+      let at: BannerSlot | null = null;
+      for (const slot of unit.slots.values()) {
+        if (slot.frame !== null && (at === null || slot.seenAt > at.seenAt)) at = slot;
+      }
+      const frame = at?.frame ?? null;
+      const key = frame === null ? 'hidden' : JSON.stringify(frame);
+      if (key === unit.placed) return;
+      unit.placed = key;
+      const { bannerId } = unit;
+      // The view's size is known once it is made.
+      void unit.created
+        .then((made) => {
+          if (!made) return;
+          return bannerViews.placeBanner(
+            frame === null ? { bannerId } : { bannerId, frame: bannerFrame(frame, unit.size) },
+          );
+        })
+        .catch(failed('place the banner'));
     });
   };
 
@@ -226,18 +287,20 @@ export function nativeAppLovinMax({
       const key = Symbol(adUnitId);
       let unit = banners.get(adUnitId);
       if (unit === undefined) {
-        unit = { slots: new Map(), loaded: null, shown: false, deciding: false };
-        banners.set(adUnitId, unit);
-        void ready()
-          .then((max) => max.createBanner(adUnitId, max.AdViewPosition.BOTTOM_CENTER))
-          .catch((error: unknown) =>
-            bannerListener.onAdLoadFailed?.(adUnitId, {
-              code: BINDING_ERROR,
-              message: messageOf(error),
-            }),
-          );
+        const created: BannerUnit = {
+          bannerId: `max-banner-${++bannerCount}`,
+          slots: new Map(),
+          loaded: null,
+          created: Promise.resolve(false),
+          size: bannerSize(),
+          placed: 'hidden',
+          deciding: false,
+        };
+        banners.set(adUnitId, created);
+        created.created = createBanner(adUnitId, created);
+        unit = created;
       }
-      const slot = { listener: bannerListener, visible: false };
+      const slot: BannerSlot = { listener: bannerListener, frame: null, seenAt: 0 };
       unit.slots.set(key, slot);
       const minHeight = container.style.minHeight;
       container.style.minHeight = bannerHeight();
@@ -247,8 +310,9 @@ export function nativeAppLovinMax({
       if (loaded !== null) queueMicrotask(() => bannerListener.onAdLoaded?.(loaded));
       const owner = unit;
       const untrack = slots.track(container, (frame) => {
-        slot.visible = frame !== null;
-        showWhileSeen(adUnitId, owner);
+        if (frame !== null && slot.frame === null) slot.seenAt = ++seen;
+        slot.frame = frame;
+        placeWhereSeen(adUnitId, owner);
       });
       return () => {
         if (!owner.slots.delete(key)) return;
@@ -256,12 +320,15 @@ export function nativeAppLovinMax({
         places.delete(container);
         container.style.minHeight = minHeight;
         if (owner.slots.size > 0) {
-          showWhileSeen(adUnitId, owner);
+          placeWhereSeen(adUnitId, owner);
           return;
         }
         banners.delete(adUnitId);
-        void ready()
-          .then((max) => max.destroyBanner(adUnitId))
+        const { bannerId } = owner;
+        void owner.created
+          .then((made) => {
+            if (made) return bannerViews.removeBanner({ bannerId });
+          })
           .catch(failed('remove the banner'));
       };
     },

@@ -13,6 +13,7 @@ export const NATIVE_PLUGIN_NAMES = {
   vpn: 'Vpn',
   deviceAccess: 'DeviceAccess',
   unityAds: 'UnityAds',
+  maxBanner: 'MaxBanner',
 } as const;
 
 export interface WallpaperPlugin {
@@ -79,12 +80,39 @@ export interface UnityAdsPlugin {
   removeBanner(options: { bannerId: string }): Promise<void>;
 }
 
+/** An answer of a MAX banner's kept call: the ad view's events, until it is removed. */
+export type MaxBannerEvent =
+  | {
+      event: 'load' | 'click' | 'expanded' | 'collapsed' | 'removed';
+      adUnitId: string;
+      networkName?: string;
+    }
+  | { event: 'failed'; adUnitId: string | null; errorCode: number; message: string };
+
+/** AppLovin MAX banners drawn by our plugin at the page's slot; the SDK is started elsewhere. */
+export interface MaxBannerPlugin {
+  showBanner(
+    options: {
+      bannerId: string;
+      adUnitId: string;
+      format: 'banner' | 'leader';
+      width: number;
+      height: number;
+    },
+    callback: (event: MaxBannerEvent | null, error?: PluginError) => void,
+  ): Promise<string>;
+  /** Without a frame the banner is hidden. */
+  placeBanner(options: { bannerId: string; frame?: SlotFrame }): Promise<void>;
+  removeBanner(options: { bannerId: string }): Promise<void>;
+}
+
 export interface NativePlugins {
   wallpaper: WallpaperPlugin;
   mediaStore: MediaStorePlugin;
   vpn: VpnPlugin;
   deviceAccess: DeviceAccessPlugin;
   unityAds: UnityAdsPlugin;
+  maxBanner: MaxBannerPlugin;
 }
 
 let registered: NativePlugins | null = null;
@@ -97,6 +125,7 @@ export function nativePlugins(): NativePlugins {
     vpn: registerPlugin<VpnPlugin>(NATIVE_PLUGIN_NAMES.vpn),
     deviceAccess: registerPlugin<DeviceAccessPlugin>(NATIVE_PLUGIN_NAMES.deviceAccess),
     unityAds: registerPlugin<UnityAdsPlugin>(NATIVE_PLUGIN_NAMES.unityAds),
+    maxBanner: registerPlugin<MaxBannerPlugin>(NATIVE_PLUGIN_NAMES.maxBanner),
   };
   return registered;
 }

@@ -26,6 +26,7 @@ import {
   type DeviceAccessPlugin,
   type MediaStorePlugin,
   type UnityAdsPlugin,
+  type MaxBannerPlugin,
   type VpnPlugin,
   type WallpaperPlugin,
 } from './native_bridge.ts';
@@ -73,6 +74,11 @@ describe('our plugin at the bridge', () => {
         showBanner: 0,
         showVideo: 0,
       } satisfies Record<keyof UnityAdsPlugin, 0>),
+      maxBanner: Object.keys({
+        placeBanner: 0,
+        removeBanner: 0,
+        showBanner: 0,
+      } satisfies Record<keyof MaxBannerPlugin, 0>),
     };
     const fromTypeScript = new Map(
       Object.entries(NATIVE_PLUGIN_NAMES).map(([key, name]) => [

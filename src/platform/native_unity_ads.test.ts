@@ -13,9 +13,10 @@ import { adsOnit } from '../advertising/ad_start.ts';
 import { overrideBuildSettings } from '../config/build_settings.ts';
 import { currentApp } from '../core/app_scope.ts';
 import { bindPlatform } from './index.ts';
-import type { SlotListener, SlotTracker } from './native_ad_slot.ts';
+import { bannerFrame, type SlotListener, type SlotTracker } from './native_ad_slot.ts';
 import type { SlotFrame, UnityAdsPlugin, UnityEvent } from './native_bridge.ts';
-import { bannerFrame, nativeUnityAds } from './native_unity_ads.ts';
+import { nativeUnityAds } from './native_unity_ads.ts';
+import { UNITY_BANNER_SIZE } from './unity_ads.ts';
 
 let catalogue: Catalogue;
 let app: TestApp;
@@ -326,12 +327,14 @@ describe('Unity Ads banner', () => {
   });
 
   it('centres the banner in a slot wider than it, and keeps it at the left of a narrower one', () => {
-    expect(bannerFrame({ left: 10, top: 5, width: 340, height: 60 })).toEqual({
+    expect(bannerFrame({ left: 10, top: 5, width: 340, height: 60 }, UNITY_BANNER_SIZE)).toEqual({
       left: 20,
       top: 10,
       width: 320,
       height: 50,
     });
-    expect(bannerFrame({ left: 0, top: 0, width: 300, height: 50 }).left).toBe(0);
+    expect(bannerFrame({ left: 0, top: 0, width: 300, height: 50 }, UNITY_BANNER_SIZE).left).toBe(
+      0,
+    );
   });
 });

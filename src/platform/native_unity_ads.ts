@@ -3,7 +3,7 @@
 // a native 320 × 50 view drawn over the WebView: its slot on the page keeps that height, and the
 // view follows the slot and hides while the slot cannot be seen.
 import { debugLog, textOf } from '../core/debug_log.ts';
-import type { SlotTracker } from './native_ad_slot.ts';
+import { bannerFrame, type SlotTracker } from './native_ad_slot.ts';
 import {
   kindOf,
   messageOf,
@@ -12,16 +12,6 @@ import {
   type UnityEvent,
 } from './native_bridge.ts';
 import { UNITY_BANNER_SIZE, type UnityAds } from './unity_ads.ts';
-
-/** The banner's own frame: its size, centred in the slot. */
-export function bannerFrame(slot: SlotFrame, size = UNITY_BANNER_SIZE): SlotFrame {
-  return {
-    left: slot.left + Math.max(0, (slot.width - size.width) / 2),
-    top: slot.top + Math.max(0, (slot.height - size.height) / 2),
-    width: size.width,
-    height: size.height,
-  };
-}
 
 export function nativeUnityAds(plugin: UnityAdsPlugin, slots: SlotTracker) {
   let banners = 0;
@@ -88,7 +78,10 @@ export function nativeUnityAds(plugin: UnityAdsPlugin, slots: SlotTracker) {
       container.style.minHeight = `${UNITY_BANNER_SIZE.height}px`;
       const place = (frame: SlotFrame | null) => {
         if (removed) return;
-        const options = frame === null ? { bannerId } : { bannerId, frame: bannerFrame(frame) };
+        const options =
+          frame === null
+            ? { bannerId }
+            : { bannerId, frame: bannerFrame(frame, UNITY_BANNER_SIZE) };
         plugin
           .placeBanner(options)
           .catch((error: unknown) => debugLog(`Failed to place the banner: ${textOf(error)}`));

@@ -1,10 +1,8 @@
 package app.wallpapercatalogue.device;
 
 import android.app.Activity;
-import android.view.Gravity;
 import android.view.View;
 import android.view.ViewGroup;
-import android.widget.FrameLayout;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -211,7 +209,7 @@ public class UnityAdsPlugin extends Plugin {
                 );
                 // Out of sight until the page places it.
                 view.setVisibility(View.GONE);
-                content.addView(view, new FrameLayout.LayoutParams(dp(width), dp(height), Gravity.TOP | Gravity.LEFT));
+                content.addView(view, BannerPlace.hidden(width, height, density()));
                 banners.put(bannerId, new Banner(view, call));
                 view.load();
             });
@@ -234,21 +232,7 @@ public class UnityAdsPlugin extends Plugin {
                     call.resolve();
                     return;
                 }
-                int[] page = new int[2];
-                int[] content = new int[2];
-                getBridge().getWebView().getLocationInWindow(page);
-                ((View) banner.view.getParent()).getLocationInWindow(content);
-                // LEFT, not START: the frame is measured from the page's left edge in every
-                // writing direction, and a right-to-left layout would otherwise anchor the banner
-                // to the right and drop the left margin.
-                FrameLayout.LayoutParams place = new FrameLayout.LayoutParams(
-                    dp(frame.optDouble("width", 320)),
-                    dp(frame.optDouble("height", 50)),
-                    Gravity.TOP | Gravity.LEFT
-                );
-                place.leftMargin = page[0] - content[0] + dp(frame.optDouble("left", 0));
-                place.topMargin = page[1] - content[1] + dp(frame.optDouble("top", 0));
-                banner.view.setLayoutParams(place);
+                banner.view.setLayoutParams(BannerPlace.at(frame, getBridge().getWebView(), (View) banner.view.getParent(), density()));
                 banner.view.setVisibility(View.VISIBLE);
                 banner.view.bringToFront();
                 call.resolve();
@@ -285,9 +269,8 @@ public class UnityAdsPlugin extends Plugin {
         finish(banner.call, event("removed", banner.view.getPlacementId()));
     }
 
-    /** CSS pixels of the page to the screen's pixels (the WebView is not zoomed). */
-    private int dp(double cssPixels) {
-        return (int) Math.round(cssPixels * getContext().getResources().getDisplayMetrics().density);
+    private float density() {
+        return getContext().getResources().getDisplayMetrics().density;
     }
 
     private static JSObject event(String name, String placementId) {

@@ -1,0 +1,11 @@
+// Stand-in for the native tier: signatures as the public API reference gives them, with the
+// behaviour the plugin's JVM tests need. Never packaged: the phone build uses the real SDK.
+package com.applovin.mediation;
+
+public interface MaxAd {
+    MaxAdFormat getFormat();
+
+    String getAdUnitId();
+
+    String getNetworkName();
+}
