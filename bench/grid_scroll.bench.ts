@@ -44,15 +44,9 @@ const browser = await launchChromium();
 const { server, url } = await serveApp(OUT);
 
 // --- the app
-// When each catalogue answer's body has arrived, by URL (the app reads bodies with text()).
-const answerTimes = `
-  window.__answers = {};
-  const text = Response.prototype.text;
-  Response.prototype.text = async function () {
-    const body = await text.call(this);
-    if (this.url.includes('get_new_wallpapers')) window.__answers[this.url] = performance.now();
-    return body;
-  };`;
+// When each catalogue answer's last byte arrived, by URL, whatever way the app reads its body:
+// the resource timing entries, kept for every request of the run.
+const answerTimes = `performance.setResourceTimingBufferSize(100000);`;
 const context = await browser.newContext(phone);
 await context.addInitScript(keepNames);
 await context.addInitScript(answerTimes);
@@ -139,7 +133,10 @@ const answerToTiles = await app.evaluate(
     // garbage the floor does not make, and the collector's pauses would land in the fling.
     (window as unknown as { __stopCells: () => void }).__stopCells();
     const cells = (window as unknown as { __cells: Record<number, number> }).__cells;
-    const answers = (window as unknown as { __answers: Record<string, number> }).__answers;
+    const answers: Record<string, number> = {};
+    for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      if (entry.name.includes('get_new_wallpapers')) answers[entry.name] = entry.responseEnd;
+    }
     return pages.map((page) => {
       const url = Object.keys(answers).find(
         (key) => key.includes('order=popular') && key.endsWith(`&page=${page}`),
