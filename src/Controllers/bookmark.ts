@@ -123,8 +123,6 @@ export class BookmarkController {
     }
     if (stored === null) return;
     this.storedIds = stored.ids;
-    // An older install's favourites have their pictures kept as they are next shown.
-    if (stored.ids.length > 0) this.withPictures(async (pictures) => pictures.ready);
     if (stored.damaged !== null) {
       debugLog(
         `Bookmarks not stored as a list; read ${stored.ids.length} ids of: ${stored.damaged}`,
@@ -149,6 +147,13 @@ export class BookmarkController {
       const record = loaded ?? records.get(imageId);
       if (record === undefined) missing.push(imageId);
       else found.push(record);
+    }
+    // Their pictures are known to be favourites' before any is shown: those kept come from their
+    // store, and an older install's are kept as they are next shown.
+    if (found.length > 0 || missing.length > 0) {
+      await this.offlinePictures()
+        .then((pictures) => pictures.ready)
+        .catch((error: unknown) => debugLog(`Failed to keep favourites offline: ${textOf(error)}`));
     }
     runInAction(() => {
       this.bookmarkList.replace(found.reverse());

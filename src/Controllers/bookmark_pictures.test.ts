@@ -62,7 +62,11 @@ const ROWS: Row[] = [
   },
   {
     name: 'removing frees its pictures, and only its own',
-    act: (run) => toggle(run, 0, 1, 0),
+    act: async (run) => {
+      await toggle(run, 0, 1);
+      await run.pictures.settled();
+      await toggle(run, 0);
+    },
     favourites: [1],
     kept: ({ list, urlsOf }) => urlsOf(list[1]!),
   },
@@ -90,6 +94,7 @@ const ROWS: Row[] = [
     name: 'the setting off frees every picture and keeps no new favourite',
     act: async (run) => {
       await toggle(run, 0);
+      await run.pictures.settled();
       await run.pictures.setKeepOffline(false);
       expect(await app.preferences.getBool(KEEP_OFFLINE_KEY)).toBe(false);
       await toggle(run, 1);
