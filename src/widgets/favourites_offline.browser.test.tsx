@@ -60,7 +60,8 @@ describe('favourites offline', () => {
     await userEvent.click(page.getByRole('button', { name: 'Clear Cached' }));
     await expect.element(page.getByTestId('cache-size')).toHaveTextContent('0 Bytes');
     await restarted;
-    expect(keptText().element().textContent).toBe(kept);
+    await (await bookmarks.offlinePictures()).measure();
+    await expect.element(keptText()).toHaveTextContent(kept!);
     const texts = Object.fromEntries(app.preferences.texts);
     await unmount();
     app.dispose();
