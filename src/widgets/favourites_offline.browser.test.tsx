@@ -26,7 +26,10 @@ afterEach(async () => {
 /** Stores of this test's own, bound again after the restart as the phone's would still be there. */
 function ownStores() {
   const names = { cache: `offline-cache-${Date.now()}`, kept: `offline-kept-${Date.now()}` };
-  cleanups.push(() => caches.delete(names.cache), () => caches.delete(names.kept));
+  cleanups.push(
+    () => caches.delete(names.cache),
+    () => caches.delete(names.kept),
+  );
   return () => {
     bindImageCache(cacheStorageImageCache({ name: names.cache }));
     bindKeptPictures(async () => new KeptPictures(cacheStorageKept({ name: names.kept })));
