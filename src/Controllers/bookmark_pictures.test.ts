@@ -9,6 +9,7 @@ import type { BookmarkController } from './bookmark.ts';
 import {
   KEEP_OFFLINE_KEY,
   NOT_KEPT_FULL,
+  NOT_KEPT_REFUSED,
   NOT_KEPT_TITLE,
   type BookmarkPictures,
 } from './bookmark_pictures.ts';
@@ -39,14 +40,15 @@ interface Row {
   name: string;
   /** Favourites an earlier install stored (indexes into the recent page), none kept. */
   older?: number[];
-  /** The kept store's room. */
-  quotaBytes?: number;
+  /** A store with no room left, or one whose writes fail (a native write refused). */
+  store?: 'full' | 'broken';
   act(run: Run): Promise<void>;
   /** The favourites shown at the end, newest first. */
   favourites: number[];
   /** What is kept at the end. */
   kept(run: Run): string[];
-  toast?: string;
+  /** The refusals said. */
+  toasts?: string[];
 }
 
 const toggle = async ({ bookmarks, list }: Run, ...indexes: number[]) => {
@@ -71,12 +73,20 @@ const ROWS: Row[] = [
     kept: ({ list, urlsOf }) => urlsOf(list[1]!),
   },
   {
-    name: 'storage full is said once, and the favourite stays',
-    quotaBytes: 1,
+    name: 'storage full is said once per favourite added, and the favourites stay',
+    store: 'full',
+    act: (run) => toggle(run, 0, 1),
+    favourites: [1, 0],
+    kept: () => [],
+    toasts: [NOT_KEPT_FULL, NOT_KEPT_FULL],
+  },
+  {
+    name: 'a write the storage refuses is said, and the favourite stays',
+    store: 'broken',
     act: (run) => toggle(run, 0),
     favourites: [0],
     kept: () => [],
-    toast: NOT_KEPT_FULL,
+    toasts: [NOT_KEPT_REFUSED],
   },
   {
     name: "an older install's favourites are kept as they are next seen, with no download at start",
@@ -115,8 +125,12 @@ describe('favourites kept offline', () => {
       const ids = row.older.map((i) => String(list[i]!.imageId));
       await app.preferences.setStringList('bookmarks', ids);
     }
-    const storage = memoryKept({ quotaBytes: row.quotaBytes });
-    bindKeptPictures(async () => new KeptPictures(storage));
+    const storage = memoryKept({ quotaBytes: row.store === 'full' ? 1 : undefined });
+    const broken = async () => {
+      throw new Error('write failed');
+    };
+    const store = row.store === 'broken' ? { ...storage, put: broken } : storage;
+    bindKeptPictures(async () => new KeptPictures(store));
     catalogue.clearRequests();
     const bookmarks = bookmarkController();
     await bookmarks.loadBookmarks();
@@ -138,7 +152,7 @@ describe('favourites kept offline', () => {
     const kept = row.kept(run);
     expect([...storage.files.keys()].sort()).toEqual([...kept].sort());
     const told = toasts.mock.calls.filter(([title]) => title === NOT_KEPT_TITLE);
-    expect(told).toEqual(row.toast === undefined ? [] : [[NOT_KEPT_TITLE, row.toast]]);
+    expect(told).toEqual((row.toasts ?? []).map((text) => [NOT_KEPT_TITLE, text]));
 
     // Cleared, and no connection: what is kept still comes, the rest of the favourites' does not.
     await pictureSource().cache.clear();

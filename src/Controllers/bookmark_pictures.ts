@@ -31,8 +31,10 @@ export class BookmarkPictures {
   readonly ready: Promise<void>;
   /** Keeping and freeing under way, so that tests and the size wait for them. */
   private work: Promise<unknown> = Promise.resolve();
-  /** Favourites whose refusal was said in this run: once each is enough. */
-  private readonly told = new Set<number>();
+  /** Favourites being added, whose refusal is always said (once for all their pictures). */
+  private readonly adding = new Set<number>();
+  /** Whether a refusal was said in this run: for pictures kept as shown, once is enough. */
+  private told = false;
 
   constructor(
     private readonly list: RxList<Wallpaper>,
@@ -73,8 +75,8 @@ export class BookmarkPictures {
   }
 
   private refused(imageId: number, full: boolean): void {
-    if (this.told.has(imageId)) return;
-    this.told.add(imageId);
+    if (!this.adding.delete(imageId) && this.told) return;
+    this.told = true;
     Toast.showToast(NOT_KEPT_TITLE, full ? NOT_KEPT_FULL : NOT_KEPT_REFUSED);
   }
 
@@ -106,13 +108,21 @@ export class BookmarkPictures {
       await this.ready;
       if (!this.keepOffline.value) return;
       const cache = pictureSource().cache;
-      await Promise.all(
-        this.picturesOf(record).map((url) =>
-          cache.file(url).catch((error: unknown) => {
-            debugLog(`Favourite ${record.imageId} is kept once it is next shown: ${textOf(error)}`);
-          }),
-        ),
-      );
+      this.adding.add(record.imageId);
+      try {
+        await Promise.all(
+          this.picturesOf(record).map((url) =>
+            cache.file(url).catch((error: unknown) => {
+              debugLog(
+                `Favourite ${record.imageId} is kept once it is next shown: ${textOf(error)}`,
+              );
+            }),
+          ),
+        );
+        await (await keptPictures()).idle();
+      } finally {
+        this.adding.delete(record.imageId);
+      }
     });
   }
 
