@@ -63,6 +63,7 @@ test.describe('theme', () => {
     await expect.poll(() => barIconsDark(device)).toBe(false);
     await page.reload();
     await expect(look(page)).toHaveAttribute('data-theme', 'black');
+    await expect(page.locator('.splash')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
     await shell.waitForShell();
     expect(await pageBackground(page)).toBe('rgb(0, 0, 0)');
     await shell.openTab('Settings');
