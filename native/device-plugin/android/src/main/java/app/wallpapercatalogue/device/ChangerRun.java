@@ -72,12 +72,12 @@ final class ChangerRun {
         this.random = plan.kind.equals("random");
     }
 
-    /** The reason the plan's conditions keep a scheduled change from running now, or null. */
+    /**
+     * The reason the plan's conditions keep a scheduled change from running now, or null.
+     * WorkManager holds the work until they are met; this is for a system that runs it anyway.
+     */
     static String unmetCondition(Context context, ChangerPlan plan) {
         ConnectivityManager connectivity = (ConnectivityManager) context.getSystemService(Context.CONNECTIVITY_SERVICE);
-        if (connectivity != null && connectivity.getActiveNetwork() == null) {
-            return NO_CONNECTION;
-        }
         if (plan.unmeteredOnly && connectivity != null && connectivity.isActiveNetworkMetered()) {
             return WAIT_UNMETERED;
         }
@@ -110,6 +110,10 @@ final class ChangerRun {
         }
         Outcome outcome = new Outcome();
         try {
+            ConnectivityManager connectivity = (ConnectivityManager) context.getSystemService(Context.CONNECTIVITY_SERVICE);
+            if (connectivity != null && connectivity.getActiveNetwork() == null) {
+                throw new Failure(NO_CONNECTION, false);
+            }
             if (plan.baseUrl.isEmpty()) {
                 throw new Failure(NO_ANSWER, false);
             }
