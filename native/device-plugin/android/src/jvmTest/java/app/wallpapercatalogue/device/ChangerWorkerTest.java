@@ -98,7 +98,7 @@ final class ChangerWorkerTest {
             equal("{\"imageId\":11,\"imageName\":\"Wallpaper 11\",\"at\":" + at + ",\"where\":1}", last.toString(), "last change");
             equal(at + 60 * MINUTE, status.getLong("nextAt"), "the next change one interval on");
             equal(null, status.opt("failure"), "no failure");
-            equal("{\"page\":1,\"index\":0}", status.getJSONObject("cursor").toString(), "cursor");
+            equal("{\"page\":1,\"index\":1}", status.getJSONObject("cursor").toString(), "the next place to look");
             equal("[{\"imageId\":11,\"imageName\":\"Wallpaper 11\",\"imageUpload\":\"11.jpg\",\"imageThumb\":\"t11.jpg\",\"at\":" + at + ",\"where\":1,\"by\":\"changer\"}]", phone.history().toString(), "history");
             check(!phone.device.getCacheDir().toPath().resolve("x").toFile().exists() && java.util.Arrays.stream(phone.device.getCacheDir().list()).noneMatch(n -> n.startsWith("changer-")), "no download left in the cache");
         }
@@ -106,16 +106,19 @@ final class ChangerWorkerTest {
 
     @Test
     void walksTheFeedFromItsCursorPassingOverTheLastAndTheSkipped() throws Exception {
-        // { cursor page, cursor index, last id (0: none), skipped id (0: none), id set, page after, index after }
+        // { cursor page, cursor index (the next place to look), last id (0: none), skipped id (0: none),
+        //   shown on the home screen since, set by hand (0: none), id set, page after, index after }
         int[][] rows = {
-            { 0, 0, 0, 0, 101, 1, 0 },
-            { 1, 0, 101, 0, 102, 1, 1 },
-            { 1, 19, 120, 0, 201, 2, 0 },
+            { 0, 0, 0, 0, 0, 101, 1, 1 },
+            { 1, 1, 101, 0, 0, 102, 1, 2 },
+            { 1, 20, 120, 0, 0, 201, 2, 1 },
             // Page 2 is short: the feed's end, so it starts again.
-            { 2, 1, 202, 0, 101, 1, 0 },
-            { 1, 0, 101, 102, 103, 1, 2 },
+            { 2, 2, 202, 0, 0, 101, 1, 1 },
+            { 1, 1, 101, 102, 0, 103, 1, 3 },
             // Back at the start the last one comes round: passed over while others exist.
-            { 2, 1, 101, 0, 102, 1, 1 },
+            { 2, 2, 101, 0, 0, 102, 1, 2 },
+            // What the person set by hand since is not set again either.
+            { 1, 1, 101, 0, 102, 103, 1, 3 },
         };
         for (int[] row : rows) {
             try (FakeCatalogue catalogue = new FakeCatalogue()) {
@@ -131,11 +134,14 @@ final class ChangerWorkerTest {
                 if (row[3] > 0) {
                     status.put("skipped", new JSONArray().put(row[3]));
                 }
+                if (row[4] > 0) {
+                    phone.put("wallpaper_history", "[{\"imageId\":" + row[4] + ",\"imageName\":\"x\",\"imageUpload\":\"x.jpg\",\"imageThumb\":\"x.jpg\",\"at\":2,\"where\":1,\"by\":\"hand\"}]");
+                }
                 phone.put("changer_status", status.toString());
                 String what = "from " + row[0] + "/" + row[1] + " after " + row[2];
                 equal(Result.success(), phone.runScheduled(0), what);
-                equal(List.of(row[4]), phone.setIds(), what + ": set");
-                equal("{\"page\":" + row[5] + ",\"index\":" + row[6] + "}", phone.json("changer_status").getJSONObject("cursor").toString(), what + ": cursor");
+                equal(List.of(row[5]), phone.setIds(), what + ": set");
+                equal("{\"page\":" + row[6] + ",\"index\":" + row[7] + "}", phone.json("changer_status").getJSONObject("cursor").toString(), what + ": cursor");
             }
         }
     }
@@ -261,7 +267,8 @@ final class ChangerWorkerTest {
             equal("[51,52]", status.getJSONArray("skipped").toString(), "skipped");
             equal(null, status.opt("failure"), "no failure");
             // From the start again, the skipped ones are not asked for.
-            phone.put("changer_status", new JSONObject(status.toString()).put("cursor", new JSONObject().put("page", 1).put("index", -1)).put("lastChange", JSONObject.NULL).toString());
+            phone.put("changer_status", new JSONObject(status.toString()).put("cursor", new JSONObject().put("page", 1).put("index", 0)).put("lastChange", JSONObject.NULL).toString());
+            phone.put("wallpaper_history", "[]");
             catalogue.requests.clear();
             phone.runScheduled(0);
             check(catalogue.requests.stream().noneMatch(r -> r.equals("/upload/51.jpg") || r.equals("/upload/52.jpg")), "skipped ones not asked again: " + catalogue.requests);
@@ -306,12 +313,12 @@ final class ChangerWorkerTest {
     @Test
     void setsEachScreenTheWayThePlanSaysWithTheKeptCrop() throws Exception {
         int both = WallpaperManager.FLAG_SYSTEM | WallpaperManager.FLAG_LOCK;
-        // { where, flags of each set, ids set, history's where (newest first) }
+        // { where, flags of each set, ids set, history's where (newest first), the last change's where }
         Object[][] rows = {
-            { "home", List.of(WallpaperManager.FLAG_SYSTEM), List.of(71), "[1]" },
-            { "lock", List.of(WallpaperManager.FLAG_LOCK), List.of(71), "[2]" },
-            { "both", List.of(both), List.of(71), "[3]" },
-            { "both-different", List.of(WallpaperManager.FLAG_SYSTEM, WallpaperManager.FLAG_LOCK), List.of(71, 72), "[2,1]" },
+            { "home", List.of(WallpaperManager.FLAG_SYSTEM), List.of(71), "[1]", 1 },
+            { "lock", List.of(WallpaperManager.FLAG_LOCK), List.of(71), "[2]", 2 },
+            { "both", List.of(both), List.of(71), "[3]", 3 },
+            { "both-different", List.of(WallpaperManager.FLAG_SYSTEM, WallpaperManager.FLAG_LOCK), List.of(71, 72), "[2,1]", 3 },
         };
         for (Object[] row : rows) {
             try (FakeCatalogue catalogue = new FakeCatalogue()) {
@@ -335,7 +342,9 @@ final class ChangerWorkerTest {
                     where.append(i == 0 ? "" : ",").append(history.optJSONObject(i).getInt("where"));
                 }
                 equal(row[3], where.append("]").toString(), row[0] + ": history");
-                equal(71, phone.json("changer_status").getJSONObject("lastChange").getInt("imageId"), row[0] + ": last change");
+                JSONObject last = phone.json("changer_status").getJSONObject("lastChange");
+                equal(71, last.getInt("imageId"), row[0] + ": last change");
+                equal(row[4], last.getInt("where"), row[0] + ": where the last change went");
             }
         }
     }

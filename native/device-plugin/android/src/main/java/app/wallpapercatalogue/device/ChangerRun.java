@@ -24,8 +24,9 @@ import org.json.JSONObject;
 /**
  * One change: the next wallpaper of the plan's source for each screen the plan names, through
  * the checks "Set As" makes (the size cap, the picture's signature, the kept crop), set by the
- * wallpaper manager. It goes on from the source's cursor, never sets the last wallpaper again
- * while the source has others, and passes over pictures the server could not give before.
+ * wallpaper manager. It goes on from the source's cursor (the next place to look), never sets
+ * what the screens show again while the source has others, and passes over pictures the server
+ * could not give before.
  */
 final class ChangerRun {
 
@@ -40,7 +41,7 @@ final class ChangerRun {
     static final String NOT_SET = "The wallpaper could not be set";
 
     /** Pictures refused in one run before it gives up: a run never walks a whole bad feed. */
-    static final int PICTURE_TRIES = 3;
+    static final int PICTURE_TRIES = 5;
     /** Page requests in one run. */
     static final int PAGE_REQUESTS = 5;
     /** Skipped ids kept; the oldest go first. */
@@ -95,7 +96,7 @@ final class ChangerRun {
         JSONObject cursor = status.optJSONObject("cursor");
         if (cursor != null && !random) {
             page = Math.max(1, cursor.optInt("page", 1));
-            index = Math.max(-1, cursor.optInt("index", -1));
+            index = Math.max(0, cursor.optInt("index", 0)) - 1;
         }
         JSONArray before = status.optJSONArray("skipped");
         for (int i = 0; before != null && i < before.length(); i++) {
@@ -103,11 +104,7 @@ final class ChangerRun {
                 skipped.add(((Number) before.opt(i)).intValue());
             }
         }
-        JSONObject last = status.optJSONObject("lastChange");
-        Set<Integer> avoid = new HashSet<>();
-        if (last != null && last.opt("imageId") instanceof Number) {
-            avoid.add(last.optInt("imageId", 0));
-        }
+        Set<Integer> avoid = shownNow(status);
         Outcome outcome = new Outcome();
         try {
             ConnectivityManager connectivity = (ConnectivityManager) context.getSystemService(Context.CONNECTIVITY_SERVICE);
@@ -130,13 +127,45 @@ final class ChangerRun {
                 }
             }
         } catch (Failure failure) {
-            outcome.reason = failure.reason;
+            ConnectivityManager connectivity = (ConnectivityManager) context.getSystemService(Context.CONNECTIVITY_SERVICE);
+            boolean offline = connectivity != null && connectivity.getActiveNetwork() == null;
+            outcome.reason = failure.reason.equals(NO_ANSWER) && !failure.pictureOnly && offline ? NO_CONNECTION : failure.reason;
         }
         write(status, outcome, now);
         return outcome;
     }
 
-    /** The next picture after the cursor, downloaded into `file` and checked. */
+    /**
+     * What the screens the plan sets show now, as far as the app knows: the latest history entry
+     * on each (set by hand or by the changer) and the last change.
+     */
+    private Set<Integer> shownNow(JSONObject status) {
+        Set<Integer> shown = new HashSet<>();
+        JSONObject last = status.optJSONObject("lastChange");
+        if (last != null && last.opt("imageId") instanceof Number) {
+            shown.add(last.optInt("imageId", 0));
+        }
+        JSONArray history = store.array(ChangerStore.HISTORY);
+        for (int screen = 1; screen <= 2; screen++) {
+            boolean covered = false;
+            for (int code : plan.screens()) {
+                covered |= code == 3 || code == screen;
+            }
+            for (int i = 0; covered && i < history.length(); i++) {
+                JSONObject entry = history.optJSONObject(i);
+                int where = entry == null ? 0 : entry.optInt("where", 0);
+                if (where == screen || where == 3) {
+                    if (entry.opt("imageId") instanceof Number) {
+                        shown.add(entry.optInt("imageId", 0));
+                    }
+                    break;
+                }
+            }
+        }
+        return shown;
+    }
+
+    /** The next picture from the cursor, downloaded into `file` and checked. */
     private Candidate next(Set<Integer> avoid, File file) throws Failure {
         int at = page;
         int i = random ? 0 : index + 1;
@@ -280,7 +309,7 @@ final class ChangerRun {
     private void write(JSONObject status, Outcome outcome, long now) {
         try {
             if (!random) {
-                status.put("cursor", new JSONObject().put("page", page).put("index", index));
+                status.put("cursor", new JSONObject().put("page", page).put("index", index + 1));
             }
             List<Integer> kept = new ArrayList<>(skipped);
             JSONArray ids = new JSONArray();
@@ -292,7 +321,9 @@ final class ChangerRun {
                 return;
             }
             Candidate first = outcome.set.get(0);
-            status.put("lastChange", new JSONObject().put("imageId", first.imageId).put("imageName", first.imageName).put("at", now).put("where", outcome.where.get(0)));
+            // Two pictures, one a screen, changed both screens.
+            int where = outcome.set.size() == 2 ? 3 : outcome.where.get(0);
+            status.put("lastChange", new JSONObject().put("imageId", first.imageId).put("imageName", first.imageName).put("at", now).put("where", where));
             List<JSONObject> entries = new ArrayList<>();
             for (int i = 0; i < outcome.set.size(); i++) {
                 Candidate picture = outcome.set.get(i);

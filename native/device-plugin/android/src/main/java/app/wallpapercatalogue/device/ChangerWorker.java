@@ -51,7 +51,9 @@ public class ChangerWorker extends Worker {
             }
             long now = System.currentTimeMillis();
             JSONObject status = store.object(ChangerStore.STATUS);
-            boolean failedBefore = status.optJSONObject("failure") != null;
+            JSONObject before = status.optJSONObject("failure");
+            // A streak of failed scheduled runs that already waits a whole interval goes on at that.
+            boolean capped = before != null && before.optLong("retryAt", 0) - before.optLong("at", 0) >= plan.intervalMillis();
             String unmet = askedBy == null ? ChangerRun.unmetCondition(context, plan) : null;
             String reason = unmet != null ? unmet : new ChangerRun(context, store, plan).run(status, now).reason;
             try {
@@ -64,8 +66,8 @@ public class ChangerWorker extends Worker {
                 } else {
                     JSONObject failure = new JSONObject().put("reason", reason).put("at", now);
                     if (askedBy == null) {
-                        // A streak that already reached one interval stays at one interval.
-                        int failures = getRunAttemptCount() == 0 && failedBefore ? Integer.MAX_VALUE / 2 : getRunAttemptCount() + 1;
+                        // WorkManager counts the retries; past one interval they end with the period.
+                        int failures = getRunAttemptCount() == 0 && capped ? Integer.MAX_VALUE / 2 : getRunAttemptCount() + 1;
                         long delay = retryDelay(failures, plan.intervalMillis());
                         // WorkManager's own back-off brings the next try while it is shorter than
                         // the interval; past that the next period does.
