@@ -65,7 +65,9 @@ export function simulatedWallpaperChanger(device: SimDevice) {
     const set = (await readWallpaperHistory(store)).filter(
       (entry) => entry.at === at && entry.by === 'changer',
     );
-    device.record('changerRun', { at, trigger, imageIds: set.map((entry) => entry.imageId) });
+    // In the order set: the home screen's before the lock screen's.
+    const imageIds = set.map((entry) => entry.imageId).reverse();
+    device.record('changerRun', { at, trigger, imageIds });
   }
 
   /** Runs every change due up to `to`, each at its own time; arms the timer for the next. */
