@@ -1,7 +1,8 @@
 // The wallpaper changer as the screens see it: the plan, the status its job last wrote, the
 // history of what the app set, and the actions. The job itself is the platform's (on the phone a
 // background job that runs without the app); this controller writes the plan, asks the job to
-// follow it and reads back what it did. The change code loads on the first change.
+// follow it and reads back what it did. The keys' readers and the change code load when first
+// used, off the first screen.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import {
   defaultPlan,
@@ -9,13 +10,7 @@ import {
   type ChangerStatus,
   type HistoryEntry,
 } from '../changer/changer_records.ts';
-import {
-  readChangerPlan,
-  readChangerStatus,
-  readWallpaperHistory,
-  writeChangerPlan,
-  type ChangerTextStore,
-} from '../changer/changer_store.ts';
+import type { ChangerTextStore } from '../changer/changer_store.ts';
 import { putBackEntry } from '../changer/history.ts';
 import { debugLog, textOf } from '../core/debug_log.ts';
 import { platform } from '../platform/index.ts';
@@ -90,10 +85,11 @@ export class WallpaperChanger {
 
   /** Re-reads the plan, the status and the history (on opening the screens, on resume). */
   async refresh(): Promise<void> {
+    const keys = await import('../changer/changer_store.ts');
     const [plan, status, history] = await Promise.all([
-      readChangerPlan(boundStore),
-      readChangerStatus(boundStore),
-      readWallpaperHistory(boundStore),
+      keys.readChangerPlan(boundStore),
+      keys.readChangerStatus(boundStore),
+      keys.readWallpaperHistory(boundStore),
     ]);
     runInAction(() => {
       this.plan = plan;
@@ -125,6 +121,7 @@ export class WallpaperChanger {
     if (plan.catalogue.baseUrl === '') plan.catalogue = this.plan.catalogue;
     this.plan = plan;
     return this.whileBusy(async () => {
+      const { writeChangerPlan } = await import('../changer/changer_store.ts');
       await writeChangerPlan(boundStore, plan);
       if (!this.available) return;
       if (plan.enabled) await platform.wallpaperChanger.schedule();
