@@ -12,6 +12,7 @@ import {
 } from '../changer/changer_records.ts';
 import type { ChangerTextStore } from '../changer/changer_store.ts';
 import { putBackEntry } from '../changer/history.ts';
+import { currentApp } from '../core/app_scope.ts';
 import { debugLog, textOf } from '../core/debug_log.ts';
 import { platform } from '../platform/index.ts';
 import type { ChangeTrigger } from '../platform/wallpaper_changer.ts';
@@ -38,6 +39,9 @@ export {
   WHERE_CHOICES,
 } from '../changer/changer_records.ts';
 export { CHANGER_NEEDS_APP } from '../platform/wallpaper_changer.ts';
+
+/** The time of a set, by the clock the changer's job keeps (the simulated phone's has its own). */
+export const changerClock = (): number => platform.wallpaperChanger.now?.() ?? Date.now();
 
 /** The preference store as it is bound at each call (tests and builds rebind it). */
 const boundStore: ChangerTextStore = {
@@ -72,6 +76,13 @@ export class WallpaperChanger {
       change: (at, trigger) => this.runChange(at, trigger),
     });
     void this.refresh();
+    // The job may have changed the wallpaper while the app was away: read it again on return.
+    if (typeof document === 'undefined') return;
+    const onReturn = () => {
+      if (document.visibilityState === 'visible') void this.refresh();
+    };
+    document.addEventListener('visibilitychange', onReturn);
+    currentApp().onEnd(() => document.removeEventListener('visibilitychange', onReturn));
   }
 
   private deps(): ChangeDeps {
@@ -96,6 +107,11 @@ export class WallpaperChanger {
       this.status = status;
       this.history = history;
     });
+    // The job asks the catalogue the app now uses, should the server's key have moved it.
+    const baseUrl = this.api.baseUrl.value;
+    if (plan.enabled && baseUrl !== '' && plan.catalogue.baseUrl !== baseUrl) {
+      await keys.writeChangerPlan(boundStore, { ...plan, catalogue: { baseUrl } });
+    }
   }
 
   private async whileBusy(work: () => Promise<void>): Promise<void> {
@@ -145,7 +161,7 @@ export class WallpaperChanger {
     if (entry === undefined) return Promise.resolve();
     return this.whileBusy(async () => {
       const { setAgain } = await import('./changer_run.ts');
-      const set = await setAgain(this.deps(), entry, where, Date.now());
+      const set = await setAgain(this.deps(), entry, where, changerClock());
       toastWallpaperSet(set, where);
     });
   }

@@ -26,6 +26,8 @@ export interface WallpaperChangerService {
   changeNow(): Promise<void>;
   /** Only a job that runs in the app is handed its work. */
   runInApp?(job: InAppChangeJob): void;
+  /** The clock the job keeps time by, where it is not the app's own (the simulated phone's). */
+  now?(): number;
 }
 
 export const CHANGER_NEEDS_APP = 'The wallpaper changer needs the app.';

@@ -111,6 +111,7 @@ export function simulatedWallpaperChanger(device: SimDevice) {
     runInApp(inApp) {
       job = inApp;
     },
+    now: () => device.now(),
     async schedule() {
       await device.answer('wallpaperChanger');
       await serially(async () => {
