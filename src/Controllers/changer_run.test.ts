@@ -8,6 +8,8 @@ import { createTestApp, startCatalogue, type Catalogue } from '../../test/harnes
 import { readChangerStatus, readWallpaperHistory, keepCrop } from '../changer/changer_store.ts';
 import { registry } from '../core/registry.ts';
 import { memoryImageCache } from '../pictures/image_cache.ts';
+import { bindPlatform } from '../platform/index.ts';
+import { browserWallpaperChanger } from '../platform/wallpaper_changer.ts';
 import type { ChangerPlan } from './wallpaper_changer.ts';
 import { WallpaperChanger } from './wallpaper_changer.ts';
 
@@ -73,6 +75,12 @@ describe('one change', () => {
     {
       name: 'a failing server',
       rules: () => [{ match: api, status: 500 }],
+      reason: 'The catalogue did not answer',
+      skipped: 0,
+    },
+    {
+      name: 'an answer that is not "ok"',
+      rules: () => [{ match: api, badStatus: 'error' }],
       reason: 'The catalogue did not answer',
       skipped: 0,
     },
@@ -188,5 +196,17 @@ describe('one change', () => {
     expect(app.device.effectsOf('wallpaperSet')).toHaveLength(1);
     expect(changer.status.nextAt).toBeUndefined();
     expect(changer.status.lastChange).toBeDefined();
+  });
+
+  it('in a browser the changer is unavailable: the plan is kept, nothing is scheduled or changed', async () => {
+    const app = createTestApp({ baseUrl: catalogue.baseUrl });
+    bindPlatform({ wallpaperChanger: browserWallpaperChanger });
+    const changer = new WallpaperChanger(app.api);
+    expect(changer.available).toBe(false);
+    await changer.setPlan({ enabled: true, everyMinutes: 60 });
+    await changer.changeNow();
+    expect(JSON.parse(app.preferences.texts.get('changer_plan')!)).toMatchObject({ enabled: true });
+    expect(changer.status).toEqual({});
+    expect(app.device.effectsOf('wallpaperSet')).toEqual([]);
   });
 });
