@@ -190,6 +190,29 @@ describe('one change', () => {
     },
   );
 
+  it('another source is walked from its own start, and two saves at once both land', async () => {
+    const { app, changer } = await start();
+    await changer.changeNow();
+    await changer.changeNow();
+    expect(changer.status.cursor).toEqual({ page: 1, index: 2 });
+    await app.api.fetchCategories();
+    const category = app.api.categories[1]!;
+    await Promise.all([
+      changer.setPlan({ source: { kind: 'category', categoryId: category.categoryId } }),
+      changer.setPlan({ where: 'both' }),
+    ]);
+    expect(changer.plan).toMatchObject({
+      source: { categoryId: category.categoryId },
+      where: 'both',
+    });
+    await app.api.fetch_Category_Wallpapers(category.categoryId, 'recent');
+    await changer.changeNow();
+    expect(changer.status.lastChange).toMatchObject({
+      imageId: app.api.categoryWallpapers[0]!.imageId,
+      where: 3,
+    });
+  });
+
   it('"Change Now" with the changer off changes once and schedules nothing', async () => {
     const { app, changer } = await start({ enabled: false });
     await changer.changeNow();
