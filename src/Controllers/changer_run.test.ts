@@ -213,6 +213,19 @@ describe('one change', () => {
     });
   });
 
+  it('a save made before the stored plan was read keeps what the earlier run stored', async () => {
+    const earlier = { enabled: true, source: { kind: 'popular' }, everyMinutes: 180 };
+    const app = createTestApp({
+      baseUrl: catalogue.baseUrl,
+      preferences: { changer_plan: JSON.stringify(earlier) },
+    });
+    await registry.find(WallpaperChanger).setPlan({ where: 'lock' });
+    expect(JSON.parse(app.preferences.texts.get('changer_plan')!)).toMatchObject({
+      ...earlier,
+      where: 'lock',
+    });
+  });
+
   it('"Change Now" with the changer off changes once and schedules nothing', async () => {
     const { app, changer } = await start({ enabled: false });
     await changer.changeNow();
