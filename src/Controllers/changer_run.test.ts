@@ -8,6 +8,8 @@ import { createTestApp, startCatalogue, type Catalogue } from '../../test/harnes
 import { readChangerStatus, readWallpaperHistory, keepCrop } from '../changer/changer_store.ts';
 import { registry } from '../core/registry.ts';
 import { memoryImageCache } from '../pictures/image_cache.ts';
+import { bindPlatform } from '../platform/index.ts';
+import { browserWallpaperChanger } from '../platform/wallpaper_changer.ts';
 import type { ChangerPlan } from './wallpaper_changer.ts';
 import { WallpaperChanger } from './wallpaper_changer.ts';
 
@@ -73,6 +75,12 @@ describe('one change', () => {
     {
       name: 'a failing server',
       rules: () => [{ match: api, status: 500 }],
+      reason: 'The catalogue did not answer',
+      skipped: 0,
+    },
+    {
+      name: 'an answer that is not "ok"',
+      rules: () => [{ match: api, badStatus: 'error' }],
       reason: 'The catalogue did not answer',
       skipped: 0,
     },
@@ -182,11 +190,59 @@ describe('one change', () => {
     },
   );
 
+  it('another source is walked from its own start, and two saves at once both land', async () => {
+    const { app, changer } = await start();
+    await changer.changeNow();
+    await changer.changeNow();
+    expect(changer.status.cursor).toEqual({ page: 1, index: 2 });
+    await app.api.fetchCategories();
+    const category = app.api.categories[1]!;
+    await Promise.all([
+      changer.setPlan({ source: { kind: 'category', categoryId: category.categoryId } }),
+      changer.setPlan({ where: 'both' }),
+    ]);
+    expect(changer.plan).toMatchObject({
+      source: { categoryId: category.categoryId },
+      where: 'both',
+    });
+    await app.api.fetch_Category_Wallpapers(category.categoryId, 'recent');
+    await changer.changeNow();
+    expect(changer.status.lastChange).toMatchObject({
+      imageId: app.api.categoryWallpapers[0]!.imageId,
+      where: 3,
+    });
+  });
+
+  it('a save made before the stored plan was read keeps what the earlier run stored', async () => {
+    const earlier = { enabled: true, source: { kind: 'popular' }, everyMinutes: 180 };
+    const app = createTestApp({
+      baseUrl: catalogue.baseUrl,
+      preferences: { changer_plan: JSON.stringify(earlier) },
+    });
+    await registry.find(WallpaperChanger).setPlan({ where: 'lock' });
+    expect(JSON.parse(app.preferences.texts.get('changer_plan')!)).toMatchObject({
+      ...earlier,
+      where: 'lock',
+    });
+  });
+
   it('"Change Now" with the changer off changes once and schedules nothing', async () => {
     const { app, changer } = await start({ enabled: false });
     await changer.changeNow();
     expect(app.device.effectsOf('wallpaperSet')).toHaveLength(1);
     expect(changer.status.nextAt).toBeUndefined();
     expect(changer.status.lastChange).toBeDefined();
+  });
+
+  it('in a browser the changer is unavailable: the plan is kept, nothing is scheduled or changed', async () => {
+    const app = createTestApp({ baseUrl: catalogue.baseUrl });
+    bindPlatform({ wallpaperChanger: browserWallpaperChanger });
+    const changer = new WallpaperChanger(app.api);
+    expect(changer.available).toBe(false);
+    await changer.setPlan({ enabled: true, everyMinutes: 60 });
+    await changer.changeNow();
+    expect(JSON.parse(app.preferences.texts.get('changer_plan')!)).toMatchObject({ enabled: true });
+    expect(changer.status).toEqual({});
+    expect(app.device.effectsOf('wallpaperSet')).toEqual([]);
   });
 });

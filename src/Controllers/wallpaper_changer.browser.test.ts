@@ -140,6 +140,7 @@ describe('the simulated changer', () => {
         },
       ]),
     );
+    await changer.setPlan({ enabled: false, source: { kind: 'featured' } });
     await app.device.nextWallpaper();
     expect(runs()).toEqual([
       {
