@@ -84,7 +84,7 @@ describe('our plugin at the bridge', () => {
         showBanner: 0,
       } satisfies Record<keyof MaxBannerPlugin, 0>),
     };
-    const fromTypeScript = new Map(
+    const fromTypeScript = new Map<string, string[]>(
       Object.entries(NATIVE_PLUGIN_NAMES).map(([key, name]) => [
         name,
         methods[key as keyof typeof NATIVE_PLUGIN_NAMES].sort(),
