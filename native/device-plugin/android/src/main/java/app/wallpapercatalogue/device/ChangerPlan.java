@@ -38,10 +38,8 @@ final class ChangerPlan {
         if (!Arrays.asList(KINDS).contains(kind)) {
             kind = "favourites";
         }
-        int categoryId = source == null ? 0 : source.optInt("categoryId", 0);
-        if (kind.equals("category") && categoryId <= 0) {
-            kind = "favourites";
-        }
+        // A category without its id asks for category 0, as the app's request does: all of them.
+        int categoryId = source == null ? 0 : Math.max(0, source.optInt("categoryId", 0));
         // An interval the app never offers is taken as the longest: never change more often than asked.
         int asked = json.optInt("everyMinutes", -1);
         int every = Arrays.stream(EVERY_MINUTES).anyMatch(allowed -> allowed == asked) ? asked : 1440;
