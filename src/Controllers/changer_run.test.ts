@@ -1,7 +1,7 @@
 // One change against the real catalogue server, each way it can end: the status line's state
 // after it, what the phone was given, and what the history keeps.
 import { runInAction } from 'mobx';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { bindImageCache } from '../../test/app.ts';
 import type { Rule } from '../../test/catalogue.ts';
 import { createTestApp, startCatalogue, type Catalogue } from '../../test/harness.ts';
@@ -11,6 +11,7 @@ import { memoryImageCache } from '../pictures/image_cache.ts';
 import { bindPlatform } from '../platform/index.ts';
 import { browserWallpaperChanger } from '../platform/wallpaper_changer.ts';
 import type { ChangerPlan } from './wallpaper_changer.ts';
+import { RESTART_DELAY_MS } from './controller.ts';
 import { WallpaperChanger } from './wallpaper_changer.ts';
 
 let catalogue: Catalogue;
@@ -224,6 +225,22 @@ describe('one change', () => {
       ...earlier,
       where: 'lock',
     });
+  });
+
+  it('the history, the kept crops and the plan survive "Clear Cache"', async () => {
+    const { app, changer } = await start();
+    await changer.changeNow();
+    await keepCrop(app.preferences, 1, { left: 0, top: 0, right: 5, bottom: 5 });
+    const kept = ['wallpaper_history', 'wallpaper_crops', 'changer_plan', 'changer_status'];
+    const before = kept.map((key) => app.preferences.texts.get(key));
+    vi.useFakeTimers();
+    const cleared = app.controller.clear_App_Cache();
+    await vi.advanceTimersByTimeAsync(RESTART_DELAY_MS);
+    await cleared;
+    vi.useRealTimers();
+    expect(app.device.effectsOf('restarted')).toHaveLength(1);
+    expect(kept.map((key) => app.preferences.texts.get(key))).toEqual(before);
+    expect(JSON.parse(before[0]!)).toHaveLength(1);
   });
 
   it('"Change Now" with the changer off changes once and schedules nothing', async () => {
