@@ -196,7 +196,8 @@ async function readCapped(
 
 /**
  * The body's text, decoded here rather than through a Blob: reading a Blob back is a round trip
- * through the browser's blob store, which a page's answer would wait on before its tiles.
+ * through the browser's blob store, which held a page's tiles up by tens of milliseconds while
+ * the grid's pictures loaded.
  */
 function decoded(parts: readonly Uint8Array[]): string {
   const decoder = new TextDecoder();
