@@ -226,7 +226,7 @@ export default defineConfig(async ({ mode }) => {
       sourcemap: mode !== 'production',
       manifest: true,
       // Every engine the app runs in preloads modules itself.
-      modulePreload: { polyfill: false },
+      modulePreload: false,
       rollupOptions: {
         // A plugin package's only top-level work is registering its bridge, which matters only
         // where the plugin is called: a build that never calls it (the web build: none of them)
