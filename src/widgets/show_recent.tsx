@@ -8,7 +8,6 @@ import { ApiController } from '../Controllers/api_Interface.ts';
 import type { BookmarkController } from '../Controllers/bookmark.ts';
 import { bookmarkController } from '../Controllers/registration.ts';
 import { Controller } from '../Controllers/controller.ts';
-import { BottomSheet } from '../views/bottom_sheet.tsx';
 import { lazyScreen } from '../views/lazy_screen.tsx';
 import { Icon } from '../views/icon.tsx';
 import { useController } from '../core/use_controller.ts';
@@ -192,26 +191,26 @@ export const ShowRecent = observer(function ShowRecent() {
   );
 });
 
-const SortOptions = lazyScreen(
-  () => import('./parts/sort_options.tsx').then((module) => module.SortOptions),
+// The sheet and its rows come in one chunk, at the sheet's first opening (or once the phone is
+// idle); from then on it stays drawn, so that closing animates.
+const OrderSheet = lazyScreen(
+  () => import('./parts/sort_options.tsx').then((module) => module.OrderSheet),
   'order sheet',
   null,
 );
 
 const SortSheet = observer(function SortSheet({ state }: { state: _ShowRecentState }) {
+  const open = state.isSortSheetOpen.value;
+  const [asked, setAsked] = useState(open);
+  if (open && !asked) setAsked(true);
+  if (!asked) return null;
   return (
-    <BottomSheet
-      open={state.isSortSheetOpen.value}
+    <OrderSheet
+      open={open}
       onClose={() => state.closeSortSheet()}
-      title="Choose an Option"
-      className="sort-sheet"
-    >
-      <hr className="sort-sheet__divider" />
-      <SortOptions
-        options={SORT_OPTIONS}
-        value={state.controller.selectedSortOption}
-        onChoose={(option) => state.chooseSortOption(option)}
-      />
-    </BottomSheet>
+      options={SORT_OPTIONS}
+      value={state.controller.selectedSortOption}
+      onChoose={(option) => state.chooseSortOption(option)}
+    />
   );
 });
