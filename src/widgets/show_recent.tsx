@@ -8,6 +8,7 @@ import { ApiController } from '../Controllers/api_Interface.ts';
 import type { BookmarkController } from '../Controllers/bookmark.ts';
 import { bookmarkController } from '../Controllers/registration.ts';
 import { Controller } from '../Controllers/controller.ts';
+import { BottomSheet } from '../views/bottom_sheet.tsx';
 import { lazyScreen } from '../views/lazy_screen.tsx';
 import { Icon } from '../views/icon.tsx';
 import { useController } from '../core/use_controller.ts';
@@ -191,26 +192,26 @@ export const ShowRecent = observer(function ShowRecent() {
   );
 });
 
-// The sheet and its rows come in one chunk, at the sheet's first opening (or once the phone is
-// idle); from then on it stays drawn, so that closing animates.
-const OrderSheet = lazyScreen(
-  () => import('./parts/sort_options.tsx').then((module) => module.OrderSheet),
+const SortOptions = lazyScreen(
+  () => import('./parts/sort_options.tsx').then((module) => module.SortOptions),
   'order sheet',
   null,
 );
 
 const SortSheet = observer(function SortSheet({ state }: { state: _ShowRecentState }) {
-  const open = state.isSortSheetOpen.value;
-  const [asked, setAsked] = useState(open);
-  if (open && !asked) setAsked(true);
-  if (!asked) return null;
   return (
-    <OrderSheet
-      open={open}
+    <BottomSheet
+      open={state.isSortSheetOpen.value}
       onClose={() => state.closeSortSheet()}
-      options={SORT_OPTIONS}
-      value={state.controller.selectedSortOption}
-      onChoose={(option) => state.chooseSortOption(option)}
-    />
+      title="Choose an Option"
+      className="sort-sheet"
+    >
+      <hr className="sort-sheet__divider" />
+      <SortOptions
+        options={SORT_OPTIONS}
+        value={state.controller.selectedSortOption}
+        onChoose={(option) => state.chooseSortOption(option)}
+      />
+    </BottomSheet>
   );
 });
