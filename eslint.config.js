@@ -110,8 +110,16 @@ export default tseslint.config(
             {
               target: 'src/platform',
               from: 'src',
-              except: ['./platform', './core', './config', './Models', './simulated_device'],
-              message: 'platform/ imports only core/, config/ and Models/: hand it what it needs.',
+              except: [
+                './platform',
+                './core',
+                './config',
+                './Models',
+                './changer',
+                './simulated_device',
+              ],
+              message:
+                'platform/ imports only core/, config/, Models/ and changer/: hand it what it needs.',
             },
             {
               // Only the binding's loader (platform/index.ts) and the device panel reach the
@@ -127,7 +135,14 @@ export default tseslint.config(
             {
               target: 'src/simulated_device',
               from: 'src',
-              except: ['./simulated_device', './platform', './core', './config', './Models'],
+              except: [
+                './simulated_device',
+                './platform',
+                './core',
+                './config',
+                './Models',
+                './changer',
+              ],
               message: 'The simulated device fills the platform contracts: it imports no app code.',
             },
             {
@@ -141,6 +156,13 @@ export default tseslint.config(
               from: 'src',
               except: ['./views', './pictures', './core', './config', './Models'],
               message: 'views/ holds shared views: it imports pictures/, core/, config/, Models/.',
+            },
+            {
+              target: 'src/changer',
+              from: 'src',
+              except: ['./changer', './core', './Models'],
+              message:
+                "changer/ holds the changer's pure rules: it imports only core/ and Models/.",
             },
             {
               target: 'src/Models',

@@ -21,6 +21,7 @@ import { browserSystemBack } from './system_back.ts';
 import { browserSystemBars } from './system_bars.ts';
 import { browserUnityAds } from './unity_ads.ts';
 import { browserVpn } from './vpn.ts';
+import { browserWallpaperChanger } from './wallpaper_changer.ts';
 import { browserWallpaperManager } from './wallpaper_manager.ts';
 
 // Loaded at the first call of one of its services; a failed load is tried again at the next.
@@ -75,6 +76,7 @@ export function webPlatform(): Platform {
     push: browserPush,
     device: browserDevice,
     wallpaperManager: browserWallpaperManager,
+    wallpaperChanger: browserWallpaperChanger,
     mediaStore: deferredMediaStore,
     applovin: browserAppLovinMax(),
     unity: browserUnityAds,

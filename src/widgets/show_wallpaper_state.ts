@@ -6,6 +6,7 @@ import { prepareInterstitial } from '../advertising/interstitial.ts';
 import type { ApiController } from '../Controllers/api_Interface.ts';
 import type { BookmarkController } from '../Controllers/bookmark.ts';
 import type { Controller } from '../Controllers/controller.ts';
+import { recordWallpaperSet } from '../Controllers/wallpaper_history.ts';
 import { prefetchImage } from '../views/cached_image.tsx';
 import { Toast } from '../core/toast_queue.ts';
 import { rx, type RxList } from '../core/rx.ts';
@@ -57,6 +58,8 @@ export class _ShowWallpaperState extends ScreenLifetime {
   private _adManager: UnityAdManager | undefined;
   /** "Adjust..." was chosen: the crop preview opens once the sheet has left the back stack. */
   private adjustAfterSheet: string | null = null;
+  /** The record "Adjust..." was chosen for, for the history. */
+  private adjustRecord: Wallpaper | undefined;
 
   constructor(
     args: DetailArguments,
@@ -231,12 +234,13 @@ export class _ShowWallpaperState extends ScreenLifetime {
   setAsSheetClosed(): void {
     this.closeSetAsSheet();
     const imageUrl = this.adjustAfterSheet;
+    const record = this.adjustRecord;
     this.adjustAfterSheet = null;
     if (imageUrl === null) return;
     void this.navigation.openCrop({
       imageUrl,
       // The same request as the rows make, with the part chosen.
-      onSet: (location, crop) => this.setAs(imageUrl, location, crop),
+      onSet: (location, crop) => this.setAs(imageUrl, location, crop, record),
     });
   }
 
@@ -244,6 +248,7 @@ export class _ShowWallpaperState extends ScreenLifetime {
   chooseAdjust(): void {
     const record = this.wallpaper;
     this.adjustAfterSheet = record === undefined ? null : this.fullPicture(record);
+    this.adjustRecord = record;
     this.closeSetAsSheet();
   }
 
@@ -252,7 +257,7 @@ export class _ShowWallpaperState extends ScreenLifetime {
     const record = this.wallpaper;
     this.closeSetAsSheet();
     if (record === undefined) return Promise.resolve();
-    return this.setAs(this.fullPicture(record), location);
+    return this.setAs(this.fullPicture(record), location, undefined, record);
   }
 
   /**
@@ -260,11 +265,17 @@ export class _ShowWallpaperState extends ScreenLifetime {
    * The ad is optional, the person's request is not: the wallpaper is set however the ad ended,
    * or at once when none could be shown.
    */
-  private async setAs(imageUrl: string, location: SetAsLocation, crop?: WallpaperCrop) {
+  private async setAs(
+    imageUrl: string,
+    location: SetAsLocation,
+    crop?: WallpaperCrop,
+    record?: Wallpaper,
+  ) {
     await this.adManager.interstitial();
     const code = locationCode(location);
     const set = await Setwallpapers.setWallpaper(imageUrl, code, crop);
     toastWallpaperSet(set, code);
+    if (set && record !== undefined) await recordWallpaperSet(record, code, crop);
   }
 
   openInfoSheet(): void {
