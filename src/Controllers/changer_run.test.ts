@@ -11,7 +11,7 @@ import { memoryImageCache } from '../pictures/image_cache.ts';
 import { bindPlatform } from '../platform/index.ts';
 import { browserWallpaperChanger } from '../platform/wallpaper_changer.ts';
 import type { ChangerPlan } from './wallpaper_changer.ts';
-import { RESTART_DELAY_MS } from './controller.ts';
+import { RESTART_DELAY_MS } from './controller_actions.ts';
 import { WallpaperChanger } from './wallpaper_changer.ts';
 
 let catalogue: Catalogue;

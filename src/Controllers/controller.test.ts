@@ -255,6 +255,8 @@ describe('cache size and clearing', () => {
     expect(controller.cacheSize).toMatch(/^\d+\.\d\d (Bytes|KB|MB)$/);
     expect(controller.cacheSize).not.toBe('0 MB');
 
+    // The actions' chunk is loaded before the clock stops.
+    await import('./controller_actions.ts');
     vi.useFakeTimers();
     const cleared = controller.clear_App_Cache();
     await vi.advanceTimersByTimeAsync(2999);
@@ -354,6 +356,26 @@ describe('app operations', () => {
     device.state.updateAvailable = true;
     await controller.checkForUpdate();
     expect(device.effectsOf('updateStarted')).toHaveLength(1);
+  });
+
+  it('logs an actions chunk that fails to load and loads it again at the next tap', async () => {
+    app = createTestApp();
+    const { controller, device, log } = app;
+    vi.doMock('./controller_actions.ts', () => {
+      throw new Error('chunk offline');
+    });
+    await controller.url_Launcher('https://example.com/first');
+    await expect(controller.requestStoragePermission()).rejects.toThrow();
+    vi.doUnmock('./controller_actions.ts');
+    expect(
+      log.filter((line) => line.startsWith("Failed to load the app's actions: ")),
+    ).toHaveLength(2);
+    expect(device.effectsOf('linkOpened')).toEqual([]);
+
+    await controller.url_Launcher('https://example.com/again');
+    expect(device.effectsOf('linkOpened').map((effect) => effect.url)).toEqual([
+      'https://example.com/again',
+    ]);
   });
 
   it.each([

@@ -4,14 +4,11 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { EndPoints } from '../Api/end_Points.ts';
 import { debugLog, textOf } from '../core/debug_log.ts';
 import { formatBytes } from '../core/format_bytes.ts';
-import { sniffPicture } from '../core/picture_type.ts';
 import { rx } from '../core/rx.ts';
 import { ScrollController } from '../core/scroll_controller.ts';
-import { Toast } from '../core/toast_queue.ts';
 import { ApiResponse } from '../Models/settings.ts';
 import { pictureSource } from '../pictures/picture_source.ts';
 import { platform } from '../platform/index.ts';
-import { SAVE_WITHOUT_PERMISSION_SDK } from '../platform/device.ts';
 import { loadNotification } from '../Services/notifications.ts';
 import { Links } from '../Styles/Links.ts';
 import type { ApiController } from './api_Interface.ts';
@@ -20,7 +17,6 @@ import { ApiService } from './api_service.ts';
 
 /** Travel in one direction, in CSS pixels, before the bottom bar hides or shows. */
 export const BOTTOM_BAR_TRAVEL = 200;
-export const RESTART_DELAY_MS = 3000;
 
 export class Controller extends AppPreferences {
   readonly apiService = new ApiService();
@@ -43,6 +39,7 @@ export class Controller extends AppPreferences {
   selectedSortOption = 1;
   searchCount = 0;
   cacheSize = '0 MB';
+  private actionsModule: Promise<typeof import('./controller_actions.ts')> | undefined;
 
   /** The catalogue controller, registered before this one; its start runs `loadSettings`. */
   constructor(readonly apiController: ApiController) {
@@ -111,66 +108,26 @@ export class Controller extends AppPreferences {
 
   /** Empties the image cache (the favourites kept offline stay), then restarts the app. */
   async clear_App_Cache(): Promise<void> {
-    pictureSource()
-      .cache.clear()
-      .then(() => this.printFormattedCacheSize())
-      .catch((error: unknown) => debugLog(`Failed to clear the cache: ${textOf(error)}`));
-    Toast.showToast('Loading More Wallpapers', 'Please wait while we fetch new content.');
-    await new Promise((resolve) => setTimeout(resolve, RESTART_DELAY_MS));
-    platform.appRestart.restart();
+    await (await this.actions())?.clearAppCache(this);
   }
 
   async shareApp(): Promise<void> {
-    try {
-      await platform.share.share({ text: this.links.shareText });
-    } catch (error) {
-      debugLog(`Failed to share: ${textOf(error)}`);
-    }
+    await (await this.actions())?.shareApp(this);
   }
 
-  /**
-   * Shares one wallpaper: the picture from the image cache (downloaded into it when absent) and
-   * the store link, under the name of the address with the extension of what the bytes are. A
-   * picture that cannot be had, or a share sheet that fails, shows nothing.
-   */
+  /** Shares one wallpaper: the picture and the store link; a failure shows nothing. */
   async shareWallpaper(url: string): Promise<void> {
-    try {
-      const bytes = await pictureSource().cache.file(url);
-      const kind = await sniffPicture(bytes);
-      if (kind === null) throw new Error('The file is not a picture');
-      const stem =
-        new URL(url).pathname
-          .split('/')
-          .pop()
-          ?.replace(/\.[^.]*$/, '') || 'wallpaper';
-      const file = new File([bytes], stem + kind.extension, { type: kind.mime });
-      const { playStoreUrl } = this.links;
-      await platform.share.share({
-        text: `Checkout this awesome wallpapers, Download Now: ${playStoreUrl}${this.packageName.value}`,
-        files: [file],
-      });
-    } catch (error) {
-      debugLog(`Failed to share the wallpaper: ${textOf(error)}`);
-    }
+    await (await this.actions())?.shareWallpaper(this, url);
   }
 
   /**
    * The one way a link leaves the app. An empty link (an unset social link, the more-apps URL
-   * before the settings arrive) opens nothing; the platform allows only web, mail and store
-   * links; a link no app can open, or a failed opening, is logged and never thrown.
+   * before the settings arrive) opens nothing; a link that cannot be opened is logged and never
+   * thrown.
    */
   async url_Launcher(url: string): Promise<void> {
     if (url.trim() === '') return;
-    try {
-      if (await platform.links.canOpen(url)) {
-        await platform.links.open(url);
-        return;
-      }
-    } catch (error) {
-      debugLog(`Could not launch ${url}: ${textOf(error)}`);
-      return;
-    }
-    debugLog(`Could not launch ${url}`);
+    await (await this.actions())?.launchUrl(url);
   }
 
   async checkForUpdate(): Promise<void> {
@@ -183,14 +140,22 @@ export class Controller extends AppPreferences {
     }
   }
 
+  /** A failed request (the chunk's load included) reaches the caller. */
   async requestStoragePermission(): Promise<void> {
-    const level = await platform.device.sdkLevel();
-    // From API 29 the save needs no permission: it is recorded as granted, with no dialog.
-    const granted =
-      level >= SAVE_WITHOUT_PERMISSION_SDK || (await platform.device.requestPermission('storage'));
-    runInAction(() => {
-      this.isStoragePermissionGranted.value = granted;
-    });
+    const actions = await this.actions();
+    if (actions === undefined) throw new Error("The app's actions did not load");
+    await actions.requestStoragePermission(this);
+  }
+
+  /** The tap-driven actions' chunk; a failed load is logged, and tried again at the next call. */
+  private async actions(): Promise<typeof import('./controller_actions.ts') | undefined> {
+    try {
+      return await (this.actionsModule ??= import('./controller_actions.ts'));
+    } catch (error) {
+      this.actionsModule = undefined;
+      debugLog(`Failed to load the app's actions: ${textOf(error)}`);
+      return undefined;
+    }
   }
 
   /** One more search submitted from a feed or detail screen; returns the new count. */

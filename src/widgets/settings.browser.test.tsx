@@ -10,7 +10,7 @@ import { mount, render, unmount } from '../../test/render.tsx';
 import { buildSettings } from '../config/build_settings.ts';
 import { THEME_MODE_KEY } from '../Controllers/app_preferences.ts';
 import { KEEP_OFFLINE_KEY } from '../Controllers/bookmark_pictures.ts';
-import { RESTART_DELAY_MS } from '../Controllers/controller.ts';
+import { RESTART_DELAY_MS } from '../Controllers/controller_actions.ts';
 import { appNavigator } from '../core/navigator.ts';
 import { cacheStorageImageCache } from '../pictures/image_cache.ts';
 import { bindPlatform, platform } from '../platform/index.ts';
