@@ -26,6 +26,10 @@ export interface WallpaperChangerService {
   changeNow(): Promise<void>;
   /** Only a job that runs in the app is handed its work. */
   runInApp?(job: InAppChangeJob): void;
+  /** The clock the job keeps its times by, where it is not the app's (the simulated phone's). */
+  now?(): number;
+  /** Called after the job ran or its clock moved, while the app shows; returns the unsubscribe. */
+  onChange?(listener: () => void): () => void;
 }
 
 export const CHANGER_NEEDS_APP = 'The wallpaper changer needs the app.';

@@ -111,6 +111,18 @@ export function simulatedWallpaperChanger(device: SimDevice) {
     runInApp(inApp) {
       job = inApp;
     },
+    now: () => device.now(),
+    // A run records its effect once its status is stored; a move of the clock is a state change.
+    onChange(listener) {
+      const stopRuns = device.onEffect((effect) => {
+        if (effect.kind === 'changerRun') listener();
+      });
+      const stopState = device.onStateChange(listener);
+      return () => {
+        stopRuns();
+        stopState();
+      };
+    },
     async schedule() {
       await device.answer('wallpaperChanger');
       await serially(async () => {
