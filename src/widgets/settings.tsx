@@ -3,6 +3,8 @@
 import { Radio } from '@base-ui/react/radio';
 import { RadioGroup } from '@base-ui/react/radio-group';
 import { Switch } from '@base-ui/react/switch';
+import changerIcon from '@material-design-icons/svg/filled/autorenew.svg';
+import historyIcon from '@material-design-icons/svg/filled/history.svg';
 import cleaningIcon from '@material-design-icons/svg/filled/cleaning_services.svg';
 import darkModeIcon from '@material-design-icons/svg/filled/dark_mode.svg';
 import deleteIcon from '@material-design-icons/svg/filled/delete.svg';
@@ -27,6 +29,7 @@ import { BottomSheet } from '../views/bottom_sheet.tsx';
 import { useController } from '../core/use_controller.ts';
 import { rx } from '../core/rx.ts';
 import { TabScrollView } from './parts/tab_page.tsx';
+import { openChanger, openHistory } from './routes.tsx';
 import './settings.css';
 import { CACHE_CEILING_MB } from '../pictures/cache_ceiling.ts';
 
@@ -233,6 +236,19 @@ export const AppSettings = observer(function AppSettings() {
             <Icon src={deleteIcon} size={29} />
           </button>
         </div>
+
+        <ActionRow
+          title="Wallpaper Changer"
+          subtitle="A new wallpaper on a schedule"
+          icon={changerIcon}
+          onTap={() => void openChanger()}
+        />
+        <ActionRow
+          title="Wallpaper History"
+          subtitle="The wallpapers set, and Put Back"
+          icon={historyIcon}
+          onTap={() => void openHistory()}
+        />
 
         <h2 className="settings__heading">Stay Connect</h2>
         <ActionRow
