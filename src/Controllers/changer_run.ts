@@ -102,7 +102,9 @@ async function loadPage(deps: ChangeDeps, plan: ChangerPlan, source: ChangerSour
   if (source.kind === 'favourites') return page === 1 ? favourites(deps.store) : [];
   try {
     const base = deps.baseUrl() || plan.catalogue.baseUrl;
-    return (await deps.api.fetchWallpapers(base + pageUrl(source, page))).posts;
+    const answer = await deps.api.fetchWallpapers(base + pageUrl(source, page));
+    if (answer.status !== 'ok') throw new Error(`The page's status is ${answer.status}`);
+    return answer.posts;
   } catch (error) {
     debugLog(`The changer could not load page ${page}: ${textOf(error)}`);
     throw new ChangeFailure(await offlineOr(FAILURE_REASONS.catalogue));

@@ -26,7 +26,11 @@ async function everyQuarterHourFrom(where: 'home' | 'both-different') {
   const category = app.api.categories[0]!;
   await changer.setPlan({
     enabled: true,
-    source: { kind: 'category', categoryId: category.categoryId, categoryName: category.categoryName },
+    source: {
+      kind: 'category',
+      categoryId: category.categoryId,
+      categoryName: category.categoryName,
+    },
     everyMinutes: 15,
     where,
   });
@@ -136,6 +140,7 @@ describe('the simulated changer', () => {
         },
       ]),
     );
+    await changer.setPlan({ enabled: false, source: { kind: 'featured' } });
     await app.device.nextWallpaper();
     expect(runs()).toEqual([
       {

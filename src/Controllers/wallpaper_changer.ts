@@ -1,7 +1,8 @@
 // The wallpaper changer as the screens see it: the plan, the status its job last wrote, the
 // history of what the app set, and the actions. The job itself is the platform's (on the phone a
 // background job that runs without the app); this controller writes the plan, asks the job to
-// follow it and reads back what it did. The change code loads on the first change.
+// follow it and reads back what it did. The keys' readers and the change code load when first
+// used, off the first screen.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import {
   defaultPlan,
@@ -9,14 +10,9 @@ import {
   type ChangerStatus,
   type HistoryEntry,
 } from '../changer/changer_records.ts';
-import {
-  readChangerPlan,
-  readChangerStatus,
-  readWallpaperHistory,
-  writeChangerPlan,
-  type ChangerTextStore,
-} from '../changer/changer_store.ts';
+import type { ChangerTextStore } from '../changer/changer_store.ts';
 import { putBackEntry } from '../changer/history.ts';
+import { currentApp } from '../core/app_scope.ts';
 import { debugLog, textOf } from '../core/debug_log.ts';
 import { platform } from '../platform/index.ts';
 import type { ChangeTrigger } from '../platform/wallpaper_changer.ts';
@@ -43,6 +39,9 @@ export {
   WHERE_CHOICES,
 } from '../changer/changer_records.ts';
 export { CHANGER_NEEDS_APP } from '../platform/wallpaper_changer.ts';
+
+/** The time of a set, by the clock the changer's job keeps (the simulated phone's has its own). */
+export const changerClock = (): number => platform.wallpaperChanger.now?.() ?? Date.now();
 
 /** The preference store as it is bound at each call (tests and builds rebind it). */
 const boundStore: ChangerTextStore = {
@@ -78,6 +77,13 @@ export class WallpaperChanger {
     });
     platform.wallpaperChanger.onChange?.(() => void this.refresh());
     void this.refresh();
+    // The job may have changed the wallpaper while the app was away: read it again on return.
+    if (typeof document === 'undefined') return;
+    const onReturn = () => {
+      if (document.visibilityState === 'visible') void this.refresh();
+    };
+    document.addEventListener('visibilitychange', onReturn);
+    currentApp().onEnd(() => document.removeEventListener('visibilitychange', onReturn));
   }
 
   private deps(): ChangeDeps {
@@ -91,21 +97,27 @@ export class WallpaperChanger {
 
   /** The clock of the job's times (the status line counts from it). */
   now(): number {
-    return platform.wallpaperChanger.now?.() ?? Date.now();
+    return changerClock();
   }
 
   /** Re-reads the plan, the status and the history (on opening the screens, on resume). */
   async refresh(): Promise<void> {
+    const keys = await import('../changer/changer_store.ts');
     const [plan, status, history] = await Promise.all([
-      readChangerPlan(boundStore),
-      readChangerStatus(boundStore),
-      readWallpaperHistory(boundStore),
+      keys.readChangerPlan(boundStore),
+      keys.readChangerStatus(boundStore),
+      keys.readWallpaperHistory(boundStore),
     ]);
     runInAction(() => {
       this.plan = plan;
       this.status = status;
       this.history = history;
     });
+    // The job asks the catalogue the app now uses, should the server's key have moved it.
+    const baseUrl = this.api.baseUrl.value;
+    if (plan.enabled && baseUrl !== '' && plan.catalogue.baseUrl !== baseUrl) {
+      await keys.writeChangerPlan(boundStore, { ...plan, catalogue: { baseUrl } });
+    }
   }
 
   private async whileBusy(work: () => Promise<void>): Promise<void> {
@@ -131,6 +143,7 @@ export class WallpaperChanger {
     if (plan.catalogue.baseUrl === '') plan.catalogue = this.plan.catalogue;
     this.plan = plan;
     return this.whileBusy(async () => {
+      const { writeChangerPlan } = await import('../changer/changer_store.ts');
       await writeChangerPlan(boundStore, plan);
       if (!this.available) return;
       if (plan.enabled) await platform.wallpaperChanger.schedule();
@@ -154,7 +167,7 @@ export class WallpaperChanger {
     if (entry === undefined) return Promise.resolve();
     return this.whileBusy(async () => {
       const { setAgain } = await import('./changer_run.ts');
-      const set = await setAgain(this.deps(), entry, where, Date.now());
+      const set = await setAgain(this.deps(), entry, where, changerClock());
       toastWallpaperSet(set, where);
     });
   }

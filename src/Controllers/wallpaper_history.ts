@@ -7,7 +7,7 @@ import { debugLog, textOf } from '../core/debug_log.ts';
 import { registry } from '../core/registry.ts';
 import type { Wallpaper } from '../Models/wallpapers.ts';
 import { platform } from '../platform/index.ts';
-import { WallpaperChanger } from './wallpaper_changer.ts';
+import { changerClock, WallpaperChanger } from './wallpaper_changer.ts';
 
 export async function recordWallpaperSet(
   record: Wallpaper,
@@ -19,7 +19,7 @@ export async function recordWallpaperSet(
   try {
     if (crop !== undefined) await keepCrop(store, imageId, crop);
     const entry = { imageId, imageName, imageUpload, imageThumb, where, by: 'hand' as const };
-    await addToHistory(store, [{ ...entry, at: Date.now() }]);
+    await addToHistory(store, [{ ...entry, at: changerClock() }]);
   } catch (error) {
     debugLog(`Failed to record the wallpaper set: ${textOf(error)}`);
   }

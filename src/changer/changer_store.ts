@@ -6,13 +6,8 @@ import { appState } from '../core/app_scope.ts';
 import { debugLog, textOf } from '../core/debug_log.ts';
 import {
   CROPS_KEY,
-  decode,
   HISTORY_KEY,
   PLAN_KEY,
-  readCrops,
-  readHistory,
-  readPlan,
-  readStatus,
   STATUS_KEY,
   type ChangerPlan,
   type ChangerStatus,
@@ -20,6 +15,7 @@ import {
   type HistoryEntry,
   type KeptCrops,
 } from './changer_records.ts';
+import { decode, readCrops, readHistory, readPlan, readStatus } from './record_readers.ts';
 import { appendHistory } from './history.ts';
 
 /** The part of the preference store the changer uses. */

@@ -26,7 +26,7 @@ export interface WallpaperChangerService {
   changeNow(): Promise<void>;
   /** Only a job that runs in the app is handed its work. */
   runInApp?(job: InAppChangeJob): void;
-  /** The clock the job keeps its times by, where it is not the app's (the simulated phone's). */
+  /** The clock the job keeps time by, where it is not the app's own (the simulated phone's). */
   now?(): number;
   /** Called after the job ran or its clock moved, while the app shows; returns the unsubscribe. */
   onChange?(listener: () => void): () => void;
