@@ -232,6 +232,8 @@ test.describe('accessibility tree', () => {
           - radio "Light"
           - radio "Dark"
         - button "Clear Cached"
+        - button /^Wallpaper Changer/
+        - button /^Wallpaper History/
         - heading "Stay Connect" [level=2]
         - button /^Rate App/
         - button /^More Apps/
