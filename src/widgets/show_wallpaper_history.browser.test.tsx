@@ -106,6 +106,7 @@ describe('ShowWallpaperHistory', () => {
     // Only the lock screen's line: the home screen has one to put back.
     expect(page.getByText(CANNOT_PUT_BACK).elements()).toHaveLength(1);
     await expect.element(page.getByText(`Now: ${c!.imageName}`)).toBeVisible();
+    await expect.element(page.getByText(`Before: ${a!.imageName}`)).toBeVisible();
 
     await userEvent.click(home);
     await expect.poll(() => app.device.effectsOf('wallpaperSet').length).toBe(1);

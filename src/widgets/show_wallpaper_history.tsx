@@ -4,6 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { HistoryEntry, ScreenCode } from '../changer/changer_records.ts';
+import { covers, putBackEntry } from '../changer/history.ts';
 import { ApiController } from '../Controllers/api_Interface.ts';
 import type { BookmarkController } from '../Controllers/bookmark.ts';
 import { bookmarkController } from '../Controllers/registration.ts';
@@ -106,7 +107,7 @@ export class _ShowWallpaperHistoryState extends ScreenLifetime {
 
   /** The wallpaper the app set last on `where`, if any. */
   currentOn(where: 1 | 2): HistoryEntry | undefined {
-    return this.changer.history.find((entry) => setsScreen(entry, where));
+    return this.changer.history.find((entry) => covers(entry, where));
   }
 }
 
@@ -160,20 +161,26 @@ const PutBackCard = observer(function PutBackCard({
   const { changer } = state;
   const rows = PUT_BACK_SCREENS.flatMap((screen) => {
     const current = state.currentOn(screen.where);
-    return current === undefined ? [] : [{ ...screen, current }];
+    // What "Put Back" sets there, where the app set one before the one it shows now.
+    const before = changer.canPutBack(screen.where)
+      ? putBackEntry(changer.history, screen.where)
+      : undefined;
+    return current === undefined ? [] : [{ ...screen, current, before }];
   });
   return (
     <div className="changer-card put-back">
-      {rows.map(({ where, name, current }) => (
+      {rows.map(({ where, name, current, before }) => (
         <div key={where} className="put-back__row">
           <div className="put-back__texts">
             <span className="put-back__screen">{name}</span>
             <span className="put-back__current">Now: {current.imageName}</span>
-            {!changer.canPutBack(where) && (
+            {before === undefined ? (
               <span className="put-back__none">{CANNOT_PUT_BACK}</span>
+            ) : (
+              <span className="put-back__current">Before: {before.imageName}</span>
             )}
           </div>
-          {changer.canPutBack(where) && (
+          {before !== undefined && (
             <button
               type="button"
               className="changer-button changer-button--small"
