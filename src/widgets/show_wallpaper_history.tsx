@@ -57,10 +57,6 @@ function entryRecord(entry: HistoryEntry): Wallpaper {
   });
 }
 
-/** Whether the entry sets the screen `where` (one of 1, 2). */
-const setsScreen = (entry: HistoryEntry, where: 1 | 2) =>
-  entry.where === where || entry.where === 3;
-
 export class _ShowWallpaperHistoryState extends ScreenLifetime {
   constructor(
     readonly changer: WallpaperChanger,
