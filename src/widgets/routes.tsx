@@ -25,14 +25,6 @@ const ShowFullscreenWallpaper = lazyScreen(
   () => import('./show_fullscreen_wallpaper.tsx').then((module) => module.ShowFullscreenWallpaper),
   'full-screen viewer',
 );
-const ShowWallpaperChanger = lazyScreen(
-  () => import('./show_wallpaper_changer.tsx').then((module) => module.ShowWallpaperChanger),
-  'wallpaper changer',
-);
-const ShowWallpaperHistory = lazyScreen(
-  () => import('./show_wallpaper_history.tsx').then((module) => module.ShowWallpaperHistory),
-  'wallpaper history',
-);
 
 /** Pushes the detail screen over the current one; resolves when the user is back. */
 export function openDetail(args: DetailArguments): Promise<void> {
@@ -55,16 +47,6 @@ export function openCategory(category: Category): Promise<void> {
 /** Pushes the full-screen viewer of a picture; resolves when it has closed. */
 function openViewer(imageUrl: string): Promise<void> {
   return appNavigator.push(() => <ShowFullscreenWallpaper imageUrl={imageUrl} />);
-}
-
-/** Pushes the wallpaper changer's screen; resolves when the user is back. */
-export function openChanger(): Promise<void> {
-  return appNavigator.push(() => <ShowWallpaperChanger />);
-}
-
-/** Pushes the history of the wallpapers set; resolves when the user is back. */
-export function openHistory(): Promise<void> {
-  return appNavigator.push(() => <ShowWallpaperHistory />);
 }
 
 export const routes: ScreenOpener = { openDetail, openSearch, openCategory, openViewer };

@@ -29,7 +29,7 @@ import { BottomSheet } from '../views/bottom_sheet.tsx';
 import { useController } from '../core/use_controller.ts';
 import { rx } from '../core/rx.ts';
 import { TabScrollView } from './parts/tab_page.tsx';
-import { openChanger, openHistory } from './routes.tsx';
+import { openChanger, openHistory } from './changer_routes.tsx';
 import './settings.css';
 import { CACHE_CEILING_MB } from '../pictures/cache_ceiling.ts';
 
