@@ -1,7 +1,7 @@
 // One change against the real catalogue server, each way it can end: the status line's state
 // after it, what the phone was given, and what the history keeps.
 import { runInAction } from 'mobx';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { bindImageCache } from '../../test/app.ts';
 import type { Rule } from '../../test/catalogue.ts';
 import { createTestApp, startCatalogue, type Catalogue } from '../../test/harness.ts';
@@ -11,6 +11,7 @@ import { memoryImageCache } from '../pictures/image_cache.ts';
 import { bindPlatform } from '../platform/index.ts';
 import { browserWallpaperChanger } from '../platform/wallpaper_changer.ts';
 import type { ChangerPlan } from './wallpaper_changer.ts';
+import { RESTART_DELAY_MS } from './controller.ts';
 import { WallpaperChanger } from './wallpaper_changer.ts';
 
 let catalogue: Catalogue;
@@ -189,6 +190,58 @@ describe('one change', () => {
       expect(app.device.effectsOf('wallpaperSet')).toHaveLength(1);
     },
   );
+
+  it('another source is walked from its own start, and two saves at once both land', async () => {
+    const { app, changer } = await start();
+    await changer.changeNow();
+    await changer.changeNow();
+    expect(changer.status.cursor).toEqual({ page: 1, index: 2 });
+    await app.api.fetchCategories();
+    const category = app.api.categories[1]!;
+    await Promise.all([
+      changer.setPlan({ source: { kind: 'category', categoryId: category.categoryId } }),
+      changer.setPlan({ where: 'both' }),
+    ]);
+    expect(changer.plan).toMatchObject({
+      source: { categoryId: category.categoryId },
+      where: 'both',
+    });
+    await app.api.fetch_Category_Wallpapers(category.categoryId, 'recent');
+    await changer.changeNow();
+    expect(changer.status.lastChange).toMatchObject({
+      imageId: app.api.categoryWallpapers[0]!.imageId,
+      where: 3,
+    });
+  });
+
+  it('a save made before the stored plan was read keeps what the earlier run stored', async () => {
+    const earlier = { enabled: true, source: { kind: 'popular' }, everyMinutes: 180 };
+    const app = createTestApp({
+      baseUrl: catalogue.baseUrl,
+      preferences: { changer_plan: JSON.stringify(earlier) },
+    });
+    await registry.find(WallpaperChanger).setPlan({ where: 'lock' });
+    expect(JSON.parse(app.preferences.texts.get('changer_plan')!)).toMatchObject({
+      ...earlier,
+      where: 'lock',
+    });
+  });
+
+  it('the history, the kept crops and the plan survive "Clear Cache"', async () => {
+    const { app, changer } = await start();
+    await changer.changeNow();
+    await keepCrop(app.preferences, 1, { left: 0, top: 0, right: 5, bottom: 5 });
+    const kept = ['wallpaper_history', 'wallpaper_crops', 'changer_plan', 'changer_status'];
+    const before = kept.map((key) => app.preferences.texts.get(key));
+    vi.useFakeTimers();
+    const cleared = app.controller.clear_App_Cache();
+    await vi.advanceTimersByTimeAsync(RESTART_DELAY_MS);
+    await cleared;
+    vi.useRealTimers();
+    expect(app.device.effectsOf('restarted')).toHaveLength(1);
+    expect(kept.map((key) => app.preferences.texts.get(key))).toEqual(before);
+    expect(JSON.parse(before[0]!)).toHaveLength(1);
+  });
 
   it('"Change Now" with the changer off changes once and schedules nothing', async () => {
     const { app, changer } = await start({ enabled: false });

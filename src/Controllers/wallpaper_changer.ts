@@ -136,19 +136,33 @@ export class WallpaperChanger {
     }
   }
 
+  /** Plan saves, one after another, each over the plan the one before stored. */
+  private planSaves: Promise<void> = Promise.resolve();
+
   /** Saves the plan with `patch` and has the job follow it (started, moved or stopped). */
   setPlan(patch: Partial<ChangerPlan>): Promise<void> {
-    // The job asks the catalogue the app uses now.
-    const plan = { ...this.plan, ...patch, catalogue: { baseUrl: this.api.baseUrl.value } };
-    if (plan.catalogue.baseUrl === '') plan.catalogue = this.plan.catalogue;
-    this.plan = plan;
-    return this.whileBusy(async () => {
-      const { writeChangerPlan } = await import('../changer/changer_store.ts');
-      await writeChangerPlan(boundStore, plan);
-      if (!this.available) return;
-      if (plan.enabled) await platform.wallpaperChanger.schedule();
-      else await platform.wallpaperChanger.cancel();
-    });
+    // Shown at once; the stored plan follows.
+    this.plan = { ...this.plan, ...patch };
+    const save = () =>
+      this.whileBusy(async () => {
+        const keys = await import('../changer/changer_store.ts');
+        const stored = await keys.readChangerPlan(boundStore);
+        const plan = { ...stored, ...patch };
+        // The job asks the catalogue the app uses now.
+        const baseUrl = this.api.baseUrl.value;
+        if (baseUrl !== '') plan.catalogue = { baseUrl };
+        await keys.writeChangerPlan(boundStore, plan);
+        const before = stored.source;
+        if (before.kind !== plan.source.kind || before.categoryId !== plan.source.categoryId) {
+          // Another source is walked from its start.
+          await keys.updateChangerStatus(boundStore, ({ cursor: _, ...status }) => status);
+        }
+        if (!this.available) return;
+        if (plan.enabled) await platform.wallpaperChanger.schedule();
+        else await platform.wallpaperChanger.cancel();
+      });
+    this.planSaves = this.planSaves.then(save, save);
+    return this.planSaves;
   }
 
   /** One change now from the plan's source; the status line then says how it went. */

@@ -110,6 +110,8 @@ export function simulatedWallpaperChanger(device: SimDevice) {
   return {
     runInApp(inApp) {
       job = inApp;
+      // A plan left running by an earlier visit goes on.
+      void serially(arm);
     },
     now: () => device.now(),
     // A run records its effect once its status is stored; a move of the clock is a state change.
