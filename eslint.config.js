@@ -50,7 +50,7 @@ export default tseslint.config(
     },
   },
   {
-    // The app's JavaScript never carries the colour library.
+    // The app's JavaScript never carries the colour library (one worker module aside, below).
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
@@ -234,6 +234,25 @@ export default tseslint.config(
           patterns: [
             capacitorOnlyInPlatform,
             colorLibraryAtBuildTime,
+            {
+              group: ['**/platform/*'],
+              message: 'Views do not import platform/; call a controller action instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The one module that carries the colour library: the phone's colours estimated from a
+    // picture, run in the palette worker once an information sheet opens.
+    files: ['src/widgets/parts/phone_colours.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            capacitorOnlyInPlatform,
             {
               group: ['**/platform/*'],
               message: 'Views do not import platform/; call a controller action instead.',
