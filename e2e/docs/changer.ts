@@ -1,5 +1,5 @@
-// The wallpaper changer's screenshots in docs/changer/: its screen after a change, its failure
-// line, and the history, at 412 × 915 in both looks.
+// The wallpaper changer's screenshots in docs/changer/: the two Settings rows, its screen after a
+// change, its failure line, and the history, at 412 × 915 in both looks.
 // `SHOTS_DIR=docs/changer npx playwright test -c e2e/docs/screenshots.config.ts changer`.
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
@@ -35,7 +35,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
     const bar = page.getByRole('navigation', { name: 'Main' });
     await bar.waitFor({ timeout: 10_000 });
     await bar.getByRole('tab', { name: 'Settings' }).click();
-    await page.getByRole('button', { name: /^Wallpaper Changer/ }).click();
+    const row = page.getByRole('button', { name: /^Wallpaper Changer/ });
+    await row.scrollIntoViewIfNeeded();
+    await shot(page, `${colorScheme}-settings-rows`);
+    await row.click();
     await page.getByRole('switch', { name: 'Change the wallpaper on a schedule' }).click();
     await page.getByRole('radio', { name: 'A category' }).click();
     await page.getByRole('combobox', { name: 'How often' }).click();

@@ -246,7 +246,7 @@ export const AppSettings = observer(function AppSettings() {
         />
         <ActionRow
           title="Wallpaper History"
-          subtitle="The wallpapers set, and Put Back"
+          subtitle="The wallpapers this app set, with Put Back"
           icon={historyIcon}
           onTap={() => void openHistory()}
         />
