@@ -3,7 +3,7 @@
 // thread; every failure comes back as an error. The file is removed once the call is over.
 import type { WallpaperPlugin } from './native_bridge.ts';
 import { handOverPath, withCacheFile, type CacheFiles } from './native_files.ts';
-import type { WallpaperManager } from './wallpaper_manager.ts';
+import { windowScreenPixels, type WallpaperManager } from './wallpaper_manager.ts';
 
 export function nativeWallpaperManager(plugin: WallpaperPlugin, files: CacheFiles) {
   return {
@@ -16,5 +16,6 @@ export function nativeWallpaperManager(plugin: WallpaperPlugin, files: CacheFile
       );
       return true;
     },
+    screenPixels: windowScreenPixels,
   } satisfies WallpaperManager;
 }

@@ -17,6 +17,7 @@ import {
   toastWallpaperSet,
   type WallpaperCrop,
 } from '../Services/SetWallpapers.ts';
+import type { WallpaperEffects } from '../Services/wallpaper_effects.ts';
 import type { DetailArguments } from './parts/detail_hand_over.ts';
 import { withPictureTransition } from './parts/picture_transition.ts';
 import { ScreenLifetime } from './parts/screen_lifetime.ts';
@@ -236,7 +237,7 @@ export class _ShowWallpaperState extends ScreenLifetime {
     void this.navigation.openCrop({
       imageUrl,
       // The same request as the rows make, with the part chosen.
-      onSet: (location, crop) => this.setAs(imageUrl, location, crop),
+      onSet: (location, crop, effects) => this.setAs(imageUrl, location, crop, effects),
     });
   }
 
@@ -260,10 +261,15 @@ export class _ShowWallpaperState extends ScreenLifetime {
    * The ad is optional, the person's request is not: the wallpaper is set however the ad ended,
    * or at once when none could be shown.
    */
-  private async setAs(imageUrl: string, location: SetAsLocation, crop?: WallpaperCrop) {
+  private async setAs(
+    imageUrl: string,
+    location: SetAsLocation,
+    crop?: WallpaperCrop,
+    effects?: WallpaperEffects,
+  ) {
     await this.adManager.interstitial();
     const code = locationCode(location);
-    const set = await Setwallpapers.setWallpaper(imageUrl, code, crop);
+    const set = await Setwallpapers.setWallpaper(imageUrl, code, crop, effects);
     toastWallpaperSet(set, code);
   }
 
