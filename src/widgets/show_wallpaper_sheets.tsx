@@ -34,12 +34,12 @@ export const SetAsSheet = observer(function SetAsSheet({ state }: { state: _Show
       className="set-as-sheet"
     >
       <hr className="set-as-sheet__divider" />
-      {soft && (
+      {soft === true && (
         <p className="set-as-sheet__soft" role="status">
           {SOFT_PICTURE_WARNING}
         </p>
       )}
-      <div className="set-as-sheet__rows">
+      <div className="set-as-sheet__rows" data-soft={soft}>
         {SET_AS_ROWS.map(({ label, location, icon }) => (
           <button
             key={label}

@@ -3,8 +3,11 @@
 import { useEffect, useState } from 'react';
 import { pictureLooksSoft } from '../../Services/soft_picture.ts';
 
-/** True once the picture at `url` is known to be smaller than the screen; undefined: not asked. */
-export function useSoftWarning(url: string | undefined): boolean {
+/**
+ * Whether the picture at `url` is smaller than the screen; undefined while that is not known (or
+ * `url` is undefined: not asked).
+ */
+export function useSoftWarning(url: string | undefined): boolean | undefined {
   const [answer, setAnswer] = useState<{ url: string; soft: boolean } | null>(null);
   useEffect(() => {
     if (url === undefined) return;
@@ -16,5 +19,5 @@ export function useSoftWarning(url: string | undefined): boolean {
       current = false;
     };
   }, [url]);
-  return answer !== null && answer.url === url && answer.soft;
+  return answer !== null && answer.url === url ? answer.soft : undefined;
 }
