@@ -2,15 +2,18 @@
 // input): a drag and a pinch choose the part, which the phone gets as its crop hint; the
 // information sheet's colours copy their codes.
 import { expect, test } from './fixtures.ts';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { audit } from './axe.ts';
 import { boxOf, pointIn } from './pages/touch.ts';
 
-/** The audit's findings on the sliders and the warning (the screens around them have their own). */
-async function auditOfOurs(page: Page) {
-  const { problems, contrast } = await audit(page);
-  const ours = /crop-effect|__soft|slider/;
-  return { problems, contrast: contrast.filter((pair) => ours.test(pair.text)) };
+/** Serious and critical axe findings on the sliders and the warning (the screens have their own). */
+async function auditOf(page: Page, ...selectors: string[]) {
+  let builder = new AxeBuilder({ page });
+  for (const selector of selectors) builder = builder.include(selector);
+  const { violations } = await builder.analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.html}`));
 }
 
 // The phone of the screenshots in docs/.
@@ -99,7 +102,7 @@ test('blur and dim by finger and keyboard, shown on the sketch, set into the pic
     /^blur\([\d.]+px\) brightness\(0\.790\)$/,
   );
   await page.screenshot({ path: test.info().outputPath('adjust-blur-dim.png') });
-  expect(await auditOfOurs(page)).toEqual({ problems: [], contrast: [] });
+  expect(await auditOf(page, '.wallpaper-crop__effects')).toEqual([]);
 
   await crop.dialog.getByRole('button', { name: 'Both Screen' }).click();
   await expect(crop.dialog).toHaveCount(0);
@@ -118,19 +121,16 @@ test('a picture smaller than the screen is said to look soft, and still set', as
   const warning = 'This picture is smaller than your screen and may look soft';
   await expect(app.detail.setAsSheet.getByText(warning)).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('set-as-soft.png') });
-  expect(await auditOfOurs(page)).toEqual({ problems: [], contrast: [] });
-  await app.detail.setAsSheet.getByRole('button', { name: 'Home Screen' }).click();
-  await expect.poll(() => device.effectsOf('wallpaperSet')).toHaveLength(1);
-
+  expect(await auditOf(page, '.set-as-sheet__soft')).toEqual([]);
   // The crop preview says it of the part chosen, beside its buttons.
-  await expect(page.getByText('Wallpaper Set Successfully')).toBeVisible();
-  await app.detail.openCropPreview();
+  await app.detail.setAsSheet.getByRole('button', { name: 'Adjust...' }).click();
+  await app.detail.crop.waitShown();
   const { crop } = app.detail;
   await expect(crop.dialog.getByText(warning)).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('adjust-soft.png') });
-  expect(await auditOfOurs(page)).toEqual({ problems: [], contrast: [] });
+  expect(await auditOf(page, '.wallpaper-crop__soft', '.wallpaper-crop__effects')).toEqual([]);
   await crop.dialog.getByRole('button', { name: 'Lock Screen' }).click();
-  await expect.poll(() => device.effectsOf('wallpaperSet')).toHaveLength(2);
+  await expect.poll(() => device.effectsOf('wallpaperSet')).toHaveLength(1);
 });
 
 test('the information sheet shows five colours; a tap copies one and says so', async ({

@@ -23,6 +23,7 @@ function EffectSlider({ label, value, max, step, disabled, text, onChange }: Eff
       min={0}
       max={max}
       step={step}
+      thumbAlignment="edge"
       disabled={disabled}
       onValueChange={(next) => onChange(typeof next === 'number' ? next : (next[0] ?? 0))}
     >
