@@ -61,7 +61,7 @@ export class DetailScreen {
     if (position === undefined) await expect(this.activeSlide).toBeVisible();
     else await this.expectAt(position, count);
     await animationsDone(this.page, this.route.last());
-    await pagerSettled(this.pager);
+    await pagerSettled(this.pager, position === undefined ? undefined : position - 1);
   }
 
   async expectAt(position: number, count = 20): Promise<void> {

@@ -1,6 +1,6 @@
 // Waits on what the page itself shows has come to rest, instead of sleeping a guessed time: its
-// animations and transitions have finished, a scroller has stopped, a snap pager rests on a page.
-import type { Locator, Page } from '@playwright/test';
+// animations and transitions have finished, a scroller has stopped, a snap strip says it rests.
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Resolves once the page has drawn `count` more frames (a scroll's event is handled by then). */
 export function framesDrawn(page: Page, count = 2): Promise<void> {
@@ -66,37 +66,15 @@ export function scrollStopped(scroller: Locator, stillFrames = 3): Promise<void>
 }
 
 /**
- * Resolves once a sideways snap pager has stopped with one of its snap points in place: a child
- * it snaps to (its own, not a nested scroller's) sits where its scroll-snap-align puts it.
+ * Resolves once a snap strip (the home pages, the detail pager, the carousel) says it rests: the
+ * app sets `data-settled` to the page it rests on and takes it away while it moves. With `page`
+ * (from 0), on that page: a tap on a tab starts its scroll a frame later, while the old page still
+ * reads as settled.
  */
-export async function pagerSettled(pager: Locator, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    await scrollStopped(pager);
-    const snapped = await pager.evaluate((element) => {
-      const box = element.getBoundingClientRect();
-      const style = getComputedStyle(element);
-      const left = box.left + (parseFloat(style.scrollPaddingLeft) || 0);
-      const right = box.right - (parseFloat(style.scrollPaddingRight) || 0);
-      const scrolls = (node: Element) => /auto|scroll/.test(getComputedStyle(node).overflowX);
-      const ownChild = (node: Element) => {
-        for (let up = node.parentElement; up !== null && up !== element; up = up.parentElement)
-          if (scrolls(up)) return false;
-        return true;
-      };
-      return [...element.querySelectorAll('*')].some((child) => {
-        // The inline axis's value comes last.
-        const align = getComputedStyle(child).scrollSnapAlign.split(' ').at(-1);
-        if (align === undefined || align === 'none' || !ownChild(child)) return false;
-        const own = child.getBoundingClientRect();
-        if (align === 'start') return Math.abs(own.left - left) <= 1;
-        if (align === 'end') return Math.abs(own.right - right) <= 1;
-        return Math.abs(own.left + own.width / 2 - (left + right) / 2) <= 1;
-      });
-    });
-    if (snapped) return;
-  }
-  throw new Error(`${pager.toString()} did not come to rest on a page in ${timeoutMs} ms`);
+export async function pagerSettled(pager: Locator, page?: number, timeout = 10_000): Promise<void> {
+  await expect(pager).toHaveAttribute('data-settled', page === undefined ? /^\d+$/ : String(page), {
+    timeout,
+  });
 }
 
 /** What the page shows has slid in, faded in and loaded its pictures: the moment for a shot. */

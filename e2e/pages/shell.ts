@@ -6,6 +6,9 @@ import { boxOf, Fingers, pointIn } from './touch.ts';
 
 export type TabName = 'Home' | 'Collection' | 'Category' | 'Favourite' | 'Settings';
 
+/** The pages in the order the bar shows their tabs. */
+const TABS: readonly TabName[] = ['Home', 'Collection', 'Category', 'Favourite', 'Settings'];
+
 export class Splash {
   readonly message: Locator;
   readonly reloadButton: Locator;
@@ -73,7 +76,7 @@ export class HomeShell {
   async openTab(name: TabName): Promise<void> {
     await this.tab(name).click();
     await this.expectSelected(name);
-    await pagerSettled(this.pages);
+    await pagerSettled(this.pages, TABS.indexOf(name));
   }
 
   async expectSelected(name: TabName): Promise<void> {
@@ -82,7 +85,7 @@ export class HomeShell {
 
   /** The pages have come to rest, on `name`'s: a gesture that went elsewhere did not turn them. */
   async expectAtRestOn(name: TabName): Promise<void> {
-    await pagerSettled(this.pages);
+    await pagerSettled(this.pages, TABS.indexOf(name));
     await this.expectSelected(name);
   }
 
