@@ -274,10 +274,13 @@ describe('blur and dim', () => {
     await app.api.fetch_New_Wallpapers('recent');
     await render(<NavigatorHost home={<div />} />);
     const list = app.api.newWallpapers;
+    // Not the first picture: the save's download stays in the browser's HTTP cache, where the
+    // detail screen's offline share test must not find that one.
+    const index = 3;
     void openDetail({
       wallpaperList: list,
-      index: 0,
-      currentImageId: list[0]!.imageId,
+      index,
+      currentImageId: list[index]!.imageId,
       fromFavourites: false,
     });
     await shownDetail();
@@ -288,7 +291,7 @@ describe('blur and dim', () => {
     await expect.poll(() => app.device.effectsOf('wallpaperSet')).toHaveLength(1);
     const original = await bytesOf(
       await pictureSource().cache.file(
-        pictureUrl(app.api.imageBaseUrl.value, list[0]!.imageUpload),
+        pictureUrl(app.api.imageBaseUrl.value, list[index]!.imageUpload),
       ),
     );
     expect(await bytesOf(app.device.wallpapers.home)).not.toEqual(original);
