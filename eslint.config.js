@@ -50,7 +50,7 @@ export default tseslint.config(
     },
   },
   {
-    // The app's JavaScript never carries the colour library.
+    // The app's JavaScript never carries the colour library (one worker module aside, below).
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
@@ -110,8 +110,16 @@ export default tseslint.config(
             {
               target: 'src/platform',
               from: 'src',
-              except: ['./platform', './core', './config', './Models', './simulated_device'],
-              message: 'platform/ imports only core/, config/ and Models/: hand it what it needs.',
+              except: [
+                './platform',
+                './core',
+                './config',
+                './Models',
+                './changer',
+                './simulated_device',
+              ],
+              message:
+                'platform/ imports only core/, config/, Models/ and changer/: hand it what it needs.',
             },
             {
               // Only the binding's loader (platform/index.ts) and the device panel reach the
@@ -127,7 +135,14 @@ export default tseslint.config(
             {
               target: 'src/simulated_device',
               from: 'src',
-              except: ['./simulated_device', './platform', './core', './config', './Models'],
+              except: [
+                './simulated_device',
+                './platform',
+                './core',
+                './config',
+                './Models',
+                './changer',
+              ],
               message: 'The simulated device fills the platform contracts: it imports no app code.',
             },
             {
@@ -141,6 +156,13 @@ export default tseslint.config(
               from: 'src',
               except: ['./views', './pictures', './core', './config', './Models'],
               message: 'views/ holds shared views: it imports pictures/, core/, config/, Models/.',
+            },
+            {
+              target: 'src/changer',
+              from: 'src',
+              except: ['./changer', './core', './Models'],
+              message:
+                "changer/ holds the changer's pure rules: it imports only core/ and Models/.",
             },
             {
               target: 'src/Models',
@@ -212,6 +234,25 @@ export default tseslint.config(
           patterns: [
             capacitorOnlyInPlatform,
             colorLibraryAtBuildTime,
+            {
+              group: ['**/platform/*'],
+              message: 'Views do not import platform/; call a controller action instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The one module that carries the colour library: the phone's colours estimated from a
+    // picture, run in the palette worker once an information sheet opens.
+    files: ['src/widgets/parts/phone_colours.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            capacitorOnlyInPlatform,
             {
               group: ['**/platform/*'],
               message: 'Views do not import platform/; call a controller action instead.',

@@ -1,5 +1,5 @@
 // Everyone can use the app: axe-core finds no serious or critical problem on any screen, sheet
-// or dialog, in the light and the dark look (colour pairs the design fixes aside, listed below), the accessibility trees of the
+// or dialog, in the light, the dark and the black look (colour pairs the design fixes aside, listed below), the accessibility trees of the
 // home page, the detail screen and the settings keep their names, reduced motion holds the
 // carousel still, and text at 200 % zoom stays inside its boxes.
 import type { Page } from '@playwright/test';
@@ -17,8 +17,11 @@ const DESIGN_PAIRS: Record<string, string> = {
 };
 const designPairsSeen = new Map<string, ContrastPair & { screen: string }>();
 
-/** Audits what the page shows once its animations have settled. */
-async function expectAccessible(page: Page, screen: string) {
+type Look = 'light' | 'dark' | 'black';
+
+/** Audits what the page shows, in `look`, once its animations have settled. */
+async function expectAccessible(page: Page, screen: string, look: Look) {
+  await expect(page.locator('html'), screen).toHaveAttribute('data-theme', look);
   await animationsDone(page);
   const { problems, contrast } = await audit(page);
   expect(problems, screen).toEqual([]);
@@ -37,23 +40,38 @@ test.afterAll(() => {
     );
 });
 
-// Both looks: the light one, and the dark one a dark phone gets under the theme row's "System".
-for (const colorScheme of ['light', 'dark'] as const) {
-  test.describe(`axe-core, ${colorScheme}`, () => {
+// The three looks: the light one, the dark one a dark phone gets under the theme row's "System",
+// and the black one the row's "Black" keeps (stored before the start, as a restart finds it).
+const LOOKS: { look: Look; colorScheme: 'light' | 'dark'; themeMode?: string }[] = [
+  { look: 'light', colorScheme: 'light' },
+  { look: 'dark', colorScheme: 'dark' },
+  { look: 'black', colorScheme: 'light', themeMode: 'black' },
+];
+for (const { look, colorScheme, themeMode } of LOOKS) {
+  test.describe(`axe-core, ${look}`, () => {
     test.use({ colorScheme });
+    if (themeMode !== undefined) {
+      test.beforeEach(({ page }) =>
+        page.addInitScript(
+          (mode) => localStorage.setItem('CapacitorStorage.themeMode', mode),
+          themeMode,
+        ),
+      );
+    }
+    const expectAccessibleIn = (page: Page, screen: string) => expectAccessible(page, screen, look);
     test('the home tabs, the order sheet and the about sheet', async ({ page, app }) => {
       await app.open();
-      await expectAccessible(page, 'home');
+      await expectAccessibleIn(page, 'home');
       await app.home.openOrderSheet();
-      await expectAccessible(page, 'order sheet');
+      await expectAccessibleIn(page, 'order sheet');
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog')).toHaveCount(0);
       for (const name of ['Collection', 'Category', 'Favourite', 'Settings'] as const) {
         await app.shell.openTab(name);
-        await expectAccessible(page, name);
+        await expectAccessibleIn(page, name);
       }
       await app.settings.openAbout();
-      await expectAccessible(page, 'about sheet');
+      await expectAccessibleIn(page, 'about sheet');
     });
 
     test('the detail screen, its sheets, the viewer, the favourites and the full-screen layout', async ({
@@ -62,19 +80,19 @@ for (const colorScheme of ['light', 'dark'] as const) {
     }) => {
       const { detail } = app;
       await app.openDetail(1);
-      await expectAccessible(page, 'detail');
+      await expectAccessibleIn(page, 'detail');
       for (const sheet of [
         { button: 'Set As', title: 'Set As' },
         { button: 'More', title: 'Info' },
       ]) {
         await page.getByRole('button', { name: sheet.button, exact: true }).click();
         await expect(page.getByRole('dialog', { name: sheet.title })).toBeVisible();
-        await expectAccessible(page, `${sheet.title} sheet`);
+        await expectAccessibleIn(page, `${sheet.title} sheet`);
         await page.keyboard.press('Escape');
         await expect(page.getByRole('dialog')).toHaveCount(0);
       }
       await detail.openViewer();
-      await expectAccessible(page, 'viewer');
+      await expectAccessibleIn(page, 'viewer');
       await page.keyboard.press('Escape');
       await expect(detail.viewer).toHaveCount(0);
 
@@ -82,17 +100,17 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(detail.action('Favourite')).toHaveAttribute('aria-pressed', 'true');
       await page.goBack();
       await expect(page.getByRole('list', { name: 'Favourite Wallpapers' })).toBeVisible();
-      await expectAccessible(page, 'home with a favourite');
+      await expectAccessibleIn(page, 'home with a favourite');
       await app.shell.openTab('Favourite');
       await expect(page.getByRole('list', { name: 'Favourites Wallpaper' })).toBeVisible();
-      await expectAccessible(page, 'favourites');
+      await expectAccessibleIn(page, 'favourites');
 
       await app.shell.openTab('Settings');
       await app.settings.switch('Image Full Screen').click();
       await app.shell.openTab('Home');
       await app.home.tile(0).click();
       await detail.waitOpen(1);
-      await expectAccessible(page, 'detail, full-screen layout');
+      await expectAccessibleIn(page, 'detail, full-screen layout');
     });
 
     test('the feed, category-wallpaper and search screens', async ({ page, app }) => {
@@ -100,19 +118,19 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await app.shell.openTab('Collection');
       await page.getByRole('button', { name: 'Open Featured' }).click();
       await expect(page.getByRole('list', { name: 'Featured' })).toBeVisible();
-      await expectAccessible(page, 'feed screen');
+      await expectAccessibleIn(page, 'feed screen');
       await page.goBack();
 
       await app.shell.openTab('Category');
       await app.shell.panel('Category').getByRole('button', { name: 'Nature' }).click();
       await expect(page.getByRole('radiogroup', { name: 'Order' })).toBeVisible();
-      await expectAccessible(page, 'category wallpapers');
+      await expectAccessibleIn(page, 'category wallpapers');
       await page.goBack();
 
       await app.shell.openTab('Home');
       await app.home.searchFor('night');
       await expect(page.getByRole('radiogroup', { name: 'Order' })).toBeVisible();
-      await expectAccessible(page, 'search');
+      await expectAccessibleIn(page, 'search');
     });
 
     test('the no-connection dialog, the VPN refusal and the device panel', async ({
@@ -123,18 +141,18 @@ for (const colorScheme of ['light', 'dark'] as const) {
     }) => {
       await app.open();
       await app.devicePanel.open();
-      await expectAccessible(page, 'device panel');
+      await expectAccessibleIn(page, 'device panel');
       await page.keyboard.press('Escape');
 
       await context.setOffline(true);
       await expect(page.getByRole('alertdialog', { name: 'No Internet Connection' })).toBeVisible();
-      await expectAccessible(page, 'no-connection dialog');
+      await expectAccessibleIn(page, 'no-connection dialog');
       await context.setOffline(false);
 
       await device.script({ vpnActive: true });
       await page.goto('/');
       await expect(app.splash.message).toBeVisible();
-      await expectAccessible(page, 'VPN refusal');
+      await expectAccessibleIn(page, 'VPN refusal');
     });
   });
 }
@@ -231,6 +249,7 @@ test.describe('accessibility tree', () => {
           - radio "System" [checked]
           - radio "Light"
           - radio "Dark"
+          - radio "Black"
         - button "Clear Cached"
         - heading "Stay Connect" [level=2]
         - button /^Rate App/

@@ -1,5 +1,5 @@
 // The theme row and wide screens, as a person meets them in the built app: "System" follows the
-// phone's setting live, "Light" and "Dark" hold whatever the phone says and survive a restart;
+// phone's setting live, "Light", "Dark" and "Black" hold whatever the phone says and survive a restart;
 // the system bars' icons follow the look. On a wide window the grid keeps its tiles near their
 // phone size by adding columns, and the detail page keeps the picture's proportions.
 import type { Page } from '@playwright/test';
@@ -18,7 +18,7 @@ const barIconsDark = async (device: Device) => {
 };
 
 test.describe('theme', () => {
-  test('"System" follows the phone live; "Light" and "Dark" hold and survive a restart', async ({
+  test('"System" follows the phone live; "Light", "Dark" and "Black" hold and survive a restart', async ({
     page,
     app,
     device,
@@ -55,6 +55,19 @@ test.describe('theme', () => {
     await shell.waitForShell();
     await shell.openTab('Settings');
     await expect(settings.theme('Dark')).toBeChecked();
+
+    // "Black": the dark look on a black page, light bar icons, kept over a restart as well.
+    await settings.theme('Black').click();
+    await expect(look(page)).toHaveAttribute('data-theme', 'black');
+    expect(await pageBackground(page)).toBe('rgb(0, 0, 0)');
+    await expect.poll(() => barIconsDark(device)).toBe(false);
+    await page.reload();
+    await expect(look(page)).toHaveAttribute('data-theme', 'black');
+    await expect(page.locator('.splash')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    await shell.waitForShell();
+    expect(await pageBackground(page)).toBe('rgb(0, 0, 0)');
+    await shell.openTab('Settings');
+    await expect(settings.theme('Black')).toBeChecked();
 
     // Back to "System": the phone's light setting at once, and its next change.
     await settings.theme('System').click();

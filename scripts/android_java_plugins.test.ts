@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { javaPlugins, parsePlugin, pluginHeaders } from './android_java_plugins.ts';
+import { javaPlugins, parsePlugin, pluginHeaders, PLUGIN_SOURCES } from './android_java_plugins.ts';
+import { parseJava, tokenize } from './android_java_stubs.ts';
 
 const SOURCE = `
 package a;
@@ -80,6 +83,38 @@ describe('our Java plugins as the bridge knows them', () => {
       for (const name of plugin.permissionRequests) {
         expect(plugin.permissionCallbacks, `${plugin.name} asks with ${name}`).toContain(name);
       }
+    }
+  });
+
+  it("keeps the wallpaper changer's background job away from the ad SDKs, the WebView and the bridge", () => {
+    // What runs without the app: the job, its parts, the tile and the shortcut's activity.
+    const job = [
+      'ChangerWorker',
+      'ChangerRun',
+      'ChangerCatalogue',
+      'ChangerStore',
+      'ChangerPlan',
+      'ChangerWork',
+      'NextWallpaperTileService',
+      'NextWallpaperActivity',
+    ];
+    for (const name of job) {
+      const text = readFileSync(
+        join(PLUGIN_SOURCES, 'app/wallpapercatalogue/device', `${name}.java`),
+        'utf8',
+      );
+      const reached = [
+        ...parseJava(text).imports.map((found) => found.name),
+        ...tokenize(text).filter((token) => /^(com|android)\.|Ads|Banner|Bridge/.test(token)),
+      ];
+      expect(
+        reached.filter((found) =>
+          /^(com\.unity3d|com\.applovin|com\.getcapacitor|android\.webkit)|Ads|Banner|Bridge/.test(
+            found,
+          ),
+        ),
+        name,
+      ).toEqual([]);
     }
   });
 });

@@ -30,13 +30,13 @@ function libraryColor(seed: string, property: string, dark = false): string {
 }
 
 /** What applyTheme writes on an element. */
-function themed(dark: boolean) {
+function themed(dark: boolean, black = false) {
   const properties: Record<string, string> = {};
   const root = {
     style: { setProperty: (name: string, value: string) => (properties[name] = value) },
     dataset: {} as DOMStringMap,
   };
-  applyTheme(root as unknown as HTMLElement, dark);
+  applyTheme(root as unknown as HTMLElement, black ? 'black' : dark ? 'dark' : 'light');
   return { properties, theme: root.dataset.theme };
 }
 
@@ -70,15 +70,21 @@ function propertiesRead(): string[] {
 
 describe('colour scheme at build time', () => {
   it("applyTheme sets the library's light or dark tonal-spot colours of the build's seed", () => {
-    for (const dark of [false, true]) {
-      const { properties, theme } = themed(dark);
+    // The black look is the dark scheme on a black page.
+    const looks = [
+      { dark: false, black: false, theme: 'light', page: '#F0F4F8' },
+      { dark: true, black: false, theme: 'dark', page: '#121212' },
+      { dark: true, black: true, theme: 'black', page: '#000000' },
+    ];
+    for (const { dark, black, theme: look, page } of looks) {
+      const { properties, theme } = themed(dark, black);
       const scheme = Object.entries(properties).filter(([name]) => name.startsWith('--md-'));
       expect(scheme.length).toBeGreaterThan(0);
       for (const [name, value] of scheme) {
-        expect(value, name).toBe(libraryColor(buildSettings.seedColor, name, dark));
+        expect(value, `${look} ${name}`).toBe(libraryColor(buildSettings.seedColor, name, dark));
       }
-      expect(theme).toBe(dark ? 'dark' : 'light');
-      expect(properties['--page-background']).toBe(dark ? '#121212' : '#F0F4F8');
+      expect(theme).toBe(look);
+      expect(properties['--page-background']).toBe(page);
     }
   });
 

@@ -62,7 +62,7 @@ export async function main(): Promise<void> {
   // The consent step before the first ad, where the law asks for one (builds with ad SDKs).
   if (__APP_TARGET__ === 'android' || __SIMULATED__) bindConsentAsker(askAdConsent);
   // The splash already wears the theme the preferences give.
-  followTheme(() => controller.isDarkMode.value);
+  followTheme(() => controller.look);
   // A tap on a simulated ad goes through the app's one way of opening links.
   device?.setAdLinkHandler((url) => void controller.url_Launcher(url));
   await controller.fetchBuildInfo();
@@ -90,9 +90,9 @@ const preloadOtherScreens = () => void preloadScreens({ oneAtATime: true });
 
 export const MyApp = observer(function MyApp() {
   const controller = useController(Controller);
-  const dark = controller.isDarkMode.value;
+  const look = controller.look;
   const title = controller.appName.value;
-  useEffect(() => applyTheme(document.documentElement, dark), [dark]);
+  useEffect(() => applyTheme(document.documentElement, look), [look]);
   useEffect(() => {
     document.title = title;
   }, [title]);

@@ -5,15 +5,17 @@ import { applyTheme } from './theme.ts';
 
 afterEach(() => document.head.querySelector('meta[name="theme-color"]')?.remove());
 
-it('gives the theme colour the primary of the scheme shown, dark and back to light', () => {
+it('gives the theme colour the primary of the scheme shown, dark, black and back to light', () => {
   const meta = document.createElement('meta');
   meta.name = 'theme-color';
   meta.content = lightScheme['--md-primary']!;
   document.head.append(meta);
   const root = document.createElement('div');
-  applyTheme(root, true);
+  applyTheme(root, 'dark');
   expect(meta.content).toBe(darkScheme['--md-primary']);
   expect(meta.content).not.toBe(lightScheme['--md-primary']);
-  applyTheme(root, false);
+  applyTheme(root, 'black');
+  expect(meta.content).toBe(darkScheme['--md-primary']);
+  applyTheme(root, 'light');
   expect(meta.content).toBe(lightScheme['--md-primary']);
 });

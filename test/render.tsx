@@ -16,7 +16,7 @@ export type { Mounted };
  * any asynchronous work can be seen. Unmounted after the test (and by the next `render`).
  */
 export function mount(node: ReactNode): Mounted {
-  applyTheme(document.documentElement, false);
+  applyTheme(document.documentElement, 'light');
   const host = document.createElement('div');
   document.body.append(host);
   const root = createRoot(host);

@@ -1,6 +1,6 @@
-// Draws every screen, sheet and dialog at 412 × 915 in the dark look, the settings page (with
-// its theme row) in both, and the home page of a 1280 × 900 window in both; see
-// screenshots.config.ts.
+// Draws every screen, sheet and dialog at 412 × 915 in the dark look, every home page in the
+// black look, the information sheet's phone colours, the settings page (with its theme row) in
+// light and dark, and the home page of a 1280 × 900 window in both; see screenshots.config.ts.
 import { join } from 'node:path';
 import { test, type Page } from '@playwright/test';
 import { catalogueClient } from '../../test/catalogue_client.ts';
@@ -125,6 +125,44 @@ test('the test ads in the dark look', async ({ page }) => {
   } finally {
     await catalogue.setAds({ ad_status: 'off' });
   }
+});
+
+// One device pixel per CSS pixel: 412 × 915 files, small enough for the repository.
+test.describe('black', () => {
+  test.use({ deviceScaleFactor: 1 });
+
+  test('the black look on every home page, the detail and its sheet', async ({ page }) => {
+    // Chosen in Settings before this start, as a restart finds it; the phone itself is light.
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.themeMode', 'black'));
+    await page.emulateMedia({ colorScheme: 'light' });
+    await catalogueClient(E2E_CATALOGUE).setScenario([]);
+    await home(page);
+    await shot(page, 'black-home');
+    for (const name of ['Collection', 'Category', 'Favourite', 'Settings']) {
+      await tab(page, name);
+      await shot(page, `black-${name.toLowerCase()}`);
+    }
+    await tab(page, 'Home');
+    await page.getByRole('list', { name: 'Recently Updated' }).getByRole('button').nth(1).click();
+    await shot(page, 'black-detail');
+    await page.getByRole('button', { name: 'More', exact: true }).click();
+    await shot(page, 'black-info-sheet');
+  });
+});
+
+test.describe('light', () => {
+  test.use({ colorScheme: 'light', deviceScaleFactor: 1 });
+
+  test("the information sheet with the phone's colours", async ({ page }) => {
+    await catalogueClient(E2E_CATALOGUE).setScenario([]);
+    await home(page);
+    await page.getByRole('list', { name: 'Recently Updated' }).getByRole('button').nth(1).click();
+    await page.getByRole('button', { name: 'More', exact: true }).click();
+    const preview = page.getByRole('list', { name: 'Tonal palettes' });
+    await preview.waitFor();
+    await preview.scrollIntoViewIfNeeded();
+    await shot(page, 'phone-colours');
+  });
 });
 
 for (const colorScheme of ['light', 'dark'] as const) {

@@ -1,7 +1,7 @@
 // The settings page and the simulated phone's device panel (development and test builds).
 import { expect, type Locator, type Page } from '@playwright/test';
 
-export type ThemeName = 'System' | 'Light' | 'Dark';
+export type ThemeName = 'System' | 'Light' | 'Dark' | 'Black';
 export type SwitchName = 'Three Column' | 'Notifications' | 'Image Full Screen';
 
 export class SettingsPage {

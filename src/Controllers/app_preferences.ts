@@ -14,9 +14,9 @@ export const SETTING_NOT_SAVED = [
 ] as const;
 
 /** The settings page's "Theme" row: follow the phone, or keep one look. */
-export type ThemeMode = 'system' | 'light' | 'dark';
-export const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
-/** Preference key of the theme row, a text: "system", "light" or "dark". */
+export type ThemeMode = 'system' | 'light' | 'dark' | 'black';
+export const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark', 'black'];
+/** Preference key of the theme row, a text: "system", "light", "dark" or "black". */
 export const THEME_MODE_KEY = 'themeMode';
 
 const isThemeMode = (value: unknown): value is ThemeMode =>
@@ -101,10 +101,19 @@ export class AppPreferences {
     this.followThemeMode();
   }
 
-  /** Whether the app shows its dark look under the current mode and phone setting. */
+  /** Whether the app shows a dark look (dark or black) under the current mode and phone setting. */
   get resolvedDarkMode(): boolean {
     const mode = this.themeMode.value;
-    return mode === 'dark' || (mode === 'system' && this.isSystemDark.value);
+    return mode === 'dark' || mode === 'black' || (mode === 'system' && this.isSystemDark.value);
+  }
+
+  /**
+   * The look to show: black once "Black" is the mode, else dark or light as `isDarkMode` says
+   * (which holds the stored look until the mode is read).
+   */
+  get look(): 'light' | 'dark' | 'black' {
+    if (!this.isDarkMode.value) return 'light';
+    return this.themeMode.value === 'black' ? 'black' : 'dark';
   }
 
   /**

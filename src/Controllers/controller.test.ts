@@ -128,21 +128,25 @@ async function themedController(systemDark: boolean, preferences: Record<string,
 
 describe('theme', () => {
   it('each answer of the theme row, on a light and a dark phone: the look, the store, the bars', async () => {
-    const table: [ThemeMode, boolean, boolean][] = [
-      ['system', false, false],
-      ['system', true, true],
-      ['light', false, false],
-      ['light', true, false],
-      ['dark', false, true],
-      ['dark', true, true],
+    const table: [ThemeMode, boolean, 'light' | 'dark' | 'black'][] = [
+      ['system', false, 'light'],
+      ['system', true, 'dark'],
+      ['light', false, 'light'],
+      ['light', true, 'light'],
+      ['dark', false, 'dark'],
+      ['dark', true, 'dark'],
+      ['black', false, 'black'],
+      ['black', true, 'black'],
     ];
-    for (const [mode, systemDark, dark] of table) {
+    for (const [mode, systemDark, look] of table) {
+      const dark = look !== 'light';
       const { controller, barIconsDark } = await themedController(systemDark);
       // Before any choice: "System".
       expect(controller.themeMode.value).toBe('system');
       expect(controller.isDarkMode.value, 'before').toBe(systemDark);
       const pending = controller.setThemeMode(mode);
       expect(controller.isDarkMode.value, `${mode} on a dark phone: ${systemDark}`).toBe(dark);
+      expect(controller.look, `${mode} on a dark phone: ${systemDark}`).toBe(look);
       await pending;
       expect(app.preferences.texts.get(THEME_MODE_KEY)).toBe(mode);
       expect(app.preferences.texts.get('isDarkMode') ?? 'false').toBe(String(dark));
@@ -155,6 +159,7 @@ describe('theme', () => {
       const again = await themedController(systemDark, stored);
       expect(again.controller.themeMode.value).toBe(mode);
       expect(again.controller.isDarkMode.value).toBe(dark);
+      expect(again.controller.look).toBe(look);
       app.dispose();
     }
   });
@@ -168,13 +173,11 @@ describe('theme', () => {
     expect(controller.isDarkMode.value).toBe(false);
     await vi.waitFor(() => expect(barIconsDark()).toBe(true));
 
-    for (const fixed of ['light', 'dark'] as const) {
+    for (const fixed of ['light', 'dark', 'black'] as const) {
       await controller.setThemeMode(fixed);
       for (const systemDark of [true, false, true]) {
         phone.set(systemDark);
-        expect(controller.isDarkMode.value, `${fixed}, phone dark ${systemDark}`).toBe(
-          fixed === 'dark',
-        );
+        expect(controller.look, `${fixed}, phone dark ${systemDark}`).toBe(fixed);
       }
     }
     // Back to "System": the phone's current setting (dark) at once.
@@ -183,7 +186,7 @@ describe('theme', () => {
   });
 
   it('reads an unknown stored mode as "System", and keeps the stored look until the mode is read', async () => {
-    expect(THEME_MODES).toEqual(['system', 'light', 'dark']);
+    expect(THEME_MODES).toEqual(['system', 'light', 'dark', 'black']);
     const unknown = await themedController(true, { [THEME_MODE_KEY]: 'sepia' });
     expect(unknown.controller.themeMode.value).toBe('system');
     expect(unknown.controller.isDarkMode.value).toBe(true);

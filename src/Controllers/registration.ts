@@ -8,6 +8,7 @@ import { registry } from '../core/registry.ts';
 import { ApiController } from './api_Interface.ts';
 import { BookmarkController } from './bookmark.ts';
 import { Controller } from './controller.ts';
+import { WallpaperChanger } from './wallpaper_changer.ts';
 
 export function registerControllers(hooks: { onAdConfigReady?: () => unknown } = {}): {
   api: ApiController;
@@ -21,6 +22,7 @@ export function registerControllers(hooks: { onAdConfigReady?: () => unknown } =
     }),
   );
   const controller: Controller = registry.put(new Controller(api));
+  registry.put(new WallpaperChanger(api));
   return { api, controller };
 }
 

@@ -1,7 +1,10 @@
+import { runInAction } from 'mobx';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { createTestApp, type TestApp } from '../../test/app.ts';
 import { render } from '../../test/render.tsx';
+import { registry } from '../core/registry.ts';
+import { WallpaperChanger } from '../Controllers/wallpaper_changer.ts';
 import { platform } from '../platform/index.ts';
 import { MyHomePage } from '../widgets/my_home_page.tsx';
 import { DevicePanel } from './device_panel.tsx';
@@ -228,5 +231,44 @@ describe('DevicePanel', () => {
         'AppLovin MAX interstitial closed unit-a',
         'AppLovin MAX interstitial load unit-b',
       ]);
+  });
+
+  it("moves the phone's clock on, runs the changer's due change, lists each run and refuses the network", async () => {
+    app = createTestApp({ baseUrl });
+    runInAction(() => {
+      app.api.baseUrl.value = baseUrl;
+    });
+    await app.api.fetchCategories();
+    const category = app.api.categories[0]!;
+    const changer = registry.find(WallpaperChanger);
+    await changer.setPlan({
+      enabled: true,
+      source: { kind: 'category', categoryId: category.categoryId },
+      everyMinutes: 60,
+    });
+    await openPanel();
+    const runs = () => page.getByRole('list', { name: 'Changer runs' }).getByRole('listitem');
+    const before = app.device.now();
+    await userEvent.click(page.getByRole('button', { name: 'Move the clock on 15 minutes' }));
+    await expect.poll(() => app.device.now() - before).toBeGreaterThanOrEqual(15 * 60_000);
+    expect(app.device.effectsOf('changerRun')).toEqual([]);
+    await userEvent.click(page.getByRole('button', { name: 'Move the clock on 1 hour' }));
+    await expect.poll(() => runs().elements().length).toBe(1);
+    const [first] = app.device.effectsOf('changerRun');
+    await expect.element(runs().first()).toHaveTextContent(`#${first!.imageIds[0]} on home`);
+
+    await userEvent.click(page.getByRole('switch', { name: 'Online' }));
+    await userEvent.click(page.getByRole('button', { name: 'Move the clock on 1 hour' }));
+    await expect.element(runs().first()).toHaveTextContent('No connection');
+
+    await userEvent.click(page.getByRole('switch', { name: 'Charging' }));
+    expect(app.device.state.charging).toBe(false);
+    await userEvent.click(page.getByRole('switch', { name: 'Metered network' }));
+    expect(app.device.state.meteredNetwork).toBe(true);
+    // The tile changes at once, whatever the conditions of the schedule.
+    await userEvent.click(page.getByRole('switch', { name: 'Online' }));
+    await userEvent.click(page.getByRole('button', { name: 'Next Wallpaper' }));
+    await expect.poll(() => runs().elements().length).toBe(3);
+    await expect.element(runs().first()).toHaveTextContent('(next) #');
   });
 });

@@ -19,6 +19,7 @@ import {
   Shares,
 } from './phone_record.tsx';
 import { PhoneSettings } from './phone_settings.tsx';
+import { ChangerControls, ChangerRuns } from './changer_controls.tsx';
 
 export interface DevicePanelProps {
   device: SimDevice;
@@ -115,7 +116,11 @@ const Panel = observer(function Panel({
         <Section title="Ad events">
           <AdEvents state={state} />
         </Section>
+        <Section title="Wallpaper changer">
+          <ChangerRuns state={state} />
+        </Section>
         <h3 className="dp-part">What the phone is</h3>
+        <ChangerControls state={state} />
         <PhoneSettings state={state} />
       </div>
     </section>

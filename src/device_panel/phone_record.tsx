@@ -30,18 +30,18 @@ export function Section({ title, children }: { title: string; children: ReactNod
   );
 }
 
-/** The clock the lock screen shows, moved on every few seconds while it is drawn. */
-function useNow(): Date {
-  const [now, setNow] = useState(() => new Date());
+/** The phone's clock, moved on every few seconds while it is drawn (and when the panel moves it). */
+function useNow(clock: () => number): Date {
+  const [, setTick] = useState(0);
   useEffect(() => {
-    const timer = setInterval(() => setNow(new Date()), 10_000);
+    const timer = setInterval(() => setTick((tick) => tick + 1), 10_000);
     return () => clearInterval(timer);
   }, []);
-  return now;
+  return new Date(clock());
 }
 
 /** Hours and minutes in the reader's locale, without AM/PM, as phones draw them. */
-const clockText = (now: Date) =>
+export const clockText = (now: Date) =>
   new Intl.DateTimeFormat([], { hour: 'numeric', minute: '2-digit' })
     .formatToParts(now)
     .filter((part) => part.type !== 'dayPeriod')
@@ -108,7 +108,7 @@ const StatusBar = ({ now }: { now: Date }) => (
 export const PhoneScreens = observer(function PhoneScreens({ state }: PanelProps) {
   const { home, lock } = state.watched.wallpapers;
   const crops = state.watched.wallpaperCrops;
-  const now = useNow();
+  const now = useNow(() => state.watched.now());
   return (
     <div className="dp-phones">
       <PhoneScreen name="Home screen" bytes={home} crop={crops.home}>

@@ -42,7 +42,7 @@ function Control({
   );
 }
 
-function Switch({
+export function Switch({
   label,
   hint,
   checked,
@@ -101,7 +101,7 @@ function Choice<T extends string>({
   );
 }
 
-function Group({ legend, children }: { legend: string; children: ReactNode }) {
+export function Group({ legend, children }: { legend: string; children: ReactNode }) {
   return (
     <fieldset className="dp-group">
       <legend className="dp-group__legend">{legend}</legend>

@@ -20,6 +20,7 @@ import type { SystemBack } from './system_back.ts';
 import type { SystemBars } from './system_bars.ts';
 import type { UnityAds } from './unity_ads.ts';
 import type { VpnDetector } from './vpn.ts';
+import type { WallpaperChangerService } from './wallpaper_changer.ts';
 import type { WallpaperManager } from './wallpaper_manager.ts';
 
 export interface Platform {
@@ -39,6 +40,7 @@ export interface Platform {
   push: PushService;
   device: DeviceService;
   wallpaperManager: WallpaperManager;
+  wallpaperChanger: WallpaperChangerService;
   mediaStore: MediaStore;
   applovin: AppLovinMax;
   unity: UnityAds;

@@ -28,6 +28,7 @@ const SERVICES: Record<keyof Platform, null> = {
   push: null,
   device: null,
   wallpaperManager: null,
+  wallpaperChanger: null,
   mediaStore: null,
   applovin: null,
   unity: null,

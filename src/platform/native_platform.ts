@@ -20,6 +20,7 @@ import { browserClipboard } from './clipboard.ts';
 import { capacitorStoreUpdate } from './store_update.ts';
 import { capacitorSystemBack } from './system_back.ts';
 import { capacitorSystemBars } from './system_bars.ts';
+import { nativeWallpaperChanger } from './native_wallpaper_changer.ts';
 
 export function nativePlatform(): Platform {
   return {
@@ -36,6 +37,7 @@ export function nativePlatform(): Platform {
     share: capacitorShare(),
     clipboard: browserClipboard,
     storeUpdate: capacitorStoreUpdate,
+    wallpaperChanger: nativeWallpaperChanger(),
     ...nativeServices(),
   };
 }

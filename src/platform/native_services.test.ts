@@ -33,6 +33,10 @@ import {
 import { nativeDevice } from './native_device.ts';
 import { nativeMediaStore } from './native_media_store.ts';
 import { nativeVpn } from './native_vpn.ts';
+import {
+  WALLPAPER_CHANGER_PLUGIN,
+  type WallpaperChangerPlugin,
+} from './native_wallpaper_changer.ts';
 import { nativeWallpaperManager } from './native_wallpaper_manager.ts';
 import type { WallpaperLocation } from './wallpaper_manager.ts';
 
@@ -80,11 +84,19 @@ describe('our plugin at the bridge', () => {
         showBanner: 0,
       } satisfies Record<keyof MaxBannerPlugin, 0>),
     };
-    const fromTypeScript = new Map(
+    const fromTypeScript = new Map<string, string[]>(
       Object.entries(NATIVE_PLUGIN_NAMES).map(([key, name]) => [
         name,
         methods[key as keyof typeof NATIVE_PLUGIN_NAMES].sort(),
       ]),
+    );
+    // The changer's plugin is registered by its own binding, loaded with the changer.
+    fromTypeScript.set(
+      WALLPAPER_CHANGER_PLUGIN,
+      Object.keys({ cancel: 0, changeNow: 0, schedule: 0 } satisfies Record<
+        keyof WallpaperChangerPlugin,
+        0
+      >),
     );
     const fromJava = new Map(
       [...javaPlugins()].map(([name, plugin]) => [name, [...plugin.methods.keys()].sort()]),

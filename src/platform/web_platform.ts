@@ -21,6 +21,7 @@ import { browserSystemBack } from './system_back.ts';
 import { browserSystemBars } from './system_bars.ts';
 import { browserUnityAds } from './unity_ads.ts';
 import { browserVpn } from './vpn.ts';
+import { browserWallpaperChanger } from './wallpaper_changer.ts';
 import { browserWallpaperManager } from './wallpaper_manager.ts';
 
 export function webPlatform(): Platform {
@@ -43,6 +44,7 @@ export function webPlatform(): Platform {
     push: browserPush,
     device: browserDevice,
     wallpaperManager: browserWallpaperManager,
+    wallpaperChanger: browserWallpaperChanger,
     mediaStore: browserMediaStore,
     applovin: browserAppLovinMax(),
     unity: browserUnityAds,

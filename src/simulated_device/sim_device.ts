@@ -28,7 +28,8 @@ export type SimService =
   | 'device'
   | 'wallpaperManager'
   | 'mediaStore'
-  | 'clipboard';
+  | 'clipboard'
+  | 'wallpaperChanger';
 
 /** A wallpaper's crop hint in the picture's pixels (the wallpaper manager's rectangle). */
 export interface SimCrop {
@@ -67,6 +68,12 @@ export interface SimDeviceState {
   reallyShare: boolean;
   /** The phone is where the law asks for consent before ads (the EEA, the UK, Switzerland). */
   consentRegion: boolean;
+  /** The connection is metered (mobile data): a changer that waits for an unmetered one waits. */
+  meteredNetwork: boolean;
+  /** The phone is on its charger. */
+  charging: boolean;
+  /** How far the phone's clock is ahead of the real one (the device panel moves it on). */
+  clockOffsetMs: number;
 }
 
 /** Every effect a simulated service leaves, by kind. Later services add their kinds here. */
@@ -93,6 +100,8 @@ export interface SimEffectDetails {
   interstitialListenerSet: Record<never, never>;
   /** An interstitial load of a unit (AppLovin) or placement (Unity). */
   adLoadRequested: { network: SimAdNetwork; adUnitId: string };
+  /** A run of the wallpaper changer's job: the pictures it set, or why it set none. */
+  changerRun: { at: number; trigger: string; imageIds: number[]; failure?: string };
   /** The user's consent answer, handed to an ad network. */
   adConsentPassed: { network: SimAdNetwork; granted: boolean };
   /** AppLovin MAX was asked whether a unit's interstitial is ready, and answered `ready`. */
@@ -140,6 +149,9 @@ export function defaultSimState(): SimDeviceState {
     reallyOpenLinks: false,
     reallyShare: false,
     consentRegion: false,
+    meteredNetwork: false,
+    charging: true,
+    clockOffsetMs: 0,
   };
 }
 
@@ -181,6 +193,43 @@ export class SimDevice {
         unity: { ...defaults.ads.unity, ...ads?.unity },
       },
     };
+  }
+
+  /** Moves the clock on through the changer's job, which runs every change that falls due. */
+  private clockDriver: ((to: number) => Promise<void>) | null = null;
+  /** The quick-settings tile and the launcher shortcut: one change now. */
+  private nextWallpaperHandler: (() => Promise<void>) | null = null;
+
+  /** The phone's clock (milliseconds since the epoch). */
+  now(): number {
+    return Date.now() + this.state.clockOffsetMs;
+  }
+
+  /** Sets the phone's clock to `at`. */
+  setClock(at: number): void {
+    this.changeState((state) => {
+      state.clockOffsetMs = at - Date.now();
+    });
+  }
+
+  /** Moves the clock on by `ms`; the changer's job runs each change due on the way, in order. */
+  async moveClockOn(ms: number): Promise<void> {
+    const to = this.now() + ms;
+    await this.clockDriver?.(to);
+    this.setClock(to);
+  }
+
+  setClockDriver(driver: ((to: number) => Promise<void>) | null): void {
+    this.clockDriver = driver;
+  }
+
+  /** A tap on the "Next Wallpaper" tile (or the shortcut); nothing without a changer. */
+  async nextWallpaper(): Promise<void> {
+    await this.nextWallpaperHandler?.();
+  }
+
+  setNextWallpaperHandler(handler: (() => Promise<void>) | null): void {
+    this.nextWallpaperHandler = handler;
   }
 
   /** Test ads never open their links themselves: the app hands them to its link opener here. */

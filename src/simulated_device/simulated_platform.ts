@@ -32,6 +32,7 @@ import {
   simulatedWallpaperManager,
 } from './simulated_services.ts';
 import { simulatedUnityAds } from './unity_ads_sim.ts';
+import { simulatedWallpaperChanger } from './sim_wallpaper_changer.ts';
 
 export const PREFERENCE_METHODS = [
   'getString',
@@ -86,6 +87,7 @@ export function simulatedPlatform(device: SimDevice): Platform {
     push: simulatedPush(device),
     device: simulatedDevice(device),
     wallpaperManager: simulatedWallpaperManager(device),
+    wallpaperChanger: simulatedWallpaperChanger(device),
     mediaStore: simulatedMediaStore(device),
     applovin: simulatedAppLovinMax(device),
     unity: simulatedUnityAds(device),
@@ -132,6 +134,7 @@ export function simulatedAppPlatform(): {
     push: simulatedPush(device),
     device: simulatedDevice(device),
     wallpaperManager: simulatedWallpaperManager(device),
+    wallpaperChanger: simulatedWallpaperChanger(device),
     // Test builds keep saved files on the device only, without a download per save.
     mediaStore: simulatedMediaStore(device, { download: !testBuild }),
     applovin: simulatedAppLovinMax(device),

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appWithAds } from '../../test/ads.ts';
 import { createTestApp, startCatalogue, type Catalogue, type TestApp } from '../../test/harness.ts';
 import { adsOnit } from '../advertising/ad_start.ts';
+import { readKeptCrops, readWallpaperHistory } from '../changer/changer_store.ts';
 import { bookmarkController } from '../Controllers/registration.ts';
 import { toastEntries } from '../core/toast_queue.ts';
 import type { SimDeviceScript } from '../simulated_device/sim_device.ts';
@@ -179,7 +180,7 @@ describe('"Set As"', () => {
     it.each(SURFACES.flatMap((surface) => ROWS.map((row) => ({ surface, ...row }))))(
       '$label of the $surface: the ad over first, then the wallpaper set at $code, then the toast',
       async ({ surface, label, code, message }) => {
-        const { state, crops, timeline, crop, stop } = await openDetail(ads);
+        const { app, state, crops, timeline, crop, stop } = await openDetail(ads);
         const { location } = SET_AS_ROWS.find((row) => row.label === label)!;
         if (surface === 'sheet') {
           state._showRadioBottomSheet();
@@ -201,6 +202,14 @@ describe('"Set As"', () => {
         ]);
         // The crop preview's part reaches the phone unchanged; the sheet sets the whole picture.
         expect(crop).toEqual([surface === 'sheet' ? undefined : CROP]);
+        // The history has it, set by hand; the crop chosen is kept for the changer.
+        const { imageId } = state.wallpaper!;
+        expect(await readWallpaperHistory(app.preferences)).toEqual([
+          expect.objectContaining({ imageId, where: code, by: 'hand' }),
+        ]);
+        expect(await readKeptCrops(app.preferences)).toEqual(
+          surface === 'sheet' ? {} : { [imageId]: CROP },
+        );
       },
     );
   });
@@ -217,5 +226,6 @@ describe('"Set As"', () => {
       'toast: Could Not Set Wallpaper / Please try again.',
     ]);
     expect(app.log).toContain('Error setting wallpaper: Wallpaper refused');
+    expect(await readWallpaperHistory(app.preferences)).toEqual([]);
   });
 });

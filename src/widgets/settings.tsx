@@ -46,6 +46,7 @@ const THEME_LABELS: Record<ThemeMode, string> = {
   system: 'System',
   light: 'Light',
   dark: 'Dark',
+  black: 'Black',
 };
 
 type FlagName = 'isThreeColumn' | 'isNotificationEnabled' | 'isFullScreen';
@@ -303,7 +304,7 @@ function PreferenceSwitch({
   );
 }
 
-/** Three answers in one row: follow the phone ("System"), or keep one look. */
+/** Four answers in one row: follow the phone ("System"), or keep one look. */
 function ThemeRow({ mode, controller }: { mode: ThemeMode; controller: Controller }) {
   return (
     <div className="settings-row settings-row--theme">

@@ -6,6 +6,7 @@ import { prepareInterstitial } from '../advertising/interstitial.ts';
 import type { ApiController } from '../Controllers/api_Interface.ts';
 import type { BookmarkController } from '../Controllers/bookmark.ts';
 import type { Controller } from '../Controllers/controller.ts';
+import { recordWallpaperSet } from '../Controllers/wallpaper_history.ts';
 import { prefetchImage } from '../views/cached_image.tsx';
 import { Toast } from '../core/toast_queue.ts';
 import { rx, type RxList } from '../core/rx.ts';
@@ -58,6 +59,8 @@ export class _ShowWallpaperState extends ScreenLifetime {
   private _adManager: UnityAdManager | undefined;
   /** "Adjust..." was chosen: the crop preview opens once the sheet has left the back stack. */
   private adjustAfterSheet: string | null = null;
+  /** The record "Adjust..." was chosen for, for the history. */
+  private adjustRecord: Wallpaper | undefined;
 
   constructor(
     args: DetailArguments,
@@ -232,12 +235,13 @@ export class _ShowWallpaperState extends ScreenLifetime {
   setAsSheetClosed(): void {
     this.closeSetAsSheet();
     const imageUrl = this.adjustAfterSheet;
+    const record = this.adjustRecord;
     this.adjustAfterSheet = null;
     if (imageUrl === null) return;
     void this.navigation.openCrop({
       imageUrl,
       // The same request as the rows make, with the part chosen.
-      onSet: (location, crop, effects) => this.setAs(imageUrl, location, crop, effects),
+      onSet: (location, crop, effects) => this.setAs(imageUrl, location, crop, record, effects),
     });
   }
 
@@ -245,6 +249,7 @@ export class _ShowWallpaperState extends ScreenLifetime {
   chooseAdjust(): void {
     const record = this.wallpaper;
     this.adjustAfterSheet = record === undefined ? null : this.fullPicture(record);
+    this.adjustRecord = record;
     this.closeSetAsSheet();
   }
 
@@ -253,7 +258,7 @@ export class _ShowWallpaperState extends ScreenLifetime {
     const record = this.wallpaper;
     this.closeSetAsSheet();
     if (record === undefined) return Promise.resolve();
-    return this.setAs(this.fullPicture(record), location);
+    return this.setAs(this.fullPicture(record), location, undefined, record);
   }
 
   /**
@@ -265,12 +270,14 @@ export class _ShowWallpaperState extends ScreenLifetime {
     imageUrl: string,
     location: SetAsLocation,
     crop?: WallpaperCrop,
+    record?: Wallpaper,
     effects?: WallpaperEffects,
   ) {
     await this.adManager.interstitial();
     const code = locationCode(location);
     const set = await Setwallpapers.setWallpaper(imageUrl, code, crop, effects);
     toastWallpaperSet(set, code);
+    if (set && record !== undefined) await recordWallpaperSet(record, code, crop);
   }
 
   openInfoSheet(): void {

@@ -1,7 +1,8 @@
 // The main colours of a picture: a median cut of its pixels into boxes of similar colour, boxes
-// whose colours a person would not tell apart merged, the largest first. Written here rather than
-// taken from the colour library, which the app's JavaScript does not carry (it runs at build
-// time only); the cut is short and runs in the palette worker on a small copy of the picture.
+// whose colours a person would not tell apart merged, the largest first. Its own cut rather than
+// the colour library's quantizer (which the phone's colours use in the same worker): that one
+// picks colours to build a theme on, this one names what covers the picture. The cut is short and
+// runs in the palette worker on a small copy of the picture.
 
 /** Colour boxes cut before merging: enough that a small but distinct colour keeps its own. */
 const BOXES = 16;

@@ -1,5 +1,6 @@
-// The picture's main colours in the information sheet: five swatches with their hex codes,
-// worked out from the cached picture in a worker while the sheet is open. A tap copies a code.
+// The picture's main colours in the information sheet: five swatches with their hex codes, and
+// beside them the phone's colours estimated from the picture, both worked out from the cached
+// picture in a worker while the sheet is open. A tap copies a code.
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { useEffect, useId, useState } from 'react';
@@ -9,6 +10,8 @@ import { rx } from '../../core/rx.ts';
 import { Toast } from '../../core/toast_queue.ts';
 import { copyText } from '../../Services/CopyText.ts';
 import { pictureColours } from './palette_client.ts';
+import type { PhoneColours } from './phone_colours.ts';
+import { PhoneColoursPreview } from './phone_colours_view.tsx';
 import './palette_view.css';
 
 export const COLOUR_COPIED_TITLE = 'Colour Copied';
@@ -18,6 +21,8 @@ const PLACEHOLDERS = 5;
 export class _PictureColoursState {
   /** null while they are worked out. */
   readonly colours = rx<string[] | null>(null);
+  /** The scheme a phone would derive; null while worked out. */
+  readonly phone = rx<PhoneColours | null>(null);
   readonly failed = rx(false);
   private shownUrl: string | null = null;
 
@@ -27,14 +32,18 @@ export class _PictureColoursState {
     let current = true;
     runInAction(() => {
       this.colours.value = null;
+      this.phone.value = null;
       this.failed.value = false;
     });
     void (async () => {
       try {
-        const colours = await pictureColours(await pictureSource().cache.file(url));
+        const found = await pictureColours(await pictureSource().cache.file(url));
         if (!current) return;
         this.shownUrl = url;
-        runInAction(() => (this.colours.value = colours));
+        runInAction(() => {
+          this.colours.value = found.colours;
+          this.phone.value = found.phone;
+        });
       } catch (error) {
         if (!current) return;
         debugLog(`Error reading the picture's colours: ${textOf(error)}`);
@@ -70,35 +79,38 @@ export const PictureColours = observer(function PictureColours({
   const titleId = useId();
   const colours = state.colours.value;
   return (
-    <section className="palette" aria-labelledby={titleId}>
-      <h3 className="palette__title" id={titleId}>
-        Colours
-      </h3>
-      {state.failed.value ? (
-        <p className="palette__message">The colours could not be read.</p>
-      ) : colours === null ? (
-        <div className="palette__swatches" aria-busy="true" aria-label="Reading the colours">
-          {Array.from({ length: PLACEHOLDERS }, (_, index) => (
-            <span key={index} className="palette__entry palette__entry--waiting" />
-          ))}
-        </div>
-      ) : (
-        <ul className="palette__swatches" aria-labelledby={titleId}>
-          {colours.map((colour) => (
-            <li key={colour}>
-              <button
-                type="button"
-                className="palette__entry"
-                aria-label={`Copy ${colour}`}
-                onClick={() => void state.copy(colour)}
-              >
-                <span className="palette__swatch" style={{ backgroundColor: colour }} />
-                <span className="palette__code">{colour}</span>
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
-    </section>
+    <>
+      <section className="palette" aria-labelledby={titleId}>
+        <h3 className="palette__title" id={titleId}>
+          Colours
+        </h3>
+        {state.failed.value ? (
+          <p className="palette__message">The colours could not be read.</p>
+        ) : colours === null ? (
+          <div className="palette__swatches" aria-busy="true" aria-label="Reading the colours">
+            {Array.from({ length: PLACEHOLDERS }, (_, index) => (
+              <span key={index} className="palette__entry palette__entry--waiting" />
+            ))}
+          </div>
+        ) : (
+          <ul className="palette__swatches" aria-labelledby={titleId}>
+            {colours.map((colour) => (
+              <li key={colour}>
+                <button
+                  type="button"
+                  className="palette__entry"
+                  aria-label={`Copy ${colour}`}
+                  onClick={() => void state.copy(colour)}
+                >
+                  <span className="palette__swatch" style={{ backgroundColor: colour }} />
+                  <span className="palette__code">{colour}</span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </section>
+      <PhoneColoursPreview phone={state.phone.value} failed={state.failed.value} />
+    </>
   );
 });

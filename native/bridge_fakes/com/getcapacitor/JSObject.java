@@ -9,6 +9,10 @@ public class JSObject extends JSONObject {
 
     public JSObject() {}
 
+    public JSObject(String json) throws JSONException {
+        super(json);
+    }
+
     @Override
     public String getString(String key) {
         return getString(key, null);

@@ -3,6 +3,8 @@
 package android.app;
 
 import android.annotation.AddedIn;
+import android.content.Context;
+import android.os.Bundle;
 import android.view.ContextThemeWrapper;
 import android.view.View;
 import java.util.HashMap;
@@ -10,6 +12,23 @@ import java.util.Map;
 
 public class Activity extends ContextThemeWrapper {
     private final Map<Integer, View> views = new HashMap<>();
+    private boolean finishing;
+
+    protected void onCreate(Bundle savedInstanceState) {}
+
+    public void finish() {
+        finishing = true;
+    }
+
+    public boolean isFinishing() {
+        return finishing;
+    }
+
+    /** The system starts the activity in \`base\`. */
+    @AddedIn(AddedIn.FAKE)
+    public void fakeAttach(Context base) {
+        attachBaseContext(base);
+    }
 
     @SuppressWarnings("unchecked")
     public <T extends View> T findViewById(int id) {

@@ -10,6 +10,9 @@ import java.io.File;
 public abstract class Context {
     public static final String CONNECTIVITY_SERVICE = "connectivity";
     public static final String WALLPAPER_SERVICE = "wallpaper";
+    public static final String BATTERY_SERVICE = "batterymanager";
+    public static final String SHORTCUT_SERVICE = "shortcut";
+    public static final int MODE_PRIVATE = 0;
 
     public abstract Context getApplicationContext();
 
@@ -22,6 +25,10 @@ public abstract class Context {
     public abstract File getCacheDir();
 
     public abstract Object getSystemService(String name);
+
+    public abstract SharedPreferences getSharedPreferences(String name, int mode);
+
+    public abstract void startActivity(Intent intent);
 
     @AddedIn(23)
     public final <T> T getSystemService(Class<T> serviceClass) {

@@ -50,4 +50,14 @@ public class ContextWrapper extends Context {
     public Object getSystemService(String name) {
         return base.getSystemService(name);
     }
+
+    @Override
+    public SharedPreferences getSharedPreferences(String name, int mode) {
+        return base.getSharedPreferences(name, mode);
+    }
+
+    @Override
+    public void startActivity(Intent intent) {
+        base.startActivity(intent);
+    }
 }

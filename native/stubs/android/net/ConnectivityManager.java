@@ -7,6 +7,7 @@ import android.annotation.AddedIn;
 public class ConnectivityManager {
     private Network active;
     private NetworkCapabilities capabilities;
+    private boolean metered;
 
     @AddedIn(23)
     public Network getActiveNetwork() {
@@ -16,6 +17,17 @@ public class ConnectivityManager {
     @AddedIn(21)
     public NetworkCapabilities getNetworkCapabilities(Network network) {
         return network == active ? capabilities : null;
+    }
+
+    @AddedIn(16)
+    public boolean isActiveNetworkMetered() {
+        return metered;
+    }
+
+    /** Whether the active network costs by the byte. */
+    @AddedIn(AddedIn.FAKE)
+    public void fakeMetered(boolean isMetered) {
+        metered = isMetered;
     }
 
     /** The active network and its capabilities; null for none. */

@@ -11,7 +11,11 @@ public class JSONArray {
     public JSONArray() {}
 
     public JSONArray(String json) throws JSONException {
-        throw new JSONException("Parsing JSON text is not part of the fake");
+        Object value = JsonText.parse(json);
+        if (!(value instanceof JSONArray)) {
+            throw new JSONException("Not a JSON array: " + json);
+        }
+        values.addAll(((JSONArray) value).values);
     }
 
     public int length() {
@@ -33,6 +37,11 @@ public class JSONArray {
     public JSONArray put(Object value) {
         values.add(value);
         return this;
+    }
+
+    public JSONObject optJSONObject(int index) {
+        Object value = opt(index);
+        return value instanceof JSONObject ? (JSONObject) value : null;
     }
 
     public String getString(int index) throws JSONException {

@@ -20,7 +20,11 @@ public class JSONObject {
     public JSONObject() {}
 
     public JSONObject(String json) throws JSONException {
-        throw new JSONException("Parsing JSON text is not part of the fake");
+        Object value = JsonText.parse(json);
+        if (!(value instanceof JSONObject)) {
+            throw new JSONException("Not a JSON object: " + json);
+        }
+        values.putAll(((JSONObject) value).values);
     }
 
     public JSONObject put(String name, boolean value) throws JSONException {
@@ -144,6 +148,21 @@ public class JSONObject {
         return value instanceof Boolean ? (Boolean) value : fallback;
     }
 
+    public long optLong(String name, long fallback) {
+        Object value = opt(name);
+        return value instanceof Number ? ((Number) value).longValue() : fallback;
+    }
+
+    public JSONObject optJSONObject(String name) {
+        Object value = opt(name);
+        return value instanceof JSONObject ? (JSONObject) value : null;
+    }
+
+    public JSONArray optJSONArray(String name) {
+        Object value = opt(name);
+        return value instanceof JSONArray ? (JSONArray) value : null;
+    }
+
     public Iterator<String> keys() {
         return values.keySet().iterator();
     }
@@ -169,10 +188,10 @@ public class JSONObject {
     }
 
     static String valueText(Object value) {
-        return value instanceof String ? quote((String) value) : String.valueOf(value);
+        return JsonText.write(value);
     }
 
     static String quote(String text) {
-        return '"' + text.replace("\\", "\\\\").replace("\"", "\\\"") + '"';
+        return JsonText.quote(text);
     }
 }

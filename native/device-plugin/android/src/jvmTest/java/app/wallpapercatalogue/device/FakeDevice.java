@@ -2,6 +2,10 @@ package app.wallpapercatalogue.device;
 
 import android.content.ContentResolver;
 import android.content.Context;
+import android.content.Intent;
+import android.content.SharedPreferences;
+import android.content.pm.ShortcutManager;
+import android.os.BatteryManager;
 import android.content.res.Resources;
 import android.net.ConnectivityManager;
 import android.os.Build;
@@ -29,12 +33,16 @@ final class FakeDevice extends Context {
     final FrameLayout content = new FrameLayout(activity);
     final WebView webView = new WebView(activity);
     final Bridge bridge = new Bridge(this, activity, webView);
+    final Map<String, FakePreferences> preferences = new HashMap<>();
+    final java.util.List<Intent> started = new java.util.ArrayList<>();
     private int calls;
 
     FakeDevice(int sdkLevel) {
         Build.VERSION.SDK_INT = sdkLevel;
         resources.getDisplayMetrics().density = 1;
         services.put(Context.CONNECTIVITY_SERVICE, new ConnectivityManager());
+        services.put(Context.SHORTCUT_SERVICE, new ShortcutManager());
+        services.put(Context.BATTERY_SERVICE, new BatteryManager(true));
         activity.fakeView(android.R.id.content, content);
         content.addView(webView, new FrameLayout.LayoutParams(-1, -1));
     }
@@ -125,5 +133,15 @@ final class FakeDevice extends Context {
     @Override
     public Object getSystemService(String name) {
         return services.get(name);
+    }
+
+    @Override
+    public SharedPreferences getSharedPreferences(String name, int mode) {
+        return preferences.computeIfAbsent(name, file -> new FakePreferences());
+    }
+
+    @Override
+    public void startActivity(Intent intent) {
+        started.add(intent);
     }
 }

@@ -1,0 +1,7 @@
+// Stand-in for the native tier: signatures as the public API reference gives them, with the
+// behaviour the plugin's JVM tests need. Never packaged: the phone build uses the real SDK.
+package androidx.lifecycle;
+
+public interface Observer<T> {
+    void onChanged(T value);
+}

@@ -1,0 +1,8 @@
+// Stand-in for the native tier: signatures as the public API reference gives them, with the
+// behaviour the plugin's JVM tests need. Never packaged: the phone build uses the real SDK.
+package androidx.work;
+
+public enum BackoffPolicy {
+    EXPONENTIAL,
+    LINEAR
+}
