@@ -7,11 +7,7 @@ import { sniffPicture } from '../core/picture_type.ts';
 import { Toast } from '../core/toast_queue.ts';
 import { pictureSource } from '../pictures/picture_source.ts';
 import { platform } from '../platform/index.ts';
-import type {
-  ScreenPixels,
-  WallpaperCrop,
-  WallpaperLocation,
-} from '../platform/wallpaper_manager.ts';
+import type { WallpaperCrop, WallpaperLocation } from '../platform/wallpaper_manager.ts';
 import { hasEffects, type WallpaperEffects } from './wallpaper_effects.ts';
 
 export type { WallpaperCrop, WallpaperLocation };
@@ -58,11 +54,6 @@ export const Setwallpapers = {
       debugLog(`Error setting wallpaper: ${textOf(error)}`);
       return false;
     }
-  },
-
-  /** The screen a wallpaper is set on, in device pixels. */
-  screenPixels(): ScreenPixels {
-    return platform.wallpaperManager.screenPixels();
   },
 };
 

@@ -21,6 +21,11 @@ export function looksSoft(part: PixelSize, screen: ScreenPixels): boolean {
   return part.width < across || part.height < down;
 }
 
+/** The screen a wallpaper is set on, in device pixels; null where none can be set. */
+export function phoneScreen(): ScreenPixels | null {
+  return platform.wallpaperManager.screenPixels?.() ?? null;
+}
+
 /** The size of a picture's bytes, as the wallpaper manager will see them. */
 export async function pictureSize(bytes: Blob): Promise<PixelSize> {
   const bitmap = await createImageBitmap(bytes);
@@ -34,9 +39,10 @@ export async function pictureSize(bytes: Blob): Promise<PixelSize> {
  * warning: a picture that cannot be read here is not called soft.
  */
 export async function pictureLooksSoft(url: string): Promise<boolean> {
+  const screen = phoneScreen();
+  if (screen === null) return false;
   try {
-    const size = await pictureSize(await pictureSource().cache.file(url));
-    return looksSoft(size, platform.wallpaperManager.screenPixels());
+    return looksSoft(await pictureSize(await pictureSource().cache.file(url)), screen);
   } catch {
     return false;
   }

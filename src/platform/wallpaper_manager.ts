@@ -17,30 +17,20 @@ export interface ScreenPixels {
   height: number;
 }
 
-/**
- * The phone's screen in device pixels: the page's screen (CSS pixels, which the web view gives as
- * the display's) times the pixel ratio.
- */
-export function windowScreenPixels(): ScreenPixels {
-  const ratio = window.devicePixelRatio || 1;
-  return {
-    width: Math.round(window.screen.width * ratio),
-    height: Math.round(window.screen.height * ratio),
-  };
-}
-
 export interface WallpaperManager {
   /** Set where the platform has no wallpaper manager: "Set As" then says it needs the app. */
   readonly unavailable?: true;
   /** Without a crop the phone shows the whole picture as it sees fit. */
   setWallpaper(bytes: Blob, location: WallpaperLocation, crop?: WallpaperCrop): Promise<boolean>;
-  /** The screen a wallpaper is set on, to tell a picture that would look soft on it. */
-  screenPixels(): ScreenPixels;
+  /**
+   * The screen a wallpaper is set on, to tell a picture that would look soft on it; absent where
+   * no wallpaper can be set.
+   */
+  screenPixels?(): ScreenPixels;
 }
 
 /** A browser cannot set the phone's wallpaper; it refuses rather than pretend. */
 export const browserWallpaperManager = {
   unavailable: true,
   setWallpaper: () => Promise.reject(new Error('Setting a wallpaper needs the app')),
-  screenPixels: windowScreenPixels,
 } satisfies WallpaperManager;

@@ -3,8 +3,8 @@
 import { action, computed, makeObservable, runInAction } from 'mobx';
 import { pictureSource } from '../pictures/picture_source.ts';
 import { rx } from '../core/rx.ts';
-import { Setwallpapers, type WallpaperCrop } from '../Services/SetWallpapers.ts';
-import { looksSoft } from '../Services/soft_picture.ts';
+import type { WallpaperCrop } from '../Services/SetWallpapers.ts';
+import { looksSoft, phoneScreen } from '../Services/soft_picture.ts';
 import {
   cssFilter,
   hasEffects,
@@ -49,7 +49,7 @@ export class _WallpaperCropState {
   private readonly _screen = rx<PreviewScreen>('home');
   private readonly _effects = rx<WallpaperEffects>(NO_EFFECTS);
   /** The phone's screen in device pixels, read once: the preview lasts a moment. */
-  private readonly screenPixels = Setwallpapers.screenPixels();
+  private readonly screenPixels = phoneScreen();
   get picture(): Size | null {
     return this._picture.value;
   }
@@ -161,7 +161,7 @@ export class _WallpaperCropState {
   /** The part shown has fewer pixels than the phone's screen: it would be enlarged. */
   get soft(): boolean {
     const rect = this.rect;
-    if (rect === null) return false;
+    if (rect === null || this.screenPixels === null) return false;
     return looksSoft(
       { width: rect.right - rect.left, height: rect.bottom - rect.top },
       this.screenPixels,
