@@ -8,6 +8,8 @@ import { registerControllers } from '../src/Controllers/registration.ts';
 import { currentApp, startApp } from '../src/core/app_scope.ts';
 import { onDebugLog, setDebugLogConsole } from '../src/core/debug_log.ts';
 import { appImageCache, type ImageCache } from '../src/pictures/image_cache.ts';
+import { bindKeptPictures } from '../src/pictures/kept_first.ts';
+import { KeptPictures, memoryKept } from '../src/pictures/kept_pictures.ts';
 import { bindPictures, networkReturns } from '../src/pictures/picture_source.ts';
 import { bindPlatform, platform } from '../src/platform/index.ts';
 import { memoryPreferences } from '../src/platform/preferences.ts';
@@ -55,6 +57,8 @@ function startBareApp(device = new SimDevice()) {
   setDebugLogConsole(false);
   bindPlatform(simulatedPlatform(device));
   bindImageCache(appImageCache());
+  // Each app keeps its favourites' pictures for itself; a test that restarts binds a store.
+  bindKeptPictures(async () => new KeptPictures(memoryKept()));
   bindScreenOpener(routes);
   return app;
 }

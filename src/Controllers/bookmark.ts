@@ -11,6 +11,7 @@ import type { Wallpaper } from '../Models/wallpapers.ts';
 import { platform } from '../platform/index.ts';
 import type { PreferenceStore } from '../platform/preferences.ts';
 import type { ApiController } from './api_Interface.ts';
+import type { BookmarkPictures } from './bookmark_pictures.ts';
 import { BookmarkRecords } from './bookmark_records.ts';
 
 const KEY = 'bookmarks';
@@ -73,12 +74,27 @@ export class BookmarkController {
   private storedIds: string[] | null = null;
   /** Per id, how many toggles were made, so that only the latest one's failure is undone. */
   private readonly toggles = new Map<number, number>();
+  private pictures: Promise<BookmarkPictures> | undefined;
 
   /** Favourites are looked up in the catalogue's lists, so the catalogue comes first. */
   constructor(private readonly api: ApiController) {}
 
   onInit(): void {
     void this.loadBookmarks();
+  }
+
+  /** The favourites' pictures kept offline; its code loads with the first favourite. */
+  offlinePictures(): Promise<BookmarkPictures> {
+    return (this.pictures ??= import('./bookmark_pictures.ts').then(
+      ({ BookmarkPictures }) => new BookmarkPictures(this.bookmarkList, this.api),
+    ));
+  }
+
+  /** Runs `work` on the kept pictures; their failure never reaches the favourites. */
+  private withPictures(work: (pictures: BookmarkPictures) => Promise<void>): void {
+    this.offlinePictures()
+      .then(work)
+      .catch((error: unknown) => debugLog(`Failed to keep favourites offline: ${textOf(error)}`));
   }
 
   private get prefs(): PreferenceStore {
@@ -131,6 +147,13 @@ export class BookmarkController {
       const record = loaded ?? records.get(imageId);
       if (record === undefined) missing.push(imageId);
       else found.push(record);
+    }
+    // Their pictures are known to be favourites' before any is shown: those kept come from their
+    // store, and an older install's are kept as they are next shown.
+    if (found.length > 0 || missing.length > 0) {
+      await this.offlinePictures()
+        .then((pictures) => pictures.ready)
+        .catch((error: unknown) => debugLog(`Failed to keep favourites offline: ${textOf(error)}`));
     }
     runInAction(() => {
       this.bookmarkList.replace(found.reverse());
@@ -237,6 +260,10 @@ export class BookmarkController {
         update = (stored) => [...stored, id];
       }
       await this.updateStore(update);
+      const changed = record;
+      if (changed !== undefined) {
+        this.withPictures((pictures) => (added ? pictures.keep(changed) : pictures.free(changed)));
+      }
       await this.saveRecords();
       debugLog(`Current bookmarks: ${listText(this.bookmarkList)}`);
     } catch (error) {

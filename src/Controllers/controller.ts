@@ -1,6 +1,6 @@
 // The app controller: build information, server settings, the bottom bar's scroll rule and the
 // app-wide operations the screens call. Its preference flags and theme come from AppPreferences.
-import { action, makeObservable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { EndPoints } from '../Api/end_Points.ts';
 import { debugLog, textOf } from '../core/debug_log.ts';
 import { formatBytes } from '../core/format_bytes.ts';
@@ -47,7 +47,7 @@ export class Controller extends AppPreferences {
   /** The catalogue controller, registered before this one; its start runs `loadSettings`. */
   constructor(readonly apiController: ApiController) {
     super();
-    makeObservable(this, { showBottomBar: action, hideBottomBar: action });
+    makeObservable(this, { showBottomBar: action, hideBottomBar: action, cacheSize: observable });
   }
 
   onInit(): void {
@@ -104,12 +104,16 @@ export class Controller extends AppPreferences {
       return;
     }
     debugLog(`Cache size: ${formatBytes(total)}`);
-    this.cacheSize = formatBytes(total);
+    runInAction(() => {
+      this.cacheSize = formatBytes(total);
+    });
   }
 
+  /** Empties the image cache (the favourites kept offline stay), then restarts the app. */
   async clear_App_Cache(): Promise<void> {
     pictureSource()
       .cache.clear()
+      .then(() => this.printFormattedCacheSize())
       .catch((error: unknown) => debugLog(`Failed to clear the cache: ${textOf(error)}`));
     Toast.showToast('Loading More Wallpapers', 'Please wait while we fetch new content.');
     await new Promise((resolve) => setTimeout(resolve, RESTART_DELAY_MS));

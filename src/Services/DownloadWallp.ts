@@ -1,5 +1,5 @@
-// Saves a wallpaper into the phone's gallery: a fresh download of the bytes as the server sent
-// them, named by the instant's millisecond count with the extension of what the bytes are, in
+// Saves a wallpaper into the phone's gallery: the bytes as the server sent them (a favourite's kept
+// copy, else a fresh download), named by the instant's millisecond count with the extension of what the bytes are, in
 // the album named like the app.
 import { HttpClient } from '../core/http_client.ts';
 import { debugLog, textOf } from '../core/debug_log.ts';
@@ -7,6 +7,7 @@ import { sniffPicture } from '../core/picture_type.ts';
 import type { Rx } from '../core/rx.ts';
 import { Toast } from '../core/toast_queue.ts';
 import { pictureLimits } from '../pictures/image_cache.ts';
+import { keptPicture } from '../pictures/kept_first.ts';
 import { platform } from '../platform/index.ts';
 
 /** What the save needs of the app controller. */
@@ -38,7 +39,7 @@ export const DownloadService = {
       return;
     }
     try {
-      const bytes = await downloadPicture(url);
+      const bytes = (await keptPicture(url)) ?? (await downloadPicture(url));
       // An error page or text answered with 200 is not saved as a picture.
       const kind = await sniffPicture(bytes);
       if (kind === null) throw new Error(`The answer is not a picture (${bytes.size} bytes)`);

@@ -1,10 +1,11 @@
 // The running app's picture pipeline: one image cache, the same code in every build, with its
-// downloads and its store handed in (image_cache.ts), and the connection that pictures lost to
-// the network wait on. The app's start binds it; picture views, "Set As", the palette and the
-// cache's settings row read it here.
+// downloads and its store handed in (image_cache.ts), the favourites' own store read before it
+// (kept_first.ts), and the connection that pictures lost to the network wait on. The app's start
+// binds it; picture views, "Set As", the palette and the cache's settings row read it here.
 import { appState } from '../core/app_scope.ts';
 import { catalogueReachability, retriesWhileUnreachable } from '../core/retry_timing.ts';
 import type { ImageCache } from './image_cache.ts';
+import { keptFirst } from './kept_first.ts';
 
 /** The pipeline as the app's start hands it over: its cache, and the device's connection. */
 export interface PictureSource {
@@ -15,8 +16,9 @@ export interface PictureSource {
 
 const bound = appState(() => ({ source: undefined as PictureSource | undefined }));
 
+/** Binds `source`, its cache reading the favourites' kept pictures first. */
 export function bindPictures(source: PictureSource): void {
-  bound().source = source;
+  bound().source = { ...source, cache: keptFirst(source.cache) };
 }
 
 export function pictureSource(): PictureSource {

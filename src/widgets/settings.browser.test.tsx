@@ -9,11 +9,14 @@ import {
 import { mount, render, unmount } from '../../test/render.tsx';
 import { buildSettings } from '../config/build_settings.ts';
 import { THEME_MODE_KEY } from '../Controllers/app_preferences.ts';
+import { KEEP_OFFLINE_KEY } from '../Controllers/bookmark_pictures.ts';
 import { RESTART_DELAY_MS } from '../Controllers/controller.ts';
 import { appNavigator } from '../core/navigator.ts';
 import { cacheStorageImageCache } from '../pictures/image_cache.ts';
 import { bindPlatform, platform } from '../platform/index.ts';
 import type { LinkOpener } from '../platform/links.ts';
+import { KEEP_OFFLINE_TITLE, keptSizeText } from './parts/kept_favourites_rows.tsx';
+import { TabActiveContext } from './parts/tab_page.tsx';
 import { AppSettings } from './settings.tsx';
 import { CACHE_CEILING_MB } from '../pictures/cache_ceiling.ts';
 
@@ -231,6 +234,34 @@ describe('AppSettings', () => {
     await app.controller.printFormattedCacheSize();
     await render(<AppSettings />);
     await expect.element(cacheText()).toHaveTextContent('0 Bytes');
+  });
+
+  it('measures the cache again each time the page is shown', async () => {
+    await start();
+    const Page = ({ shown }: { shown: boolean }) => (
+      <TabActiveContext.Provider value={shown}>
+        <AppSettings />
+      </TabActiveContext.Provider>
+    );
+    const view = mount(<Page shown />);
+    await app.waitForLog(/^Cache (size: |directory does not exist)/);
+    view.render(<Page shown={false} />);
+    await filledCache();
+    view.render(<Page shown />);
+    await expect.element(cacheText()).toHaveTextContent('2.00 KB');
+  });
+
+  it('turns keeping favourites offline off from its switch: the size line goes, the choice is stored', async () => {
+    await start();
+    await render(<AppSettings />);
+    const line = page.getByTestId('kept-favourites-size');
+    await expect.element(line).toHaveTextContent(keptSizeText('0 Bytes'));
+    const toggle = page.getByRole('switch', { name: KEEP_OFFLINE_TITLE });
+    await expect.element(toggle).toBeChecked();
+    await userEvent.click(toggle);
+    await expect.element(toggle).not.toBeChecked();
+    await expect.element(line).not.toBeInTheDocument();
+    expect(await app.preferences.getBool(KEEP_OFFLINE_KEY)).toBe(false);
   });
 
   it('opens the About App sheet, which stays open for the update check and closes with back', async () => {

@@ -26,6 +26,11 @@ import { Icon } from '../views/icon.tsx';
 import { BottomSheet } from '../views/bottom_sheet.tsx';
 import { useController } from '../core/use_controller.ts';
 import { rx } from '../core/rx.ts';
+import {
+  KeepFavouritesOfflineRow,
+  KeptFavouritesSize,
+  useKeptFavourites,
+} from './parts/kept_favourites_rows.tsx';
 import { TabScrollView } from './parts/tab_page.tsx';
 import './settings.css';
 import { CACHE_CEILING_MB } from '../pictures/cache_ceiling.ts';
@@ -147,6 +152,7 @@ export class _AppSettingsState {
 export const AppSettings = observer(function AppSettings() {
   const controller = useController(Controller);
   const [state] = useState(() => new _AppSettingsState(controller));
+  const keptFavourites = useKeptFavourites(controller);
   // Read here, so that the whole page (the cache text too) is redrawn when a flag changes.
   const flags: Record<FlagName, boolean> = {
     isThreeColumn: controller.isThreeColumn.value,
@@ -218,12 +224,14 @@ export const AppSettings = observer(function AppSettings() {
           <Icon src={cleaningIcon} size={29} className="settings-row__icon" />
           <div className="settings-row__texts">
             <span className="settings-row__title">Clear Cached</span>
-            {/* Plain text, read at each rebuild: "0 MB" until the cache has been measured. */}
+            {/* "0 MB" until the cache has been measured, each time the page is shown. */}
             <span className="settings-row__subtitle" data-testid="cache-size">
               {controller.cacheSize}
             </span>
             {/* The ceiling past which the least recently shown pictures go. */}
             <span className="settings-row__subtitle">At most {CACHE_CEILING_MB} MB</span>
+            {/* Not the cache's: the favourites' own store, which clearing spares. */}
+            <KeptFavouritesSize pictures={keptFavourites} />
           </div>
           <button
             type="button"
@@ -234,6 +242,7 @@ export const AppSettings = observer(function AppSettings() {
             <Icon src={deleteIcon} size={29} />
           </button>
         </div>
+        <KeepFavouritesOfflineRow pictures={keptFavourites} />
 
         <h2 className="settings__heading">Stay Connect</h2>
         <ActionRow
