@@ -225,8 +225,10 @@ export default defineConfig(async ({ mode }) => {
       outDir: 'dist',
       sourcemap: mode !== 'production',
       manifest: true,
-      // Every engine the app runs in preloads modules itself.
-      modulePreload: { polyfill: false },
+      // A chunk loaded on demand brings its own imports, and Vite's loader still adds its styles:
+      // the first screen then carries no list of every chunk's scripts (0.7 kB gzip). The screens
+      // are fetched ahead once the home page is idle, and the phone's are files on the phone.
+      modulePreload: false,
       rollupOptions: {
         // A plugin package's only top-level work is registering its bridge, which matters only
         // where the plugin is called: a build that never calls it (the web build: none of them)

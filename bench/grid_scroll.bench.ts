@@ -45,8 +45,15 @@ const { server, url } = await serveApp(OUT);
 
 // --- the app
 // When each catalogue answer's last byte arrived, by URL, whatever way the app reads its body:
-// the resource timing entries, kept for every request of the run.
-const answerTimes = `performance.setResourceTimingBufferSize(100000);`;
+// its resource timing entry, as an observer hears it. The browser's buffer keeps its default
+// size: raised to hold an entry for every thumbnail, it grew the Blink heap read at page 50.
+const answerTimes = `
+  window.__answers = {};
+  new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) {
+      if (entry.name.includes('get_new_wallpapers')) window.__answers[entry.name] = entry.responseEnd;
+    }
+  }).observe({ type: 'resource', buffered: true });`;
 const context = await browser.newContext(phone);
 await context.addInitScript(keepNames);
 await context.addInitScript(answerTimes);
@@ -133,10 +140,7 @@ const answerToTiles = await app.evaluate(
     // garbage the floor does not make, and the collector's pauses would land in the fling.
     (window as unknown as { __stopCells: () => void }).__stopCells();
     const cells = (window as unknown as { __cells: Record<number, number> }).__cells;
-    const answers: Record<string, number> = {};
-    for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
-      if (entry.name.includes('get_new_wallpapers')) answers[entry.name] = entry.responseEnd;
-    }
+    const answers = (window as unknown as { __answers: Record<string, number> }).__answers;
     return pages.map((page) => {
       const url = Object.keys(answers).find(
         (key) => key.includes('order=popular') && key.endsWith(`&page=${page}`),

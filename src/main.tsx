@@ -8,7 +8,6 @@ import { observer } from 'mobx-react-lite';
 import { StrictMode, useEffect } from 'react';
 import { hydrateRoot } from 'react-dom/client';
 import { bindAdConfig } from './advertising/ad_snapshot.ts';
-import { adsOnit } from './advertising/ad_start.ts';
 import { askAdConsent } from './Ads/consent_step.ts';
 import { Controller } from './Controllers/controller.ts';
 import { registerControllers } from './Controllers/registration.ts';
@@ -19,7 +18,6 @@ import { useController } from './core/use_controller.ts';
 import { appImageCache } from './pictures/image_cache.ts';
 import { bindPictures, networkReturns } from './pictures/picture_source.ts';
 import { bindAppPlatform, platform } from './platform/index.ts';
-import { registerServiceWorker } from './platform/service_worker.ts';
 import { bindConsentAsker } from './Services/ad_consent_gate.ts';
 import { ToastHost } from './Styles/toast.tsx';
 import { applyTheme, followTheme } from './theme.ts';
@@ -46,6 +44,17 @@ async function setSystemBars(): Promise<void> {
   }
 }
 
+/**
+ * The ad networks' start, loaded with the first ad configuration: it runs only once that answer
+ * is in, so its code need not be on the first screen. Starts run in the order they were asked.
+ */
+function startAds(): Promise<void> {
+  return import('./advertising/ad_start.ts').then(
+    ({ adsOnit }) => adsOnit(),
+    (error: unknown) => debugLog(`Failed to load the ad start: ${textOf(error)}`),
+  );
+}
+
 export async function main(): Promise<void> {
   startApp();
   const { device, scripted } = await bindAppPlatform();
@@ -57,7 +66,7 @@ export async function main(): Promise<void> {
   bindScreenOpener(routes);
   await setSystemBars();
   followSystemBack(platform.systemBack);
-  const { api, controller } = registerControllers({ onAdConfigReady: adsOnit });
+  const { api, controller } = registerControllers({ onAdConfigReady: startAds });
   bindAdConfig(api.adConfigSync);
   // The consent step before the first ad, where the law asks for one (builds with ad SDKs).
   if (__APP_TARGET__ === 'android' || __SIMULATED__) bindConsentAsker(askAdConsent);
@@ -74,7 +83,12 @@ export async function main(): Promise<void> {
       <SplashScreen next={() => <MyApp />} />
     </StrictMode>,
   );
-  if (__SERVICE_WORKER__) registerServiceWorker();
+  // It registers once the page has loaded, after the first screen's own requests.
+  if (__SERVICE_WORKER__) {
+    import('./platform/service_worker.ts')
+      .then((m) => m.registerServiceWorker())
+      .catch((error: unknown) => debugLog(`Service worker not registered: ${textOf(error)}`));
+  }
   // Its own chunk, left out of production builds by the define.
   if (__DEVICE_PANEL__) {
     import('./device_panel/mount.tsx')

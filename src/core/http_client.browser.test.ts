@@ -59,3 +59,33 @@ describe.each([
     await expect.poll(streaming).toBe(0);
   });
 });
+
+describe('an answer that arrives in pieces', () => {
+  it('reads whole the characters split between its pieces', async () => {
+    const text = JSON.stringify({ status: 'ok', posts: [{ image_name: 'Café 🌄 Zürich' }] });
+    const bytes = new TextEncoder().encode(text);
+    // Cut inside "é" and inside the four bytes of the emoji.
+    const cuts = [
+      text.indexOf('é') + 1,
+      new TextEncoder().encode(text.slice(0, text.indexOf('🌄'))).length + 2,
+    ];
+    const pieces = [bytes.slice(0, cuts[0]), bytes.slice(cuts[0], cuts[1]), bytes.slice(cuts[1])];
+    const webFetch = window.fetch;
+    window.fetch = async () =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          start(controller) {
+            for (const piece of pieces) controller.enqueue(piece);
+            controller.close();
+          },
+        }),
+        { headers: { 'content-type': 'application/json' } },
+      );
+    try {
+      const answer = await new HttpClient().get(`${hostile}api/v1/api.php?get_settings`);
+      expect(answer.body).toEqual(JSON.parse(text));
+    } finally {
+      window.fetch = webFetch;
+    }
+  });
+});

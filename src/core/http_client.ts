@@ -109,7 +109,7 @@ export class HttpClient {
     const response = await this.send(url, deadline);
     let text: string;
     try {
-      text = await (await readCapped(response, options.maxBytes ?? answerLimits.otherBytes)).text();
+      text = decoded(await readCapped(response, options.maxBytes ?? answerLimits.otherBytes));
     } catch (error) {
       if (error instanceof BadAnswerError) throw error;
       throw deadline.failure(error);
@@ -124,7 +124,8 @@ export class HttpClient {
     const deadline = new Deadline(options.timeoutMs ?? requestTimeouts.pictureMs, options.signal);
     const response = await this.send(url, deadline);
     try {
-      return await readCapped(response, maxBytes);
+      const parts = await readCapped(response, maxBytes);
+      return new Blob(parts, { type: response.headers.get('content-type') ?? '' });
     } catch (error) {
       if (error instanceof BadAnswerError) throw error;
       throw deadline.failure(error);
@@ -167,14 +168,16 @@ const tooLarge = (maxBytes: number) =>
  * Reads at most `maxBytes` of a body, so an endless or huge answer cannot fill the memory: a
  * declared length past it is refused unread, and the stream is given up one byte past it.
  */
-async function readCapped(response: Response, maxBytes: number): Promise<Blob> {
+async function readCapped(
+  response: Response,
+  maxBytes: number,
+): Promise<Uint8Array<ArrayBuffer>[]> {
   const declared = Number(response.headers.get('content-length') ?? NaN);
   if (declared > maxBytes) {
     await response.body?.cancel().catch(() => undefined);
     throw tooLarge(maxBytes);
   }
-  const type = response.headers.get('content-type') ?? '';
-  if (response.body === null) return new Blob([], { type });
+  if (response.body === null) return [];
   const reader = response.body.getReader();
   const parts: Uint8Array<ArrayBuffer>[] = [];
   let size = 0;
@@ -188,7 +191,19 @@ async function readCapped(response: Response, maxBytes: number): Promise<Blob> {
     }
     parts.push(value);
   }
-  return new Blob(parts, { type });
+  return parts;
+}
+
+/**
+ * The body's text, decoded here rather than through a Blob: reading a Blob back is a round trip
+ * through the browser's blob store, which held a page's tiles up by tens of milliseconds while
+ * the grid's pictures loaded.
+ */
+function decoded(parts: readonly Uint8Array[]): string {
+  const decoder = new TextDecoder();
+  let text = '';
+  for (const part of parts) text += decoder.decode(part, { stream: true });
+  return text + decoder.decode();
 }
 
 function transportMessage(error: unknown): string {

@@ -8,6 +8,7 @@ import { browserConnectivity, capacitorConnectivity } from './connectivity.ts';
 import { browserDevice } from './device.ts';
 import { bindAppPlatform, platform } from './index.ts';
 import { capacitorLinks } from './links.ts';
+import { browserClipboard } from './clipboard.ts';
 import { browserMediaStore } from './media_store.ts';
 import type { NativeServices } from './native.ts';
 import { buildSettingsPackageInfo, capacitorPackageInfo } from './package_info.ts';
@@ -69,16 +70,40 @@ describe('bindAppPlatform', () => {
       systemBars: browserSystemBars,
       systemBack: browserSystemBack,
       appRestart: reloadRestart,
-      share: webShare,
       storeUpdate: browserStoreUpdate,
       push: browserPush,
       device: browserDevice,
       wallpaperManager: browserWallpaperManager,
-      mediaStore: browserMediaStore,
       unity: browserUnityAds,
     });
     expect(await platform.vpn.isVpnActive()).toBe(false);
     expect(await platform.device.requestPermission('storage')).toBe(true);
+    // A person's services load at their first call, and are the browser's own.
+    const saved = [
+      new Blob(['x']),
+      { name: 'a.jpg', folder: 'Pictures', mime: 'image/jpeg', quality: 100, keepExisting: false },
+    ] as const;
+    const handedOn = [
+      [
+        vi.spyOn(webShare, 'share'),
+        () => platform.share.share({ text: 'Look' }),
+        [{ text: 'Look' }],
+      ],
+      [vi.spyOn(browserClipboard, 'writeText'), () => platform.clipboard.writeText('ab'), ['ab']],
+      [
+        vi.spyOn(browserMediaStore, 'saveImage'),
+        () => platform.mediaStore.saveImage(...saved),
+        saved,
+      ],
+    ] as const;
+    for (const [implementation, call, args] of handedOn) {
+      implementation.mockResolvedValue(undefined as never);
+      await call();
+      expect(implementation).toHaveBeenCalledWith(...args);
+      implementation.mockRestore();
+    }
+    expect(await platform.links.canOpen('https://example.com/')).toBe(true);
+    expect(await platform.links.canOpen('javascript:alert(1)')).toBe(false);
     expect(await platform.storeUpdate.checkForUpdate()).toEqual({ updateAvailable: false });
     expect(platform.wallpaperManager.unavailable).toBe(true);
     await expect(platform.wallpaperManager.setWallpaper(new Blob(['x']), 1)).rejects.toThrow(

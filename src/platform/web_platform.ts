@@ -7,15 +7,15 @@ import { reloadRestart } from './app_restart.ts';
 import { mediaColorScheme } from './color_scheme.ts';
 import { browserConnectivity } from './connectivity.ts';
 import { browserDevice } from './device.ts';
+import type { Clipboard } from './clipboard.ts';
 import type { Platform } from './contract.ts';
 import { browserKeyboard } from './keyboard.ts';
-import { webLinks } from './links.ts';
-import { browserMediaStore } from './media_store.ts';
+import type { LinkOpener } from './links.ts';
+import type { MediaStore } from './media_store.ts';
 import { buildSettingsPackageInfo } from './package_info.ts';
 import { localStoragePreferences } from './preferences.ts';
 import { browserPush } from './push.ts';
-import { webShare } from './share.ts';
-import { browserClipboard } from './clipboard.ts';
+import type { ShareSheet } from './share.ts';
 import { browserStoreUpdate } from './store_update.ts';
 import { browserSystemBack } from './system_back.ts';
 import { browserSystemBars } from './system_bars.ts';
@@ -23,6 +23,38 @@ import { browserUnityAds } from './unity_ads.ts';
 import { browserVpn } from './vpn.ts';
 import { browserWallpaperChanger } from './wallpaper_changer.ts';
 import { browserWallpaperManager } from './wallpaper_manager.ts';
+
+// Loaded at the first call of one of its services; a failed load is tried again at the next.
+let later: Promise<typeof import('./web_platform_later.ts')> | undefined;
+function laterServices() {
+  later ??= import('./web_platform_later.ts').catch((error: unknown) => {
+    later = undefined;
+    throw error;
+  });
+  return later;
+}
+
+function deferredLinks(): LinkOpener {
+  let links: LinkOpener | undefined;
+  const opener = async () => (links ??= (await laterServices()).webLinks());
+  return {
+    canOpen: async (url) => (await opener()).canOpen(url),
+    open: async (url) => (await opener()).open(url),
+  };
+}
+
+const deferredShare: ShareSheet = {
+  share: async (request) => (await laterServices()).webShare.share(request),
+};
+
+const deferredClipboard: Clipboard = {
+  writeText: async (text) => (await laterServices()).browserClipboard.writeText(text),
+};
+
+const deferredMediaStore: MediaStore = {
+  saveImage: async (bytes, options) =>
+    (await laterServices()).browserMediaStore.saveImage(bytes, options),
+};
 
 export function webPlatform(): Platform {
   return {
@@ -36,16 +68,16 @@ export function webPlatform(): Platform {
     systemBack: browserSystemBack,
     keyboard: browserKeyboard(),
     appRestart: reloadRestart,
-    links: webLinks(),
-    share: webShare,
-    clipboard: browserClipboard,
+    links: deferredLinks(),
+    share: deferredShare,
+    clipboard: deferredClipboard,
     storeUpdate: browserStoreUpdate,
     adConsent: browserAdConsent,
     push: browserPush,
     device: browserDevice,
     wallpaperManager: browserWallpaperManager,
     wallpaperChanger: browserWallpaperChanger,
-    mediaStore: browserMediaStore,
+    mediaStore: deferredMediaStore,
     applovin: browserAppLovinMax(),
     unity: browserUnityAds,
   };
