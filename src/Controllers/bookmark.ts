@@ -3,7 +3,7 @@
 // kept beside the ids. A stored list the reader cannot take whole (ids written as numbers, a cut
 // text) gives what it can, and is copied under "bookmarks_backup" before it is first replaced. A
 // write the store refuses shows the favourites as the store holds them.
-import { reaction, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { debugLog, textOf } from '../core/debug_log.ts';
 import { rxList } from '../core/rx.ts';
 import { Toast } from '../core/toast_queue.ts';
@@ -12,11 +12,9 @@ import { platform } from '../platform/index.ts';
 import type { PreferenceStore } from '../platform/preferences.ts';
 import type { ApiController } from './api_Interface.ts';
 import type { BookmarkPictures } from './bookmark_pictures.ts';
+import { readStoredIds, type StoredIds } from './bookmark_ids.ts';
 import { BookmarkRecords } from './bookmark_records.ts';
-
-const KEY = 'bookmarks';
-/** Where a stored list that could not be read whole is kept before it is first replaced. */
-export const BACKUP_KEY = 'bookmarks_backup';
+import type { BookmarkWrites } from './bookmark_writes.ts';
 
 /** The toast of a favourite the store refused to keep. */
 export const FAVOURITE_NOT_SAVED = [
@@ -35,40 +33,11 @@ function listText(records: readonly Wallpaper[]): string {
   return `[${records.map((record) => record.imageId).join(', ')}]`;
 }
 
-const idOf = (item: unknown): string[] => {
-  if (typeof item === 'string' && /^-?\d+$/.test(item)) return [item];
-  if (typeof item === 'number' && Number.isSafeInteger(item)) return [String(item)];
-  return [];
-};
-
-/**
- * The ids a stored text holds when it is not a plain list of texts: the ids of a JSON list
- * (texts or numbers); of a cut or broken text, every id written whole.
- */
-export function recoverIds(text: string): string[] {
-  try {
-    const value: unknown = JSON.parse(text);
-    if (Array.isArray(value)) return value.flatMap(idOf);
-    return idOf(value);
-  } catch {
-    // Quoted, or bare and followed by a comma or the list's end; a cut last id is left out.
-    return [...text.matchAll(/"(-?\d+)"|(?<![\w."-])(-?\d+)(?=\s*[,\]])/g)].map(
-      (match) => match[1] ?? match[2]!,
-    );
-  }
-}
-
-interface StoredIds {
-  ids: string[];
-  /** The stored text, when it was not a plain list of texts. */
-  damaged: string | null;
-}
-
 export class BookmarkController {
   private _prefs: PreferenceStore | undefined;
   readonly bookmarkList = rxList<Wallpaper>();
-  /** Stored-list updates run one after another so that no toggle overwrites another's write. */
-  private storeQueue: Promise<unknown> = Promise.resolve();
+  /** The writes' code, loaded with the first write; a failed load is tried again at the next. */
+  private writes: Promise<BookmarkWrites> | undefined;
   private records: BookmarkRecords | undefined;
   /** The ids the store was last seen to hold; null until it was read. */
   private storedIds: string[] | null = null;
@@ -102,13 +71,18 @@ export class BookmarkController {
     return this._prefs;
   }
 
-  /** The stored ids, or null when there is no list. */
-  private async readStored(prefs: PreferenceStore): Promise<StoredIds | null> {
-    const list = await prefs.getStringList(KEY);
-    if (list !== null) return { ids: list, damaged: null };
-    // Present but not a list of texts: what can be read of it.
-    const text = await prefs.getString(KEY);
-    return text === null ? null : { ids: recoverIds(text), damaged: text };
+  private writer(): Promise<BookmarkWrites> {
+    return (this.writes ??= import('./bookmark_writes.ts').then(
+      ({ BookmarkWrites }) =>
+        new BookmarkWrites((ids) => {
+          this.storedIds = ids;
+        }),
+      (error: unknown) => {
+        this.writes = undefined;
+        debugLog(`Failed to load the favourites' writes: ${textOf(error)}`);
+        throw error;
+      },
+    ));
   }
 
   async loadBookmarks(): Promise<void> {
@@ -116,7 +90,7 @@ export class BookmarkController {
     const records = (this.records = new BookmarkRecords(this._prefs));
     let stored: StoredIds | null;
     try {
-      stored = await this.readStored(this._prefs);
+      stored = await readStoredIds(this._prefs);
     } catch (error) {
       debugLog(`Failed to read bookmarks: ${textOf(error)}`);
       return;
@@ -160,43 +134,19 @@ export class BookmarkController {
     });
     debugLog(`Bookmarks loaded: ${listText(this.bookmarkList)}`);
     if (recordsChanged) await this.saveRecords();
-    if (missing.length > 0) this.findWhenLoaded(missing, stored.ids);
-  }
-
-  /**
-   * Stored ids with no record yet join the list, in their stored place, once a page that holds
-   * them arrives; their records are kept from then on.
-   */
-  private findWhenLoaded(missing: number[], stored: readonly string[]): void {
-    const rank = new Map<number, number>();
-    stored.forEach((text, at) => {
-      if (!rank.has(Number(text))) rank.set(Number(text), at);
-    });
-    const stop = reaction(
-      () => this.catalogueLists().map((list) => list.length),
-      () => {
-        const arrived = missing.flatMap((imageId) => this.lookup(imageId) ?? []);
-        if (arrived.length === 0) return;
-        runInAction(() => {
-          for (const record of arrived) {
-            missing.splice(missing.indexOf(record.imageId), 1);
-            this.records?.remember(record);
-            if (this.isBookmarked(record.imageId)) continue;
-            const own = rank.get(record.imageId) ?? -1;
-            // Before the first older favourite; those added in this run are newer than all.
-            const at = this.bookmarkList.findIndex((other) => {
-              const theirs = rank.get(other.imageId);
-              return theirs !== undefined && theirs < own;
-            });
-            if (at === -1) this.bookmarkList.push(record);
-            else this.bookmarkList.splice(at, 0, record);
-          }
-        });
-        if (missing.length === 0) stop();
-        debugLog(`Bookmarks loaded: ${listText(this.bookmarkList)}`);
-        void this.saveRecords();
-      },
-    );
+    if (missing.length > 0) {
+      const favourites = {
+        list: this.bookmarkList,
+        lists: () => this.catalogueLists(),
+        lookup: (imageId: number) => this.lookup(imageId),
+        remember: (record: Wallpaper) => this.records?.remember(record),
+        save: () => this.saveRecords(),
+      };
+      await import('./bookmark_arrivals.ts').then(
+        ({ findWhenLoaded }) => findWhenLoaded(favourites, missing, stored.ids),
+        (error: unknown) => debugLog(`Failed to look for favourites later: ${textOf(error)}`),
+      );
+    }
   }
 
   findWallpaperInAllLists(imageId: number): Wallpaper {
@@ -259,7 +209,8 @@ export class BookmarkController {
         added = true;
         update = (stored) => [...stored, id];
       }
-      await this.updateStore(update);
+      const prefs = this.prefs;
+      await (await this.writer()).updateIds(prefs, update);
       const changed = record;
       if (changed !== undefined) {
         this.withPictures((pictures) => (added ? pictures.keep(changed) : pictures.free(changed)));
@@ -285,14 +236,8 @@ export class BookmarkController {
     const prefs = this._prefs;
     if (records === undefined || prefs === undefined) return;
     for (const record of this.bookmarkList) records.remember(record);
-    const run = this.storeQueue.then(async () => {
-      // The ids as far as they can be read: those of a damaged list keep their records too.
-      const stored = await this.readStored(prefs);
-      if (stored !== null) await records.save(stored.ids);
-    });
-    this.storeQueue = run.catch(() => undefined);
     try {
-      await run;
+      await (await this.writer()).saveRecords(prefs, records);
     } catch (error) {
       debugLog(`Failed to save bookmark records: ${textOf(error)}`);
     }
@@ -306,20 +251,5 @@ export class BookmarkController {
         this.bookmarkList.splice(Math.min(position, this.bookmarkList.length), 0, record);
       else this.bookmarkList.replace(this.bookmarkList.filter((e) => e.imageId !== record.imageId));
     });
-  }
-
-  private updateStore(update: (stored: string[]) => string[]): Promise<void> {
-    const prefs = this.prefs;
-    const run = this.storeQueue.then(async () => {
-      const stored = (await this.readStored(prefs)) ?? { ids: [], damaged: null };
-      this.storedIds = stored.ids;
-      // A list that could not be read whole is never replaced without a copy.
-      if (stored.damaged !== null) await prefs.setString(BACKUP_KEY, stored.damaged);
-      const next = update(stored.ids);
-      await prefs.setStringList(KEY, next);
-      this.storedIds = next;
-    });
-    this.storeQueue = run.catch(() => undefined);
-    return run;
   }
 }
