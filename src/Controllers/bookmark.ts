@@ -12,15 +12,11 @@ import { platform } from '../platform/index.ts';
 import type { PreferenceStore } from '../platform/preferences.ts';
 import type { ApiController } from './api_Interface.ts';
 import type { BookmarkPictures } from './bookmark_pictures.ts';
-import { readStoredIds, type StoredIds } from './bookmark_ids.ts';
+import { FAVOURITE_NOT_SAVED, listText, readStoredIds, type StoredIds } from './bookmark_ids.ts';
 import { BookmarkRecords } from './bookmark_records.ts';
-import type { BookmarkWrites } from './bookmark_writes.ts';
+import type { BookmarkWrites, Favourites } from './bookmark_writes.ts';
 
-/** The toast of a favourite the store refused to keep. */
-export const FAVOURITE_NOT_SAVED = [
-  'Favourite Not Saved',
-  "Your phone's storage refused it. Free some space and try again.",
-] as const;
+export { FAVOURITE_NOT_SAVED } from './bookmark_ids.ts';
 
 export class NoElementError extends Error {
   constructor(imageId: number) {
@@ -29,20 +25,16 @@ export class NoElementError extends Error {
   }
 }
 
-function listText(records: readonly Wallpaper[]): string {
-  return `[${records.map((record) => record.imageId).join(', ')}]`;
-}
-
 export class BookmarkController {
   private _prefs: PreferenceStore | undefined;
   readonly bookmarkList = rxList<Wallpaper>();
-  /** The writes' code, loaded with the first write; a failed load is tried again at the next. */
+  /** The writes' code, loaded once the favourites are read; a failed load is tried again. */
   private writes: Promise<BookmarkWrites> | undefined;
+  /** Once in, a toggle changes the list shown at once. */
+  private writesLoaded: BookmarkWrites | undefined;
   private records: BookmarkRecords | undefined;
   /** The ids the store was last seen to hold; null until it was read. */
   private storedIds: string[] | null = null;
-  /** Per id, how many toggles were made, so that only the latest one's failure is undone. */
-  private readonly toggles = new Map<number, number>();
   private pictures: Promise<BookmarkPictures> | undefined;
 
   /** Favourites are looked up in the catalogue's lists, so the catalogue comes first. */
@@ -73,10 +65,7 @@ export class BookmarkController {
 
   private writer(): Promise<BookmarkWrites> {
     return (this.writes ??= import('./bookmark_writes.ts').then(
-      ({ BookmarkWrites }) =>
-        new BookmarkWrites((ids) => {
-          this.storedIds = ids;
-        }),
+      ({ BookmarkWrites }) => (this.writesLoaded = new BookmarkWrites(this.favourites())),
       (error: unknown) => {
         this.writes = undefined;
         debugLog(`Failed to load the favourites' writes: ${textOf(error)}`);
@@ -85,7 +74,33 @@ export class BookmarkController {
     ));
   }
 
+  private favourites(): Favourites {
+    return {
+      list: this.bookmarkList,
+      prefs: () => this.prefs,
+      loaded: () =>
+        this._prefs === undefined || this.records === undefined
+          ? undefined
+          : { prefs: this._prefs, records: this.records },
+      stored: () => this.storedIds,
+      seen: (ids) => {
+        this.storedIds = ids;
+      },
+      find: (imageId) => this.findWallpaperInAllLists(imageId),
+      withPictures: (work) => this.withPictures(work),
+    };
+  }
+
+  /** Reads the favourites, then loads the writes' code, so that the first toggle shows at once. */
   async loadBookmarks(): Promise<void> {
+    try {
+      await this.readBookmarks();
+    } finally {
+      await this.writer().catch(() => undefined);
+    }
+  }
+
+  private async readBookmarks(): Promise<void> {
     this._prefs = platform.preferences;
     const records = (this.records = new BookmarkRecords(this._prefs));
     let stored: StoredIds | null;
@@ -180,76 +195,22 @@ export class BookmarkController {
     return this.bookmarkList.some((record) => record.imageId === imageId);
   }
 
-  async toggleBookmark(imageId: number): Promise<void> {
-    const turn = (this.toggles.get(imageId) ?? 0) + 1;
-    this.toggles.set(imageId, turn);
-    // Set once the list shown has changed: what puts it back in step with the store.
-    let record: Wallpaper | undefined;
-    let position = 0;
-    let added = false;
-    try {
-      const id = String(imageId);
-      let update: (stored: string[]) => string[];
-      if (this.isBookmarked(imageId)) {
-        debugLog(`Removing bookmark for imageId: ${imageId}`);
-        position = this.bookmarkList.findIndex((entry) => entry.imageId === imageId);
-        record = this.bookmarkList[position];
-        runInAction(() => {
-          this.bookmarkList.replace(this.bookmarkList.filter((entry) => entry.imageId !== imageId));
-        });
-        // Every stored copy goes: a leftover copy would bring the favourite back at the next start.
-        update = (stored) => stored.filter((text) => text !== id);
-      } else {
-        debugLog(`Adding bookmark for imageId: ${imageId}`);
-        const found = this.findWallpaperInAllLists(imageId);
-        runInAction(() => {
-          this.bookmarkList.unshift(found);
-        });
-        record = found;
-        added = true;
-        update = (stored) => [...stored, id];
-      }
-      const prefs = this.prefs;
-      await (await this.writer()).updateIds(prefs, update);
-      const changed = record;
-      if (changed !== undefined) {
-        this.withPictures((pictures) => (added ? pictures.keep(changed) : pictures.free(changed)));
-      }
-      await this.saveRecords();
-      debugLog(`Current bookmarks: ${listText(this.bookmarkList)}`);
-    } catch (error) {
-      debugLog(`Error toggling bookmark: ${textOf(error)}`);
-      // A later toggle of the same wallpaper decides what is shown and stored.
-      if (record === undefined || this.toggles.get(imageId) !== turn) return;
-      const stored = this.storedIds?.includes(String(imageId)) ?? !added;
-      this.show(record, stored, position);
-      Toast.showToast(...FAVOURITE_NOT_SAVED);
-    }
+  toggleBookmark(imageId: number): Promise<void> {
+    if (this.writesLoaded !== undefined) return this.writesLoaded.toggle(imageId);
+    // The writes' code is not in yet: the toggle waits for it, or, failing that, is not made.
+    return this.writer().then(
+      (writes) => writes.toggle(imageId),
+      (error: unknown) => {
+        debugLog(`Error toggling bookmark: ${textOf(error)}`);
+        Toast.showToast(...FAVOURITE_NOT_SAVED);
+      },
+    );
   }
 
-  /**
-   * Keeps the records of the stored favourites, after the id list's own write. A failure costs
-   * only the records: the favourites themselves are the ids.
-   */
-  private async saveRecords(): Promise<void> {
-    const records = this.records;
-    const prefs = this._prefs;
-    if (records === undefined || prefs === undefined) return;
-    for (const record of this.bookmarkList) records.remember(record);
-    try {
-      await (await this.writer()).saveRecords(prefs, records);
-    } catch (error) {
-      debugLog(`Failed to save bookmark records: ${textOf(error)}`);
-    }
-  }
-
-  /** Shows `record` as a favourite or not, as the store holds it. */
-  private show(record: Wallpaper, favourite: boolean, position: number): void {
-    if (favourite === this.isBookmarked(record.imageId)) return;
-    runInAction(() => {
-      if (favourite)
-        this.bookmarkList.splice(Math.min(position, this.bookmarkList.length), 0, record);
-      else this.bookmarkList.replace(this.bookmarkList.filter((e) => e.imageId !== record.imageId));
-    });
+  private saveRecords(): Promise<void> {
+    return this.writer().then(
+      (writes) => writes.saveRecords(),
+      (error: unknown) => debugLog(`Failed to save bookmark records: ${textOf(error)}`),
+    );
   }
 }

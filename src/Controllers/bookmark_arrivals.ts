@@ -5,6 +5,7 @@ import { reaction, runInAction } from 'mobx';
 import { debugLog } from '../core/debug_log.ts';
 import type { RxList } from '../core/rx.ts';
 import type { Wallpaper } from '../Models/wallpapers.ts';
+import { listText } from './bookmark_ids.ts';
 
 /** What of the favourites this needs. */
 export interface Favourites {
@@ -15,9 +16,6 @@ export interface Favourites {
   remember(record: Wallpaper): void;
   save(): Promise<void>;
 }
-
-const listText = (records: readonly Wallpaper[]) =>
-  `[${records.map((record) => record.imageId).join(', ')}]`;
 
 export function findWhenLoaded(
   favourites: Favourites,
