@@ -251,6 +251,8 @@ test.describe('accessibility tree', () => {
           - radio "Dark"
           - radio "Black"
         - button "Clear Cached"
+        - button /^Wallpaper Changer/
+        - button /^Wallpaper History/
         - heading "Stay Connect" [level=2]
         - button /^Rate App/
         - button /^More Apps/

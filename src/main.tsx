@@ -10,7 +10,7 @@ import { hydrateRoot } from 'react-dom/client';
 import { bindAdConfig } from './advertising/ad_snapshot.ts';
 import { askAdConsent } from './Ads/consent_step.ts';
 import { Controller } from './Controllers/controller.ts';
-import { registerControllers } from './Controllers/registration.ts';
+import { registerControllers, wallpaperChanger } from './Controllers/registration.ts';
 import { startApp } from './core/app_scope.ts';
 import { debugLog, textOf } from './core/debug_log.ts';
 import { followSystemBack } from './core/navigator.ts';
@@ -100,7 +100,13 @@ export async function main(): Promise<void> {
 
 // The other screens' chunks are fetched once the home page is up and the phone idle: before
 // then they would only compete with the start's requests and the home page's first commit.
-const preloadOtherScreens = () => void preloadScreens({ oneAtATime: true });
+// The wallpaper changer's controller waits for then too: nothing on the home page shows it.
+const afterFirstIdle = () => {
+  void preloadScreens({ oneAtATime: true });
+  wallpaperChanger().catch((error: unknown) =>
+    debugLog(`Failed to load the wallpaper changer: ${textOf(error)}`),
+  );
+};
 
 export const MyApp = observer(function MyApp() {
   const controller = useController(Controller);
@@ -112,7 +118,7 @@ export const MyApp = observer(function MyApp() {
   }, [title]);
   return (
     <>
-      <NavigatorHost home={<MyHomePage onFirstIdle={preloadOtherScreens} />} />
+      <NavigatorHost home={<MyHomePage onFirstIdle={afterFirstIdle} />} />
       <ToastHost />
     </>
   );

@@ -5,7 +5,9 @@ import { bindAdConfig } from '../src/advertising/ad_snapshot.ts';
 import { adsOnit } from '../src/advertising/ad_start.ts';
 import { buildSettings, overrideBuildSettings } from '../src/config/build_settings.ts';
 import { registerControllers } from '../src/Controllers/registration.ts';
+import { WallpaperChanger } from '../src/Controllers/wallpaper_changer.ts';
 import { currentApp, startApp } from '../src/core/app_scope.ts';
+import { registry } from '../src/core/registry.ts';
 import { onDebugLog, setDebugLogConsole } from '../src/core/debug_log.ts';
 import { appImageCache, type ImageCache } from '../src/pictures/image_cache.ts';
 import { bindKeptPictures } from '../src/pictures/kept_first.ts';
@@ -89,6 +91,8 @@ export function createTestApp(options: TestAppOptions = {}) {
   const stopLog = onDebugLog((line) => log.push(line));
 
   const { api, controller } = registerControllers({ onAdConfigReady: adsOnit });
+  // `main` registers it once the home page is idle; a test has it from the start.
+  registry.put(new WallpaperChanger(api));
   // No request or retry of a finished test reaches the next test's catalogue.
   app.onEnd(() => api.dispose());
   bindAdConfig(api.adConfigSync);

@@ -11,6 +11,6 @@ const servers = (Array.isArray(base.webServer) ? base.webServer : []).slice(0, 2
 export default defineConfig({
   ...base,
   testDir: '.',
-  testMatch: ['screenshots.ts', 'layouts.ts'],
+  testMatch: ['screenshots.ts', 'layouts.ts', 'changer.ts'],
   webServer: servers.map((server) => ({ ...server, cwd: root })),
 });

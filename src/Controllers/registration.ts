@@ -8,7 +8,7 @@ import { registry } from '../core/registry.ts';
 import { ApiController } from './api_Interface.ts';
 import { BookmarkController } from './bookmark.ts';
 import { Controller } from './controller.ts';
-import { WallpaperChanger } from './wallpaper_changer.ts';
+import type { WallpaperChanger } from './wallpaper_changer.ts';
 
 export function registerControllers(hooks: { onAdConfigReady?: () => unknown } = {}): {
   api: ApiController;
@@ -22,7 +22,6 @@ export function registerControllers(hooks: { onAdConfigReady?: () => unknown } =
     }),
   );
   const controller: Controller = registry.put(new Controller(api));
-  registry.put(new WallpaperChanger(api));
   return { api, controller };
 }
 
@@ -30,4 +29,15 @@ export function registerControllers(hooks: { onAdConfigReady?: () => unknown } =
 export function bookmarkController(): BookmarkController {
   if (registry.isRegistered(BookmarkController)) return registry.find(BookmarkController);
   return registry.put(new BookmarkController(registry.find(ApiController)));
+}
+
+/**
+ * The wallpaper changer, registered (its module loaded) on the first call: once the home page is
+ * idle, where it reads back what the job did while the app was away, or when one of its screens
+ * opens first.
+ */
+export async function wallpaperChanger(): Promise<WallpaperChanger> {
+  const { WallpaperChanger } = await import('./wallpaper_changer.ts');
+  if (registry.isRegistered(WallpaperChanger)) return registry.find(WallpaperChanger);
+  return registry.put(new WallpaperChanger(registry.find(ApiController)));
 }

@@ -75,6 +75,7 @@ export class WallpaperChanger {
       store: boundStore,
       change: (at, trigger) => this.runChange(at, trigger),
     });
+    platform.wallpaperChanger.onChange?.(() => void this.refresh());
     void this.refresh();
     // The job may have changed the wallpaper while the app was away: read it again on return.
     if (typeof document === 'undefined') return;
@@ -92,6 +93,11 @@ export class WallpaperChanger {
   private async runChange(at: number, trigger: ChangeTrigger): Promise<void> {
     const { runChange } = await import('./changer_run.ts');
     await runChange(this.deps(), at, trigger);
+  }
+
+  /** The clock of the job's times (the status line counts from it). */
+  now(): number {
+    return changerClock();
   }
 
   /** Re-reads the plan, the status and the history (on opening the screens, on resume). */

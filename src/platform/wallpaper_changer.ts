@@ -28,6 +28,8 @@ export interface WallpaperChangerService {
   runInApp?(job: InAppChangeJob): void;
   /** The clock the job keeps time by, where it is not the app's own (the simulated phone's). */
   now?(): number;
+  /** Called after the job ran or its clock moved, while the app shows; returns the unsubscribe. */
+  onChange?(listener: () => void): () => void;
 }
 
 export const CHANGER_NEEDS_APP = 'The wallpaper changer needs the app.';

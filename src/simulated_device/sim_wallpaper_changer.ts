@@ -114,6 +114,17 @@ export function simulatedWallpaperChanger(device: SimDevice) {
       void serially(arm);
     },
     now: () => device.now(),
+    // A run records its effect once its status is stored; a move of the clock is a state change.
+    onChange(listener) {
+      const stopRuns = device.onEffect((effect) => {
+        if (effect.kind === 'changerRun') listener();
+      });
+      const stopState = device.onStateChange(listener);
+      return () => {
+        stopRuns();
+        stopState();
+      };
+    },
     async schedule() {
       await device.answer('wallpaperChanger');
       await serially(async () => {

@@ -12,6 +12,7 @@ import { THEME_MODE_KEY } from '../Controllers/app_preferences.ts';
 import { KEEP_OFFLINE_KEY } from '../Controllers/bookmark_pictures.ts';
 import { RESTART_DELAY_MS } from '../Controllers/controller.ts';
 import { appNavigator } from '../core/navigator.ts';
+import { NavigatorHost } from '../views/navigator_host.tsx';
 import { cacheStorageImageCache } from '../pictures/image_cache.ts';
 import { bindPlatform, platform } from '../platform/index.ts';
 import type { LinkOpener } from '../platform/links.ts';
@@ -292,5 +293,22 @@ describe('AppSettings', () => {
     await userEvent.keyboard('{Escape}');
     await expect.element(sheet).not.toBeInTheDocument();
     await expect.poll(() => appNavigator.depth).toBe(0);
+  });
+
+  it.each([
+    ['Wallpaper Changer', 'Change Now'],
+    ['Wallpaper History', 'No wallpapers set yet'],
+  ])('the "%s" row opens its screen over the page; back closes it', async (row, shown) => {
+    await start();
+    await render(<NavigatorHost home={<AppSettings />} />);
+    await userEvent.click(page.getByRole('button', { name: new RegExp(`^${row}`) }));
+    await expect.element(page.getByRole('heading', { name: row, level: 1 })).toBeVisible();
+    await expect.element(page.getByText(shown)).toBeVisible();
+    expect(appNavigator.depth).toBe(1);
+    history.back();
+    await expect.poll(() => appNavigator.depth).toBe(0);
+    await expect
+      .element(page.getByRole('heading', { name: row, level: 1 }))
+      .not.toBeInTheDocument();
   });
 });

@@ -3,6 +3,8 @@
 import { Radio } from '@base-ui/react/radio';
 import { RadioGroup } from '@base-ui/react/radio-group';
 import { Switch } from '@base-ui/react/switch';
+import changerIcon from '@material-design-icons/svg/filled/autorenew.svg';
+import historyIcon from '@material-design-icons/svg/filled/history.svg';
 import cleaningIcon from '@material-design-icons/svg/filled/cleaning_services.svg';
 import darkModeIcon from '@material-design-icons/svg/filled/dark_mode.svg';
 import deleteIcon from '@material-design-icons/svg/filled/delete.svg';
@@ -32,6 +34,7 @@ import {
   useKeptFavourites,
 } from './parts/kept_favourites_rows.tsx';
 import { TabScrollView } from './parts/tab_page.tsx';
+import { openChanger, openHistory } from './changer_routes.tsx';
 import './settings.css';
 import { CACHE_CEILING_MB } from '../pictures/cache_ceiling.ts';
 
@@ -243,6 +246,19 @@ export const AppSettings = observer(function AppSettings() {
           </button>
         </div>
         <KeepFavouritesOfflineRow pictures={keptFavourites} />
+
+        <ActionRow
+          title="Wallpaper Changer"
+          subtitle="A new wallpaper on a schedule"
+          icon={changerIcon}
+          onTap={() => void openChanger()}
+        />
+        <ActionRow
+          title="Wallpaper History"
+          subtitle="The wallpapers this app set, with Put Back"
+          icon={historyIcon}
+          onTap={() => void openHistory()}
+        />
 
         <h2 className="settings__heading">Stay Connect</h2>
         <ActionRow
