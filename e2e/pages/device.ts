@@ -45,6 +45,16 @@ export class Device {
     return present(effects) as SimEffectOf<K>[];
   }
 
+  /** The phone's screen in device pixels from now on (null: the window's). */
+  async setScreen(pixels: { width: number; height: number } | null): Promise<void> {
+    present(
+      await this.page.evaluate((screen) => {
+        if (window.__device) window.__device.screenPixels = screen;
+        return window.__device && true;
+      }, pixels),
+    );
+  }
+
   async clipboardText(): Promise<string | null> {
     return present(await this.page.evaluate(() => window.__device?.clipboardText));
   }

@@ -8,6 +8,7 @@ import { Toast } from '../core/toast_queue.ts';
 import { pictureSource } from '../pictures/picture_source.ts';
 import { platform } from '../platform/index.ts';
 import type { WallpaperCrop, WallpaperLocation } from '../platform/wallpaper_manager.ts';
+import { hasEffects, type WallpaperEffects } from './wallpaper_effects.ts';
 
 export type { WallpaperCrop, WallpaperLocation };
 
@@ -31,17 +32,23 @@ export const Setwallpapers = {
   /**
    * Resolves with whether the phone took the picture; never fails towards its caller: every
    * error is logged. With a crop the phone keeps that part of the picture in view; without one
-   * it shows the whole picture as it sees fit.
+   * it shows the whole picture as it sees fit. With blur or dim the phone gets a new picture of
+   * the same size drawn from the cached one; without, the cached bytes as they are.
    */
   async setWallpaper(
     url: string,
     location: WallpaperLocation,
     crop?: WallpaperCrop,
+    effects?: WallpaperEffects,
   ): Promise<boolean> {
     try {
-      const file = await pictureSource().cache.file(url);
+      let file = await pictureSource().cache.file(url);
       // Text or a page is never handed to the phone as its wallpaper.
       if ((await sniffPicture(file)) === null) throw new Error('The file is not a picture');
+      if (hasEffects(effects)) {
+        const { withEffects } = await import('./wallpaper_effects_client.ts');
+        file = await withEffects(file, effects, crop && crop.right - crop.left);
+      }
       return await platform.wallpaperManager.setWallpaper(file, location, crop);
     } catch (error) {
       debugLog(`Error setting wallpaper: ${textOf(error)}`);

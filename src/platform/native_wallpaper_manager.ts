@@ -3,7 +3,19 @@
 // thread; every failure comes back as an error. The file is removed once the call is over.
 import type { WallpaperPlugin } from './native_bridge.ts';
 import { handOverPath, withCacheFile, type CacheFiles } from './native_files.ts';
-import type { WallpaperManager } from './wallpaper_manager.ts';
+import type { ScreenPixels, WallpaperManager } from './wallpaper_manager.ts';
+
+/**
+ * The phone's screen in device pixels: the web view's screen (in CSS pixels, the display's own
+ * size) times the pixel ratio.
+ */
+function screenPixels(): ScreenPixels {
+  const ratio = window.devicePixelRatio || 1;
+  return {
+    width: Math.round(window.screen.width * ratio),
+    height: Math.round(window.screen.height * ratio),
+  };
+}
 
 export function nativeWallpaperManager(plugin: WallpaperPlugin, files: CacheFiles) {
   return {
@@ -16,5 +28,6 @@ export function nativeWallpaperManager(plugin: WallpaperPlugin, files: CacheFile
       );
       return true;
     },
+    screenPixels,
   } satisfies WallpaperManager;
 }

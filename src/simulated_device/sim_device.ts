@@ -167,6 +167,8 @@ export class SimDevice {
     home: null,
     lock: null,
   };
+  /** The phone's screen in device pixels; null: the window the app fills, at its pixel ratio. */
+  screenPixels: { width: number; height: number } | null = null;
   /** What the app last put on the clipboard. */
   clipboardText: string | null = null;
 

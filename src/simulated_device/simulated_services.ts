@@ -279,6 +279,12 @@ export function simulatedWallpaperManager(device: SimDevice) {
       );
       return true;
     },
+    // The simulated phone's screen is the window the app fills, unless a test gives one.
+    screenPixels: () =>
+      device.screenPixels ?? {
+        width: Math.round(window.innerWidth * (window.devicePixelRatio || 1)),
+        height: Math.round(window.innerHeight * (window.devicePixelRatio || 1)),
+      },
   } satisfies WallpaperManager;
 }
 

@@ -8,6 +8,8 @@ import { Icon } from '../views/icon.tsx';
 import type { Wallpaper } from '../Models/wallpapers.ts';
 import { PictureColours } from './parts/palette_view.tsx';
 import { SET_AS_ROWS } from './parts/set_as_rows.ts';
+import { useSoftWarning } from './parts/soft_warning.ts';
+import { SOFT_PICTURE_WARNING } from '../Services/soft_picture.ts';
 import { TagChip } from './show_wallpaper_controls.tsx';
 import type { _ShowWallpaperState } from './show_wallpaper_state.ts';
 
@@ -18,6 +20,8 @@ export const WallpaperCrop = lazyScreen(
 
 export const SetAsSheet = observer(function SetAsSheet({ state }: { state: _ShowWallpaperState }) {
   const open = state.isSetAsSheetOpen.value;
+  const record = state.wallpaper;
+  const soft = useSoftWarning(open && record !== undefined ? state.fullPicture(record) : undefined);
   // The crop preview's chunk on its way while the person chooses.
   useEffect(() => {
     if (open) void WallpaperCrop.preload().catch(() => undefined);
@@ -30,7 +34,12 @@ export const SetAsSheet = observer(function SetAsSheet({ state }: { state: _Show
       className="set-as-sheet"
     >
       <hr className="set-as-sheet__divider" />
-      <div className="set-as-sheet__rows">
+      {soft === true && (
+        <p className="set-as-sheet__soft" role="status">
+          {SOFT_PICTURE_WARNING}
+        </p>
+      )}
+      <div className="set-as-sheet__rows" data-soft={soft}>
         {SET_AS_ROWS.map(({ label, location, icon }) => (
           <button
             key={label}

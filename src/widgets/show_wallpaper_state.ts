@@ -18,6 +18,7 @@ import {
   toastWallpaperSet,
   type WallpaperCrop,
 } from '../Services/SetWallpapers.ts';
+import type { WallpaperEffects } from '../Services/wallpaper_effects.ts';
 import type { DetailArguments } from './parts/detail_hand_over.ts';
 import { withPictureTransition } from './parts/picture_transition.ts';
 import { ScreenLifetime } from './parts/screen_lifetime.ts';
@@ -240,7 +241,7 @@ export class _ShowWallpaperState extends ScreenLifetime {
     void this.navigation.openCrop({
       imageUrl,
       // The same request as the rows make, with the part chosen.
-      onSet: (location, crop) => this.setAs(imageUrl, location, crop, record),
+      onSet: (location, crop, effects) => this.setAs(imageUrl, location, crop, record, effects),
     });
   }
 
@@ -270,10 +271,11 @@ export class _ShowWallpaperState extends ScreenLifetime {
     location: SetAsLocation,
     crop?: WallpaperCrop,
     record?: Wallpaper,
+    effects?: WallpaperEffects,
   ) {
     await this.adManager.interstitial();
     const code = locationCode(location);
-    const set = await Setwallpapers.setWallpaper(imageUrl, code, crop);
+    const set = await Setwallpapers.setWallpaper(imageUrl, code, crop, effects);
     toastWallpaperSet(set, code);
     if (set && record !== undefined) await recordWallpaperSet(record, code, crop);
   }

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { bindImageCache, createTestApp, type TestApp } from '../../test/app.ts';
@@ -7,10 +8,14 @@ import { NavigatorHost } from '../views/navigator_host.tsx';
 import { rxList } from '../core/rx.ts';
 import { Wallpaper } from '../Models/wallpapers.ts';
 import { cacheStorageImageCache } from '../pictures/image_cache.ts';
+import { pictureSource } from '../pictures/picture_source.ts';
+import { pictureUrl } from '../Models/picture_url.ts';
 import { openDetail } from './routes.tsx';
 import { cropRect, initialView } from './wallpaper_crop_geometry.ts';
 
 let app: TestApp;
+/** The pictures served, by file name, as the cache got them. */
+let served: Record<string, Promise<Blob>>;
 const cleanups: (() => unknown)[] = [];
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0)) await cleanup();
@@ -64,6 +69,7 @@ async function openPictures(index: number) {
     'tall.png': drawn(TALL.width, TALL.height, STRIPES),
     'wide.png': drawn(WIDE.width, WIDE.height, STRIPES),
   };
+  served = pictures;
   const name = `crop-${Date.now()}-${Math.random()}`;
   bindImageCache(
     cacheStorageImageCache({
@@ -212,6 +218,150 @@ describe('the crop preview', () => {
     await userEvent.keyboard('{Escape}');
     await expect.element(preview).not.toBeInTheDocument();
     expect(app.device.effectsOf('wallpaperSet')).toEqual([]);
+  });
+});
+
+const bytesOf = async (blob: Blob | null | undefined) =>
+  blob == null ? null : new Uint8Array(await blob.arrayBuffer());
+
+async function sizeOf(blob: Blob) {
+  const bitmap = await createImageBitmap(blob);
+  const size = { width: bitmap.width, height: bitmap.height };
+  bitmap.close();
+  return size;
+}
+
+describe('blur and dim', () => {
+  it('sets a picture of the original size with both drawn in, and the crop hint', async () => {
+    await openPictures(0);
+    const { preview, frame } = await openAdjust();
+    const blur = preview.getByRole('slider', { name: 'Blur' });
+    const dim = preview.getByRole('slider', { name: 'Dim' });
+    await expect.element(blur).toHaveValue('0');
+    await expect.element(dim).toHaveValue('0');
+    expect(frame().querySelector('[data-filter]')).toBeNull();
+    (blur.element() as HTMLElement).focus();
+    await userEvent.keyboard('{PageUp}{PageUp}{ArrowRight}');
+    (dim.element() as HTMLElement).focus();
+    await userEvent.keyboard('{PageUp}{PageUp}{PageUp}');
+    await expect.element(blur).toHaveValue('21');
+    await expect.element(dim).toHaveAttribute('aria-valuetext', '30 %');
+    // The preview shows both at once, the blur in proportion to the frame.
+    const filter = frame().querySelector<HTMLElement>('[data-filter]')!.dataset.filter!;
+    expect(filter).toMatch(/^blur\([\d.]+px\) brightness\(0\.700\)$/);
+    const crop = shown(frame());
+
+    await userEvent.click(preview.getByRole('button', { name: 'Home Screen' }));
+    await expect.poll(() => app.device.effectsOf('wallpaperSet')).toHaveLength(1);
+    const set = app.device.wallpapers.home!;
+    const original = await served['tall.png']!;
+    expect(set.type).toBe('image/jpeg');
+    expect(await sizeOf(set)).toEqual(TALL);
+    expect(await bytesOf(set)).not.toEqual(await bytesOf(original));
+    const [left, top, right, bottom] = crop as [number, number, number, number];
+    expect(app.device.wallpaperCrops.home).toEqual({ left, top, right, bottom });
+  });
+
+  it('Save keeps the original after a set with blur', async () => {
+    const base = inject('catalogueBaseUrl');
+    app = createTestApp({ baseUrl: base });
+    runInAction(() => {
+      app.api.baseUrl.value = base;
+    });
+    const name = `crop-save-${Date.now()}-${Math.random()}`;
+    bindImageCache(cacheStorageImageCache({ name }));
+    cleanups.push(() => caches.delete(name));
+    await app.api.fetch_New_Wallpapers('recent');
+    await render(<NavigatorHost home={<div />} />);
+    const list = app.api.newWallpapers;
+    // Not the first picture: the save's download stays in the browser's HTTP cache, where the
+    // detail screen's offline share test must not find that one.
+    const index = 3;
+    void openDetail({
+      wallpaperList: list,
+      index,
+      currentImageId: list[index]!.imageId,
+      fromFavourites: false,
+    });
+    await shownDetail();
+    const { preview } = await openAdjust();
+    (preview.getByRole('slider', { name: 'Blur' }).element() as HTMLElement).focus();
+    await userEvent.keyboard('{End}');
+    await userEvent.click(preview.getByRole('button', { name: 'Home Screen' }));
+    await expect.poll(() => app.device.effectsOf('wallpaperSet')).toHaveLength(1);
+    const original = await bytesOf(
+      await pictureSource().cache.file(
+        pictureUrl(app.api.imageBaseUrl.value, list[index]!.imageUpload),
+      ),
+    );
+    expect(await bytesOf(app.device.wallpapers.home)).not.toEqual(original);
+
+    await userEvent.click(page.getByRole('button', { name: 'Download' }));
+    await expect.poll(() => app.device.savedFiles.size).toBe(1);
+    expect(await bytesOf([...app.device.savedFiles.values()][0])).toEqual(original);
+  });
+
+  it('with both back at 0, sets the cached bytes as they are', async () => {
+    await openPictures(1);
+    const { preview } = await openAdjust();
+    const blur = preview.getByRole('slider', { name: 'Blur' });
+    (blur.element() as HTMLElement).focus();
+    await userEvent.keyboard('{ArrowRight}{ArrowRight}');
+    await expect.element(blur).toHaveValue('2');
+    await userEvent.keyboard('{Home}');
+    await expect.element(blur).toHaveValue('0');
+    await userEvent.click(preview.getByRole('button', { name: 'Both Screen' }));
+    await expect.poll(() => app.device.effectsOf('wallpaperSet')).toHaveLength(1);
+    const original = await bytesOf(await served['wide.png']!);
+    expect(await bytesOf(app.device.wallpapers.home)).toEqual(original);
+    expect(await bytesOf(app.device.wallpapers.lock)).toEqual(original);
+  });
+});
+
+describe('the soft picture warning', () => {
+  const warning = 'This picture is smaller than your screen and may look soft';
+
+  it.each([
+    // The window is the simulated phone's screen unless one is given.
+    { name: 'the window', screen: null, sheet: false },
+    {
+      name: 'a screen larger than the picture',
+      screen: { width: 1440, height: 3200 },
+      sheet: true,
+    },
+  ])('the sheet on $name: warned $sheet, and the rows still set it', async ({ screen, sheet }) => {
+    await openPictures(0);
+    app.device.screenPixels = screen;
+    await userEvent.click(page.getByRole('button', { name: 'Set As' }));
+    const sheetView = page.getByRole('dialog', { name: 'Set As' });
+    await expect.element(sheetView.getByRole('button', { name: 'Home Screen' })).toBeVisible();
+    // Answered once the picture is read.
+    await expect
+      .poll(() => document.querySelector<HTMLElement>('.set-as-sheet__rows')?.dataset.soft)
+      .toBe(String(sheet));
+    if (sheet) await expect.element(sheetView.getByText(warning)).toBeVisible();
+    else await expect.element(sheetView.getByText(warning)).not.toBeInTheDocument();
+    await userEvent.click(sheetView.getByRole('button', { name: 'Home Screen' }));
+    await expect.poll(() => app.device.effectsOf('wallpaperSet')).toHaveLength(1);
+  });
+
+  it('the crop preview warns once the part zoomed to is smaller than the screen', async () => {
+    await openPictures(0);
+    app.device.screenPixels = { width: 412, height: 915 };
+    const { preview, frame } = await openAdjust();
+    const note = preview.getByText(warning);
+    await expect.element(note).not.toBeInTheDocument();
+    frame().focus();
+    // 1080 pixels across at zoom 1; under 412 past zoom 2.6.
+    await userEvent.keyboard('+++');
+    await expect.element(note).not.toBeInTheDocument();
+    await userEvent.keyboard('++');
+    await expect.element(note).toBeVisible();
+    await expect
+      .element(preview.getByRole('group', { name: 'Set As' }))
+      .toHaveAccessibleDescription(warning);
+    await userEvent.click(preview.getByRole('button', { name: 'Lock Screen' }));
+    await expect.poll(() => app.device.effectsOf('wallpaperSet')).toHaveLength(1);
   });
 });
 

@@ -1,7 +1,8 @@
 // The crop preview ("Adjust..." in "Set As"): the picture on a phone screen of the device's own
 // proportions, the home screen's clock and icons or the lock screen's sketched over it. A drag
 // moves the picture, a pinch (or the wheel) zooms it; the arrow keys, + and - do the same from
-// the keyboard. "Home Screen", "Lock Screen" and "Both Screen" set the part shown.
+// the keyboard. "Blur" and "Dim" soften and darken it, shown live. "Home Screen", "Lock Screen"
+// and "Both Screen" set the part shown, with a warning first when it would look soft.
 import backIcon from '@material-design-icons/svg/filled/arrow_back.svg';
 import zoomInIcon from '@material-design-icons/svg/filled/zoom_in.svg';
 import zoomOutIcon from '@material-design-icons/svg/filled/zoom_out.svg';
@@ -18,6 +19,8 @@ import { Icon } from '../views/icon.tsx';
 import { appNavigator } from '../core/navigator.ts';
 import { SegmentedControl } from './parts/segmented_control.tsx';
 import { SET_AS_ROWS } from './parts/set_as_rows.ts';
+import { SOFT_PICTURE_WARNING } from '../Services/soft_picture.ts';
+import { CropEffects } from './wallpaper_crop_effects.tsx';
 import {
   _WallpaperCropState,
   ZOOM_STEP,
@@ -54,6 +57,7 @@ export const WallpaperCrop = observer(function WallpaperCrop(args: WallpaperCrop
     return () => document.removeEventListener('keydown', onKey);
   }, []);
   const titleId = useId();
+  const softId = useId();
   const ready = state.rect !== null;
   return (
     <div
@@ -101,7 +105,18 @@ export const WallpaperCrop = observer(function WallpaperCrop(args: WallpaperCrop
           <Icon src={zoomInIcon} size={24} />
         </button>
       </div>
-      <div className="wallpaper-crop__set" role="group" aria-label="Set As">
+      <CropEffects state={state} />
+      {state.soft && (
+        <p className="wallpaper-crop__soft" id={softId} role="status">
+          {SOFT_PICTURE_WARNING}
+        </p>
+      )}
+      <div
+        className="wallpaper-crop__set"
+        role="group"
+        aria-label="Set As"
+        aria-describedby={state.soft ? softId : undefined}
+      >
         {SET_AS_ROWS.map(({ label, location, icon }) => (
           <button
             key={label}
@@ -241,17 +256,7 @@ const Frame = observer(function Frame({ state }: { state: _WallpaperCropState })
       onPointerCancel={forget}
     >
       {state.objectUrl !== null && placement !== null && (
-        <img
-          className="wallpaper-crop__picture"
-          src={state.objectUrl}
-          alt=""
-          draggable={false}
-          style={{
-            width: placement.width,
-            height: placement.height,
-            transform: `translate(${placement.left}px, ${placement.top}px)`,
-          }}
-        />
+        <Picture url={state.objectUrl} placement={placement} filter={state.previewFilter} />
       )}
       {rect === null && !state.failed && (
         <div className="wallpaper-crop__message" role="progressbar" aria-label="Loading">
@@ -273,6 +278,48 @@ const Frame = observer(function Frame({ state }: { state: _WallpaperCropState })
     </div>
   );
 });
+
+/**
+ * The picture where the view has it, with blur and dim as a CSS filter. A blurred copy fades at
+ * its edges, so the same picture, dimmed alone, lies under it, as the set picture's edges hold.
+ */
+function Picture({
+  url,
+  placement,
+  filter,
+}: {
+  url: string;
+  placement: { width: number; height: number; left: number; top: number };
+  filter: string | undefined;
+}) {
+  const style = {
+    width: placement.width,
+    height: placement.height,
+    transform: `translate(${placement.left}px, ${placement.top}px)`,
+  };
+  const under = filter?.replace(/blur\([^)]*\)\s*/, '');
+  return (
+    <>
+      {filter !== undefined && (
+        <img
+          className="wallpaper-crop__picture"
+          src={url}
+          alt=""
+          draggable={false}
+          style={{ ...style, filter: under }}
+        />
+      )}
+      <img
+        className="wallpaper-crop__picture"
+        src={url}
+        alt=""
+        draggable={false}
+        data-filter={filter}
+        style={{ ...style, filter }}
+      />
+    </>
+  );
+}
 
 function clockParts(now: Date) {
   return {

@@ -4,6 +4,13 @@ import { action, computed, makeObservable, runInAction } from 'mobx';
 import { pictureSource } from '../pictures/picture_source.ts';
 import { rx } from '../core/rx.ts';
 import type { WallpaperCrop } from '../Services/SetWallpapers.ts';
+import { looksSoft, phoneScreen } from '../Services/soft_picture.ts';
+import {
+  cssFilter,
+  hasEffects,
+  NO_EFFECTS,
+  type WallpaperEffects,
+} from '../Services/wallpaper_effects.ts';
 import type { SetAsLocation } from './parts/set_as_rows.ts';
 import {
   clampView,
@@ -22,10 +29,10 @@ export type PreviewScreen = 'home' | 'lock';
 export interface WallpaperCropArguments {
   imageUrl: string;
   /**
-   * Sets the picture as the "Set As" rows do (the ad first), keeping `crop` in view; resolves
-   * once the toast has said how it went.
+   * Sets the picture as the "Set As" rows do (the ad first), keeping `crop` in view, with blur
+   * and dim drawn in when there are any; resolves once the toast has said how it went.
    */
-  onSet(location: SetAsLocation, crop: WallpaperCrop): Promise<void>;
+  onSet(location: SetAsLocation, crop: WallpaperCrop, effects?: WallpaperEffects): Promise<void>;
 }
 
 /** A key press's step: a tenth of the frame, and zoom by a quarter. */
@@ -40,6 +47,9 @@ export class _WallpaperCropState {
   /** The frame's size on screen in CSS pixels; 0 until it is laid out. */
   private readonly _frame = rx<Size>({ width: 0, height: 0 });
   private readonly _screen = rx<PreviewScreen>('home');
+  private readonly _effects = rx<WallpaperEffects>(NO_EFFECTS);
+  /** The phone's screen in device pixels, read once: the preview lasts a moment. */
+  private readonly screenPixels = phoneScreen();
   get picture(): Size | null {
     return this._picture.value;
   }
@@ -64,6 +74,10 @@ export class _WallpaperCropState {
     return this._screen.value;
   }
 
+  get effects(): WallpaperEffects {
+    return this._effects.value;
+  }
+
   constructor(
     readonly args: WallpaperCropArguments,
     /** The phone screen's width over its height. */
@@ -77,6 +91,8 @@ export class _WallpaperCropState {
       setFrame: action,
       showScreen: action,
       reset: action,
+      setBlur: action,
+      setDim: action,
     });
   }
 
@@ -127,6 +143,29 @@ export class _WallpaperCropState {
 
   showScreen(screen: PreviewScreen): void {
     this._screen.value = screen;
+  }
+
+  setBlur(blur: number): void {
+    this._effects.value = { ...this.effects, blur };
+  }
+
+  setDim(dim: number): void {
+    this._effects.value = { ...this.effects, dim };
+  }
+
+  /** The preview's filter: the frame shows the screen's width, so the blur scales with it. */
+  get previewFilter(): string | undefined {
+    return cssFilter(this.effects, this.frame.width);
+  }
+
+  /** The part shown has fewer pixels than the phone's screen: it would be enlarged. */
+  get soft(): boolean {
+    const rect = this.rect;
+    if (rect === null || this.screenPixels === null) return false;
+    return looksSoft(
+      { width: rect.right - rect.left, height: rect.bottom - rect.top },
+      this.screenPixels,
+    );
   }
 
   /** A drag by (dx, dy) frame pixels. */
@@ -198,7 +237,10 @@ export class _WallpaperCropState {
   set(location: SetAsLocation): void {
     const rect = this.rect;
     if (rect === null) return;
-    void this.args.onSet(location, rect);
+    // Without effects the request is the plain one: the picture's own bytes are set.
+    const effects = this.effects;
+    if (hasEffects(effects)) void this.args.onSet(location, rect, { ...effects });
+    else void this.args.onSet(location, rect);
     this.close();
   }
 }
