@@ -296,14 +296,12 @@ final class ChangerRun {
     /** The crop kept for the picture when "Adjust..." set it, or null for the whole picture. */
     private Rect cropOf(int imageId) {
         JSONObject crop = store.object(ChangerStore.CROPS).optJSONObject(Integer.toString(imageId));
-        if (crop == null) {
+        try {
+            return WallpaperPlugin.cropOf(crop);
+        } catch (IllegalArgumentException badCrop) {
+            // A kept crop that no longer reads as one: the whole picture, as without one.
             return null;
         }
-        int left = crop.optInt("left", -1);
-        int top = crop.optInt("top", -1);
-        int right = crop.optInt("right", -1);
-        int bottom = crop.optInt("bottom", -1);
-        return left < 0 || top < 0 || right <= left || bottom <= top ? null : new Rect(left, top, right, bottom);
     }
 
     private void write(JSONObject status, Outcome outcome, long now) {

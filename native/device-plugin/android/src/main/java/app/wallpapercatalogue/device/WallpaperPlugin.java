@@ -13,6 +13,7 @@ import java.io.IOException;
 import java.io.InputStream;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
+import org.json.JSONObject;
 
 /**
  * Sets a picture as the home screen (location 1), lock screen (2) or both (3) wallpaper, streamed
@@ -43,7 +44,7 @@ public class WallpaperPlugin extends Plugin {
     }
 
     /** The visible-crop hint in the picture's pixels, or null to show the whole picture. */
-    static Rect cropOf(JSObject crop) {
+    static Rect cropOf(JSONObject crop) {
         if (crop == null) {
             return null;
         }
