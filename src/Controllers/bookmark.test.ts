@@ -9,8 +9,10 @@ import {
 } from '../../test/harness.ts';
 import { runInAction } from 'mobx';
 import { Toast } from '../core/toast_queue.ts';
-import { BACKUP_KEY, BookmarkController, FAVOURITE_NOT_SAVED, recoverIds } from './bookmark.ts';
+import { BookmarkController, FAVOURITE_NOT_SAVED } from './bookmark.ts';
+import { recoverIds } from './bookmark_recovery.ts';
 import { recordToJson, RECORDS_KEY } from './bookmark_records.ts';
+import { BACKUP_KEY } from './bookmark_writes.ts';
 import { bookmarkController } from './registration.ts';
 
 let catalogue: Catalogue;

@@ -3,7 +3,7 @@
 // kept beside the ids. A stored list the reader cannot take whole (ids written as numbers, a cut
 // text) gives what it can, and is copied under "bookmarks_backup" before it is first replaced. A
 // write the store refuses shows the favourites as the store holds them.
-import { reaction, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { debugLog, textOf } from '../core/debug_log.ts';
 import { rxList } from '../core/rx.ts';
 import { Toast } from '../core/toast_queue.ts';
@@ -12,17 +12,11 @@ import { platform } from '../platform/index.ts';
 import type { PreferenceStore } from '../platform/preferences.ts';
 import type { ApiController } from './api_Interface.ts';
 import type { BookmarkPictures } from './bookmark_pictures.ts';
+import { FAVOURITE_NOT_SAVED, listText, readStoredIds, type StoredIds } from './bookmark_ids.ts';
 import { BookmarkRecords } from './bookmark_records.ts';
+import type { BookmarkWrites, Favourites } from './bookmark_writes.ts';
 
-const KEY = 'bookmarks';
-/** Where a stored list that could not be read whole is kept before it is first replaced. */
-export const BACKUP_KEY = 'bookmarks_backup';
-
-/** The toast of a favourite the store refused to keep. */
-export const FAVOURITE_NOT_SAVED = [
-  'Favourite Not Saved',
-  "Your phone's storage refused it. Free some space and try again.",
-] as const;
+export { FAVOURITE_NOT_SAVED } from './bookmark_ids.ts';
 
 export class NoElementError extends Error {
   constructor(imageId: number) {
@@ -31,49 +25,16 @@ export class NoElementError extends Error {
   }
 }
 
-function listText(records: readonly Wallpaper[]): string {
-  return `[${records.map((record) => record.imageId).join(', ')}]`;
-}
-
-const idOf = (item: unknown): string[] => {
-  if (typeof item === 'string' && /^-?\d+$/.test(item)) return [item];
-  if (typeof item === 'number' && Number.isSafeInteger(item)) return [String(item)];
-  return [];
-};
-
-/**
- * The ids a stored text holds when it is not a plain list of texts: the ids of a JSON list
- * (texts or numbers); of a cut or broken text, every id written whole.
- */
-export function recoverIds(text: string): string[] {
-  try {
-    const value: unknown = JSON.parse(text);
-    if (Array.isArray(value)) return value.flatMap(idOf);
-    return idOf(value);
-  } catch {
-    // Quoted, or bare and followed by a comma or the list's end; a cut last id is left out.
-    return [...text.matchAll(/"(-?\d+)"|(?<![\w."-])(-?\d+)(?=\s*[,\]])/g)].map(
-      (match) => match[1] ?? match[2]!,
-    );
-  }
-}
-
-interface StoredIds {
-  ids: string[];
-  /** The stored text, when it was not a plain list of texts. */
-  damaged: string | null;
-}
-
 export class BookmarkController {
   private _prefs: PreferenceStore | undefined;
   readonly bookmarkList = rxList<Wallpaper>();
-  /** Stored-list updates run one after another so that no toggle overwrites another's write. */
-  private storeQueue: Promise<unknown> = Promise.resolve();
+  /** The writes' code, loaded once the favourites are read; a failed load is tried again. */
+  private writes: Promise<BookmarkWrites> | undefined;
+  /** Once in, a toggle changes the list shown at once. */
+  private writesLoaded: BookmarkWrites | undefined;
   private records: BookmarkRecords | undefined;
   /** The ids the store was last seen to hold; null until it was read. */
   private storedIds: string[] | null = null;
-  /** Per id, how many toggles were made, so that only the latest one's failure is undone. */
-  private readonly toggles = new Map<number, number>();
   private pictures: Promise<BookmarkPictures> | undefined;
 
   /** Favourites are looked up in the catalogue's lists, so the catalogue comes first. */
@@ -102,21 +63,49 @@ export class BookmarkController {
     return this._prefs;
   }
 
-  /** The stored ids, or null when there is no list. */
-  private async readStored(prefs: PreferenceStore): Promise<StoredIds | null> {
-    const list = await prefs.getStringList(KEY);
-    if (list !== null) return { ids: list, damaged: null };
-    // Present but not a list of texts: what can be read of it.
-    const text = await prefs.getString(KEY);
-    return text === null ? null : { ids: recoverIds(text), damaged: text };
+  private writer(): Promise<BookmarkWrites> {
+    return (this.writes ??= import('./bookmark_writes.ts').then(
+      ({ BookmarkWrites }) => (this.writesLoaded = new BookmarkWrites(this.favourites())),
+      (error: unknown) => {
+        this.writes = undefined;
+        debugLog(`Failed to load the favourites' writes: ${textOf(error)}`);
+        throw error;
+      },
+    ));
   }
 
+  private favourites(): Favourites {
+    return {
+      list: this.bookmarkList,
+      prefs: () => this.prefs,
+      loaded: () =>
+        this._prefs === undefined || this.records === undefined
+          ? undefined
+          : { prefs: this._prefs, records: this.records },
+      stored: () => this.storedIds,
+      seen: (ids) => {
+        this.storedIds = ids;
+      },
+      find: (imageId) => this.findWallpaperInAllLists(imageId),
+      withPictures: (work) => this.withPictures(work),
+    };
+  }
+
+  /** Reads the favourites, then loads the writes' code, so that the first toggle shows at once. */
   async loadBookmarks(): Promise<void> {
+    try {
+      await this.readBookmarks();
+    } finally {
+      await this.writer().catch(() => undefined);
+    }
+  }
+
+  private async readBookmarks(): Promise<void> {
     this._prefs = platform.preferences;
     const records = (this.records = new BookmarkRecords(this._prefs));
     let stored: StoredIds | null;
     try {
-      stored = await this.readStored(this._prefs);
+      stored = await readStoredIds(this._prefs);
     } catch (error) {
       debugLog(`Failed to read bookmarks: ${textOf(error)}`);
       return;
@@ -160,43 +149,19 @@ export class BookmarkController {
     });
     debugLog(`Bookmarks loaded: ${listText(this.bookmarkList)}`);
     if (recordsChanged) await this.saveRecords();
-    if (missing.length > 0) this.findWhenLoaded(missing, stored.ids);
-  }
-
-  /**
-   * Stored ids with no record yet join the list, in their stored place, once a page that holds
-   * them arrives; their records are kept from then on.
-   */
-  private findWhenLoaded(missing: number[], stored: readonly string[]): void {
-    const rank = new Map<number, number>();
-    stored.forEach((text, at) => {
-      if (!rank.has(Number(text))) rank.set(Number(text), at);
-    });
-    const stop = reaction(
-      () => this.catalogueLists().map((list) => list.length),
-      () => {
-        const arrived = missing.flatMap((imageId) => this.lookup(imageId) ?? []);
-        if (arrived.length === 0) return;
-        runInAction(() => {
-          for (const record of arrived) {
-            missing.splice(missing.indexOf(record.imageId), 1);
-            this.records?.remember(record);
-            if (this.isBookmarked(record.imageId)) continue;
-            const own = rank.get(record.imageId) ?? -1;
-            // Before the first older favourite; those added in this run are newer than all.
-            const at = this.bookmarkList.findIndex((other) => {
-              const theirs = rank.get(other.imageId);
-              return theirs !== undefined && theirs < own;
-            });
-            if (at === -1) this.bookmarkList.push(record);
-            else this.bookmarkList.splice(at, 0, record);
-          }
-        });
-        if (missing.length === 0) stop();
-        debugLog(`Bookmarks loaded: ${listText(this.bookmarkList)}`);
-        void this.saveRecords();
-      },
-    );
+    if (missing.length > 0) {
+      const favourites = {
+        list: this.bookmarkList,
+        lists: () => this.catalogueLists(),
+        lookup: (imageId: number) => this.lookup(imageId),
+        remember: (record: Wallpaper) => this.records?.remember(record),
+        save: () => this.saveRecords(),
+      };
+      await import('./bookmark_arrivals.ts').then(
+        ({ findWhenLoaded }) => findWhenLoaded(favourites, missing, stored.ids),
+        (error: unknown) => debugLog(`Failed to look for favourites later: ${textOf(error)}`),
+      );
+    }
   }
 
   findWallpaperInAllLists(imageId: number): Wallpaper {
@@ -230,96 +195,22 @@ export class BookmarkController {
     return this.bookmarkList.some((record) => record.imageId === imageId);
   }
 
-  async toggleBookmark(imageId: number): Promise<void> {
-    const turn = (this.toggles.get(imageId) ?? 0) + 1;
-    this.toggles.set(imageId, turn);
-    // Set once the list shown has changed: what puts it back in step with the store.
-    let record: Wallpaper | undefined;
-    let position = 0;
-    let added = false;
-    try {
-      const id = String(imageId);
-      let update: (stored: string[]) => string[];
-      if (this.isBookmarked(imageId)) {
-        debugLog(`Removing bookmark for imageId: ${imageId}`);
-        position = this.bookmarkList.findIndex((entry) => entry.imageId === imageId);
-        record = this.bookmarkList[position];
-        runInAction(() => {
-          this.bookmarkList.replace(this.bookmarkList.filter((entry) => entry.imageId !== imageId));
-        });
-        // Every stored copy goes: a leftover copy would bring the favourite back at the next start.
-        update = (stored) => stored.filter((text) => text !== id);
-      } else {
-        debugLog(`Adding bookmark for imageId: ${imageId}`);
-        const found = this.findWallpaperInAllLists(imageId);
-        runInAction(() => {
-          this.bookmarkList.unshift(found);
-        });
-        record = found;
-        added = true;
-        update = (stored) => [...stored, id];
-      }
-      await this.updateStore(update);
-      const changed = record;
-      if (changed !== undefined) {
-        this.withPictures((pictures) => (added ? pictures.keep(changed) : pictures.free(changed)));
-      }
-      await this.saveRecords();
-      debugLog(`Current bookmarks: ${listText(this.bookmarkList)}`);
-    } catch (error) {
-      debugLog(`Error toggling bookmark: ${textOf(error)}`);
-      // A later toggle of the same wallpaper decides what is shown and stored.
-      if (record === undefined || this.toggles.get(imageId) !== turn) return;
-      const stored = this.storedIds?.includes(String(imageId)) ?? !added;
-      this.show(record, stored, position);
-      Toast.showToast(...FAVOURITE_NOT_SAVED);
-    }
+  toggleBookmark(imageId: number): Promise<void> {
+    if (this.writesLoaded !== undefined) return this.writesLoaded.toggle(imageId);
+    // The writes' code is not in yet: the toggle waits for it, or, failing that, is not made.
+    return this.writer().then(
+      (writes) => writes.toggle(imageId),
+      (error: unknown) => {
+        debugLog(`Error toggling bookmark: ${textOf(error)}`);
+        Toast.showToast(...FAVOURITE_NOT_SAVED);
+      },
+    );
   }
 
-  /**
-   * Keeps the records of the stored favourites, after the id list's own write. A failure costs
-   * only the records: the favourites themselves are the ids.
-   */
-  private async saveRecords(): Promise<void> {
-    const records = this.records;
-    const prefs = this._prefs;
-    if (records === undefined || prefs === undefined) return;
-    for (const record of this.bookmarkList) records.remember(record);
-    const run = this.storeQueue.then(async () => {
-      // The ids as far as they can be read: those of a damaged list keep their records too.
-      const stored = await this.readStored(prefs);
-      if (stored !== null) await records.save(stored.ids);
-    });
-    this.storeQueue = run.catch(() => undefined);
-    try {
-      await run;
-    } catch (error) {
-      debugLog(`Failed to save bookmark records: ${textOf(error)}`);
-    }
-  }
-
-  /** Shows `record` as a favourite or not, as the store holds it. */
-  private show(record: Wallpaper, favourite: boolean, position: number): void {
-    if (favourite === this.isBookmarked(record.imageId)) return;
-    runInAction(() => {
-      if (favourite)
-        this.bookmarkList.splice(Math.min(position, this.bookmarkList.length), 0, record);
-      else this.bookmarkList.replace(this.bookmarkList.filter((e) => e.imageId !== record.imageId));
-    });
-  }
-
-  private updateStore(update: (stored: string[]) => string[]): Promise<void> {
-    const prefs = this.prefs;
-    const run = this.storeQueue.then(async () => {
-      const stored = (await this.readStored(prefs)) ?? { ids: [], damaged: null };
-      this.storedIds = stored.ids;
-      // A list that could not be read whole is never replaced without a copy.
-      if (stored.damaged !== null) await prefs.setString(BACKUP_KEY, stored.damaged);
-      const next = update(stored.ids);
-      await prefs.setStringList(KEY, next);
-      this.storedIds = next;
-    });
-    this.storeQueue = run.catch(() => undefined);
-    return run;
+  private saveRecords(): Promise<void> {
+    return this.writer().then(
+      (writes) => writes.saveRecords(),
+      (error: unknown) => debugLog(`Failed to save bookmark records: ${textOf(error)}`),
+    );
   }
 }

@@ -50,7 +50,7 @@ const sameRecord = (a: Wallpaper, b: Wallpaper) =>
 export class BookmarkRecords {
   private readonly known = new Map<number, Wallpaper>();
   /** False when the stored text could not be read: it is then left as it is for the run. */
-  private writable = true;
+  private canWrite = true;
   /** Settles once the stored records have been read. */
   readonly ready: Promise<void>;
 
@@ -66,7 +66,7 @@ export class BookmarkRecords {
       entries = text === null ? [] : JSON.parse(text);
       if (!Array.isArray(entries)) throw new Error('not a list');
     } catch (error) {
-      this.writable = false;
+      this.canWrite = false;
       debugLog(`Failed to read bookmark records: ${textOf(error)}`);
       return;
     }
@@ -80,6 +80,10 @@ export class BookmarkRecords {
     }
   }
 
+  get writable(): boolean {
+    return this.canWrite;
+  }
+
   get(imageId: number): Wallpaper | undefined {
     return this.known.get(imageId);
   }
@@ -89,18 +93,5 @@ export class BookmarkRecords {
     const before = this.known.get(record.imageId);
     this.known.set(record.imageId, record);
     return before === undefined || !sameRecord(before, record);
-  }
-
-  /** Stores the records of the favourites `ids` names (the stored id list), once each. */
-  async save(ids: readonly string[]): Promise<void> {
-    await this.ready;
-    if (!this.writable) return;
-    const kept = new Map<number, Wallpaper>();
-    for (const text of ids) {
-      if (!/^-?\d+$/.test(text)) continue;
-      const record = this.known.get(Number(text));
-      if (record !== undefined) kept.set(record.imageId, record);
-    }
-    await this.prefs.setString(RECORDS_KEY, JSON.stringify([...kept.values()].map(recordToJson)));
   }
 }

@@ -34,7 +34,7 @@ import { isNetworkFailure } from '../pictures/image_cache.ts';
 import { platform } from '../platform/index.ts';
 import type { ChangeTrigger } from '../platform/wallpaper_changer.ts';
 import type { ApiService } from './api_service.ts';
-import { recoverIds } from './bookmark.ts';
+import { recoverIds } from './bookmark_recovery.ts';
 import { recordFromJson, RECORDS_KEY } from './bookmark_records.ts';
 
 export interface ChangeDeps {
