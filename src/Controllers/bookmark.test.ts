@@ -9,6 +9,7 @@ import {
 } from '../../test/harness.ts';
 import { runInAction } from 'mobx';
 import { Toast } from '../core/toast_queue.ts';
+import { Wallpaper } from '../Models/wallpapers.ts';
 import { BookmarkController, FAVOURITE_NOT_SAVED } from './bookmark.ts';
 import { recoverIds } from './bookmark_recovery.ts';
 import { recordToJson, RECORDS_KEY } from './bookmark_records.ts';
@@ -145,6 +146,11 @@ describe('favourites', () => {
     );
     await bookmarks.toggleBookmark(Number(known));
     expect(stored()).toEqual(['999999', 'x1']);
+    // A wallpaper no list holds, shown from its own record (the history's), is kept with it.
+    const shown = new Wallpaper({ ...app.api.newWallpapers[0]!, imageId: 777777 });
+    await bookmarks.toggleBookmark(777777, shown);
+    expect(ids(bookmarks)).toEqual([777777]);
+    expect(stored()).toEqual(['999999', 'x1', '777777']);
   });
 
   it('never loses or duplicates a stored id under random toggles and restarts', async () => {

@@ -195,11 +195,11 @@ export class BookmarkController {
     return this.bookmarkList.some((record) => record.imageId === imageId);
   }
 
-  toggleBookmark(imageId: number): Promise<void> {
-    if (this.writesLoaded !== undefined) return this.writesLoaded.toggle(imageId);
+  toggleBookmark(imageId: number, shown?: Wallpaper): Promise<void> {
+    if (this.writesLoaded !== undefined) return this.writesLoaded.toggle(imageId, shown);
     // The writes' code is not in yet: the toggle waits for it, or, failing that, is not made.
     return this.writer().then(
-      (writes) => writes.toggle(imageId),
+      (writes) => writes.toggle(imageId, shown),
       (error: unknown) => {
         debugLog(`Error toggling bookmark: ${textOf(error)}`);
         Toast.showToast(...FAVOURITE_NOT_SAVED);

@@ -51,12 +51,25 @@ export class BookmarkWrites {
 
   constructor(private readonly favourites: Favourites) {}
 
+  /** The catalogue's own record where a loaded list holds it, else the one shown. */
+  private recordFor(imageId: number, shown: Wallpaper | undefined): Wallpaper {
+    try {
+      return this.favourites.find(imageId);
+    } catch (error) {
+      if (shown?.imageId === imageId) return shown;
+      throw error;
+    }
+  }
+
   private isBookmarked(imageId: number): boolean {
     return this.favourites.list.some((record) => record.imageId === imageId);
   }
 
-  /** Changes the list shown before the first wait, then stores the change. */
-  async toggle(imageId: number): Promise<void> {
+  /**
+   * Changes the list shown before the first wait, then stores the change. `shown` is the record
+   * the screen shows, for a wallpaper no loaded list holds (one opened from the history).
+   */
+  async toggle(imageId: number, shown?: Wallpaper): Promise<void> {
     const { list } = this.favourites;
     const turn = (this.toggles.get(imageId) ?? 0) + 1;
     this.toggles.set(imageId, turn);
@@ -78,7 +91,7 @@ export class BookmarkWrites {
         update = (stored) => stored.filter((text) => text !== id);
       } else {
         debugLog(`Adding bookmark for imageId: ${imageId}`);
-        const found = this.favourites.find(imageId);
+        const found = this.recordFor(imageId, shown);
         runInAction(() => {
           list.unshift(found);
         });

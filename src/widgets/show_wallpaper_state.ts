@@ -183,7 +183,7 @@ export class _ShowWallpaperState extends ScreenLifetime {
 
   toggleFavourite(): void {
     const id = this.currentImageId.value;
-    void this.bookmarks.toggleBookmark(id);
+    void this.bookmarks.toggleBookmark(id, this.wallpaper);
     // The list changes before the first wait, so the removal is already visible here.
     if (this.fromFavourites && !this.bookmarks.isBookmarked(id)) this.navigation.close();
   }
