@@ -2,6 +2,7 @@ package app.wallpapercatalogue.device;
 
 import android.view.Gravity;
 import android.view.View;
+import android.view.ViewGroup;
 import android.webkit.WebView;
 import android.widget.FrameLayout;
 import com.getcapacitor.JSObject;
@@ -37,6 +38,21 @@ final class BannerPlace {
     }
 
     /** Hidden until the page places it; added over the page in the activity's content. */
+    /** Shows the banner at the slot's frame, drawn over the page. */
+    static void show(View banner, JSObject frame, WebView page, float density) {
+        banner.setLayoutParams(at(frame, page, (View) banner.getParent(), density));
+        banner.setVisibility(View.VISIBLE);
+        banner.bringToFront();
+    }
+
+    /** Takes the banner out of the views it was added to. */
+    static void detach(View banner) {
+        ViewGroup parent = (ViewGroup) banner.getParent();
+        if (parent != null) {
+            parent.removeView(banner);
+        }
+    }
+
     static FrameLayout.LayoutParams hidden(int width, int height, float density) {
         return new FrameLayout.LayoutParams(pixels(width, density), pixels(height, density), Gravity.TOP | Gravity.LEFT);
     }

@@ -89,9 +89,7 @@ public class MaxBannerPlugin extends Plugin {
                     call.resolve();
                     return;
                 }
-                banner.view.setLayoutParams(BannerPlace.at(frame, getBridge().getWebView(), (View) banner.view.getParent(), density()));
-                banner.view.setVisibility(View.VISIBLE);
-                banner.view.bringToFront();
+                BannerPlace.show(banner.view, frame, getBridge().getWebView(), density());
                 banner.view.startAutoRefresh();
                 call.resolve();
             });
@@ -160,10 +158,7 @@ public class MaxBannerPlugin extends Plugin {
     }
 
     private void destroy(Banner banner) {
-        ViewGroup parent = (ViewGroup) banner.view.getParent();
-        if (parent != null) {
-            parent.removeView(banner.view);
-        }
+        BannerPlace.detach(banner.view);
         banner.view.destroy();
         JSObject removed = new JSObject();
         removed.put("event", "removed");

@@ -232,9 +232,7 @@ public class UnityAdsPlugin extends Plugin {
                     call.resolve();
                     return;
                 }
-                banner.view.setLayoutParams(BannerPlace.at(frame, getBridge().getWebView(), (View) banner.view.getParent(), density()));
-                banner.view.setVisibility(View.VISIBLE);
-                banner.view.bringToFront();
+                BannerPlace.show(banner.view, frame, getBridge().getWebView(), density());
                 call.resolve();
             });
     }
@@ -261,10 +259,7 @@ public class UnityAdsPlugin extends Plugin {
     }
 
     private void destroy(Banner banner) {
-        ViewGroup parent = (ViewGroup) banner.view.getParent();
-        if (parent != null) {
-            parent.removeView(banner.view);
-        }
+        BannerPlace.detach(banner.view);
         banner.view.destroy();
         finish(banner.call, event("removed", banner.view.getPlacementId()));
     }
